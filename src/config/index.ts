@@ -1,0 +1,84 @@
+// App settings. Each value is read at use, in this order: a runtime override
+// (set by a native shell or by tests through setSettings), a build-time
+// VITE_* variable, then a default that reaches the local stand-ins on the
+// host the app was loaded from.
+
+export interface Settings {
+  /** business server, scheme + host + port, no trailing slash */
+  base_url: string
+  /** GPS tracking platform */
+  gps_base_url: string
+  /** invitation landing page base address (the app's own web host) */
+  share_base_url: string
+  /** the app's own web host for fixed pictures */
+  web_host: string
+  /** service hotline shown on several pages */
+  service_hotline: string
+  /** Leaflet tile URL template; empty: markers and lines on a plain ground */
+  map_tiles: string
+  /** '' (from the user agent), 'ios' or 'android' */
+  platform: '' | 'ios' | 'android'
+  /** fixed position used when the browser cannot locate, "lng,lat" in GCJ-02; empty for none */
+  fixed_position: string
+}
+
+export const DEFAULT_PORTS = { business: 7001, gps: 7002, web: 7003 } as const
+
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
+
+let overrides: Partial<Settings> = {}
+
+function host(): string {
+  const h = typeof location !== 'undefined' ? location.hostname : ''
+  return h || '127.0.0.1'
+}
+
+function local(port: number): string {
+  const scheme = typeof location !== 'undefined' && location.protocol === 'https:' ? 'https' : 'http'
+  const h = host()
+  return `${scheme}://${h.includes(':') ? `[${h}]` : h}:${port}`
+}
+
+function trimSlash(v: string): string {
+  return v.replace(/\/+$/, '')
+}
+
+const defaults: { [K in keyof Settings]: () => Settings[K] } = {
+  base_url: () => trimSlash(env.VITE_BASE_URL || local(DEFAULT_PORTS.business)),
+  gps_base_url: () => trimSlash(env.VITE_GPS_BASE_URL || local(DEFAULT_PORTS.gps)),
+  share_base_url: () => trimSlash(env.VITE_SHARE_BASE_URL || local(DEFAULT_PORTS.web)),
+  web_host: () => trimSlash(env.VITE_WEB_HOST || local(DEFAULT_PORTS.web)),
+  service_hotline: () => env.VITE_SERVICE_HOTLINE || '400-066-0606',
+  map_tiles: () => env.VITE_MAP_TILES || '',
+  platform: () => {
+    const p = env.VITE_PLATFORM
+    return p === 'ios' || p === 'android' ? p : ''
+  },
+  fixed_position: () => env.VITE_FIXED_POSITION || '',
+}
+
+function read<K extends keyof Settings>(key: K): Settings[K] {
+  const runtime = (globalThis as { __APP_SETTINGS__?: Partial<Settings> }).__APP_SETTINGS__
+  const v = overrides[key] ?? runtime?.[key]
+  if (v !== undefined && v !== null && v !== '') {
+    return (typeof v === 'string' && key.endsWith('url') ? trimSlash(v) : v) as Settings[K]
+  }
+  return defaults[key]()
+}
+
+/** The settings module; every property is read at use. */
+export const config: Settings = new Proxy({} as Settings, {
+  get: (_t, key) => (typeof key === 'string' && key in defaults ? read(key as keyof Settings) : undefined),
+  ownKeys: () => Object.keys(defaults),
+  getOwnPropertyDescriptor: (_t, key) =>
+    typeof key === 'string' && key in defaults
+      ? { enumerable: true, configurable: true, value: read(key as keyof Settings) }
+      : undefined,
+})
+
+/** Replace settings at run time (a native shell, the tests). Pass {} to go back to the defaults. */
+export function setSettings(next: Partial<Settings>): void {
+  overrides = { ...next }
+}
+
+export default config
