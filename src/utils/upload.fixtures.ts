@@ -3,7 +3,7 @@
 
 export type ImageKind = 'png' | 'jpeg' | 'gif' | 'webp'
 
-function bytes(...parts: (number[] | Uint8Array | string)[]): Uint8Array {
+function bytes(...parts: (number[] | Uint8Array | string)[]): Uint8Array<ArrayBuffer> {
   const out: number[] = []
   for (const p of parts) {
     if (typeof p === 'string') for (const ch of p) out.push(ch.charCodeAt(0))
@@ -18,7 +18,7 @@ const le24 = (n: number) => [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff]
 const be32 = (n: number) => [(n >>> 24) & 0xff, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]
 const pad = (n: number) => new Array<number>(n).fill(0)
 
-export function imageBytes(kind: ImageKind, width = 4, height = 3): Uint8Array {
+export function imageBytes(kind: ImageKind, width = 4, height = 3): Uint8Array<ArrayBuffer> {
   switch (kind) {
     case 'png':
       return bytes([0x89], 'PNG\r\n\x1a\n', be32(13), 'IHDR', be32(width), be32(height), [8, 2, 0, 0, 0], pad(16))
