@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy, tileSource, withCspMeta, type CspEnv } from './csp'
+
+function directives(policy: string): Map<string, string[]> {
+  const map = new Map<string, string[]>()
+  for (const part of policy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/)
+    expect(map.has(name), `directive ${name} given twice`).toBe(false)
+    map.set(name, sources)
+  }
+  return map
+}
+
+describe('contentSecurityPolicy', () => {
+  it('admits only own scripts and, by default, the stand-ins on any host at the default and test ports', () => {
+    const d = directives(contentSecurityPolicy({}))
+    expect(d.get('script-src')).toEqual(["'self'"])
+    expect(d.get('default-src')).toEqual(["'self'"])
+    expect(d.get('object-src')).toEqual(["'none'"])
+    expect(d.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])
+    expect(d.get('connect-src')).toEqual(
+      expect.arrayContaining(["'self'", 'http://*:7001', 'https://*:7001', 'http://*:7002', 'https://*:7002', 'http://*:17001', 'http://*:17002']),
+    )
+    expect(d.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'http://*:7003', 'http://*:17003']))
+    expect(contentSecurityPolicy({})).not.toMatch(/unsafe-eval|\*(?!:|\.)/)
+  })
+
+  it('names only the configured servers once they are set', () => {
+    const env: CspEnv = {
+      VITE_BASE_URL: 'https://api.example.com/rider/',
+      VITE_GPS_BASE_URL: 'http://gps.example.net:8080/open',
+      VITE_WEB_HOST: 'https://www.example.com',
+      VITE_SHARE_BASE_URL: 'https://www.example.com/h5',
+    }
+    const d = directives(contentSecurityPolicy(env))
+    expect(d.get('connect-src')).toEqual(["'self'", 'https://api.example.com', 'http://gps.example.net:8080', 'https://www.example.com'])
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://www.example.com', 'https://api.example.com'])
+  })
+
+  it('keeps the stand-in sources for a server that is not set', () => {
+    const d = directives(contentSecurityPolicy({ VITE_BASE_URL: 'https://api.example.com' }))
+    expect(d.get('connect-src')).toContain('http://*:7002')
+    expect(d.get('connect-src')).not.toContain('http://*:7001')
+  })
+
+  it('adds the tile host to images and extra sources where asked', () => {
+    const d = directives(
+      contentSecurityPolicy({
+        VITE_MAP_TILES: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+        CSP_CONNECT_SRC: ' https://push.example.com  wss://ws.example.com ',
+        CSP_IMG_SRC: 'https://cdn.example.com',
+      }),
+    )
+    expect(d.get('img-src')).toEqual(expect.arrayContaining(['https://*.tile.example.org', 'https://cdn.example.com']))
+    expect(d.get('connect-src')).toEqual(expect.arrayContaining(['https://push.example.com', 'wss://ws.example.com']))
+    expect(d.get('connect-src')).not.toContain('https://cdn.example.com')
+  })
+
+  it.each<[string, CspEnv]>([
+    ['a relative base address', { VITE_BASE_URL: '/api' }],
+    ['a non-web scheme', { VITE_GPS_BASE_URL: 'javascript:alert(1)' }],
+    ['a directive smuggled into an extra source', { CSP_CONNECT_SRC: "https://a.example.com; script-src 'unsafe-inline'" }],
+    ['a quoted keyword as an extra source', { CSP_IMG_SRC: "'unsafe-inline'" }],
+  ])('refuses %s', (_what, env) => {
+    expect(() => contentSecurityPolicy(env)).toThrow()
+  })
+})
+
+describe('tileSource', () => {
+  it.each([
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
+    ['https://tile{s}.example.com:8443/{z}/{x}/{y}', 'https://*.example.com:8443'],
+    ['http://tiles.example.com/{z}/{x}/{y}.png', 'http://tiles.example.com'],
+    ['HTTPS://Tiles.Example.com/{z}', 'https://tiles.example.com'],
+  ])('%s -> %s', (template, source) => {
+    expect(tileSource(template)).toBe(source)
+  })
+
+  it.each(['https://a.{s}.example.com/{z}', 'https://tiles.example.com:{p}/x', '//tiles.example.com/{z}', 'https://ex ample.com/{z}'])(
+    'refuses %s',
+    (template) => {
+      expect(() => tileSource(template)).toThrow()
+    },
+  )
+})
+
+describe('withCspMeta', () => {
+  const html = '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <script type="module" src="/a.js"></script>\n  </head>\n</html>'
+
+  it('puts the policy right after the charset, before any script, with quotes escaped', () => {
+    const out = withCspMeta(html, `script-src 'self'; img-src "x" <y>`)
+    const meta = out.indexOf('http-equiv="Content-Security-Policy"')
+    expect(meta).toBeGreaterThan(out.indexOf('charset'))
+    expect(meta).toBeLessThan(out.indexOf('<script'))
+    expect(out).toContain(`content="script-src 'self'; img-src &quot;x&quot; &lt;y&gt;"`)
+  })
+
+  it('falls back to the start of the head and refuses a page without one', () => {
+    expect(withCspMeta('<html><head><title>t</title></head></html>', "default-src 'self'")).toMatch(
+      /^<html><head>\s*<meta http-equiv="Content-Security-Policy"/,
+    )
+    expect(() => withCspMeta('<p>no head</p>', "default-src 'self'")).toThrow()
+  })
+})
