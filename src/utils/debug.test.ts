@@ -40,6 +40,7 @@ describe('redact', () => {
 describe('debugLog', () => {
   it('writes redacted lines in development builds', () => {
     vi.stubEnv('DEV', true)
+    vi.stubEnv('MODE', 'development')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     debugLog('request', '/loginApp', { mobile: '13812345678', code: '1234' })
     expect(log).toHaveBeenCalledWith('request', '/loginApp', { mobile: '138****5678', code: '***' })
@@ -49,6 +50,7 @@ describe('debugLog', () => {
   it('writes nothing in production builds', () => {
     vi.stubEnv('DEV', false)
     vi.stubEnv('PROD', true)
+    vi.stubEnv('MODE', 'production')
     const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
     debugLog('request', '/loginApp', { token: 't' })
     for (const s of spies) expect(s).not.toHaveBeenCalled()

@@ -56,8 +56,8 @@ export function redact<T>(value: T): unknown {
   return redactValue(value, new WeakSet(), 0)
 }
 
-/** Writes to the debug console in development builds only. */
+/** Writes to the debug console in development builds only (not under the test runner). */
 export function debugLog(...args: unknown[]): void {
-  if (!import.meta.env.DEV) return
+  if (!import.meta.env.DEV || import.meta.env.MODE === 'test') return
   console.log(...args.map((a) => redact(a)))
 }
