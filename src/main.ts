@@ -1,3 +1,10 @@
-import { createApp, h } from 'vue'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { createAppPinia } from '@/store'
+import { router } from '@/platform'
 
-createApp({ render: () => h('div', '骐途万家') }).mount('#app')
+const app = createApp(App)
+app.use(createAppPinia())
+app.mount('#app')
+// the page in the address, else the entry page
+router.start().catch((e) => console.error('[app] could not open the first page', e))

@@ -1,0 +1,248 @@
+// Toasts, the one shared spinner, modal dialogs and action sheets over Vant.
+// `state` mirrors what is on screen so tests can read and answer it.
+import { createApp, h, reactive, type App } from 'vue'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// the styles of toast, dialog and action sheet, as their style entries list them
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+
+export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds, 1500 when left out */
+  duration?: number
+  /** block touches while shown */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+interface UiState {
+  /** the spinner's title while it shows, else null */
+  loading: string | null
+  /** every toast since the last resetState() */
+  toasts: { title: string; icon: ToastIcon }[]
+  /** the open modal, else null */
+  modal: Required<Pick<ModalOptions, 'title' | 'content' | 'showCancel' | 'confirmText' | 'cancelText'>> | null
+  /** the open action sheet, else null */
+  actionSheet: { itemList: string[] } | null
+}
+
+const state = reactive<UiState>({ loading: null, toasts: [], modal: null, actionSheet: null })
+
+const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'loading' | 'fail'> = {
+  none: 'text',
+  success: 'success',
+  loading: 'loading',
+  error: 'fail',
+}
+
+function showToast(options: ToastOptions): void {
+  const title = options.title == null ? '' : String(options.title)
+  const icon: ToastIcon = options.icon && options.icon in TOAST_TYPE ? options.icon : 'none'
+  state.toasts.push({ title, icon })
+  // one toast slot: a toast takes the spinner's place
+  state.loading = null
+  vantToast({
+    message: title,
+    type: TOAST_TYPE[icon],
+    duration: options.duration ?? 1500,
+    forbidClick: !!options.mask,
+  })
+}
+
+/** Shows the app's one spinner (replacing whatever spinner or toast shows). */
+function showLoading(options: LoadingOptions = {}): void {
+  const title = options.title == null ? '' : String(options.title)
+  state.loading = title
+  showLoadingToast({ message: title, forbidClick: !!options.mask, duration: 0 })
+}
+
+/** Hides the spinner, whoever showed it; a toast on screen stays. */
+function hideLoading(): void {
+  if (state.loading === null) return
+  state.loading = null
+  closeToast()
+}
+
+interface PendingModal {
+  options: NonNullable<UiState['modal']> & { confirmColor?: string; cancelColor?: string }
+  resolve: (r: ModalResult) => void
+}
+
+const modalQueue: PendingModal[] = []
+let openModal: PendingModal | null = null
+
+function settleModal(confirm: boolean): void {
+  const m = openModal
+  if (!m) return
+  openModal = null
+  state.modal = null
+  m.resolve({ confirm, cancel: !confirm })
+  nextModal()
+}
+
+function nextModal(): void {
+  if (openModal) return
+  const m = modalQueue.shift()
+  if (!m) return
+  openModal = m
+  const { confirmColor, cancelColor, ...shown } = m.options
+  state.modal = shown
+  showDialog({
+    title: shown.title,
+    message: shown.content,
+    showCancelButton: shown.showCancel,
+    confirmButtonText: shown.confirmText,
+    cancelButtonText: shown.cancelText,
+    confirmButtonColor: confirmColor,
+    cancelButtonColor: cancelColor,
+    closeOnPopstate: false,
+  }).then(
+    () => openModal === m && settleModal(true),
+    () => openModal === m && settleModal(false),
+  )
+}
+
+/** A modal dialog; dialogs opened while one shows wait their turn. */
+function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    modalQueue.push({
+      options: {
+        title: options.title ?? '',
+        content: options.content ?? '',
+        showCancel: options.showCancel ?? true,
+        confirmText: options.confirmText || '确定',
+        cancelText: options.cancelText || '取消',
+        confirmColor: options.confirmColor,
+        cancelColor: options.cancelColor,
+      },
+      resolve,
+    })
+    nextModal()
+  })
+}
+
+/** Answers the open modal as if its button were tapped (tests). */
+function answerModal(confirm: boolean): void {
+  if (!openModal) throw new Error('no modal is open')
+  closeDialog()
+  settleModal(confirm)
+}
+
+const sheet = reactive({ show: false, items: [] as string[], color: '' })
+let sheetApp: App | null = null
+let sheetSettle: ((index: number | null) => void) | null = null
+
+function mountSheet(): void {
+  if (sheetApp || typeof document === 'undefined') return
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  sheetApp = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: sheet.show,
+        actions: sheet.items.map((name) => ({ name, color: sheet.color || undefined })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        closeOnPopstate: false,
+        'onUpdate:show': (v: boolean) => {
+          if (!v) sheetSettle?.(null)
+        },
+        onSelect: (_a: unknown, index: number) => sheetSettle?.(index),
+        onCancel: () => sheetSettle?.(null),
+      }),
+  })
+  sheetApp.mount(el)
+}
+
+/** Resolves { tapIndex }; a cancel rejects { errMsg: 'showActionSheet:fail cancel' }. */
+function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  sheetSettle?.(null)
+  mountSheet()
+  return new Promise((resolve, reject) => {
+    const items = (options.itemList ?? []).map(String)
+    const settle = (index: number | null) => {
+      if (sheetSettle !== settle) return
+      sheetSettle = null
+      sheet.show = false
+      state.actionSheet = null
+      if (index === null || index < 0 || index >= items.length) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: index })
+    }
+    sheetSettle = settle
+    sheet.items = items
+    sheet.color = options.itemColor ?? ''
+    sheet.show = true
+    state.actionSheet = { itemList: items }
+  })
+}
+
+/** Answers the open action sheet: an item's index, or null for cancel (tests). */
+function answerActionSheet(index: number | null): void {
+  if (!sheetSettle) throw new Error('no action sheet is open')
+  sheetSettle(index)
+}
+
+/** Closes everything on screen (open dialogs answer cancel) and clears the toast log. */
+function resetState(): void {
+  while (modalQueue.length) modalQueue.shift()!.resolve({ confirm: false, cancel: true })
+  if (openModal) {
+    closeDialog()
+    settleModal(false)
+  }
+  // a pending action sheet is dropped without an answer
+  sheetSettle = null
+  sheet.show = false
+  state.actionSheet = null
+  closeToast(true)
+  state.loading = null
+  state.toasts = []
+}
+
+export const ui = {
+  state,
+  showToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  answerModal,
+  answerActionSheet,
+  resetState,
+}
