@@ -1,0 +1,91 @@
+// Development controls of the business stand-in, mounted only in development and tests.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Clock } from '../common/clock'
+import { parseFault, type Faults } from '../common/faults'
+import type { BusinessContext } from './context'
+import { SWITCH_NAMES, type AppUpdateAnswer, type SwiperItem, type SwitchName } from './state'
+
+type Body = Record<string, unknown>
+
+function refuse(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ ok: false, error })
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string'
+
+export function registerDev(
+  app: FastifyInstance,
+  ctx: BusinessContext,
+  opts: { faults: Faults; clock: Clock; reset(): void },
+): void {
+  app.post('/__dev/reset', async () => {
+    opts.reset()
+    return { ok: true }
+  })
+
+  app.post('/__dev/fault', async (req, reply) => {
+    const parsed = parseFault(req.body)
+    if (typeof parsed === 'string') return refuse(reply, parsed)
+    opts.faults.add(parsed)
+    return { ok: true }
+  })
+
+  app.post('/__dev/switches', async (req, reply) => {
+    const body = (req.body ?? {}) as Body
+    for (const [k, v] of Object.entries(body)) {
+      if (!SWITCH_NAMES.includes(k as SwitchName)) return refuse(reply, `unknown switch ${k}`)
+      if (typeof v !== 'boolean') return refuse(reply, `switch ${k} must be true or false`)
+    }
+    Object.assign(ctx.state.switches, body)
+    ctx.save()
+    return { ok: true, switches: ctx.state.switches }
+  })
+
+  app.post('/__dev/appUpdate', async (req, reply) => {
+    const body = (req.body ?? {}) as Body
+    const keys: (keyof AppUpdateAnswer)[] = ['status', 'version', 'url', 'note']
+    for (const k of Object.keys(body)) {
+      if (!keys.includes(k as keyof AppUpdateAnswer)) return refuse(reply, `unknown field ${k}`)
+      if (!isText(body[k])) return refuse(reply, `${k} must be a text`)
+    }
+    Object.assign(ctx.state.appUpdate, body)
+    ctx.save()
+    return { ok: true, appUpdate: ctx.state.appUpdate }
+  })
+
+  // body: the list itself, or { items: [...] }
+  app.post('/__dev/swipers', async (req, reply) => {
+    const body = req.body as unknown
+    const items = Array.isArray(body) ? body : (body as Body | null)?.items
+    if (!Array.isArray(items)) return refuse(reply, 'send the list of { imageUrl, targetUrl, title }')
+    const list: SwiperItem[] = []
+    for (const it of items as Body[]) {
+      if (!it || !isText(it.imageUrl) || !isText(it.targetUrl ?? '') || !isText(it.title ?? '')) {
+        return refuse(reply, 'each item needs imageUrl, targetUrl and title texts')
+      }
+      list.push({ imageUrl: it.imageUrl, targetUrl: (it.targetUrl as string) ?? '', title: (it.title as string) ?? '' })
+    }
+    ctx.state.swipers = list
+    ctx.save()
+    return { ok: true }
+  })
+
+  app.post('/__dev/session', async (req, reply) => {
+    const userId = String(((req.body ?? {}) as Body).userId ?? '')
+    if (!ctx.state.users[userId]) return refuse(reply, `no user ${userId}`)
+    return { ok: true, token: ctx.issueSession(userId) }
+  })
+
+  app.post('/__dev/clock', async (req, reply) => {
+    const now = ((req.body ?? {}) as Body).now
+    if (now !== null && (typeof now !== 'number' || !Number.isFinite(now))) {
+      return refuse(reply, 'now must be ms since the epoch or null')
+    }
+    opts.clock.set(now)
+    return { ok: true, now: ctx.now() }
+  })
+
+  app.get('/__dev/state', async () => ctx.state)
+
+  app.all('/__dev/*', async (_req, reply) => reply.code(404).send({ ok: false, error: 'no such control' }))
+}

@@ -1,0 +1,11 @@
+// The GPS platform token, handed out to signed-in riders only.
+import type { FastifyInstance } from 'fastify'
+import type { BusinessContext } from '../context'
+import { ok } from '../envelope'
+
+export default function register(app: FastifyInstance, ctx: BusinessContext): void {
+  app.get('/gps/login', async (req) => {
+    const user = ctx.requireUser(req)
+    return ok(ctx.gpsTokens.issue(user.userId))
+  })
+}

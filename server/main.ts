@@ -1,0 +1,42 @@
+// Starts the stand-ins from the command line: npm run servers
+import { startStandins } from './index'
+
+function port(name: string, fallback: number): number {
+  const v = process.env[name]
+  if (v === undefined || v === '') return fallback
+  const n = Number(v)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`${name} must be a port number, not "${v}"`)
+    process.exit(2)
+  }
+  return n
+}
+
+const env = process.env
+const host = env.STANDIN_HOST || '127.0.0.1'
+const dev = env.STANDIN_DEV !== '0'
+const standins = await startStandins({
+  host,
+  ports: { business: port('BUSINESS_PORT', 7001), gps: port('GPS_PORT', 7002), web: port('WEB_PORT', 7003) },
+  stateFile: env.STATE_FILE || '.data/state.json',
+  dev,
+  appOrigins: (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  log: env.STANDIN_LOG === '1',
+})
+
+console.log(`business server  ${standins.business.url}`)
+console.log(`GPS platform     ${standins.gps.url}`)
+console.log(`web host         ${standins.web.url}`)
+if (dev && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
+  console.warn(`warning: the /__dev/ controls are reachable on ${host}; set STANDIN_DEV=0 to turn them off`)
+}
+
+let closing = false
+async function shutdown() {
+  if (closing) return
+  closing = true
+  await standins.close()
+  process.exit(0)
+}
+process.on('SIGINT', shutdown)
+process.on('SIGTERM', shutdown)

@@ -1,0 +1,16 @@
+// Addresses of the fixed pictures on the web host, relative to its base address.
+export const WEB_PICTURES = {
+  /** default banner picture */
+  defaultBanner: '/swiper/Ec2b.png',
+  /** a second banner picture */
+  memberBanner: '/swiper/member.png',
+  /** membership poster and invitation poster background */
+  sharePoster: '/share_poster.png',
+  /** QR picture shown until the user's own arrives */
+  defaultQrcode: '/qrcode.png',
+  /** theft-cover poster */
+  theftPoster: '/risk_lose_poster.jpg',
+} as const
+
+/** The invitation landing page; the link is this page followed by "#/?userId=" and the id. */
+export const LANDING_PAGE = '/'
