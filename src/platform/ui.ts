@@ -179,7 +179,8 @@ function mountSheet(): void {
         show: sheet.show,
         actions: sheet.items.map((name) => ({ name, color: sheet.color || undefined })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // the sheet is closed by settling, so a tap on an item is never taken for a cancel
+        closeOnClickAction: false,
         closeOnPopstate: false,
         'onUpdate:show': (v: boolean) => {
           if (!v) sheetSettle?.(null)

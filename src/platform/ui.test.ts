@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ui } from '@/platform'
+
+beforeEach(() => ui.resetState())
+afterEach(() => ui.resetState())
+
+const settled = async <T>(p: Promise<T>) => {
+  let out: { ok: T } | { err: unknown } | 'pending' = 'pending'
+  p.then(
+    (ok) => (out = { ok }),
+    (err) => (out = { err }),
+  )
+  await flushPromises()
+  return () => out
+}
+
+describe('toasts and the spinner', () => {
+  it('logs each toast with its icon, "none" when left out', () => {
+    ui.showToast({ title: '请输入正确手机格式' })
+    ui.showToast({ title: '验证码发送成功', icon: 'success', duration: 2000 })
+    ui.showToast({ title: '出错', icon: 'error' })
+    expect(ui.state.toasts).toEqual([
+      { title: '请输入正确手机格式', icon: 'none' },
+      { title: '验证码发送成功', icon: 'success' },
+      { title: '出错', icon: 'error' },
+    ])
+  })
+
+  it('shows the toast text on screen', async () => {
+    ui.showToast({ title: '没有更多' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('没有更多')
+  })
+
+  it('keeps one spinner: any hideLoading hides it, whoever showed it', () => {
+    ui.showLoading({ title: '支付中...' })
+    expect(ui.state.loading).toBe('支付中...')
+    ui.showLoading({ title: 'Loading', mask: true })
+    expect(ui.state.loading).toBe('Loading')
+    ui.hideLoading()
+    expect(ui.state.loading).toBeNull()
+    ui.hideLoading()
+    expect(ui.state.loading).toBeNull()
+  })
+
+  it('a toast takes the place of the spinner', () => {
+    ui.showLoading({ title: 'Loading' })
+    ui.showToast({ title: '无法链接网络,请检查您的网络链接' })
+    expect(ui.state.loading).toBeNull()
+  })
+
+  it('resetState clears the log and the spinner', () => {
+    ui.showToast({ title: 'a' })
+    ui.showLoading({ title: 'b' })
+    ui.resetState()
+    expect(ui.state.toasts).toEqual([])
+    expect(ui.state.loading).toBeNull()
+  })
+})
+
+describe('modal', () => {
+  it('shows its options with the defaults and resolves with the answer', async () => {
+    const p = ui.showModal({ title: '提示', content: '确定退出登录？' })
+    expect(ui.state.modal).toEqual({
+      title: '提示',
+      content: '确定退出登录？',
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
+    ui.answerModal(false)
+    expect(await p).toEqual({ confirm: false, cancel: true })
+    expect(ui.state.modal).toBeNull()
+  })
+
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('answers a tap on %s', async (button, expected) => {
+    const p = ui.showModal({ content: '拨打客服电话', confirmText: '呼叫' })
+    await flushPromises()
+    const el = document.querySelector<HTMLElement>(button)!
+    if (button.endsWith('confirm')) expect(el.textContent).toContain('呼叫')
+    el.click()
+    expect(await p).toEqual(expected)
+  })
+
+  it('shows a second modal only once the first is answered', async () => {
+    const first = ui.showModal({ content: 'one' })
+    const second = await settled(ui.showModal({ content: 'two', showCancel: false }))
+    expect(ui.state.modal?.content).toBe('one')
+    ui.answerModal(true)
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(second()).toBe('pending')
+    expect(ui.state.modal).toMatchObject({ content: 'two', showCancel: false })
+    ui.answerModal(true)
+    await flushPromises()
+    expect(second()).toEqual({ ok: { confirm: true, cancel: false } })
+  })
+})
+
+describe('action sheet', () => {
+  it.each([
+    [0, { ok: { tapIndex: 0 } }],
+    [1, { ok: { tapIndex: 1 } }],
+    [null, { err: { errMsg: 'showActionSheet:fail cancel' } }],
+  ])('answer %s', async (answer, expected) => {
+    const result = await settled(ui.showActionSheet({ itemList: ['从相册选择', '拍照'] }))
+    expect(ui.state.actionSheet).toEqual({ itemList: ['从相册选择', '拍照'] })
+    ui.answerActionSheet(answer)
+    await flushPromises()
+    expect(result()).toEqual(expected)
+    expect(ui.state.actionSheet).toBeNull()
+  })
+
+  it('resolves the item tapped on screen', async () => {
+    const p = ui.showActionSheet({ itemList: ['微信好友', '朋友圈'] })
+    await flushPromises()
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((i) => i.textContent)).toEqual(['微信好友', '朋友圈'])
+    items[1].click()
+    expect(await p).toEqual({ tapIndex: 1 })
+  })
+
+  it('rejects a tap on cancel', async () => {
+    const p = ui.showActionSheet({ itemList: ['a'] })
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(p).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
