@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import gcoord from 'gcoord'
+import { useStandins } from '../../../tests/standins'
+import { RIDE_MS, SIM_DEVICES, platformTime } from '../sim'
+
+const s = useStandins()
+const dev = SIM_DEVICES[0]
+// a slot boundary: the first device sets off at every even hour
+const T0 = Date.UTC(2024, 5, 1, 2, 0, 0)
+
+async function gps(path: string, params: Record<string, unknown> = {}): Promise<any> {
+  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`${s.urls.gps_base_url}${path}?${q}`)
+  expect(res.status).toBe(200)
+  return res.json()
+}
+
+/** A platform token the way the app gets one: a signed-in session, then "/gps/login". */
+async function token(userId = '10003'): Promise<string> {
+  const { token: session } = (await s.dev('/session', { userId })) as { token: string }
+  const res = await fetch(`${s.urls.base_url}/gps/login`, { headers: { accessToken: session } })
+  const body = (await res.json()) as { returnCode: string; data: string }
+  expect(body.returnCode).toBe('6006')
+  return body.data
+}
+
+const PATHS = [
+  '/car/getByImei.do',
+  '/carStatus/getByCarIds.do',
+  '/position/queryHistory.do',
+  '/carAlarm/staByAlarmType.do',
+  '/carAlarm/getNotReadByUser.do',
+  '/carAlarm/updateRead.do',
+  '/carAlarm/getNotReadByUserCarId.do',
+]
+
+describe('platform token', () => {
+  it.each(PATHS.flatMap((p) => [[p, ''], [p, 'forged-token']]))('%s refuses token %j', async (path, t) => {
+    expect(await gps(path, { token: t, imei: dev.imei, carIds: dev.carId, carId: dev.carId, alarmId: 1, targetUserId: dev.userId }))
+      .toEqual({ data: null, msg: 'token invalid' })
+  })
+
+  it('takes the token in the query and wants no header', async () => {
+    const t = await token()
+    expect((await gps('/car/getByImei.do', { token: t, imei: dev.imei })).data.carId).toBe(dev.carId)
+  })
+})
+
+describe('car information and state', () => {
+  it('answers the car of a seeded device number and refuses an unknown one', async () => {
+    const t = await token()
+    expect((await gps('/car/getByImei.do', { token: t, imei: dev.imei })).data).toEqual({
+      carId: dev.carId, carNO: dev.carNO, machineName: dev.machineName, userId: dev.userId, imei: dev.imei, simNO: dev.simNO,
+    })
+    expect(await gps('/car/getByImei.do', { token: t, imei: '860000000009999' })).toEqual({ data: null, msg: 'car not found' })
+  })
+
+  it('serves the position in BD-09, standing on the loop around its Beijing point', async () => {
+    await s.dev('/clock', { now: T0 + 10 * 60_000 })
+    const t = await token()
+    const { data } = await gps('/carStatus/getByCarIds.do', { token: t, carIds: `${dev.carId},${SIM_DEVICES[1].carId},424242` })
+    expect(data.map((c: any) => c.carId)).toEqual([dev.carId, SIM_DEVICES[1].carId])
+    const [car] = data
+    const [lng, lat] = gcoord.transform([car.lonc, car.latc] as [number, number], gcoord.BD09, gcoord.GCJ02)
+    const metres = Math.hypot((lat - dev.center[1]) * 111_320, (lng - dev.center[0]) * 111_320 * Math.cos((lat * Math.PI) / 180))
+    expect(Math.abs(metres - dev.radius)).toBeLessThan(5)
+    expect(car).toMatchObject({ staticTime: T0 + 10 * 60_000, heartTime: T0 + 10 * 60_000 })
+    expect(car.speed).toBeGreaterThan(0)
+  })
+
+  it('keeps the standstill start while parked', async () => {
+    await s.dev('/clock', { now: T0 + 100 * 60_000 })
+    const t = await token()
+    const [car] = (await gps('/carStatus/getByCarIds.do', { token: t, carIds: dev.carId })).data
+    expect(car).toMatchObject({ staticTime: T0 + RIDE_MS, speed: 0 })
+  })
+})
+
+describe('history', () => {
+  it.each([
+    ['the ride so far, cut at the clock', T0, T0 + 3600_000, 13],
+    ['the ride before, whole', T0 - 2 * 3600_000, T0 - 80 * 60_000, RIDE_MS / 10_000 + 1],
+    ['a parked stretch', T0 - 79 * 60_000, T0 - 60_000, 0],
+  ])('%s', async (_name, start, end, count) => {
+    await s.dev('/clock', { now: T0 + 2 * 60_000 })
+    const t = await token()
+    const { data } = await gps('/position/queryHistory.do', {
+      token: t, carId: dev.carId, startTime: platformTime(start), endTime: platformTime(end),
+    })
+    expect(data).toHaveLength(count)
+    for (const p of data) expect(Object.keys(p).sort()).toEqual(['dir', 'latc', 'lonc', 'mileage', 'pointDt', 'speed'])
+  })
+
+  it('answers a whole earlier ride with mileage in metres', async () => {
+    await s.dev('/clock', { now: T0 + 3 * 3600_000 })
+    const t = await token()
+    const { data } = await gps('/position/queryHistory.do', {
+      token: t, carId: dev.carId, startTime: platformTime(T0), endTime: platformTime(T0 + RIDE_MS),
+    })
+    expect(data).toHaveLength(RIDE_MS / 10_000 + 1)
+    expect(data[0]).toMatchObject({ pointDt: platformTime(T0), mileage: 0 })
+    expect(data.at(-1)).toMatchObject({ pointDt: platformTime(T0 + RIDE_MS), mileage: 20000, speed: 0 })
+  })
+
+  it.each([
+    [{ startTime: '2024/06/01 02:00', endTime: platformTime(T0) }, 'time format: YYYY-MM-DD HH:mm:ss'],
+    [{ startTime: platformTime(T0 - 8 * 24 * 3600_000), endTime: platformTime(T0) }, 'time range too long'],
+    [{ carId: 1, startTime: platformTime(T0), endTime: platformTime(T0) }, 'car not found'],
+  ])('refuses %j', async (params, msg) => {
+    const t = await token()
+    expect(await gps('/position/queryHistory.do', { token: t, carId: dev.carId, ...params })).toEqual({ data: null, msg })
+  })
+})
+
+describe('alarms', () => {
+  it('lists the unread alarms of a car, newest first, filtered by type', async () => {
+    const t = await token()
+    const all = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
+    expect(all.map((a: any) => a.alarmType)).toEqual([31, 1, 5, 32, 25, 7])
+    expect(Object.keys(all[0]).sort()).toEqual(
+      ['alarmId', 'alarmTime', 'alarmType', 'carId', 'imei', 'isNew', 'latC', 'lonC', 'machineName', 'speed'],
+    )
+    expect(all[0].alarmTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const ones = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId, alarmTypes: 1 })).data
+    expect(ones.map((a: any) => a.alarmType)).toEqual([1])
+    const none = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId, alarmTypes: '' })).data
+    expect(none).toHaveLength(6)
+  })
+
+  it('marks one read: gone from both unread lists, still counted in the statistics', async () => {
+    const t = await token()
+    const [first] = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
+    expect(await gps('/carAlarm/updateRead.do', { token: t, alarmId: first.alarmId })).toEqual({ data: true })
+    expect(await gps('/carAlarm/updateRead.do', { token: t, alarmId: 'x' })).toEqual({ data: null, msg: 'alarm not found' })
+    const byCar = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
+    const byUser = (await gps('/carAlarm/getNotReadByUser.do', { token: t, targetUserId: dev.userId })).data
+    expect(byCar.map((a: any) => a.alarmId)).not.toContain(first.alarmId)
+    expect(byUser).toEqual(byCar)
+    const stats = (await gps('/carAlarm/staByAlarmType.do', { token: t, targetUserId: dev.userId })).data
+    expect(stats).toEqual([1, 5, 7, 25, 31, 32].map((alarmType) => ({ alarmType, alarmCount: 1 })))
+  })
+
+  it('raises an alarm now through the development control; a reset brings back the seed', async () => {
+    const raised = (await s.gpsDev('/alarm', { imei: dev.imei, alarmType: 32 })) as { alarm: any }
+    const t = await token()
+    const list = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
+    expect(list[0]).toEqual(raised.alarm)
+    expect(list).toHaveLength(7)
+    expect(await s.gpsDev('/alarmsRead', { imei: dev.imei })).toEqual({ ok: true, count: 7 })
+    expect((await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data).toEqual([])
+    await s.dev('/reset')
+    const t2 = await token()
+    expect((await gps('/carAlarm/getNotReadByUserCarId.do', { token: t2, carId: dev.carId })).data).toHaveLength(6)
+  })
+
+  it.each([[{ imei: dev.imei }], [{ alarmType: 1 }], [{ imei: '1', alarmType: 1 }]])('refuses to raise %j', async (body) => {
+    await expect(s.gpsDev('/alarm', body)).rejects.toThrow(/HTTP 400/)
+  })
+})
