@@ -1,0 +1,67 @@
+// The verification-code link of the sign-in pages: asks the server for a code
+// and counts 59 seconds down before the link comes back. One countdown per
+// page; it stops when the page unloads or is destroyed.
+import { ref, onBeforeUnmount } from 'vue'
+import { api } from '@/api'
+import { ui, onUnload } from '@/platform'
+import { phoneEntryError } from '@/utils/signin'
+
+export const COUNTDOWN_FROM = 59
+
+interface Envelope {
+  returnCode?: string
+  returnMessage?: string
+}
+
+export function useSmsCountdown() {
+  const authCodeTime = ref(COUNTDOWN_FROM)
+  const isAuthCode = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function start(): void {
+    stop()
+    let count = COUNTDOWN_FROM
+    authCodeTime.value = count
+    isAuthCode.value = true
+    timer = setInterval(() => {
+      if (count <= 1) {
+        stop()
+        isAuthCode.value = false
+        return
+      }
+      count -= 1
+      authCodeTime.value = count
+    }, 1000)
+  }
+
+  /** checks the number, asks for a code and starts the countdown on success */
+  async function send(phoneNumber: string): Promise<void> {
+    const err = phoneEntryError(phoneNumber)
+    if (err) {
+      ui.showToast({ title: err, icon: 'none' })
+      return
+    }
+    let res: Envelope
+    try {
+      res = (await api.sendPhoneMsg({ mobile: phoneNumber }, true)) as Envelope
+    } catch {
+      return // the request wrapper has shown why
+    }
+    if (res.returnCode === '6006') {
+      ui.showToast({ title: '验证码发送成功', icon: 'success' })
+      start()
+    } else {
+      ui.showToast({ title: res.returnMessage ?? '', icon: 'none' })
+    }
+  }
+
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  return { authCodeTime, isAuthCode, send, start, stop, get running() { return timer !== undefined } }
+}
