@@ -495,7 +495,9 @@ async function onPopState(event: PopStateEvent): Promise<void> {
   if (runtime.state.quit) return
   const mark = isMark(event.state) ? event.state : null
   if (mark && mark.n < armed) {
-    // the browser's back: the system back key
+    // the browser's back: the system back key. Until the entry above is
+    // pushed again, this entry is the current one.
+    armed = mark.n
     const outcome = await back('backbutton')
     if (outcome !== 'quit') arm(mark.n + 1)
     return
