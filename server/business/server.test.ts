@@ -169,6 +169,12 @@ describe('faults', () => {
     expect(await attempt('/appUpdate', 'POST')).toEqual(answered('6006'))
   })
 
+  it('is cleared by a reset, on the GPS platform too', async () => {
+    await s.gpsDev('/fault', { path: '/car/getByImei.do', kind: 'http500' })
+    await s.dev('/reset')
+    expect((await fetch(`${s.servers.gps.url}/car/getByImei.do`)).status).not.toBe(500)
+  })
+
   it('is cleared by a reset', async () => {
     await s.dev('/fault', { path: '/swiper', count: 5, kind: 'http500' })
     await s.dev('/reset')

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { expect, it } from 'vitest'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+it('starts from the command line, serves, and closes cleanly on SIGTERM', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-cli-'))
+  const stateFile = path.join(dir, 'nested', 'state.json')
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, BUSINESS_PORT: '0', GPS_PORT: '0', WEB_PORT: '0', STATE_FILE: stateFile, STANDIN_DEV: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  try {
+    let out = ''
+    child.stdout.on('data', (b) => (out += b))
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', () => out.split('\n').filter((l) => l.includes('http://')).length >= 3 && resolve())
+      child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)))
+    })
+    const urls = [...out.matchAll(/http:\/\/127\.0\.0\.1:\d+/g)].map((m) => m[0])
+    expect(urls).toHaveLength(3)
+    const [business, , web] = urls
+    expect((await (await fetch(`${business}/appAuditSwitch`)).json()).returnCode).toBe('6006')
+    // development controls are off
+    expect((await (await fetch(`${business}/__dev/state`)).json()).returnCode).toBe('9404')
+    expect((await fetch(`${web}/qrcode.png`)).status).toBe(200)
+    expect(fs.existsSync(stateFile)).toBe(true)
+
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
+    child.kill('SIGTERM')
+    expect(await exited).toBe(0)
+  } finally {
+    child.kill('SIGKILL')
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+})
