@@ -87,7 +87,7 @@ describe('landing page', () => {
     const window = open(hash)
     const doc = window.document
     expect(doc.getElementById('inviter')!.textContent).toBe(shown)
-    expect(doc.getElementById('invite')!.hidden).toBe(false)
+    expect(doc.getElementById('invite')!.hasAttribute('hidden')).toBe(false)
     expect(doc.querySelector('#inviter *')).toBeNull()
     expect(doc.body.textContent).toContain('下载')
     await window.happyDOM.close()
@@ -95,7 +95,7 @@ describe('landing page', () => {
 
   it.each(['', '#/', '#/?from=x'])('hides the inviter line for %j', async (hash) => {
     const window = open(hash)
-    expect(window.document.getElementById('invite')!.hidden).toBe(true)
+    expect(window.document.getElementById('invite')!.hasAttribute('hidden')).toBe(true)
     await window.happyDOM.close()
   })
 })
