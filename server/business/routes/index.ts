@@ -24,6 +24,7 @@ import auth from './auth'
 import upload from './upload'
 import gps from './gps'
 import push from './push'
+import user from './user'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   upload,
   gps,
   push,
+  user,
 ]
