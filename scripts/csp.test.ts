@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, tileSource, withCspMeta, type CspEnv } from './csp'
+import { contentSecurityPolicy, dropRemoteFontSources, tileSource, withCspMeta, type CspEnv } from './csp'
 
 function directives(policy: string): Map<string, string[]> {
   const map = new Map<string, string[]>()
@@ -101,5 +101,33 @@ describe('withCspMeta', () => {
       /^<html><head>\s*<meta http-equiv="Content-Security-Policy"/,
     )
     expect(() => withCspMeta('<p>no head</p>', "default-src 'self'")).toThrow()
+  })
+})
+
+describe('dropRemoteFontSources', () => {
+  const inline = 'url(data:font/woff2;charset=utf-8;base64,d09GMg//AB+/,x)format("woff2")'
+  it.each([
+    [
+      'a CDN fallback after an inline font',
+      `@font-face{font-family:vant-icon;src:${inline},url(//at.alicdn.com/t/font.woff?t=1)format("woff")}.a{color:red}`,
+      `@font-face{font-family:vant-icon;src:${inline}}.a{color:red}`,
+    ],
+    [
+      'several remote fallbacks, spaced and quoted',
+      `@font-face { src: url(/assets/a.woff2) format('woff2'), url("https://cdn.example.com/a.woff") format("woff"), url(http://x.example.com/a.ttf); }`,
+      `@font-face { src: url(/assets/a.woff2) format('woff2'); }`,
+    ],
+    [
+      'a remote font that is the only source',
+      '@font-face{src:url(https://fonts.example.com/a.woff2)format("woff2")}',
+      '@font-face{src:url(https://fonts.example.com/a.woff2)format("woff2")}',
+    ],
+    [
+      'remote images outside font rules',
+      '.b{background:url(a.png),url(https://img.example.com/b.png)}',
+      '.b{background:url(a.png),url(https://img.example.com/b.png)}',
+    ],
+  ])('%s', (_what, css, expected) => {
+    expect(dropRemoteFontSources(css)).toBe(expected)
   })
 })

@@ -119,6 +119,18 @@ export function withCspMeta(html: string, policy: string): string {
   return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`
 }
 
+/**
+ * Drops the fallback font sources on other hosts from @font-face rules that
+ * start with a local or inline source (Vant's icon font falls back to a CDN,
+ * which the policy refuses and which every current browser skips anyway
+ * once the inline woff2 loads).
+ */
+export function dropRemoteFontSources(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/gi, (rule) =>
+    rule.replace(/,\s*url\(\s*(["']?)(?:https?:)?\/\/[^)"']*\1\s*\)\s*(?:format\(\s*(["']?)[^)"']*\2\s*\))?/gi, ''),
+  )
+}
+
 /** Vite plugin: writes the policy into the built index.html. */
 export function cspPlugin(): Plugin {
   let policy = ''
@@ -132,6 +144,13 @@ export function cspPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => withCspMeta(html, policy),
+    },
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'asset' && item.fileName.endsWith('.css') && typeof item.source === 'string') {
+          item.source = dropRemoteFontSources(item.source)
+        }
+      }
     },
   }
 }

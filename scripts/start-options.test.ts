@@ -33,6 +33,13 @@ describe('startOptions', () => {
     expect(o.appOrigins).toEqual(['http://127.0.0.1:5173', 'http://localhost:5173', 'https://m.example.com', 'http://x:1'])
   })
 
+  it('leaves the development controls off when listening beyond this machine, unless asked for', () => {
+    expect(startOptions([], { HOST: '0.0.0.0' }, lan).standinDev).toBe(false)
+    expect(startOptions([], { HOST: '192.168.1.20' }, lan).standinDev).toBe(false)
+    expect(startOptions([], { HOST: '0.0.0.0', STANDIN_DEV: '1' }, lan).standinDev).toBe(true)
+    expect(startOptions([], { HOST: 'localhost' }, lan).standinDev).toBe(true)
+  })
+
   it('admits the machine\'s network addresses when listening on every interface', () => {
     expect(startOptions([], { HOST: '0.0.0.0' }, lan).appOrigins).toEqual([
       'http://127.0.0.1:4173',

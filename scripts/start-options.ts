@@ -12,7 +12,7 @@ export interface StartOptions {
   appPort: number
   /** stand-in state file; null keeps state in memory */
   stateFile: string | null
-  /** the stand-ins' /__dev controls */
+  /** the stand-ins' /__dev controls; on by default only when listening on this machine alone */
   standinDev: boolean
   /** origins the stand-ins accept requests from */
   appOrigins: string[]
@@ -21,6 +21,10 @@ export interface StartOptions {
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\./.test(host)
+}
 
 export function isWildcardHost(host: string): boolean {
   return WILDCARD_HOSTS.has(host)
@@ -81,7 +85,7 @@ export function startOptions(
     ports,
     appPort,
     stateFile: env.STATE_FILE === undefined ? '.data/state.json' : env.STATE_FILE.trim() || null,
-    standinDev: flag(env.STANDIN_DEV, true),
+    standinDev: flag(env.STANDIN_DEV, isLoopbackHost(host)),
     appOrigins,
     log: flag(env.STANDIN_LOG, false),
   }
