@@ -1,5 +1,6 @@
 // What route modules get: the state, the clock, ids, sessions and the shared GPS tokens.
 import { createHash, randomBytes } from 'node:crypto'
+import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { GpsTokens } from '../common/tokens'
 import { EXPIRED_MESSAGE, Failure, SESSION_EXPIRED } from './envelope'
@@ -38,6 +39,8 @@ export interface BusinessContext {
   /** a path of the web host made absolute; any other address as it is */
   webAddress(pathOrUrl: string): string
   readonly dev: boolean
+  /** folder beside the state file for a module's own files (uploads); null when in memory */
+  readonly dataDir: string | null
 }
 
 export interface ContextOptions {
@@ -114,6 +117,7 @@ export function createContext(opts: ContextOptions): BusinessContext & { reset()
     webUrl: opts.webUrl,
     webAddress: (p) => (p.startsWith('/') && !p.startsWith('//') ? `${opts.webUrl}${p}` : p),
     dev: opts.dev,
+    dataDir: opts.stateFile ? path.dirname(opts.stateFile.file) : null,
     reset() {
       state = seedState()
       for (const [name, init] of seeds) state[name] = init()

@@ -92,7 +92,7 @@ export function diskStore(dir: string): ImageStore {
 
 function storeFor(ctx: BusinessContext): ImageStore {
   // the folder beside the state file; none when the state is kept in memory
-  const dataDir = (ctx as BusinessContext & { dataDir?: string | null }).dataDir
+  const dataDir = ctx.dataDir
   return dataDir ? diskStore(path.join(dataDir, 'uploads')) : memoryStore()
 }
 
