@@ -16,7 +16,6 @@ import {
   parseJsonQuery,
   reLaunch,
   redirectTo,
-  routerState,
   runtime,
   switchTab,
   type QueryRecord,
@@ -56,7 +55,6 @@ function page(name: string) {
 }
 
 const pages = Object.fromEntries([HOME, MINE, STORE, LOGIN, ABOUT, GOOD, ORDER].map((p) => [p, page(p)]))
-const short = (p: string) => p.replace(/^pages\//, '')
 const stack = () => getCurrentPages().map((p) => p.route)
 
 let shell: ReturnType<typeof mountShell>

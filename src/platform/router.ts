@@ -362,6 +362,16 @@ export function stopPullDownRefresh(): void {
   for (const e of alivePages()) e.refreshing = false
 }
 
+/** The shell's pull-refresh widget reports its state. */
+export function setRefreshing(entry: PageEntry, refreshing: boolean): void {
+  entry.refreshing = refreshing
+}
+
+/** The shell hands over (or takes back, with null) a page's scroll area. */
+export function setScrollArea(entry: PageEntry, el: HTMLElement | null): void {
+  entry.scroll.el = el
+}
+
 /** The shell's pull gesture: marks the page refreshing and runs its handlers. */
 export function pulledDown(entry: PageEntry): void {
   entry.refreshing = true
