@@ -357,7 +357,7 @@ export function startPullDownRefresh(): void {
   call(t, 'onPullDownRefresh')
 }
 
-/** Ends a running pull-down refresh. */
+/** Ends every running pull-down refresh, so a page left while refreshing does not keep spinning. */
 export function stopPullDownRefresh(): void {
   for (const e of alivePages()) e.refreshing = false
 }
