@@ -1,0 +1,192 @@
+// The app's start-up work: the alarm poll that turns the GPS device's unread
+// alarms into local notifications and the badge, the push client
+// registration, and the push listeners that open the alarm detail page when
+// an alarm notification is tapped.
+import { effectScope, reactive, watch } from 'vue'
+import { push, router, buildUrl, type PushMessage } from '@/platform'
+import { api } from '@/api'
+import { gpsApi } from '@/api/gps'
+import { useSession } from '@/store'
+import { debugLog } from '@/utils/debug'
+import { globalData, setAlarmCount } from './globalData'
+
+export const ALARM_POLL_MS = 60_000
+export const CLICK_DELAY_MS = 2000
+export const ALARM_ROUTE = '/pages/tabbar/rescue/alarmInfo'
+export const NOTIFICATION_TITLE = '骐途万家'
+export const ALARM_PREFIX = '触发告警:'
+
+export const ALARM_TYPE_TEXTS: Readonly<Record<number, string>> = {
+  1: '震动报警',
+  5: '超速报警',
+  25: '离线告警',
+  31: 'ACC打火报警',
+  32: 'ACC熄火报警',
+}
+
+/** The notification text of an alarm type; a type without a text gives the prefix alone. */
+export function alarmText(alarmType: unknown): string {
+  return ALARM_PREFIX + (ALARM_TYPE_TEXTS[Number(alarmType)] ?? '')
+}
+
+// failures have already been shown by the request wrapper or the GPS client
+const ignore = (): void => {}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** How many poll cycles have started and how many have ended (for the debug panel and tests). */
+export const alarmPoll = reactive({ started: 0, settled: 0 })
+
+let poll: ReturnType<typeof setInterval> | null = null
+// a cycle still on its way when the poll stops must not write the counters
+let pollRun = 0
+
+function stopPoll(): void {
+  if (poll !== null) clearInterval(poll)
+  poll = null
+  pollRun += 1
+}
+
+/** Whether the alarm poll is running. */
+export function isPolling(): boolean {
+  return poll !== null
+}
+
+function cycle(imei: string, run: number | null): Promise<void> {
+  alarmPoll.started += 1
+  return runCycle(imei, run).finally(() => {
+    alarmPoll.settled += 1
+  })
+}
+
+async function runCycle(imei: string, run: number | null): Promise<void> {
+  const live = () => run === null || run === pollRun
+  const login = await api.gpsLogin({}, false)
+  const token = login?.data
+  const car = await gpsApi.getByImei({ token, imei }, false)
+  const carInfo = car?.data
+  if (!isRecord(carInfo) || carInfo.carId === undefined || carInfo.carId === null || carInfo.carId === '') return
+  const answer = await gpsApi.queryCarAlarmByCarId({ token, carId: carInfo.carId }, false)
+  const list = answer?.data
+  debugLog('告警列表', list)
+  if (!Array.isArray(list) || !live()) return
+  if (list.length === 0) {
+    setAlarmCount(-1)
+    return
+  }
+  setAlarmCount(list.length)
+  const index = Number(globalData.alarm.index) || 0
+  if (index >= list.length) return
+  globalData.alarm.index = index + 1
+  const alarm: Record<string, any> = isRecord(list[index]) ? list[index] : {}
+  alarm.msgType = 1
+  push.createMessage(alarmText(alarm.alarmType), JSON.stringify(alarm), { title: NOTIFICATION_TITLE })
+}
+
+/** One alarm poll cycle for the device number: at most one notification. */
+export function notifyAlarms(imei: string): Promise<void> {
+  return cycle(imei, null).catch(ignore)
+}
+
+/** Registers this installation's push client with the business server for the stored user. */
+export function saveClientInfo(): Promise<void> {
+  debugLog('保存客户端信息')
+  const session = useSession()
+  const body: Record<string, any> = { ...session.userInfo, ...push.getClientInfo() }
+  body._id = body.userId
+  debugLog('客户端信息', body)
+  return api
+    .saveClientInfo(body, false)
+    .then((res: unknown) => debugLog('保存客户端信息结果', res))
+    .catch(ignore)
+}
+
+function onReceive(message: PushMessage): void {
+  debugLog('收到消息', message)
+}
+
+function onClick(message: PushMessage): void {
+  debugLog('点击消息', message)
+  const payload = message?.payload
+  if (!isRecord(payload) || payload.msgType !== 1) return
+  setTimeout(() => {
+    api
+      .gpsLogin({}, false)
+      .then((res) => gpsApi.carAlarmUpdateRead({ token: res?.data, alarmId: payload.alarmId }, false))
+      .catch(ignore)
+    router.navigateTo(buildUrl(ALARM_ROUTE, { json: JSON.stringify(payload) })).catch(ignore)
+  }, CLICK_DELAY_MS)
+}
+
+export interface Launch {
+  /** stops the poll and drops the listeners (tests, a relaunch) */
+  stop(): void
+}
+
+let current: Launch | null = null
+
+/**
+ * The launch hook. Signed in: with a device number, resets the alarm index and
+ * runs the poll now and every minute until the session ends; registers the push
+ * client. Signed in or not: listens to the push events.
+ */
+export function onLaunch(): Launch {
+  current?.stop()
+  const session = useSession()
+  debugLog('App Launch', session.isLogin, session.userInfo)
+  const scope = effectScope(true)
+
+  if (session.isLogin) {
+    const imei = session.userInfo?.imei
+    if (imei !== undefined && imei !== null && imei !== '') {
+      const device = String(imei)
+      stopPoll()
+      globalData.alarm.index = 0
+      const run = pollRun
+      cycle(device, run).catch(ignore)
+      poll = setInterval(() => {
+        debugLog('告警消息通知查询')
+        cycle(device, run).catch(ignore)
+      }, ALARM_POLL_MS)
+      // sign-out, account cancellation and an expired session all clear the token
+      scope.run(() =>
+        watch(
+          () => session.isLogin,
+          (signedIn) => {
+            if (!signedIn) {
+              stopPoll()
+              scope.stop()
+            }
+          },
+          { flush: 'sync' },
+        ),
+      )
+    }
+    saveClientInfo()
+  }
+
+  const offReceive = push.on('receive', onReceive)
+  const offClick = push.on('click', onClick)
+
+  const launch: Launch = {
+    stop() {
+      stopPoll()
+      scope.stop()
+      offReceive()
+      offClick()
+      if (current === launch) current = null
+    },
+  }
+  current = launch
+  return launch
+}
+
+export function onShow(): void {
+  debugLog('App Show')
+}
+
+export function onHide(): void {
+  debugLog('App Hide')
+}
