@@ -59,8 +59,7 @@ export const test = base.extend<Fixtures>({
   allowCspViolations: [false, { option: true }],
   resetStandins: [
     async ({}, use) => {
-      await dev('/reset')
-      await gpsDev('/reset')
+      await dev('/reset') // resets the GPS platform too
       await use()
     },
     { auto: true },
