@@ -36,7 +36,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromium?.path, args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: 'npx tsx e2e/serve.ts',
+    command: 'node_modules/.bin/tsx e2e/serve.ts',
+    // the servers stop by themselves if this runner is killed outright
+    env: { E2E_RUNNER_PID: String(process.pid) },
     url: `${TEST_URLS.app}/`,
     reuseExistingServer: false,
     timeout: 240_000,

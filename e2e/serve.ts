@@ -2,7 +2,7 @@
 // and the stand-ins in memory, on the test ports. Started by playwright.config.ts.
 import { ensureBuild } from '../scripts/build.js'
 import { TEST_HOST, TEST_PORTS, TEST_URLS } from '../scripts/ports.js'
-import { closeOnSignals, serve } from '../scripts/serve.js'
+import { closeOnSignals, closeWhenGone, serve } from '../scripts/serve.js'
 
 async function main(): Promise<void> {
   await ensureBuild({ quiet: true })
@@ -17,6 +17,8 @@ async function main(): Promise<void> {
     log: false,
   })
   closeOnSignals(running)
+  const runner = Number(process.env.E2E_RUNNER_PID)
+  if (Number.isInteger(runner) && runner > 0) closeWhenGone(runner, running)
   console.log(`browser-flow servers ready: app ${running.appUrls[0]}`)
 }
 

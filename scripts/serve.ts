@@ -69,3 +69,34 @@ export function closeOnSignals(running: Running, onClosed: () => void = () => pr
   process.on('SIGTERM', stop)
   process.on('SIGHUP', stop)
 }
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+/**
+ * Closes once the process `pid` is gone: servers started for a test runner
+ * must not outlive it when it is killed without a chance to stop them.
+ */
+export function closeWhenGone(
+  pid: number,
+  running: Pick<Running, 'close'>,
+  { everyMs = 1000, onClosed = (ok: boolean) => process.exit(ok ? 0 : 1) } = {},
+): () => void {
+  const timer = setInterval(() => {
+    if (alive(pid)) return
+    clearInterval(timer)
+    console.log(`process ${pid} is gone: stopping...`)
+    running.close().then(
+      () => onClosed(true),
+      () => onClosed(false),
+    )
+  }, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}
