@@ -86,7 +86,7 @@ function alive(pid: number): boolean {
 export function closeWhenGone(
   pid: number,
   running: Pick<Running, 'close'>,
-  { everyMs = 1000, onClosed = (ok: boolean) => process.exit(ok ? 0 : 1) } = {},
+  { everyMs = 1000, onClosed = (ok: boolean): void => process.exit(ok ? 0 : 1) }: { everyMs?: number; onClosed?: (ok: boolean) => void } = {},
 ): () => void {
   const timer = setInterval(() => {
     if (alive(pid)) return
