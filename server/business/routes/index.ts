@@ -25,6 +25,7 @@ import upload from './upload'
 import gps from './gps'
 import push from './push'
 import user from './user'
+import customer from './customer'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   gps,
   push,
   user,
+  customer,
 ]
