@@ -250,8 +250,29 @@ async function doRedirectTo(url: string): Promise<void> {
   await open(entry)
 }
 
+/**
+ * Pages that are no tab but are reached by tab switches: a switch to one
+ * relaunches the stack into it, and while it is the only page it is drawn
+ * with the tab bar, the given tab lit.
+ */
+export const TAB_HOMES: Readonly<Record<string, string>> = {
+  'pages/tabbar/member/index': 'pages/tabbar/index/index',
+}
+
+/** The tab lit under a page: its own for a tab page, its home tab for a relaunched home; else null. */
+export function litTab(entry: PageEntry): string | null {
+  if (entry.config.tab) return entry.route
+  const home = TAB_HOMES[entry.route]
+  return home && routerState.stack.length === 1 && routerState.stack[0].id === entry.id ? home : null
+}
+
 async function doSwitchTab(url: string): Promise<void> {
   const { config } = resolve('switchTab', url)
+  if (!config.tab && TAB_HOMES[config.path]) {
+    const only = routerState.stack.length === 1 ? top() : undefined
+    if (only?.route === config.path) return
+    return doReLaunch('/' + config.path)
+  }
   if (!config.tab) fail(`switchTab:fail can not switch to no-tabBar page "${config.path}"`)
   let entry = routerState.tabs.find((e) => e.route === config.path)
   const fresh = !entry
@@ -316,7 +337,10 @@ export function redirectTo(url: string): Promise<void> {
   return queued(() => doRedirectTo(url))
 }
 
-/** Closes every non-tab page and shows the tab (tab pages stay alive once opened). */
+/**
+ * Closes every non-tab page and shows the tab (tab pages stay alive once opened);
+ * a page of TAB_HOMES is relaunched into instead.
+ */
 export function switchTab(url: string): Promise<void> {
   return queued(() => doSwitchTab(url))
 }
