@@ -26,6 +26,7 @@ import gps from './gps'
 import push from './push'
 import user from './user'
 import customer from './customer'
+import policies from './policies'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   push,
   user,
   customer,
+  policies,
 ]

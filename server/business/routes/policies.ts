@@ -1,0 +1,173 @@
+// Policies of the three insured products and whether a user holds a valid one.
+//
+// Replies (data of the envelope):
+//   GET /riskThree/hasValidInsurancePolicyByUserId {userId} -> true when the session's user holds a
+//   GET /riskLose/hasValidInsurancePolicyByUserId  {userId}    valid policy of that product: one that
+//   GET /riskYr/hasValidInsurancePolicyByUserId    {userId}    is awaiting review or payment, or whose
+//                                                              cover has not ended. A userId of someone
+//                                                              else is refused.
+// Development:
+//   POST /__dev/policy {kind: 'riskThree'|'riskLose'|'riskYr', userId, ended?} -> { ok, policy }: a covered,
+//   paid policy for the user, starting now for a year (ended: true makes one whose cover is over).
+//
+// The policies live in the state collections riskThreePolicies, riskLosePolicies and riskYrPolicies
+// (riskId -> record), which the product modules share through policiesOf().
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { BusinessContext } from '../context'
+import { Failure, ok } from '../envelope'
+
+export const POLICY_KINDS = ['riskThree', 'riskLose', 'riskYr'] as const
+export type PolicyKind = (typeof POLICY_KINDS)[number]
+
+export const POLICY_COLLECTIONS: Readonly<Record<PolicyKind, string>> = {
+  riskThree: 'riskThreePolicies',
+  riskLose: 'riskLosePolicies',
+  riskYr: 'riskYrPolicies',
+}
+
+/** One stored policy; the product modules add their own fields. */
+export interface StoredPolicy {
+  riskId: string
+  userId: string
+  /** 0 awaiting review, 1 covered */
+  orderStatus: number | string
+  /** "0" unpaid, "1" paid */
+  payStatus?: string
+  /** start and end of cover: ms since the epoch, or Beijing time as "YYYY-MM-DD HH:mm:ss"; empty until covered */
+  guaranteeDate?: number | string
+  guaranteeEndDate?: number | string
+  createStamp?: string
+  [field: string]: unknown
+}
+
+export type PolicyTable = Record<string, StoredPolicy>
+
+type Params = Record<string, unknown>
+
+const HOUR = 3600_000
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
+function stamp(ms: number): string {
+  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** ms since the epoch of a cover date; null when it is not set, NaN when it can't be read. */
+export function coverTime(v: unknown): number | null {
+  if (v === undefined || v === null || v === '' || v === 0) return null
+  if (typeof v === 'number') return v
+  const s = String(v).trim()
+  if (/^\d+$/.test(s)) return Number(s)
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(s)
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m
+  return Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec) - 8 * HOUR
+}
+
+/** Awaiting review or payment, or covered until after `now`. */
+export function isValidPolicy(p: StoredPolicy, now: number): boolean {
+  const end = coverTime(p.guaranteeEndDate)
+  if (end === null) return true
+  return end > now
+}
+
+/** The policy table of a product, kept in the state. */
+export function policiesOf(ctx: BusinessContext, kind: PolicyKind): PolicyTable {
+  const name = POLICY_COLLECTIONS[kind]
+  let table = ctx.state[name] as PolicyTable | undefined
+  if (!table) {
+    table = {}
+    ctx.state[name] = table
+  }
+  return table
+}
+
+export function hasValidPolicy(ctx: BusinessContext, kind: PolicyKind, userId: string): boolean {
+  const now = ctx.now()
+  return Object.values(policiesOf(ctx, kind)).some((p) => p.userId === userId && isValidPolicy(p, now))
+}
+
+/** The fields of a covered sample policy of each product. */
+function sample(kind: PolicyKind, start: number, end: number): Partial<StoredPolicy> {
+  switch (kind) {
+    case 'riskThree':
+      return {
+        payType: 2,
+        carEmissions: 1,
+        riskItem: 1,
+        threeRisks: '三者险50万',
+        threeRisksArea: '北京市',
+        orderAmount: 1200,
+        guaranteeDate: stamp(start),
+        guaranteeEndDate: stamp(end),
+        attachments: [],
+      }
+    case 'riskLose':
+      return {
+        motorbikePriceValue: 1,
+        motorbikePriceText: '',
+        riskItem: 1,
+        riskItemText: '一年期',
+        riskAmount: 199,
+        orderAmount: 199,
+        guaranteeAmount: '',
+        payType: '1',
+        guaranteeDate: stamp(start),
+        guaranteeEndDate: stamp(end),
+      }
+    case 'riskYr':
+      return {
+        payType: 2,
+        carEmissions: 1,
+        riskItem: 1,
+        buySali: 0,
+        newCar: 0,
+        guaranteeDate: start,
+        guaranteeEndDate: end,
+        attachments: [],
+      }
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: BusinessContext): void {
+  for (const kind of POLICY_KINDS) ctx.collection(POLICY_COLLECTIONS[kind], (): PolicyTable => ({}))
+
+  /** The session's user; a userId that names someone else is refused. */
+  function ownUserId(req: FastifyRequest): string {
+    const user = ctx.requireUser(req)
+    const asked = text(((req.query ?? {}) as Params).userId)
+    if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
+    return user.userId
+  }
+
+  for (const kind of POLICY_KINDS) {
+    app.get(`/${kind}/hasValidInsurancePolicyByUserId`, async (req) => ok(hasValidPolicy(ctx, kind, ownUserId(req))))
+  }
+
+  if (ctx.dev) {
+    app.post('/__dev/policy', async (req, reply) => {
+      const b = (req.body ?? {}) as Params
+      const kind = b.kind as PolicyKind
+      if (!POLICY_KINDS.includes(kind)) {
+        return reply.code(400).send({ ok: false, error: `kind must be one of ${POLICY_KINDS.join(', ')}` })
+      }
+      const userId = text(b.userId)
+      if (!ctx.state.users[userId]) return reply.code(400).send({ ok: false, error: `no user ${userId}` })
+      const now = ctx.now()
+      const year = 365 * 24 * HOUR
+      const [start, end] = b.ended === true ? [now - year - 24 * HOUR, now - 24 * HOUR] : [now, now + year]
+      const riskId = ctx.newId()
+      const policy: StoredPolicy = {
+        riskId,
+        userId,
+        orderStatus: 1,
+        payStatus: '1',
+        createStamp: stamp(start),
+        ...sample(kind, start, end),
+      }
+      policiesOf(ctx, kind)[riskId] = policy
+      ctx.save()
+      return { ok: true, policy }
+    })
+  }
+}
