@@ -53,8 +53,8 @@ describe.each(KINDS)('/%s/hasValidInsurancePolicyByUserId', (kind) => {
   })
 
   it.each([
-    ['no session', () => '', undefined, '6008'],
-    ['a userId of someone else', () => plain, SEED_USERS.member, '9403'],
+    ['no session', (): string => '', undefined, '6008'],
+    ['a userId of someone else', (): string => plain, SEED_USERS.member, '9403'],
   ])('refuses %s', async (_name, token, userId, code) => {
     await s.dev('/policy', { kind, userId: SEED_USERS.member })
     const reply = await has(kind, token(), userId)
