@@ -1,0 +1,177 @@
+// Sharing a web page: a share sheet of targets (WeChat chat, moments), then
+// the system share (Web Share API) or, where there is none, the link copied
+// with a toast. Tests read `share.state` and answer the sheet with
+// share.answerSheet(index | null).
+import { createApp, h, reactive, type App } from 'vue'
+import { ShareSheet } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/share-sheet/index.css'
+import { ui } from './ui'
+
+export interface ShareContent {
+  /** the shared link */
+  href: string
+  title: string
+  summary: string
+  /** address of the picture shown with the link */
+  imageUrl?: string
+}
+
+export interface ShareTarget {
+  label: string
+  /** address of the target's icon */
+  icon: string
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+}
+
+export type ShareVia = 'system' | 'clipboard' | 'shown'
+
+export interface ShareResult {
+  errMsg: string
+  via: ShareVia
+}
+
+export interface ShareFailure {
+  errMsg: string
+}
+
+export const SHARE_COPIED_TEXT = '链接已复制，快去粘贴给好友吧'
+
+interface ShareState {
+  /** the open sheet's target labels, else null */
+  sheet: { labels: string[] } | null
+  /** every share carried out since the last reset, oldest first */
+  shared: (ShareContent & { via: ShareVia; scene?: string })[]
+}
+
+const state = reactive<ShareState>({ sheet: null, shared: [] })
+
+const view = reactive({ show: false, options: [] as { name: string; icon: string }[] })
+let sheetApp: App | null = null
+let sheetSettle: ((index: number | null) => void) | null = null
+
+function mountSheet(): void {
+  if (sheetApp || typeof document === 'undefined') return
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  sheetApp = createApp({
+    render: () =>
+      h(ShareSheet, {
+        show: view.show,
+        options: view.options,
+        title: '分享给好友',
+        cancelText: '取消',
+        closeOnPopstate: false,
+        'onUpdate:show': (v: boolean) => {
+          if (!v) sheetSettle?.(null)
+        },
+        onSelect: (_o: unknown, index: number) => sheetSettle?.(index),
+        onCancel: () => sheetSettle?.(null),
+      }),
+  })
+  sheetApp.mount(el)
+}
+
+function chooseTarget(targets: readonly ShareTarget[]): Promise<ShareTarget> {
+  sheetSettle?.(null)
+  mountSheet()
+  return new Promise((resolve, reject) => {
+    const settle = (index: number | null) => {
+      if (sheetSettle !== settle) return
+      sheetSettle = null
+      view.show = false
+      state.sheet = null
+      const target = index === null ? undefined : targets[index]
+      if (target) resolve(target)
+      else reject({ errMsg: 'share:fail cancel' } satisfies ShareFailure)
+    }
+    sheetSettle = settle
+    view.options = targets.map((t) => ({ name: t.label, icon: t.icon }))
+    view.show = true
+    state.sheet = { labels: targets.map((t) => t.label) }
+  })
+}
+
+async function copyText(value: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(value)
+      return true
+    }
+  } catch {
+    // fall back to a selection copy
+  }
+  try {
+    const area = document.createElement('textarea')
+    area.value = value
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    const done = typeof document.execCommand === 'function' && document.execCommand('copy')
+    area.remove()
+    return !!done
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Shares the content: the system share sheet when the browser has one,
+ * otherwise the link copied (or, failing that, shown). Rejects
+ * { errMsg: 'share:fail cancel' } when the rider closes the system sheet.
+ */
+async function shareContent(content: ShareContent, scene?: string): Promise<ShareResult> {
+  const record = (via: ShareVia) => {
+    state.shared.push({ ...content, via, scene })
+    return { errMsg: 'share:ok', via }
+  }
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ title: content.title, text: content.summary, url: content.href })
+      return record('system')
+    } catch (e) {
+      if ((e as { name?: string })?.name === 'AbortError') throw { errMsg: 'share:fail cancel' } satisfies ShareFailure
+      // not allowed here: copy instead
+    }
+  }
+  if (await copyText(content.href)) {
+    ui.showToast({ title: SHARE_COPIED_TEXT, icon: 'none' })
+    return record('clipboard')
+  }
+  await ui.showModal({ title: '复制下面的链接分享给好友', content: content.href, showCancel: false })
+  return record('shown')
+}
+
+export const share = {
+  state,
+
+  /** Opens the sheet of targets; the chosen one shares the content. */
+  async showShareSheet(options: { content: ShareContent; targets: readonly ShareTarget[] }): Promise<ShareResult & { target: ShareTarget }> {
+    const target = await chooseTarget(options.targets)
+    const result = await shareContent(options.content, target.scene)
+    return { ...result, target }
+  },
+
+  share: (content: ShareContent) => shareContent(content),
+
+  /** Answers the open sheet: a target's index, or null for cancel (tests). */
+  answerSheet(index: number | null): void {
+    if (!sheetSettle) throw new Error('no share sheet is open')
+    sheetSettle(index)
+  },
+
+  reset(): void {
+    sheetSettle?.(null)
+    state.shared = []
+  },
+}
+
+export default share
