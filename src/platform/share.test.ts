@@ -7,7 +7,7 @@ const targets: ShareTarget[] = [
   { label: '微信朋友圈', icon: '/b.svg', provider: 'weixin', scene: 'WXSceneTimeline' },
 ]
 
-const nav = navigator as Navigator & { share?: unknown }
+const nav = navigator as unknown as { share?: (data: unknown) => Promise<void> }
 
 beforeEach(() => {
   ui.resetState()
