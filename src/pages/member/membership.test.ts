@@ -1,0 +1,411 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { useStandins } from '../../../tests/standins'
+import { mountShell, resetShell, settle } from '@/shell/testing'
+import { back, getCurrentPages, media, payment, reLaunch, share, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
+import { useSession } from '@/store'
+import { globalData, resetGlobalData } from '@/app/globalData'
+import { imageFile } from '@/utils/upload.fixtures'
+import { SEED_USERS, seedState } from '../../../server/business/state'
+
+const standins = useStandins()
+
+const FORM = 'pages/member/memberInfoInput'
+const PAY = 'pages/member/memberPay'
+const SUCCESS = 'pages/member/memberPaySuccess'
+const UNPAY = 'pages/member/memberUnPay'
+const INFO = 'pages/member/memberInfo'
+const HOME = 'pages/tabbar/member/index'
+
+let shell: VueWrapper
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const top = () => getCurrentPages().at(-1)
+const page = (route: string) => shell.find(`[data-route="${route}"]`)
+const toastTitles = () => ui.state.toasts.map((t) => t.title)
+
+/** Waits for what happens over HTTP or while a page file loads. */
+async function until(done: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  await settle()
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 10))
+    await settle()
+  }
+}
+
+async function tap(el: DOMWrapper<Element>): Promise<void> {
+  await el.trigger('click')
+  await settle()
+}
+
+async function open(url: string): Promise<void> {
+  await reLaunch(url)
+  await until(() => top()?.route === url.slice(1).split('?')[0])
+}
+
+async function signIn(userId: string): Promise<string> {
+  const { token } = (await standins.dev('/session', { userId })) as { token: string }
+  const session = useSession()
+  session.commit('app/SET_TOKEN', token)
+  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
+  return token
+}
+
+async function serverState(): Promise<any> {
+  return (await fetch(`${standins.urls.base_url}/__dev/state`)).json()
+}
+
+async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
+  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+}
+
+const pic = (c: string) => ({ attachment: `http://127.0.0.1/files/${c}.png`, customerAttachmentType: c })
+
+/** What the form leaves in the purchase for a new car. */
+function purchaseOf(extra: Record<string, unknown> = {}): void {
+  Object.assign(globalData.purchaseMember, {
+    customerName: '王小明',
+    idcardNo: '110101199003077774',
+    newCar: 1,
+    orderAmount: 298,
+    everydayMobile: '13800000001',
+    attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
+    ...extra,
+  })
+}
+
+/** An unpaid order of the signed-in user, made over HTTP. */
+async function unpaidOrder(token: string, payType: number): Promise<string> {
+  const res = await fetch(`${standins.urls.base_url}/customer/payAndCreate`, {
+    method: 'POST',
+    headers: { accessToken: token, 'content-type': 'application/json' },
+    body: JSON.stringify({ ...globalData.purchaseMember, customerName: '王小明', idcardNo: '110101199003077774', newCar: 1, payType, attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic) }),
+  })
+  return ((await res.json()) as { data: { orderId: string } }).data.orderId
+}
+
+const value = (route: string, label: string) => page(route).find(`[data-test="order-value-${label}"]`).text()
+
+beforeEach(async () => {
+  resetGlobalData()
+  payment.reset()
+  share.reset()
+  shell = mountShell()
+})
+
+afterEach(() => {
+  payment.reset()
+  resetShell()
+})
+
+describe('from the service page to a paid membership', () => {
+  async function uploadTiles(root: DOMWrapper<Element>): Promise<void> {
+    const tiles = root.findAll('.certificate-upload__tile')
+    for (const tile of tiles) {
+      media.answerChooseImage([imageFile('png')])
+      await tap(tile)
+      await until(() => ui.state.actionSheet !== null)
+      ui.answerActionSheet(0)
+      await until(() => /\/files\//.test(tile.find('img').attributes('src') ?? ''))
+    }
+  }
+
+  it('a used car: form, Alipay changed to WeChat Pay, paid, success page; back leaves for the member page', async () => {
+    await signIn(SEED_USERS.plain)
+    await open(`/pages/member/serve?userId=${SEED_USERS.plain}`)
+    await tap(page('pages/member/serve').find('[data-test="serve-apply"]'))
+    await until(() => top()?.route === FORM)
+    expect(top()?.query).toEqual({})
+
+    const form = page(FORM)
+    await form.find('[data-test="member-name"]').setValue('王小明')
+    await form.find('[data-test="member-idcard"]').setValue('110101199003077774')
+    await tap(form.find('[data-test="member-car"]'))
+    expect(ui.state.actionSheet?.itemList).toEqual(['新车', '旧车'])
+    ui.answerActionSheet(1)
+    await settle()
+    await form.find('[data-test="member-plate"]').setValue('京A12345')
+    await uploadTiles(form.find('[data-test="member-idcard-tiles"]'))
+    await uploadTiles(form.find('[data-test="member-car-tiles"]'))
+
+    // the agreement is the last check
+    await tap(form.find('[data-test="member-pay"]'))
+    expect(toastTitles().at(-1)).toBe('您还未阅读并同意《用户服务协议》')
+    expect(top()?.route).toBe(FORM)
+    await tap(form.find('[data-test="member-protocol-tick"]'))
+    await tap(form.find('[data-test="member-pay"]'))
+    await until(() => top()?.route === PAY)
+    expect(top()?.query).toEqual({})
+    const attachments = globalData.purchaseMember.attachments as { customerAttachmentType: string }[]
+    expect(attachments.map((a) => a.customerAttachmentType)).toEqual(['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb'])
+
+    const pay = page(PAY)
+    expect(pay.find('[data-test="pay-price"]').text()).toBe('298元')
+    expect(pay.findAll('.pay-view__mark').map((m) => m.attributes('data-chosen'))).toEqual(['true', 'false'])
+    await tap(pay.findAll('[data-test="pay-entry"]')[1])
+    expect(globalData.purchaseMember.payType).toBe(1)
+    payment.answerNext('confirm')
+    await tap(pay.find('[data-test="pay-button"]'))
+    await until(() => top()?.route === SUCCESS)
+
+    expect(top()?.query).toEqual({ userId: SEED_USERS.plain })
+    expect(routes()).toEqual(['pages/member/serve', FORM, PAY, SUCCESS])
+    expect(payment.state.requests.map((r) => r.provider)).toEqual(['wxpay'])
+    expect(toastTitles()).not.toContain('支付成功')
+    await until(() => value(SUCCESS, '会员名称') === '王小明')
+    const success = page(SUCCESS)
+    expect(success.find('[data-test="order-status"]').text()).toBe('支付成功，已承保')
+    expect(success.find('[data-test="order-tip"]').text()).toBe('购买成功，您可以享受会员权益')
+    expect(value(SUCCESS, '支付方式')).toBe('微信支付')
+    expect(value(SUCCESS, '支付状态')).toBe('已支付')
+    expect(value(SUCCESS, '订单总额')).toBe('298元')
+    expect(value(SUCCESS, '起保日期')).not.toBe('')
+    expect(success.find('[data-test="order-other"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual([
+      '行驶证正本',
+      '行驶证副本',
+    ])
+
+    const state = await serverState()
+    expect(state.users[SEED_USERS.plain].memberStatus).toBe('1')
+    const orders = Object.values(state.memberOrders).filter((o: any) => o.userId === SEED_USERS.plain) as any[]
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ licensePlate: '京A12345', newCar: 0, payStatus: '1' })
+
+    await back('backbutton')
+    await until(() => routes().length === 1)
+    expect(routes()).toEqual([HOME])
+    // the form closed with the flow
+    expect(globalData.purchaseMember).toEqual({})
+  })
+
+  it('the form empties the purchase when it closes', async () => {
+    await signIn(SEED_USERS.plain)
+    await open(`/pages/member/serve?userId=${SEED_USERS.plain}`)
+    await tap(page('pages/member/serve').find('[data-test="serve-apply"]'))
+    await until(() => top()?.route === FORM)
+    await page(FORM).find('[data-test="member-name"]').setValue('王')
+    expect(globalData.purchaseMember.customerName).toBe('王')
+    expect(globalData.purchaseMember.payType).toBe(0)
+    await back('backbutton')
+    await until(() => top()?.route === 'pages/member/serve')
+    expect(globalData.purchaseMember).toEqual({})
+  })
+
+  it('a price notice still sets the price', async () => {
+    await signIn(SEED_USERS.plain)
+    await fault('/customer/memberPrice', { code: '7010', message: '会员价调整', data: 398 })
+    await open('/pages/member/memberInfoInput')
+    await until(() => page(FORM).find('.member-form__price').text() === '¥398')
+    await tap(page(FORM).find('[data-test="member-pay"]'))
+    expect(globalData.purchaseMember.orderAmount).toBe(398)
+    expect(toastTitles()).toEqual(['会员价调整', '请填写会员姓名'])
+  })
+})
+
+describe('the membership payment page', () => {
+  it('a cancelled payment, then a second tap pays the same order with the newly chosen kind', async () => {
+    await signIn(SEED_USERS.plain)
+    purchaseOf()
+    await open('/pages/member/memberPay')
+    const pay = page(PAY)
+    payment.answerNext('cancel')
+    await tap(pay.find('[data-test="pay-button"]'))
+    await until(() => toastTitles().includes(PAYMENT_CANCEL_TEXT))
+    expect(top()?.route).toBe(PAY)
+    expect(ui.state.loading).toBeNull()
+    expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay'])
+
+    // a second create would get this answer
+    await standins.dev('/fault', { path: '/customer/payAndCreate', kind: 'code', code: '9999', message: '又建了一单' })
+    await tap(pay.findAll('[data-test="pay-entry"]')[1])
+    payment.answerNext('confirm')
+    await tap(pay.find('[data-test="pay-button"]'))
+    await until(() => top()?.route === SUCCESS)
+    expect(toastTitles()).not.toContain('又建了一单')
+    expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay', 'wxpay'])
+    const state = await serverState()
+    const orders = Object.values(state.memberOrders).filter((o: any) => o.userId === SEED_USERS.plain) as any[]
+    expect(orders).toMatchObject([{ payStatus: '1', payType: '1' }])
+  })
+
+  it('a double tap makes one order and one payment', async () => {
+    await signIn(SEED_USERS.plain)
+    purchaseOf()
+    await open('/pages/member/memberPay')
+    payment.answerNext('confirm', 'confirm')
+    const button = page(PAY).find('[data-test="pay-button"]')
+    void button.trigger('click')
+    void button.trigger('click')
+    await until(() => top()?.route === SUCCESS)
+    await settle()
+    expect(payment.state.requests).toHaveLength(1)
+    expect(routes()).toEqual([PAY, SUCCESS])
+  })
+
+  it('a member\'s create answered "7010" opens the order page and pays nothing', async () => {
+    await signIn(SEED_USERS.member)
+    purchaseOf()
+    await open('/pages/member/memberPay')
+    await tap(page(PAY).find('[data-test="pay-button"]'))
+    await until(() => top()?.route === INFO)
+    expect(top()?.query).toEqual({ userId: SEED_USERS.member })
+    expect(payment.state.requests).toEqual([])
+    expect(toastTitles()).toContain('您已经是会员，不需要重新办理！')
+    await until(() => value(INFO, '支付状态') === '已支付')
+    expect(page(INFO).find('[data-test="order-tip"]').text()).toBe('稍候您的专属客户经理将联系您!')
+    // an ordinary back
+    await back('backbutton')
+    await settle()
+    expect(routes()).toEqual([PAY])
+  })
+
+  it.each([
+    { orderStatus: 1, opens: true },
+    { orderStatus: '1', opens: true },
+    { orderStatus: 0, opens: false },
+    { orderStatus: '0', opens: false },
+  ])('an order the server answers with orderStatus $orderStatus: success page $opens', async ({ orderStatus, opens }) => {
+    await signIn(SEED_USERS.plain)
+    purchaseOf()
+    await open('/pages/member/memberPay')
+    await fault('/customer/getCustomerByCustomerId', { data: { orderStatus } })
+    payment.answerNext('confirm')
+    await tap(page(PAY).find('[data-test="pay-button"]'))
+    if (opens) {
+      await until(() => top()?.route === SUCCESS)
+    } else {
+      await until(() => payment.state.requests.length === 1 && ui.state.loading === null)
+      await new Promise((r) => setTimeout(r, 200))
+      await settle()
+      expect(routes()).toEqual([PAY])
+    }
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('a report for a payment the provider never recorded is refused; the rider stays on the page', async () => {
+    await signIn(SEED_USERS.plain)
+    purchaseOf()
+    await open('/pages/member/memberPay')
+    payment.answerNext('confirm')
+    // the cashier is told "paid" without the provider recording anything
+    await standins.dev('/fault', { path: '/__pay/confirm', kind: 'code', code: '6006' })
+    await tap(page(PAY).find('[data-test="pay-button"]'))
+    await until(() => toastTitles().includes('未查询到支付结果'))
+    expect(routes()).toEqual([PAY])
+    expect((await serverState()).users[SEED_USERS.plain].memberStatus).toBe('0')
+  })
+})
+
+describe('the pay-again page', () => {
+  it.each([
+    { payType: 1, provider: 'wxpay' },
+    { payType: 0, provider: 'alipay' },
+  ])('an unpaid order with pay type $payType is paid with $provider, then the success page', async ({ payType, provider }) => {
+    const token = await signIn(SEED_USERS.plain)
+    await unpaidOrder(token, payType)
+    await open(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
+    await until(() => value(UNPAY, '支付状态') === '待支付')
+    const unpay = page(UNPAY)
+    expect(unpay.find('[data-test="order-status"]').text()).toBe('待支付')
+    expect(unpay.find('[data-test="order-value-支付状态"]').classes()).toContain('member-order__value--red')
+    expect(unpay.find('[data-test="unpay-button"]').text()).toBe('立即支付 298元')
+    payment.answerNext('confirm')
+    await tap(unpay.find('[data-test="unpay-button"]'))
+    await until(() => top()?.route === SUCCESS)
+    expect(top()?.query).toEqual({ userId: SEED_USERS.plain })
+    expect(payment.state.requests.map((r) => r.provider)).toEqual([provider])
+    expect(toastTitles()).toEqual([])
+
+    // back on the success page leaves for the member page, not the pay-again page
+    await back('backbutton')
+    await until(() => routes().length === 1)
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('a stored offline pay type shows "线下支付" and its button starts no payment', async () => {
+    const token = await signIn(SEED_USERS.plain)
+    const customerId = await unpaidOrder(token, 0)
+    await fault('/customer/getCustomerByUserId', {
+      data: { customerId, userId: SEED_USERS.plain, payType: '2', payStatus: '0', orderAmount: 298, attachments: [] },
+    })
+    await open(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
+    await until(() => value(UNPAY, '支付方式') === '线下支付')
+    await tap(page(UNPAY).find('[data-test="unpay-button"]'))
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(payment.state.requests).toEqual([])
+    expect(toastTitles()).toEqual([])
+    expect(routes()).toEqual([UNPAY])
+  })
+
+  it('the back key leaves for the member page', async () => {
+    await signIn(SEED_USERS.plain)
+    await open(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
+    await back('backbutton')
+    await until(() => top()?.route === HOME)
+    expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('what the order pages show', () => {
+  const id = (c: string, n = '') => ({ attachment: `http://127.0.0.1/files/${c}${n}.png`, customerAttachmentType: c })
+
+  it.each([
+    { name: 'no attachments', attachments: [], identity: null, other: null },
+    { name: 'identity pictures only', attachments: [id('hysfzzm'), id('hysfzfm')], identity: ['身份证正面照', '身份证反面照'], other: null },
+    {
+      name: 'two identity fronts and a new car',
+      attachments: [id('hysfzzm'), id('hysfzzm', '2'), id('gcfp'), id('bd'), id('clhgz')],
+      identity: ['身份证正面照', '身份证正面照'],
+      other: ['购车发票', '车辆合格证'],
+    },
+  ])('$name', async ({ attachments, identity, other }) => {
+    await signIn(SEED_USERS.plain)
+    await fault('/customer/getCustomerByUserId', {
+      data: { customerName: '王小明', payType: 2, payStatus: '1', guaranteeDate: 0, guaranteeEndDate: 1718035200000, attachments },
+    })
+    await open(`/pages/member/memberInfo?userId=${SEED_USERS.plain}`)
+    await until(() => value(INFO, '会员名称') === '王小明')
+    const captions = (sel: string) => {
+      const block = page(INFO).find(sel)
+      return block.exists() ? block.findAll('.certificate-upload__text').map((t) => t.text()) : null
+    }
+    expect(captions('[data-test="order-identity"]')).toEqual(identity)
+    expect(captions('[data-test="order-other"]')).toEqual(other)
+    expect(value(INFO, '支付方式')).toBe('线下支付')
+    expect(value(INFO, '起保日期')).toBe('')
+    expect(value(INFO, '止保日期')).toMatch(/^2024-06-1[01] /)
+  })
+
+  it('until the record arrives the values are empty and no certificate block shows', async () => {
+    await signIn(SEED_USERS.plain)
+    await standins.dev('/fault', { path: '/customer/getCustomerByUserId', kind: 'delay', ms: 400 })
+    await open(`/pages/member/memberPaySuccess?userId=${SEED_USERS.plain}`)
+    const values = () => page(SUCCESS).findAll('.member-order__value').map((v) => v.text())
+    expect(values()).toEqual(['', '', '', '', '', '', '', '', ''])
+    expect(page(SUCCESS).find('.certificate-upload').exists()).toBe(false)
+    // the user has no order: the answer changes nothing
+    await new Promise((r) => setTimeout(r, 600))
+    await settle()
+    expect(values()).toEqual(['', '', '', '', '', '', '', '', ''])
+  })
+})
+
+describe('the service page', () => {
+  it('shares the invitation link of the id it was opened with', async () => {
+    await signIn(SEED_USERS.plain)
+    await open('/pages/member/serve?userId=777')
+    await tap(page('pages/member/serve').find('[data-test="serve-share"]'))
+    expect(share.state.sheet).toEqual({ labels: ['微信好友', '微信朋友圈'] })
+    share.answerSheet(0)
+    await until(() => share.state.shared.length === 1)
+    expect(share.state.shared[0]).toMatchObject({
+      href: `${standins.urls.share_base_url}/#/?userId=777`,
+      title: '加入骐途万家会员，骑行上路，安心又放心',
+      summary: '您的好友给您推荐一款摩托车出行保障神器，点击查看详情',
+      scene: 'WXSceneSession',
+    })
+  })
+})
