@@ -17,14 +17,22 @@ export function useSmsCountdown() {
   const authCodeTime = ref(COUNTDOWN_FROM)
   const isAuthCode = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  // set once the page is gone: a code reply that arrives later starts nothing
+  let gone = false
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
   }
 
+  function end(): void {
+    gone = true
+    stop()
+  }
+
   function start(): void {
     stop()
+    if (gone) return
     let count = COUNTDOWN_FROM
     authCodeTime.value = count
     isAuthCode.value = true
@@ -60,8 +68,8 @@ export function useSmsCountdown() {
     }
   }
 
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  onUnload(end)
+  onBeforeUnmount(end)
 
   return { authCodeTime, isAuthCode, send, start, stop, get running() { return timer !== undefined } }
 }

@@ -16,7 +16,7 @@ import {
   ui,
 } from '@/platform'
 import { mountShell, resetShell, settle } from '@/shell/testing'
-import { useSession } from '@/store'
+import { useAppStore, useSession } from '@/store'
 
 const s = useStandins()
 
@@ -169,6 +169,19 @@ describe('verification-code countdown', () => {
     expect(el('send').exists()).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('a code reply that arrives after the page was left starts no countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await s.dev('/fault', { path: '/sendSms', kind: 'delay', ms: 300 })
+    await open()
+    await el('phone').setValue('13800000001')
+    await el('send').trigger('click')
+    await navigateBack(1)
+    await settle()
+    await waitFor(() => expect(titles()).toContain('验证码发送成功'))
+    expect(stack()).toEqual([MINE, ASKER])
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
 
 describe('sign-in roads against the stand-in', () => {
@@ -242,6 +255,7 @@ describe('sign-in roads against the stand-in', () => {
     await waitFor(() => expect(stack()).toEqual([MINE, ASKER]))
     const session = useSession()
     expect(session.isLogin).toBe(true)
+    expect(storage.get('token')).toBe(useAppStore().token)
     expect(session.userInfo.nickname).toBe('张三')
     expect(JSON.parse(String(storage.get('userInfo'))).nickname).toBe('张三')
     expect(raised).toHaveLength(1)
@@ -264,6 +278,7 @@ describe('sign-in roads against the stand-in', () => {
     await waitFor(() => expect(stack()).toEqual([MINE, ASKER]))
     expectSignedIn('10001')
     expect(useSession().userInfo.nickname).toBe('13800000001')
+    expect(raised).toHaveLength(1)
   })
 
   it.each([
