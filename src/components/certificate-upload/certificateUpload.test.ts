@@ -38,11 +38,21 @@ async function choose(index: number | null) {
 }
 
 describe('editable', () => {
-  it('shows one required identity tile when the host passes no list', () => {
+  it('shows one required identity tile when the host passes no list, and shows the picture uploaded into it', async () => {
     const w = mountWidget({})
     expect(tiles(w)).toHaveLength(1)
     expect(w.find('.certificate-upload__text').text()).toBe('*会员身份证正面')
     expect(w.find('img').attributes('src')).toBe('/static/images/Ha9.png')
+
+    media.answerChooseImage([imageFile('png')])
+    await tiles(w)[0].trigger('click')
+    await choose(0)
+    await vi.waitFor(() => expect(w.emitted('certificateHandler')).toHaveLength(1))
+    const [reported] = w.emitted('certificateHandler')![0] as [CertificateTile[]]
+    expect(reported).toMatchObject([{ id: 'memberIdcardFront', imageUrl: expect.stringMatching(/\/files\/[0-9a-f]{32}\.png$/) }])
+    await flushPromises()
+    expect(w.find('img').attributes('src')).toBe(reported[0].imageUrl)
+    expect(w.find('.certificate-upload__again').exists()).toBe(true)
   })
 
   it.each([
