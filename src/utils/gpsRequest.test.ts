@@ -41,11 +41,12 @@ describe('against the GPS stand-in', () => {
   })
 
   it.each([
-    ['HTTP 500', { kind: 'http500' }, { data: null, msg: 'server error' }, '请检查你的网络链接'],
-    ['no answer', { kind: 'drop' }, { errMsg: expect.stringMatching(/^request:fail/) }, expect.stringMatching(/^request:fail/)],
-  ] as const)('%s: rejects with a toast and hides the spinner', async (_name, fault, reason, toast) => {
-    await s.gpsDev('/fault', { path: PATH, count: 1, ...fault })
-    const got = await settled(gpsRequest(PATH, 'get', { token: 'x', imei: '1' }, true))
+    ['HTTP 404', PATH.replace('getByImei', 'noSuchEntry'), null, { data: null, msg: 'not found' }, '请检查你的网络链接'],
+    ['HTTP 500', PATH, { kind: 'http500' }, { data: null, msg: 'server error' }, '请检查你的网络链接'],
+    ['no answer', PATH, { kind: 'drop' }, { errMsg: expect.stringMatching(/^request:fail/) }, expect.stringMatching(/^request:fail/)],
+  ] as const)('%s: rejects with a toast and hides the spinner', async (_name, path, fault, reason, toast) => {
+    if (fault) await s.gpsDev('/fault', { path, count: 1, ...fault })
+    const got = await settled(gpsRequest(path, 'get', { token: 'x', imei: '1' }, true))
     expect(got).toEqual({ state: 'rejected', reason })
     expect(toastTitles()).toEqual([toast])
     expect(ui.state.loading).toBeNull()
