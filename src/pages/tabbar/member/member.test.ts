@@ -510,6 +510,15 @@ describe('the consent', () => {
     expect(visible(consent())).toBe(false)
   })
 
+  it('stands above the update popup when both open at the start', async () => {
+    storage.remove('isFirstInstall')
+    await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: '' })
+    await openMember()
+    const z = (el: DOMWrapper<Element>) => Number((el.element as HTMLElement).style.zIndex)
+    expect(visible(consent()) && visible(shell.find('.update-popup'))).toBe(true)
+    expect(z(consent())).toBeGreaterThan(z(shell.find('.update-popup')))
+  })
+
   it('"不同意" quits without storing anything, so it comes again at the next start', async () => {
     storage.remove('isFirstInstall')
     await openMember()
