@@ -158,7 +158,13 @@ describe('route table', () => {
   it('gives 78 routes the grey background and the rest white', () => {
     expect(routes.filter((r) => r.background === '#F8F8FB')).toHaveLength(78)
     expect(routes.filter((r) => r.background === '#FFFFFF')).toHaveLength(9)
-    for (const t of tabs) expect(findRoute(t)?.background).toBe('#FFFFFF')
+  })
+
+  it.each([
+    'pages/tabbar/mine/index', 'pages/mineMember/index', 'pages/mineMember/edit', 'pages/mineOrder/index',
+    'pages/minePoint/index', 'pages/share/index', 'pages/share/poster', 'pages/agreement/protocolRiskYr',
+  ])('paints %s grey', (path) => {
+    expect(findRoute(path)?.background).toBe('#F8F8FB')
   })
 
   it('turns pull-down refresh off on the mine tab explicitly and sets the mall reach-bottom distance', () => {

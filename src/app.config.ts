@@ -88,9 +88,9 @@ export const appConfig: AppConfig = {
 }
 
 const GREY = '#F8F8FB'
-// Pages that keep the white global background: the four tabs, the member hub,
-// the full-screen rescue pages that draw their own navigation over a map or
-// panel, and the map picker of the merchant application.
+// Pages that keep the white global background: the entry, rescue and mall tabs,
+// the member hub, the rescue pages that fill the window with a map or panel,
+// and the map picker of the merchant application.
 const WHITE = '#FFFFFF'
 
 type RouteOptions = Omit<RouteConfig, 'path' | 'title'>
@@ -108,14 +108,7 @@ export const routes: RouteConfig[] = [
   // tabbar
   route('pages/tabbar/index/index', '首页', { tab: true, quitOnBack: true, pullDownRefresh: true, ...noBar, background: WHITE }),
   route('pages/tabbar/member/index', '会员', { ...native, pullDownRefresh: true, titleBarStyle: 'global', background: WHITE }),
-  route('pages/tabbar/mine/index', '我的', {
-    ...native,
-    tab: true,
-    quitOnBack: true,
-    pullDownRefresh: false,
-    titleBarStyle: 'global',
-    background: WHITE,
-  }),
+  route('pages/tabbar/mine/index', '我的', { ...native, tab: true, quitOnBack: true, pullDownRefresh: false, titleBarStyle: 'global' }),
   route('pages/tabbar/store/index', '商城', {
     tab: true,
     quitOnBack: true,
@@ -130,7 +123,7 @@ export const routes: RouteConfig[] = [
   route('pages/tabbar/rescue/more', '更多GPS信息', { ...rescueFull, pullDownRefresh: true, background: WHITE }),
   route('pages/tabbar/rescue/alarms', '报警信息', { pullDownRefresh: true }),
   route('pages/tabbar/rescue/alarmList', '报警信息', { pullDownRefresh: true }),
-  route('pages/tabbar/rescue/alarmInfo', '报警信息', native),
+  route('pages/tabbar/rescue/alarmInfo', '报警信息', { ...native, background: WHITE }),
 
   // sign-in
   route('pages/login/index', '登录', native),
