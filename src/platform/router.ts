@@ -266,6 +266,17 @@ export function litTab(entry: PageEntry): string | null {
   return home && routerState.stack.length === 1 && routerState.stack[0].id === entry.id ? home : null
 }
 
+/** True while the tab bar shows under the top page. */
+export function tabBarShown(): boolean {
+  const t = top()
+  return !!t && litTab(t) !== null && !routerState.tabBarHidden
+}
+
+/** The shell draws a title bar above the page unless the route draws its own header; a page not written yet gets one. */
+export function hasTitleBar(entry: PageEntry): boolean {
+  return !entry.config.noTitleBar || !entry.component
+}
+
 async function doSwitchTab(url: string): Promise<void> {
   const { config } = resolve('switchTab', url)
   if (!config.tab && TAB_HOMES[config.path]) {

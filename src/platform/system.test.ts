@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { setSettings } from '@/config'
-import { resetPlatformOverride, system } from '@/platform'
+import { hideTabBar, navigateTo, reLaunch, resetPlatformOverride, switchTab, system } from '@/platform'
+import { mountShell, resetShell, settle } from '@/shell/testing'
 
 const UA = {
   iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
@@ -12,6 +14,7 @@ const UA = {
 }
 
 afterEach(() => {
+  resetShell()
   setSettings({})
   history.replaceState(null, '', '/')
   resetPlatformOverride()
@@ -61,5 +64,30 @@ describe('getInfo', () => {
     expect(info.safeAreaInsets.top).toBeGreaterThanOrEqual(0)
     expect(info.safeAreaInsets.bottom).toBeGreaterThanOrEqual(0)
     expect(info.statusBarHeight).toBe(info.safeAreaInsets.top)
+  })
+})
+
+describe('window height of the top page', () => {
+  const HOME = 'pages/tabbar/index/index'
+  const blank = defineComponent({ setup: () => () => h('div') })
+  // the routes that draw their own header have a page; the others get the shell's title bar
+  const pages = Object.fromEntries(
+    [HOME, 'pages/tabbar/mine/index', 'pages/tabbar/rescue/index', 'pages/msg/index/index', 'pages/login/index'].map((p) => [p, blank]),
+  )
+
+  it.each([
+    ['the entry tab, own header, tab bar', () => reLaunch('/' + HOME), 800 - 51],
+    ['the mine tab, title bar and tab bar', () => switchTab('/pages/tabbar/mine/index'), 800 - 44 - 51],
+    ['a tab with its tab bar hidden', async () => { await switchTab('/pages/tabbar/rescue/index'); hideTabBar() }, 800],
+    ['a page with a title bar', () => navigateTo('/pages/login/index'), 800 - 44],
+    ['a page that draws its own header', () => navigateTo('/pages/msg/index/index'), 800],
+    ['a page not written yet, which gets a title bar', () => navigateTo('/pages/carport/brand/index'), 800 - 44],
+  ])('on %s', async (_name, open, height) => {
+    ;(window as any).happyDOM.setViewport({ width: 375, height: 800 })
+    mountShell({ pages })
+    await reLaunch('/' + HOME)
+    await open()
+    await settle()
+    expect(system.getInfo().windowHeight).toBe(height)
   })
 })

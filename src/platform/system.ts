@@ -1,11 +1,15 @@
 // Device facts: platform, window and safe-area sizes.
+// The window is the area of the top page, as a page kit reports it: below the title bar, above the tab bar.
 import { config } from '@/config'
+import { appConfig } from '@/app.config'
+import { hasTitleBar, routerState, tabBarShown } from './router'
 
 export type Platform = 'ios' | 'android'
 
 export interface SystemInfo {
   platform: Platform
   windowWidth: number
+  /** the top page's area: below the shell's title bar, above the tab bar */
   windowHeight: number
   statusBarHeight: number
   safeAreaInsets: { top: number; bottom: number }
@@ -70,13 +74,28 @@ function safeAreaInsets(): { top: number; bottom: number } {
   }
 }
 
+/** Height of the shell's title bar below the status bar, as TitleBar.vue draws it. */
+export const TITLE_BAR_HEIGHT = 44
+
+/**
+ * The height left to the top page: the screen less the shell's title bar (with the
+ * status bar above it) and, under tab pages, the tab bar with its top border.
+ */
+function pageWindowHeight(screenHeight: number, insets: { top: number; bottom: number }): number {
+  const page = routerState.stack[routerState.stack.length - 1]
+  if (!page) return screenHeight
+  const titleBar = hasTitleBar(page) ? TITLE_BAR_HEIGHT + insets.top : 0
+  const tabBar = tabBarShown() ? appConfig.tabBar.height + 1 + insets.bottom : 0
+  return Math.max(0, screenHeight - titleBar - tabBar)
+}
+
 function getInfo(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined
   const insets = safeAreaInsets()
   return {
     platform: platform(),
     windowWidth: w?.innerWidth ?? 0,
-    windowHeight: w?.innerHeight ?? 0,
+    windowHeight: pageWindowHeight(w?.innerHeight ?? 0, insets),
     // the status bar is immersive: it sits in the top inset
     statusBarHeight: insets.top,
     safeAreaInsets: insets,
