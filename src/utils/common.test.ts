@@ -55,7 +55,7 @@ describe('isIdcard', () => {
     ['110101299901010019', false, 'year 2999'],
     ['11010118991231001X', false, 'year 1899'],
     ['110101199902290018', false, '29 February of a common year'],
-    ['110101190002290010', false, '29 February 1900 (no leap year)'],
+    ['110101190002290011', false, '29 February 1900 (no leap year)'],
     ['110101198002290018', true, '29 February 1980'],
     ['11010120000230001X', false, '30 February'],
     ['110101200004310019', false, '31 April'],
