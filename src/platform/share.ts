@@ -17,7 +17,7 @@ export interface ShareContent {
   href: string
   title: string
   summary: string
-  /** address of the picture shown with the link */
+  /** address of the picture shown with the link; a relative one is taken against the app's address */
   imageUrl?: string
 }
 
@@ -127,7 +127,17 @@ async function copyText(value: string): Promise<boolean> {
  * otherwise the link copied (or, failing that, shown). Rejects
  * { errMsg: 'share:fail cancel' } when the rider closes the system sheet.
  */
-async function shareContent(content: ShareContent, scene?: string): Promise<ShareResult> {
+function absolute(url: string | undefined): string | undefined {
+  if (!url || typeof document === 'undefined') return url
+  try {
+    return new URL(url, document.baseURI).href
+  } catch {
+    return url
+  }
+}
+
+async function shareContent(shared: ShareContent, scene?: string): Promise<ShareResult> {
+  const content = { ...shared, imageUrl: absolute(shared.imageUrl) }
   const record = (via: ShareVia) => {
     state.shared.push({ ...content, via, scene })
     return { errMsg: 'share:ok', via }

@@ -21,9 +21,9 @@ export const PAY_INFO_INCOMPLETE_TEXT = '支付信息不完整，请稍后重试
 /** The member page, the hub the membership and order pages go back to. */
 export const MEMBER_HOME = '/pages/tabbar/member/index'
 
-/** Leaves a purchase flow for the member page. */
+/** Leaves a purchase flow for the member page by a tab switch. */
 export function goMemberHome(): Promise<void> {
-  return router.reLaunch(MEMBER_HOME)
+  return router.switchTab(MEMBER_HOME)
 }
 
 /** The `data` of a create-and-pay or pay-again reply. */

@@ -406,6 +406,8 @@ describe('the service page', () => {
       title: '加入骐途万家会员，骑行上路，安心又放心',
       summary: '您的好友给您推荐一款摩托车出行保障神器，点击查看详情',
       scene: 'WXSceneSession',
+      // a picture address the chat app can load
+      imageUrl: expect.stringMatching(/^(https?|data):/),
     })
   })
 })

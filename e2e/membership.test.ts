@@ -1,0 +1,121 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import { dev, expect, test } from './fixtures'
+import { TEST_URLS } from '../scripts/ports.js'
+
+const PLAIN = '10001'
+const RIDER = '10003'
+const ID_NUMBER = '110101199003077774'
+
+// a real 1x1 PNG, as the upload takes images by their content
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
+const row = (page: Page, route: string, label: string) => frame(page, route).locator(`[data-test="order-value-${label}"]`)
+
+/** A page of the context on which the seed user is signed in before the app starts. */
+async function signedInPage(context: BrowserContext, userId: string): Promise<Page> {
+  const { token } = (await dev('/session', { userId })) as { token: string }
+  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
+  const user = ((await res.json()) as { data: unknown }).data
+  const page = await context.newPage()
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('userInfo', u)
+      localStorage.setItem('isFirstInstall', '\u0001json:true')
+    },
+    [token, JSON.stringify(user)] as const,
+  )
+  return page
+}
+
+/** Picks the PNG for a tile through the album and waits for the uploaded picture. */
+async function upload(page: Page, tile: Locator): Promise<void> {
+  await tile.click()
+  const chooser = page.waitForEvent('filechooser')
+  await visible(page, '相册').click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  await expect(tile.locator('img')).toHaveAttribute('src', new RegExp(`^${TEST_URLS.base_url}/`))
+}
+
+test('a rider buys the membership with Alipay; another pays an unpaid order again with WeChat Pay', async ({ context }) => {
+  const page = await signedInPage(context, PLAIN)
+  await page.goto(`/#/pages/member/serve?userId=${PLAIN}`)
+  await frame(page, 'pages/member/serve').locator('[data-test="serve-apply"]').click()
+
+  const form = frame(page, 'pages/member/memberInfoInput')
+  await expect(page).toHaveURL(/#\/pages\/member\/memberInfoInput$/)
+  await form.locator('[data-test="member-name"]').fill('王小明')
+  await form.locator('[data-test="member-idcard"]').fill(ID_NUMBER)
+  for (const tile of await form.locator('.certificate-upload__tile').all()) await upload(page, tile)
+  await form.locator('[data-test="member-protocol-tick"]').click()
+  await form.locator('[data-test="member-pay"]').click()
+
+  const pay = frame(page, 'pages/member/memberPay')
+  await expect(pay.locator('[data-test="pay-price"]')).toHaveText('298元')
+  await pay.locator('[data-test="pay-button"]').click()
+  const sheet = page.locator('[data-test="cashier-sheet"]')
+  await expect(sheet.locator('[data-test="cashier-provider"]')).toContainText('支付宝')
+  await expect(sheet.locator('[data-test="cashier-amount"]')).toHaveText('¥298.00')
+  await sheet.locator('[data-test="cashier-confirm"]').click()
+
+  const SUCCESS = 'pages/member/memberPaySuccess'
+  await expect(page).toHaveURL(new RegExp(`#/${SUCCESS}\\?userId=${PLAIN}$`))
+  await expect(frame(page, SUCCESS).locator('[data-test="order-status"]')).toHaveText('支付成功，已承保')
+  await expect(row(page, SUCCESS, '会员名称')).toHaveText('王小明')
+  await expect(row(page, SUCCESS, '支付方式')).toHaveText('支付宝支付')
+  await expect(row(page, SUCCESS, '支付状态')).toHaveText('已支付')
+  await expect(row(page, SUCCESS, '起保日期')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/)
+  await expect(frame(page, SUCCESS).locator('[data-test="order-identity"] .certificate-upload__text')).toHaveText([
+    '身份证正面照',
+    '身份证反面照',
+  ])
+  await expect(frame(page, SUCCESS).locator('[data-test="order-other"] .certificate-upload__text')).toHaveText([
+    '购车发票',
+    '车辆合格证',
+  ])
+  const state = (await (await fetch(`${TEST_URLS.base_url}/__dev/state`)).json()) as {
+    users: Record<string, { memberStatus: string }>
+  }
+  expect(state.users[PLAIN].memberStatus).toBe('1')
+
+  // the back key leaves the flow for the member page, drawn with the tab bar
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index$/)
+  await expect(page.locator('.tab-bar__item--selected')).toHaveText('会员')
+  await page.close()
+
+  // a second rider with an unpaid order chosen for WeChat Pay
+  const { token } = (await dev('/session', { userId: RIDER })) as { token: string }
+  const pic = (c: string) => ({ attachment: `${TEST_URLS.base_url}/files/${c}.png`, customerAttachmentType: c })
+  const created = await fetch(`${TEST_URLS.base_url}/customer/payAndCreate`, {
+    method: 'POST',
+    headers: { accessToken: token, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      customerName: '赵强',
+      idcardNo: ID_NUMBER,
+      newCar: 0,
+      licensePlate: '京B54321',
+      payType: 1,
+      attachments: ['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb'].map(pic),
+    }),
+  })
+  expect(((await created.json()) as { returnCode: string }).returnCode).toBe('6006')
+
+  const again = await signedInPage(context, RIDER)
+  const UNPAY = 'pages/member/memberUnPay'
+  await again.goto(`/#/${UNPAY}?userId=${RIDER}`)
+  await expect(row(again, UNPAY, '支付方式')).toHaveText('微信支付')
+  await expect(row(again, UNPAY, '支付状态')).toHaveText('待支付')
+  await frame(again, UNPAY).locator('[data-test="unpay-button"]').click()
+  await expect(again.locator('[data-test="cashier-provider"]')).toContainText('微信支付')
+  await again.locator('[data-test="cashier-confirm"]').click()
+  await expect(again).toHaveURL(new RegExp(`#/${SUCCESS}\\?userId=${RIDER}$`))
+  await expect(row(again, SUCCESS, '会员名称')).toHaveText('赵强')
+  await expect(row(again, SUCCESS, '支付状态')).toHaveText('已支付')
+  await expect(row(again, SUCCESS, '支付方式')).toHaveText('微信支付')
+})
