@@ -20,6 +20,8 @@ describe('redact', () => {
       { orderId: 'o1', appId: 'wx1', nonceStr: '***', package: '***', mchId: 'm', timeStamp: '1', paySign: '***' }],
     ['Alipay pay info body', { orderId: 'o2', body: 'alipay_sdk=...&sign=xyz' }, { orderId: 'o2', body: '***' }],
     ['order info for the payment call', { orderInfo: { prepayid: 'p' } }, { orderInfo: '***' }],
+    ['WeChat order record', { appid: 'wx1', partnerid: 'm', prepayid: 'p', noncestr: 'n', sign: 'S1' },
+      { appid: 'wx1', partnerid: 'm', prepayid: '***', noncestr: '***', sign: '***' }],
     ['a plain body field stays', { body: '好车一台' }, { body: '好车一台' }],
     ['mobile number in a list', ['13912345678', 'x'], ['139****5678', 'x']],
     ['empty token stays visible as empty', { accessToken: '' }, { accessToken: '' }],

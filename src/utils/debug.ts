@@ -11,6 +11,7 @@ const SECRET_KEYS = new Set([
   'idcard',
   'cardno',
   'paysign',
+  'sign',
   'package',
   'noncestr',
   'prepayid',
