@@ -193,6 +193,27 @@ describe('from the service page to a paid membership', () => {
     expect(globalData.purchaseMember).toEqual({})
   })
 
+  it('before the price answers the order carries 298; a plate typed for a used car travels with a new car', async () => {
+    await signIn(SEED_USERS.plain)
+    await standins.dev('/fault', { path: '/customer/memberPrice', kind: 'delay', ms: 400 })
+    await open('/pages/member/memberInfoInput')
+    const form = page(FORM)
+    await form.find('[data-test="member-name"]').setValue('王小明')
+    await form.find('[data-test="member-idcard"]').setValue('110101199003077774')
+    for (const car of [1, 0]) {
+      await tap(form.find('[data-test="member-car"]'))
+      ui.answerActionSheet(car)
+      await settle()
+      if (car === 1) await form.find('[data-test="member-plate"]').setValue('京A12345')
+    }
+    await tap(form.find('[data-test="member-pay"]'))
+    // no plate asked for a new car: the first certificate is the next check
+    expect(toastTitles()).toEqual(['请上传会员身份证正面'])
+    expect(globalData.purchaseMember).toMatchObject({ orderAmount: 298, newCar: 1, licensePlate: '京A12345' })
+    // let the price answer before the servers stop
+    await new Promise((r) => setTimeout(r, 500))
+  })
+
   it('a price notice still sets the price', async () => {
     await signIn(SEED_USERS.plain)
     await fault('/customer/memberPrice', { code: '7010', message: '会员价调整', data: 398 })
