@@ -488,11 +488,14 @@ describe('the consent', () => {
     await openMember()
     expect(visible(consent())).toBe(true)
     expect(consent().find('.consent-popup__title').text()).toBe('用户协议与隐私政策')
-    const texts = consent().findAll('.consent-popup__text').map((p) => p.text())
-    expect(texts).toEqual([
-      '欢迎您使用骐途万家App，为了更好地保护您的权益，在您使用产品前，请认真阅读并充分了解《用户协议》与《隐私政策》各项条款，并确认是否同意。',
+    // the welcome text, then the links on a line of their own, then the note
+    const lines = consent().findAll('.consent-popup__body > p').map((p) => p.text())
+    expect(lines).toEqual([
+      '欢迎您使用骐途万家App，为了更好地保护您的权益，在您使用产品前，请认真阅读并充分了解',
+      '《用户协议》与《隐私政策》各项条款，并确认是否同意。',
       '如您同意，点击“同意”开始接受我们的服务。',
     ])
+    expect(consent().findAll('.consent-popup__link').map((l) => l.text())).toEqual(['《用户协议》', '《隐私政策》'])
     expect(consent().findAll('button').map((b) => b.text())).toEqual(['不同意', '同意'])
     // the mask covers the page and the tab bar is away meanwhile
     await tap(shell.find('.van-overlay'))
