@@ -27,6 +27,8 @@ import push from './push'
 import user from './user'
 import customer from './customer'
 import policies from './policies'
+import toolbox from './toolbox'
+import riskUseCar from './riskUseCar'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -37,4 +39,5 @@ export const routeModules: RouteModule[] = [
   user,
   customer,
   policies,
+  riskUseCar,
 ]

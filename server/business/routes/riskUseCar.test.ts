@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandins } from '../../../tests/standins'
+import { SEED_USERS } from '../state'
+
+const s = useStandins()
+
+type Reply = { returnCode: string; returnMessage: string; data: any }
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
+  const base = s.urls.base_url
+  const headers = { accessToken: token, 'content-type': 'application/json' }
+  const res =
+    method === 'GET'
+      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
+      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
+  expect(res.status).toBe(200)
+  return (await res.json()) as Reply
+}
+
+async function session(userId: string): Promise<string> {
+  return ((await s.dev('/session', { userId })) as { token: string }).token
+}
+
+const application = (extra: Record<string, unknown> = {}) => ({
+  licenseNo: '京A12345',
+  vinNo: 'LVSHCAMB1CE012345',
+  brand: '本田',
+  branbType: 'CB400',
+  name: '王小明',
+  idcardNo: '110101199003077774',
+  phoneNo: '13800000001',
+  leaseType: 1,
+  payType: 2,
+  orderAmount: 0.01,
+  custom: 1,
+  ...extra,
+})
+
+const wxOrder = (p: any) => ({
+  appid: p.appId,
+  noncestr: p.nonceStr,
+  package: 'Sign=WXPay',
+  partnerid: p.mchId,
+  prepayid: String(p.package).split('=')[1],
+  timestamp: Number(p.timeStamp),
+  sign: p.paySign,
+})
+
+const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
+const byId = (riskId: string, token: string) => call('GET', '/riskUsecar/queryById', { policyId: riskId }, token)
+
+let plain: string
+
+beforeEach(async () => {
+  plain = await session(SEED_USERS.plain)
+})
+
+describe('lease terms and the application for review', () => {
+  it('the price list is the server table, each term with its two marks', async () => {
+    const { data } = await call('GET', '/riskUsecar/queryPrice')
+    expect(data.map((t: any) => [t.text, t.price, t.value])).toEqual([
+      ['3天', '99.00', 1],
+      ['4天', '120.50', 2],
+    ])
+    for (const t of data) expect([t.selectedIcon, t.normalIcon].every((i: string) => i.startsWith('data:image/svg+xml,'))).toBe(true)
+  })
+
+  it.each([
+    { leaseType: 1, sent: 5000, amount: 99 },
+    { leaseType: '2', sent: 0.01, amount: 120.5 },
+  ])('lease $leaseType is priced at $amount whatever the body says; the order waits for review', async ({ leaseType, sent, amount }) => {
+    const created = await call('POST', '/riskUsecar/create', application({ leaseType, orderAmount: sent }), plain)
+    expect(created.returnCode).toBe('6006')
+    expect(Object.keys(created.data)).toEqual(['riskId'])
+    const order = await byId(created.data.riskId, plain)
+    expect(order.data).toEqual({
+      riskId: created.data.riskId,
+      licenseNo: '京A12345',
+      vinNo: 'LVSHCAMB1CE012345',
+      brand: '本田',
+      branbType: 'CB400',
+      name: '王小明',
+      idcardNo: '110101199003077774',
+      phoneNo: '13800000001',
+      leaseType: Number(leaseType),
+      orderAmount: amount,
+      payType: '2',
+      payStatus: '0',
+      orderStatus: 0,
+      createStamp: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    })
+  })
+
+  it.each([
+    { name: 'a plate of blanks', change: { licenseNo: '   ' }, message: '请填写车牌号' },
+    { name: 'no model', change: { branbType: '' }, message: '请填写车辆品牌型号' },
+    { name: 'a wrong check character', change: { idcardNo: '110101199003077775' }, message: '请输入正确身份证号格式' },
+    { name: 'a short phone number', change: { phoneNo: '1380000000' }, message: '请输入正确手机格式' },
+    { name: 'an unknown lease term', change: { leaseType: 3 }, message: '请选择租赁期限' },
+    { name: 'no lease term', change: { leaseType: -1 }, message: '请选择租赁期限' },
+    { name: 'an in-app pay type', change: { payType: 0 }, message: '请选择支付方式' },
+    { name: 'a name too long', change: { name: '王'.repeat(51) }, message: '投保人姓名过长' },
+  ])('$name is refused and makes no order', async ({ change, message }) => {
+    const res = await call('POST', '/riskUsecar/create', application(change), plain)
+    expect(res).toMatchObject({ returnCode: '9001', returnMessage: message, data: null })
+    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any
+    expect(state.riskUseCarOrders).toEqual({})
+  })
+
+  it('the review control covers the order, and marks its offline payment', async () => {
+    const { data } = await call('POST', '/riskUsecar/create', application(), plain)
+    await s.dev('/riskUsecar/review', { id: data.riskId, decision: 'cover' })
+    expect((await byId(data.riskId, plain)).data).toMatchObject({ orderStatus: 1, payStatus: '0', payType: '2' })
+    await s.dev('/riskUsecar/review', { id: data.riskId, decision: 'paid' })
+    expect((await byId(data.riskId, plain)).data).toMatchObject({ orderStatus: 1, payStatus: '1' })
+    await expect(s.dev('/riskUsecar/review', { id: data.riskId, decision: 'maybe' })).rejects.toThrow(/HTTP 400/)
+  })
+})
+
+describe('paid in the app', () => {
+  it('create-and-pay takes only Alipay or WeChat Pay and gives payInfo for the table price', async () => {
+    expect((await call('POST', '/riskUsecar/createAndPay', application({ payType: 2 }), plain)).returnCode).toBe('9001')
+    const { data } = await call('POST', '/riskUsecar/createAndPay', application({ payType: 1, leaseType: 2, orderAmount: 1 }), plain)
+    expect(data.orderId).toMatch(/^\d+$/)
+    const biz = JSON.parse(new URLSearchParams(data.body).get('biz_content')!)
+    expect(biz).toMatchObject({ total_amount: '120.50', subject: '代步补偿服务' })
+    expect((await byId(data.orderId, plain)).data).toMatchObject({ payType: '1', payStatus: '0', orderAmount: 120.5 })
+  })
+
+  it('the report is refused until the provider has recorded the payment', async () => {
+    const { data } = await call('POST', '/riskUsecar/createAndPay', application({ payType: 0 }), plain)
+    const before = await call('GET', '/riskUsecar/paySuccessCallbackForApp', { riskId: data.orderId }, plain)
+    expect(before.returnCode).toBe('9402')
+    expect((await byId(data.orderId, plain)).data.payStatus).toBe('0')
+    // a made-up signature is no payment either
+    expect((await confirm('wxpay', { ...wxOrder(data), sign: 'A'.repeat(64) })).returnCode).not.toBe('6006')
+    expect((await call('GET', '/riskUsecar/paySuccessCallbackForApp', { riskId: data.orderId }, plain)).returnCode).toBe('9402')
+  })
+
+  it.each([
+    { provider: 'alipay', info: (p: any) => p.body, payType: '0' },
+    { provider: 'wxpay', info: wxOrder, payType: '1' },
+  ])('paid again with $provider: the order is paid with that provider', async ({ provider, info, payType }) => {
+    const created = await call('POST', '/riskUsecar/createAndPay', application({ payType: 0 }), plain)
+    const again = await call('POST', '/riskUsecar/pay', { riskId: created.data.orderId, payType: Number(payType) }, plain)
+    expect(again.data.orderId).toBe(created.data.orderId)
+    expect((await confirm(provider, info(again.data))).data).toMatchObject({ provider, amount: 99 })
+    const rep = await call('GET', '/riskUsecar/paySuccessCallbackForApp', { riskId: created.data.orderId }, plain)
+    expect(rep).toMatchObject({ returnCode: '6006', data: null })
+    expect((await byId(created.data.orderId, plain)).data).toMatchObject({ payStatus: '1', payType, orderStatus: 1 })
+    const paidAgain = await call('POST', '/riskUsecar/pay', { riskId: created.data.orderId, payType: 0 }, plain)
+    expect(paidAgain).toMatchObject({ returnCode: '7010', data: null })
+  })
+})
+
+describe('own records only', () => {
+  it.each([
+    ['GET', '/riskUsecar/queryById', (id: string) => ({ policyId: id })],
+    ['POST', '/riskUsecar/pay', (id: string) => ({ riskId: id, payType: 0 })],
+    ['GET', '/riskUsecar/paySuccessCallbackForApp', (id: string) => ({ riskId: id })],
+  ] as const)("%s %s of another user's order is refused", async (method, path, params) => {
+    const { data } = await call('POST', '/riskUsecar/createAndPay', application({ payType: 0 }), plain)
+    await confirm('alipay', data.body)
+    const rider = await session(SEED_USERS.rider)
+    const res = await call(method, path, params(data.orderId), rider)
+    expect(res).toMatchObject({ returnCode: '9404', data: null })
+    expect((await byId(data.orderId, plain)).data.payStatus).toBe('0')
+  })
+
+  it.each([
+    ['POST', '/riskUsecar/create'],
+    ['POST', '/riskUsecar/createAndPay'],
+    ['POST', '/riskUsecar/pay'],
+    ['GET', '/riskUsecar/paySuccessCallbackForApp'],
+    ['GET', '/riskUsecar/queryById'],
+  ] as const)('%s %s without a session answers "6008"', async (method, path) => {
+    expect((await call(method, path, application({ payType: 0 }))).returnCode).toBe('6008')
+  })
+})

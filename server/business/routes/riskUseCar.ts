@@ -1,0 +1,234 @@
+// Walk-replacement compensation orders ("/riskUsecar", with a lower-case "c").
+//
+// Replies (data of the envelope):
+//   GET  /riskUsecar/queryPrice                  -> the lease terms [{text, price, value, selectedIcon,
+//                                                   normalIcon}], from the server's table
+//   POST /riskUsecar/create {licenseNo, vinNo, brand, branbType, name, idcardNo, phoneNo, leaseType,
+//                            payType: 2, orderAmount, custom}
+//                                                -> {riskId}: an application paid offline, awaiting review
+//   POST /riskUsecar/createAndPay {same, payType 0 | 1}
+//                                                -> payInfo {orderId, body, appId, nonceStr, package, mchId,
+//                                                   timeStamp, paySign}
+//   POST /riskUsecar/pay {riskId, payType 0 | 1} -> payInfo for the session's own unpaid order
+//   GET  /riskUsecar/paySuccessCallbackForApp {riskId}
+//                                                -> null once the order is paid: only when the fake provider
+//                                                   has recorded its payment
+//   GET  /riskUsecar/queryById {policyId}        -> the session's own order `riskUseCarOrder`
+//
+// The amount is the lease term's price from the table, whatever the body says.
+// Orders of another user are "not found".
+//
+// Development:
+//   POST /__dev/riskUsecar/review {id, decision: 'cover' | 'paid'} -> { ok, order }: the review covers
+//   the order (orderStatus 1), or the offline payment came in (payStatus "1").
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { BusinessContext } from '../context'
+import { Failure, notice, ok } from '../envelope'
+import { fakeProvider, type PayProvider } from '../payments'
+import type { User } from '../state'
+
+export const SERVICE_NAME = '代步补偿服务'
+
+/** The lease terms offered, in this order; prices in yuan. */
+export const LEASE_TERMS: readonly { text: string; price: string; value: number }[] = [
+  { text: '3天', price: '99.00', value: 1 },
+  { text: '4天', price: '120.50', value: 2 },
+]
+
+const svg = (body: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44">${body}</svg>`)}`
+
+export const LEASE_ICONS = {
+  selectedIcon: svg('<circle cx="22" cy="22" r="20" fill="#1AAD19"/><circle cx="22" cy="22" r="8" fill="#fff"/>'),
+  normalIcon: svg('<circle cx="22" cy="22" r="19" fill="#fff" stroke="#C8C9CC" stroke-width="3"/>'),
+}
+
+export interface WalkOrder {
+  riskId: string
+  userId: string
+  licenseNo: string
+  vinNo: string
+  brand: string
+  branbType: string
+  name: string
+  idcardNo: string
+  phoneNo: string
+  /** the lease term's value */
+  leaseType: number
+  /** yuan */
+  orderAmount: number
+  /** "0" Alipay, "1" WeChat Pay, "2" offline */
+  payType: string
+  /** "0" unpaid, "1" paid */
+  payStatus: string
+  /** 0 awaiting review, 1 covered */
+  orderStatus: number
+  createStamp: string
+}
+
+/** The fields of an order that a reply carries. */
+const REPLY_FIELDS = [
+  'riskId',
+  'licenseNo',
+  'vinNo',
+  'brand',
+  'branbType',
+  'name',
+  'idcardNo',
+  'phoneNo',
+  'leaseType',
+  'orderAmount',
+  'payType',
+  'payStatus',
+  'orderStatus',
+  'createStamp',
+] as const
+
+type Params = Record<string, unknown>
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+const HOUR = 3600_000
+/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
+function stamp(ms: number): string {
+  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+function isIdcard(v: string): boolean {
+  if (!/^[1-9][0-9]{16}[0-9Xx]$/.test(v)) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(v[i]) * ID_WEIGHTS[i]
+  return v[17].toUpperCase() === ID_CHECK[sum % 11]
+}
+
+const TEXT_FIELDS: readonly [keyof WalkOrder, string][] = [
+  ['licenseNo', '请填写车牌号'],
+  ['vinNo', '请填写车架号'],
+  ['brand', '请填写车辆品牌'],
+  ['branbType', '请填写车辆品牌型号'],
+  ['name', '请填写投保人姓名'],
+  ['idcardNo', '请填写投保人身份证号'],
+  ['phoneNo', '请填写投保人手机号'],
+]
+const MAX_TEXT = 50
+
+type Form = Pick<WalkOrder, 'licenseNo' | 'vinNo' | 'brand' | 'branbType' | 'name' | 'idcardNo' | 'phoneNo'> & {
+  leaseType: number
+  orderAmount: number
+  payType: string
+}
+
+/** The application of a create body, priced from the table; a Failure for a field that is wrong. */
+function formOf(b: Params, payTypes: readonly string[]): Form {
+  const fields: Record<string, string> = {}
+  for (const [key, message] of TEXT_FIELDS) {
+    const v = text(b[key]).trim()
+    if (!v) throw new Failure(message, '9001')
+    if (v.length > MAX_TEXT) throw new Failure(`${message.slice(3)}过长`, '9001')
+    fields[key] = v
+  }
+  fields.idcardNo = fields.idcardNo.toUpperCase()
+  if (!isIdcard(fields.idcardNo)) throw new Failure('请输入正确身份证号格式', '9001')
+  if (!/^1[0-9]{10}$/.test(fields.phoneNo)) throw new Failure('请输入正确手机格式', '9001')
+  const term = LEASE_TERMS.find((t) => text(t.value) === text(b.leaseType))
+  if (!term) throw new Failure('请选择租赁期限', '9001')
+  const payType = text(b.payType)
+  if (!payTypes.includes(payType)) throw new Failure('请选择支付方式', '9001')
+  return { ...(fields as Omit<Form, 'leaseType' | 'orderAmount' | 'payType'>), leaseType: term.value, orderAmount: Number(term.price), payType }
+}
+
+export function replyOf(order: WalkOrder): Record<string, unknown> {
+  return Object.fromEntries(REPLY_FIELDS.map((k) => [k, order[k]]))
+}
+
+export default function register(app: FastifyInstance, ctx: BusinessContext): void {
+  const orders = ctx.collection('riskUseCarOrders', (): Record<string, WalkOrder> => ({}))
+  const provider = fakeProvider(app, ctx)
+
+  const ref = (riskId: string) => `riskUseCar:${riskId}`
+  const query = (req: FastifyRequest) => (req.query ?? {}) as Params
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Params
+
+  function ownOrder(user: User, riskId: string): WalkOrder {
+    const order = riskId ? orders()[riskId] : undefined
+    if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
+    return order
+  }
+
+  function create(user: User, form: Form): WalkOrder {
+    const order: WalkOrder = {
+      riskId: ctx.newId(),
+      userId: user.userId,
+      ...form,
+      payStatus: '0',
+      orderStatus: 0,
+      createStamp: stamp(ctx.now()),
+    }
+    orders()[order.riskId] = order
+    ctx.save()
+    return order
+  }
+
+  function payInfoFor(order: WalkOrder) {
+    const info = provider.issue({ ref: ref(order.riskId), userId: order.userId, amount: order.orderAmount, subject: SERVICE_NAME })
+    return { orderId: order.riskId, ...info }
+  }
+
+  const payTypeOf = (p: PayProvider) => (p === 'wxpay' ? '1' : '0')
+
+  app.get('/riskUsecar/queryPrice', async () => ok(LEASE_TERMS.map((t) => ({ ...t, ...LEASE_ICONS }))))
+
+  app.post('/riskUsecar/create', async (req) => {
+    const user = ctx.requireUser(req)
+    const order = create(user, formOf(body(req), ['2']))
+    return ok({ riskId: order.riskId })
+  })
+
+  app.post('/riskUsecar/createAndPay', async (req) => {
+    const user = ctx.requireUser(req)
+    const order = create(user, formOf(body(req), ['0', '1']))
+    return ok(payInfoFor(order))
+  })
+
+  app.post('/riskUsecar/pay', async (req) => {
+    const user = ctx.requireUser(req)
+    const b = body(req)
+    const order = ownOrder(user, text(b.riskId))
+    if (order.payStatus === '1') return notice('该订单已支付')
+    const payType = text(b.payType)
+    if (payType !== '0' && payType !== '1') throw new Failure('请选择支付方式', '9001')
+    return ok(payInfoFor(order))
+  })
+
+  app.get('/riskUsecar/paySuccessCallbackForApp', async (req) => {
+    const user = ctx.requireUser(req)
+    const order = ownOrder(user, text(query(req).riskId))
+    if (order.payStatus === '1') return ok(null)
+    const paid = provider.paymentOf(ref(order.riskId))
+    if (!paid) throw new Failure('未查询到支付结果', '9402')
+    Object.assign(order, { payStatus: '1', payType: payTypeOf(paid.provider), orderStatus: 1 })
+    ctx.save()
+    return ok(null)
+  })
+
+  app.get('/riskUsecar/queryById', async (req) => {
+    const user = ctx.requireUser(req)
+    return ok(replyOf(ownOrder(user, text(query(req).policyId))))
+  })
+
+  if (ctx.dev) {
+    app.post('/__dev/riskUsecar/review', async (req, reply) => {
+      const b = body(req)
+      const order = orders()[text(b.id)]
+      if (!order) return reply.code(400).send({ ok: false, error: `no order ${text(b.id)}` })
+      if (b.decision === 'cover') order.orderStatus = 1
+      else if (b.decision === 'paid') order.payStatus = '1'
+      else return reply.code(400).send({ ok: false, error: 'decision must be cover or paid' })
+      ctx.save()
+      return { ok: true, order: replyOf(order) }
+    })
+  }
+}
