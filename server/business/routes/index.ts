@@ -39,5 +39,6 @@ export const routeModules: RouteModule[] = [
   user,
   customer,
   policies,
+  toolbox,
   riskUseCar,
 ]
