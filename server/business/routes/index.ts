@@ -27,9 +27,9 @@ import push from './push'
 import user from './user'
 import customer from './customer'
 import policies from './policies'
-import riskYr from './riskYr'
 import toolbox from './toolbox'
 import riskUseCar from './riskUseCar'
+import riskRescue from './riskRescue'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -40,7 +40,7 @@ export const routeModules: RouteModule[] = [
   user,
   customer,
   policies,
-  riskYr,
   toolbox,
   riskUseCar,
+  riskRescue,
 ]

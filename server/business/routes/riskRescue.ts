@@ -1,0 +1,148 @@
+// Injury rescue pack orders ("/riskRescue").
+//
+// Replies (data of the envelope):
+//   GET  /riskRescue/price                       -> the packs on sale [{orderAmount, price}], from the server's table
+//   POST /riskRescue/createAndPay {payType 0 | 1, orderAmount, custom}
+//                                                -> payInfo {orderId, body, appId, nonceStr, package, mchId,
+//                                                   timeStamp, paySign}; the amount charged is the pack's price
+//                                                   from the table, whatever else the body says
+//   POST /riskRescue/pay {riskId, payType 0 | 1} -> payInfo for the session's own unpaid order; "7010" once paid
+//   GET  /riskRescue/paySuccessCallbackForApp {riskId}
+//                                                -> null once the order is paid: only when the fake provider
+//                                                   has recorded its payment
+//   GET  /riskRescue/queryById {policyId}        -> the session's own order `riskRescueOrder`
+//                                                   {riskId, orderAmount, payType, payStatus, createStamp}
+//
+// The stored pay type follows the rider's latest choice: set at creation, by a
+// pay-again call, and finally by the provider that took the payment.
+// Orders of another user are "not found".
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { BusinessContext } from '../context'
+import { Failure, notice, ok } from '../envelope'
+import { fakeProvider, type PayProvider } from '../payments'
+import type { User } from '../state'
+
+export const SERVICE_NAME = '人伤救援服务'
+
+/** The packs on sale: amount of the pack and its price, both in yuan. */
+export const RESCUE_PACKS: readonly { orderAmount: number; price: string }[] = [
+  { orderAmount: 100, price: '100.00' },
+  { orderAmount: 200, price: '200.00' },
+  { orderAmount: 300, price: '300.00' },
+  { orderAmount: 500, price: '500.00' },
+  { orderAmount: 800, price: '800.00' },
+  { orderAmount: 1000, price: '1000.00' },
+]
+
+export interface RescueOrder {
+  riskId: string
+  userId: string
+  /** the pack's amount, yuan */
+  orderAmount: number
+  /** what the rider pays, yuan, from the table */
+  price: number
+  /** "0" Alipay, "1" WeChat Pay */
+  payType: string
+  /** "0" unpaid, "1" paid */
+  payStatus: string
+  /** the client mark the app sends */
+  custom: number
+  createStamp: string
+}
+
+const REPLY_FIELDS = ['riskId', 'orderAmount', 'payType', 'payStatus', 'createStamp'] as const
+
+type Params = Record<string, unknown>
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
+function stamp(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function payTypeOf(b: Params): string {
+  const payType = text(b.payType)
+  if (payType !== '0' && payType !== '1') throw new Failure('请选择支付方式', '9001')
+  return payType
+}
+
+function packOf(b: Params) {
+  const amount = text(b.orderAmount)
+  const pack = RESCUE_PACKS.find((p) => String(p.orderAmount) === amount)
+  if (!pack) throw new Failure('请选择救援包金额', '9001')
+  return pack
+}
+
+export function replyOf(order: RescueOrder): Record<string, unknown> {
+  return Object.fromEntries(REPLY_FIELDS.map((k) => [k, order[k]]))
+}
+
+export default function register(app: FastifyInstance, ctx: BusinessContext): void {
+  const orders = ctx.collection('riskRescueOrders', (): Record<string, RescueOrder> => ({}))
+  const provider = fakeProvider(app, ctx)
+
+  const ref = (riskId: string) => `riskRescue:${riskId}`
+  const query = (req: FastifyRequest) => (req.query ?? {}) as Params
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Params
+  const paidWith = (p: PayProvider) => (p === 'wxpay' ? '1' : '0')
+
+  function ownOrder(user: User, riskId: string): RescueOrder {
+    const order = riskId ? orders()[riskId] : undefined
+    if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
+    return order
+  }
+
+  function payInfoFor(order: RescueOrder) {
+    const info = provider.issue({ ref: ref(order.riskId), userId: order.userId, amount: order.price, subject: SERVICE_NAME })
+    return { orderId: order.riskId, ...info }
+  }
+
+  app.get('/riskRescue/price', async () => ok(RESCUE_PACKS.map((p) => ({ ...p }))))
+
+  app.post('/riskRescue/createAndPay', async (req) => {
+    const user = ctx.requireUser(req)
+    const b = body(req)
+    const payType = payTypeOf(b)
+    const pack = packOf(b)
+    const order: RescueOrder = {
+      riskId: ctx.newId(),
+      userId: user.userId,
+      orderAmount: pack.orderAmount,
+      price: Number(pack.price),
+      payType,
+      payStatus: '0',
+      custom: Number(b.custom) === 1 ? 1 : 0,
+      createStamp: stamp(ctx.now()),
+    }
+    orders()[order.riskId] = order
+    ctx.save()
+    return ok(payInfoFor(order))
+  })
+
+  app.post('/riskRescue/pay', async (req) => {
+    const user = ctx.requireUser(req)
+    const b = body(req)
+    const order = ownOrder(user, text(b.riskId))
+    if (order.payStatus === '1') return notice('该订单已支付')
+    order.payType = payTypeOf(b)
+    ctx.save()
+    return ok(payInfoFor(order))
+  })
+
+  app.get('/riskRescue/paySuccessCallbackForApp', async (req) => {
+    const user = ctx.requireUser(req)
+    const order = ownOrder(user, text(query(req).riskId))
+    if (order.payStatus === '1') return ok(null)
+    const paid = provider.paymentOf(ref(order.riskId))
+    if (!paid) throw new Failure('未查询到支付结果', '9402')
+    Object.assign(order, { payStatus: '1', payType: paidWith(paid.provider) })
+    ctx.save()
+    return ok(null)
+  })
+
+  app.get('/riskRescue/queryById', async (req) => {
+    const user = ctx.requireUser(req)
+    return ok(replyOf(ownOrder(user, text(query(req).policyId))))
+  })
+}
