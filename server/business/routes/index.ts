@@ -27,6 +27,7 @@ import push from './push'
 import user from './user'
 import customer from './customer'
 import policies from './policies'
+import riskYr from './riskYr'
 import toolbox from './toolbox'
 import riskUseCar from './riskUseCar'
 import riskRescue from './riskRescue'
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   user,
   customer,
   policies,
+  riskYr,
   toolbox,
   riskUseCar,
   riskRescue,
