@@ -1,0 +1,192 @@
+// The walk-replacement form shared by the review application and the in-app
+// purchase: vehicle and applicant rows, the lease terms from the server, the
+// agreement tick, the checks in their order and the application body.
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { buildUrl, router, ui } from '@/platform'
+import { isIdcard, isPhone } from '@/utils/common'
+import tickOn from '@/static/images/member/mark-selected.svg'
+import tickOff from '@/static/images/member/mark-normal.svg'
+
+/** One lease term of the price list, every field as the server sends it. */
+export interface LeaseTermItem {
+  text?: unknown
+  /** yuan, text or number */
+  price?: unknown
+  /** the lease-type code */
+  value?: unknown
+  selectedIcon?: string
+  normalIcon?: string
+  [field: string]: unknown
+}
+
+export type TextField = 'licenseNo' | 'vinNo' | 'brand' | 'branbType' | 'name' | 'idcardNo' | 'phoneNo'
+
+export interface FormRow {
+  label: string
+  field: TextField
+  placeholder: string
+  keyboard: 'text' | 'number'
+}
+
+export const FORM_ROWS: readonly FormRow[] = [
+  { label: '车牌号', field: 'licenseNo', placeholder: '请输入车牌号', keyboard: 'text' },
+  { label: '车架号', field: 'vinNo', placeholder: '请输入车架号', keyboard: 'text' },
+  { label: '车辆品牌', field: 'brand', placeholder: '请输入车辆品牌', keyboard: 'text' },
+  { label: '车辆品牌型号', field: 'branbType', placeholder: '请输入车辆品牌型号', keyboard: 'text' },
+  { label: '投保人姓名', field: 'name', placeholder: '请输入投保人姓名', keyboard: 'text' },
+  { label: '投保人身份证号', field: 'idcardNo', placeholder: '请输入保人身份证号', keyboard: 'text' },
+  { label: '投保人手机号', field: 'phoneNo', placeholder: '请输入投保人手机号', keyboard: 'number' },
+]
+
+export const PROTOCOL_NOTE = '说明：您填写的资料用于代步补偿服务办理。'
+export const PROTOCOL_PAGE = '/pages/riskUseCar/protocol'
+export const PROTOCOL_UNTICKED = '您还未阅读并同意《服务协议》'
+
+export interface ProtocolParams {
+  text: string
+  normalIcon: string
+  selectedIcon: string
+  isSelected: boolean
+}
+
+export interface WalkFormState extends Record<TextField, string> {
+  leaseList: LeaseTermItem[]
+  /** position of the chosen lease term; -1 while none is chosen */
+  insuranceIndex: number
+  /** the chosen term's value; -1 while none is chosen */
+  leaseType: unknown
+  /** yuan */
+  orderAmount: number
+  protocolParams: ProtocolParams
+}
+
+export function createWalkFormState(): WalkFormState {
+  return {
+    licenseNo: '',
+    vinNo: '',
+    brand: '',
+    branbType: '',
+    name: '',
+    idcardNo: '',
+    phoneNo: '',
+    leaseList: [],
+    insuranceIndex: -1,
+    leaseType: -1,
+    orderAmount: 0,
+    protocolParams: { text: PROTOCOL_NOTE, normalIcon: tickOff, selectedIcon: tickOn, isSelected: false },
+  }
+}
+
+/** A price read as a decimal number ("99.00" -> 99, "120.50" -> 120.5); 0 when it can't be read. */
+export function priceOf(price: unknown): number {
+  const n = typeof price === 'number' ? price : typeof price === 'string' ? parseFloat(price) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A lease row shows its price only when there is one above 0. */
+export function showsPrice(price: unknown): boolean {
+  return price !== undefined && price !== null && price !== '' && priceOf(price) > 0
+}
+
+export function selectLease(s: WalkFormState, item: LeaseTermItem, index: number): void {
+  s.insuranceIndex = index
+  s.leaseType = item.value
+  s.orderAmount = priceOf(item.price)
+}
+
+/** The vehicle, applicant and lease-term checks in their order: the first failing message, else null. */
+export function formMessage(s: WalkFormState): string | null {
+  const checks: [boolean, string][] = [
+    [s.licenseNo === '', '请填写车牌号'],
+    [s.vinNo === '', '请填写车架号'],
+    [s.brand === '', '请填写车辆品牌'],
+    [s.branbType === '', '请填写车辆品牌型号'],
+    [s.name === '', '请填写投保人姓名'],
+    [s.idcardNo === '', '请填写投保人身份证号'],
+    [!isIdcard(s.idcardNo), '请输入正确身份证号格式'],
+    [s.phoneNo === '', '请填写投保人手机号'],
+    [!isPhone(s.phoneNo), '请输入正确手机格式'],
+    [s.leaseType === -1, '您还没有租赁期限'],
+  ]
+  return checks.find(([fails]) => fails)?.[1] ?? null
+}
+
+/** The fields of the application body before the pay type, in their order. */
+export function applicationFields(s: WalkFormState): Record<string, unknown> {
+  return {
+    licenseNo: s.licenseNo,
+    vinNo: s.vinNo,
+    brand: s.brand,
+    branbType: s.branbType,
+    name: s.name,
+    idcardNo: s.idcardNo,
+    phoneNo: s.phoneNo,
+    leaseType: s.leaseType,
+  }
+}
+
+/** The body of a create call. */
+export function applicationBody(s: WalkFormState, payType: number): Record<string, unknown> {
+  return { ...applicationFields(s), payType, orderAmount: s.orderAmount, custom: 1 }
+}
+
+export function toast(title: string): void {
+  ui.showToast({ title, icon: 'none' })
+}
+
+/** Form state with the price list loaded once, and the handlers both forms share. */
+export function useWalkReplacementForm() {
+  const state = reactive(createWalkFormState())
+
+  api.riskUseCarPrice({}, false).then(
+    (reply) => {
+      state.leaseList = Array.isArray(reply.data) ? reply.data : []
+    },
+    () => {
+      // the request wrapper has shown why; the lease card stays empty
+    },
+  )
+
+  return {
+    state,
+    input(field: TextField, value: string) {
+      state[field] = value
+    },
+    selectInsuranceAction(item: LeaseTermItem, index: number) {
+      selectLease(state, item, index)
+    },
+    protocolClick() {
+      state.protocolParams.isSelected = !state.protocolParams.isSelected
+    },
+    checkProtocol() {
+      router.navigateTo(PROTOCOL_PAGE).catch((e: unknown) => console.warn('[walk-replacement]', e))
+    },
+  }
+}
+
+export type WalkReplacementForm = ReturnType<typeof useWalkReplacementForm>
+
+const REVIEW_ORDER_PAGE = '/pages/riskUseCar2/orderInfo'
+
+/**
+ * Sends the application for review and opens its order page. A reply without
+ * `riskId` (a "7010" notice, whose message the wrapper has shown) leaves the
+ * rider on the form.
+ */
+export async function submitForReview(s: WalkFormState): Promise<boolean> {
+  let reply
+  try {
+    reply = await api.riskUseCarCreate(applicationBody(s, 2), true)
+  } catch {
+    // the request wrapper has shown why
+    return false
+  }
+  const data = reply.data as { riskId?: unknown } | null
+  const riskId = data && typeof data === 'object' ? data.riskId : undefined
+  if ((typeof riskId !== 'string' || riskId === '') && (typeof riskId !== 'number' || !Number.isFinite(riskId))) return false
+  await router.navigateTo(buildUrl(REVIEW_ORDER_PAGE, { orderId: String(riskId) })).catch((e: unknown) => {
+    console.warn('[walk-replacement]', e)
+  })
+  return true
+}
