@@ -27,6 +27,7 @@ import push from './push'
 import user from './user'
 import customer from './customer'
 import policies from './policies'
+import riskThree from './riskThree'
 import riskYr from './riskYr'
 import toolbox from './toolbox'
 import riskUseCar from './riskUseCar'
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   user,
   customer,
   policies,
+  riskThree,
   riskYr,
   toolbox,
   riskUseCar,
