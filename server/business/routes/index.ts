@@ -32,6 +32,7 @@ import riskYr from './riskYr'
 import toolbox from './toolbox'
 import riskUseCar from './riskUseCar'
 import riskRescue from './riskRescue'
+import riskLose from './riskLose'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   toolbox,
   riskUseCar,
   riskRescue,
+  riskLose,
 ]
