@@ -210,7 +210,6 @@ export function buildPdf(title: string, lines: string[]): Buffer {
 
 /** A name for Content-Disposition: no path parts, no quotes or control characters. */
 function documentName(prefix: string, name: string): string {
-  // eslint-disable-next-line no-control-regex
   const plain = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, '_').replace(/^\.+/, '') || '_'
   return `${prefix}${plain}.pdf`
 }
