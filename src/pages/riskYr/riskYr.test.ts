@@ -1,0 +1,807 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { useStandins } from '../../../tests/standins'
+import { mountShell, resetShell, settle } from '@/shell/testing'
+import { back, buildUrl, files, getCurrentPages, http, media, navigateTo, reLaunch, ui, type RequestOptions } from '@/platform'
+import { useSession } from '@/store'
+import { globalData, resetGlobalData } from '@/app/globalData'
+import { formatGuaranteeDate } from '@/filters'
+import { imageFile } from '@/utils/upload.fixtures'
+import { SEED_USERS, seedState } from '../../../server/business/state'
+
+const standins = useStandins()
+
+const WIZARD = 'pages/riskYr/index'
+const MEMBER = 'pages/tabbar/member/index'
+const TERMS = 'pages/agreement/protocolRiskYr'
+
+let shell: VueWrapper
+
+// every request passes through to the stand-in and is recorded as it was sent
+interface Sent {
+  path: string
+  data: any
+  /** settles once the answer has come (or failed) */
+  done: Promise<void>
+}
+let sent: Sent[] = []
+
+beforeEach(async () => {
+  resetGlobalData()
+  sent = []
+  const realRequest = http.request.bind(http)
+  vi.spyOn(http, 'request').mockImplementation(((o: RequestOptions) => {
+    const data = o.data === undefined ? undefined : JSON.parse(JSON.stringify(o.data))
+    const reply = realRequest(o)
+    sent.push({ path: new URL(o.url).pathname, data, done: reply.then(() => undefined, () => undefined) })
+    return reply
+  }) as typeof http.request)
+  shell = mountShell()
+})
+
+afterEach(() => {
+  resetShell()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const top = () => getCurrentPages().at(-1)
+const routes = () => getCurrentPages().map((p) => p.route)
+const page = (route = WIZARD) => shell.find(`[data-route="${route}"]`)
+const wizard = () => page().find('.ryr-wizard')
+const shown = () => wizard().attributes('data-shown')
+const toasts = () => ui.state.toasts.map((t) => t.title)
+const bar = () => wizard().findAll('[data-test="ryr-bar-entry"]').map((e) => e.attributes('data-selected') === 'true')
+const sentTo = (path: string) => sent.filter((s) => s.path === path)
+const value = (label: string, root = wizard()) => root.find(`[data-test="ryr-value-${label}"]`).text()
+
+/** Waits until the answers of every request sent so far have come and been drawn. */
+async function answered(): Promise<void> {
+  await Promise.all(sent.map((s) => s.done))
+  await settle()
+}
+
+/** Waits for what happens over HTTP or while a page file loads. */
+async function until(done: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  await settle()
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 10))
+    await settle()
+  }
+}
+
+async function tap(el: DOMWrapper<Element>): Promise<void> {
+  await el.trigger('click')
+  await settle()
+}
+
+async function signIn(userId: string = SEED_USERS.member): Promise<void> {
+  const { token } = (await standins.dev('/session', { userId })) as { token: string }
+  const session = useSession()
+  session.commit('app/SET_TOKEN', token)
+  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
+}
+
+async function serverState(): Promise<any> {
+  return (await fetch(`${standins.urls.base_url}/__dev/state`)).json()
+}
+
+/** Answers the next reply of a path with this code and data. */
+async function answer(path: string, data: unknown, code = '6006', message?: string): Promise<void> {
+  await standins.dev('/fault', { path, kind: 'code', code, data, message })
+}
+
+const memberTile = () =>
+  page(MEMBER)
+    .findAll('.member__tile')
+    .find((t) => t.find('.member__tile-title').text() === '黄河财险')!
+
+/** The member page, then its "黄河财险" tile. */
+async function openWizard(): Promise<void> {
+  await reLaunch('/' + MEMBER)
+  await until(() => page(MEMBER).find('.member__tile').exists())
+  await tap(memberTile())
+  await until(() => top()?.route === WIZARD && wizard().exists())
+}
+
+const local = (days: number) => {
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days)
+}
+const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+const coverRows = () => wizard().findAll('[data-test="ryr-cover"]')
+const coverPrices = () => coverRows().map((r) => r.find('[data-test="ryr-cover-price"]').text())
+
+async function stepOne(index = 0): Promise<void> {
+  await tap(wizard().findAll('[data-test="ryr-displacement"]')[index])
+  await tap(wizard().find('[data-test="ryr-one-next"]'))
+  await until(() => shown() === 'stepTwo' && coverRows().length > 0)
+}
+
+async function uploadTiles(root: DOMWrapper<Element>): Promise<void> {
+  for (const tile of root.findAll('.certificate-upload__tile')) {
+    media.answerChooseImage([imageFile('png')])
+    await tap(tile)
+    await until(() => ui.state.actionSheet !== null)
+    ui.answerActionSheet(0)
+    await until(() => /\/files\//.test(tile.find('img').attributes('src') ?? ''))
+  }
+}
+
+/** Step three for a new car, every check passing. */
+async function fillStepThree(phone = '13912345678'): Promise<void> {
+  await wizard().find('[data-test="ryr-phone"]').setValue(phone)
+  await uploadTiles(wizard().find('[data-test="ryr-identity-tiles"]'))
+  await uploadTiles(wizard().find('[data-test="ryr-new-car-tiles"]'))
+  await tap(wizard().find('[data-test="ryr-protocol-tick"]'))
+}
+
+/** From the member page to the offline submit view: class 1, item 0, the add-on when asked. */
+async function toSubmitView(addOn = true): Promise<void> {
+  await openWizard()
+  await stepOne()
+  if (addOn) await tap(wizard().find('[data-test="ryr-add-on"]'))
+  await tap(coverRows()[0])
+  await tap(wizard().find('[data-test="ryr-two-next"]'))
+  await fillStepThree()
+  await tap(wizard().find('[data-test="ryr-pay"]'))
+  expect(shown()).toBe('payView')
+}
+
+async function submit(): Promise<void> {
+  await tap(wizard().find('[data-test="ryr-submit"]'))
+}
+
+describe('the wizard from the member page to an underwritten policy', () => {
+  it('a member applies with the add-on, waits, and the policy is underwritten', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signIn()
+    await openWizard()
+    expect(top()?.query).toEqual({})
+    expect(bar()).toEqual([true, false, false, false])
+    expect(wizard().findAll('[data-test="ryr-bar-entry"]').map((e) => e.text())).toEqual(['基础信息', '提交审核', '等待承保', '已承保'])
+
+    // step one
+    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    expect(toasts()).toEqual(['您还未选择排量'])
+    await tap(wizard().findAll('[data-test="ryr-displacement"]')[0])
+    expect(globalData.purchaseYrRisk).toEqual({ carEmissions: 1, carEmissionsText: '车排量≤250CC' })
+    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await until(() => coverRows().length === 2)
+
+    // step two: server prices, then the add-on to the cent
+    expect(wizard().find('[data-test="ryr-two-member"]').text()).toBe('车排量≤250CC')
+    expect(coverRows().map((r) => r.find('.ryr-two__text').text())).toEqual(['三者50万+10万意外险', '三者100万+10万意外险'])
+    expect(coverPrices()).toEqual(['318.7元', '426.8元'])
+    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(1)))
+    expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(1).getTime())
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    expect(toasts().at(-1)).toBe('您还未选择三者险')
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    expect(coverPrices()).toEqual(['499.3元', '607.4元'])
+    await tap(coverRows()[0])
+    expect(globalData.purchaseYrRisk).toMatchObject({ riskItem: 1, riskItemText: '三者50万+10万意外险', riskAmount: 499.3, orderAmount: 499.3, buySali: 1 })
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    expect(shown()).toBe('stepThree')
+    expect(bar()).toEqual([true, false, false, false])
+
+    // step three
+    expect(wizard().find('[data-test="ryr-amount"]').text()).toBe('实付：499.3元')
+    expect(globalData.purchaseYrRisk.newCar).toBe(1)
+    await fillStepThree()
+    await tap(wizard().find('[data-test="ryr-pay"]'))
+    expect(shown()).toBe('payView')
+    expect(bar()).toEqual([true, true, false, false])
+
+    // the offline submit view
+    expect(wizard().find('[data-test="ryr-pay-name"]').text()).toBe('黄河财险承保')
+    expect(wizard().find('[data-test="ryr-pay-price"]').text()).toBe('499.3元')
+    expect(wizard().find('.ryr-pay__title').text()).toBe('线下支付')
+    expect(globalData.purchaseYrRisk.payType).toBe(2)
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    expect(bar()).toEqual([true, true, true, false])
+
+    // the body is the draft, whole, with no user id
+    const [created] = sentTo('/riskYr/create')
+    expect(created.data).toEqual({
+      carEmissions: 1,
+      carEmissionsText: '车排量≤250CC',
+      guaranteeDate: local(1).getTime(),
+      buySali: 1,
+      riskItemText: '三者50万+10万意外险',
+      riskItem: 1,
+      riskAmount: 499.3,
+      orderAmount: 499.3,
+      newCar: 1,
+      phone: '13912345678',
+      attachments: ['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz'].map((c) => ({ attachment: expect.stringMatching(/\/files\//), customerAttachmentType: c })),
+      payType: 2,
+    })
+    expect(sentTo('/user/getUserById').map((s) => s.data)).toEqual([{ userId: SEED_USERS.member }])
+    const state = await serverState()
+    const [riskId] = Object.keys(state.riskYrPolicies)
+    expect(state.riskYrPolicies[riskId]).toMatchObject({ userId: SEED_USERS.member, orderAmount: 499.3, orderStatus: 0 })
+
+    // the awaiting-cover view
+    await until(() => value('险种') !== '')
+    expect(wizard().find('[data-test="ryr-status"]').text()).toBe('提交审核成功，待承保')
+    expect(value('商品名称')).toBe('黄河财险摩托车保险')
+    expect(value('险种')).toBe('车排量≤250CC  三者50万+10万意外险')
+    expect(value('支付方式')).toBe('线下支付')
+    expect(value('交强险车船税')).toBe('已选择')
+    expect(value('车辆类型')).toBe('新车')
+    expect(value('起保日期')).toBe(formatGuaranteeDate(local(1).getTime()))
+    expect(sentTo('/riskYr/queryById').map((s) => s.data)).toEqual([{ policyId: riskId }])
+
+    // underwritten at once, yet shown only after the first poll, 10000 ms after the submit
+    await standins.dev('/riskYr/underwrite', { riskId })
+    vi.advanceTimersByTime(9999)
+    await settle()
+    expect(sentTo('/riskYr/queryById')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    await until(() => shown() === 'insuranceFinish')
+    expect(bar()).toEqual([true, true, true, true])
+    expect(wizard().find('[data-test="ryr-status"]').text()).toBe('已承保')
+    // the poll query, then the covered view's own load
+    await until(() => sentTo('/riskYr/queryById').length === 3 && value('终止日期') !== '')
+    // new-car papers are not listed on the covered view
+    expect(wizard().find('[data-test="ryr-finish-identity"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual([
+      '车主身份证正面',
+      '车主身份证反面',
+    ])
+    expect(wizard().find('[data-test="ryr-finish-vehicle"]').exists()).toBe(false)
+    // the poll has stopped
+    vi.advanceTimersByTime(30000)
+    await settle()
+    expect(sentTo('/riskYr/queryById')).toHaveLength(3)
+
+    // the policy document, downloaded without the session header and opened
+    const opened: string[] = []
+    vi.spyOn(window, 'open').mockImplementation(() => ({ opener: {}, location: { href: '' } }) as unknown as Window)
+    const realOpen = files.openDocument.bind(files)
+    vi.spyOn(files, 'openDocument').mockImplementation(async (path: string) => {
+      opened.push(path)
+      return realOpen(path)
+    })
+    await tap(wizard().find('[data-test="ryr-download"]'))
+    await until(() => opened.length === 1)
+    const pdf = await files.read(opened[0])!.text()
+    expect(pdf.startsWith('%PDF-')).toBe(true)
+    expect(pdf).toContain(`Policy ${riskId}`)
+
+    // "完成" leaves the wizard and the page below it; the draft is emptied
+    await tap(wizard().find('[data-test="ryr-done"]'))
+    await until(() => !routes().includes(WIZARD))
+    expect(globalData.purchaseYrRisk).toEqual({})
+  })
+})
+
+describe('step two', () => {
+  beforeEach(() => signIn())
+
+  it.each([
+    { name: 'numbers', items: [300, 1200], addOn: 75.5, ticked: ['375.5元', '1275.5元'], unticked: ['300元', '1200元'] },
+    { name: 'a price as text', items: ['980.00', 1200], addOn: 75.5, ticked: ['1055.5元', '1275.5元'], unticked: ['980元', '1200元'] },
+    { name: 'noise of binary sums', items: [1.1, 0.1], addOn: '2.2', ticked: ['3.3元', '2.3元'], unticked: ['1.1元', '0.1元'] },
+  ])('the add-on tick raises and lowers every price, $name', async ({ items, addOn, ticked, unticked }) => {
+    const list = items.map((price, i) => ({ text: `档${i + 1}`, value: i + 1, price, selectedIcon: '', normalIcon: '' }))
+    await answer('/riskYr/queryRiskItemByCarEmissions', list)
+    await answer('/riskYr/querSaliItemByCarEmissions', { price: addOn })
+    await openWizard()
+    await stepOne()
+    expect(coverPrices()).toEqual(items.map((p) => `${p}元`))
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    expect(coverPrices()).toEqual(ticked)
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    expect(coverPrices()).toEqual(unticked)
+  })
+
+  it.each([
+    { name: 'tick, then choose', order: ['tick', 'choose'], amount: 499.3, buySali: 1 },
+    { name: 'choose, then tick', order: ['choose', 'tick'], amount: 499.3, buySali: 1 },
+    { name: 'choose, tick, untick', order: ['choose', 'tick', 'tick'], amount: 318.7, buySali: 0 },
+    { name: 'never tick', order: ['choose'], amount: 318.7, buySali: undefined },
+  ])('$name: the draft follows at once and is sent so', async ({ order, amount, buySali }) => {
+    await openWizard()
+    await stepOne()
+    for (const act of order) await tap(act === 'tick' ? wizard().find('[data-test="ryr-add-on"]') : coverRows()[0])
+    expect(globalData.purchaseYrRisk.riskAmount).toBe(amount)
+    expect(globalData.purchaseYrRisk.orderAmount).toBe(amount)
+    expect(globalData.purchaseYrRisk.buySali).toBe(buySali)
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await fillStepThree()
+    await tap(wizard().find('[data-test="ryr-pay"]'))
+    expect(wizard().find('[data-test="ryr-pay-price"]').text()).toBe(`${amount}元`)
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    const body = sentTo('/riskYr/create')[0].data
+    expect(body.orderAmount).toBe(amount)
+    expect('buySali' in body).toBe(buySali !== undefined)
+    if (buySali !== undefined) expect(body.buySali).toBe(buySali)
+  })
+
+  it('a tick before the items arrive applies to them; without an add-on price the tick stays off', async () => {
+    await standins.dev('/fault', { path: '/riskYr/queryRiskItemByCarEmissions', kind: 'delay', ms: 300 })
+    await openWizard()
+    await tap(wizard().findAll('[data-test="ryr-displacement"]')[0])
+    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await until(() => shown() === 'stepTwo')
+    await until(() => sentTo('/riskYr/querSaliItemByCarEmissions').length === 1)
+    // the add-on answers long before the items
+    await new Promise((r) => setTimeout(r, 100))
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await until(() => coverRows().length === 2)
+    expect(coverPrices()).toEqual(['499.3元', '607.4元'])
+
+    await tap(wizard().find('[data-test="ryr-two-before"]'))
+    await answer('/riskYr/querSaliItemByCarEmissions', null)
+    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await until(() => coverRows().length === 2)
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('false')
+    expect(coverPrices()).toEqual(['318.7元', '426.8元'])
+  })
+
+  it('a failed item list leaves nothing to choose; a "7010" list is taken', async () => {
+    await standins.dev('/fault', { path: '/riskYr/queryRiskItemByCarEmissions', kind: 'http500' })
+    await openWizard()
+    await tap(wizard().findAll('[data-test="ryr-displacement"]')[1])
+    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await until(() => toasts().includes('请检查你的网络链接'))
+    expect(coverRows()).toHaveLength(0)
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    expect(toasts().at(-1)).toBe('您还未选择三者险')
+
+    await tap(wizard().find('[data-test="ryr-two-before"]'))
+    await answer('/riskYr/queryRiskItemByCarEmissions', [{ text: '仅此一档', value: 1, price: 88 }], '7010', '价格已调整')
+    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await until(() => coverRows().length === 1)
+    expect(toasts().at(-1)).toBe('价格已调整')
+    expect(sentTo('/riskYr/queryRiskItemByCarEmissions').map((s) => s.data)).toEqual([{ carEmissions: 2 }, { carEmissions: 2 }])
+  })
+
+  it('the start-date picker offers tomorrow through today plus 60 days', async () => {
+    await openWizard()
+    await stepOne()
+    const picker = wizard().find('[data-test="ryr-date-picker"]')
+    expect(picker.attributes('min')).toBe(dayOf(local(1)))
+    expect(picker.attributes('max')).toBe(dayOf(local(60)))
+    await picker.setValue(dayOf(local(60)))
+    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(60)))
+    expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(60).getTime())
+    // today is not offered
+    await picker.setValue(dayOf(local(0)))
+    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(60)))
+    expect((picker.element as HTMLInputElement).value).toBe(dayOf(local(60)))
+    expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(60).getTime())
+  })
+
+  it('shown again after going back: server prices, tick off, the item restored, tomorrow again; the amounts kept', async () => {
+    await openWizard()
+    await stepOne()
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(coverRows()[1])
+    await wizard().find('[data-test="ryr-date-picker"]').setValue(dayOf(local(30)))
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await fillStepThree()
+    await tap(wizard().find('[data-test="ryr-pay"]'))
+
+    // back from the offline submit view: step two afresh
+    expect(await back()).toBe('consumed')
+    await until(() => shown() === 'stepTwo' && coverRows().length === 2)
+    expect(bar()).toEqual([true, false, false, false])
+    expect(coverPrices()).toEqual(['318.7元', '426.8元'])
+    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('false')
+    expect(coverRows().map((r) => r.attributes('data-chosen'))).toEqual(['false', 'true'])
+    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(1)))
+    expect(globalData.purchaseYrRisk).toMatchObject({ guaranteeDate: local(1).getTime(), buySali: 1, riskAmount: 607.4, orderAmount: 607.4 })
+
+    // step three shows empty again
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    expect((wizard().find('[data-test="ryr-phone"]').element as HTMLInputElement).value).toBe('')
+    expect(wizard().find('[data-test="ryr-identity-tiles"]').findAll('.certificate-upload__again')).toHaveLength(0)
+    expect(wizard().find('[data-test="ryr-amount"]').text()).toBe('实付：607.4元')
+  })
+
+  it('choosing the other class after going back empties the draft', async () => {
+    await openWizard()
+    await stepOne(0)
+    await tap(coverRows()[0])
+    await tap(wizard().find('[data-test="ryr-two-before"]'))
+    expect(shown()).toBe('stepOne')
+    // the earlier choice is marked
+    expect(wizard().findAll('[data-test="ryr-displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false'])
+    await stepOne(1)
+    expect(globalData.purchaseYrRisk).toMatchObject({ carEmissions: 2, carEmissionsText: '车排量>250CC' })
+    expect(globalData.purchaseYrRisk.riskItem).toBeUndefined()
+    expect(coverRows().map((r) => r.attributes('data-chosen'))).toEqual(['false', 'false'])
+    expect(coverPrices()).toEqual(['528.3元', '699.9元'])
+  })
+})
+
+describe('step three', () => {
+  beforeEach(() => signIn())
+
+  async function toStepThree(): Promise<void> {
+    await openWizard()
+    await stepOne()
+    await tap(coverRows()[0])
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+  }
+
+  async function chooseCar(index: number): Promise<void> {
+    await tap(wizard().find('[data-test="ryr-car"]'))
+    expect(ui.state.actionSheet?.itemList).toEqual(['新车', '旧车'])
+    ui.answerActionSheet(index)
+    await settle()
+  }
+
+  it('a plate typed for a used car travels with a new car; pictures stay in their own panel', async () => {
+    await toStepThree()
+    await chooseCar(1)
+    expect(globalData.purchaseYrRisk.newCar).toBe(0)
+    await wizard().find('[data-test="ryr-plate"]').setValue('京A12345')
+    await uploadTiles(wizard().find('[data-test="ryr-used-car-tiles"]'))
+    await chooseCar(0)
+    expect(wizard().find('[data-test="ryr-plate"]').exists()).toBe(false)
+    expect(globalData.purchaseYrRisk).toMatchObject({ newCar: 1, licensePlate: '京A12345' })
+    await fillStepThree()
+    await chooseCar(1)
+    // the licence pictures are still there
+    expect(wizard().find('[data-test="ryr-used-car-tiles"]').findAll('.certificate-upload__again')).toHaveLength(2)
+    await chooseCar(0)
+    await tap(wizard().find('[data-test="ryr-pay"]'))
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    const body = sentTo('/riskYr/create')[0].data
+    expect(body).toMatchObject({ newCar: 1, licensePlate: '京A12345' })
+    expect(body.attachments.map((a: any) => a.customerAttachmentType)).toEqual(['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz'])
+  })
+
+  it('checks stop at the first failure, in their order', async () => {
+    await toStepThree()
+    const pay = () => tap(wizard().find('[data-test="ryr-pay"]'))
+    await chooseCar(1)
+    await pay()
+    await wizard().find('[data-test="ryr-plate"]').setValue('京B1')
+    await pay()
+    await wizard().find('[data-test="ryr-phone"]').setValue('12912345678')
+    await pay()
+    await wizard().find('[data-test="ryr-phone"]').setValue('13912345678')
+    await pay()
+    expect(toasts()).toEqual(['请输入车牌号码', '请填写手机号码', '请输入正确手机格式', '请上传会员身份证正面'])
+    expect(shown()).toBe('stepThree')
+    expect(globalData.purchaseYrRisk.attachments).toBeUndefined()
+  })
+
+  it('the agreement link opens the terms; back returns to the step as it was', async () => {
+    await toStepThree()
+    await wizard().find('[data-test="ryr-phone"]').setValue('13912345678')
+    await tap(wizard().find('[data-test="ryr-protocol-link"]'))
+    await until(() => top()?.route === TERMS && page(TERMS).find('[data-test="ryr-terms-text"]').exists())
+    const terms = page(TERMS)
+    expect(terms.find('[data-test="ryr-terms-heading"]').text()).toBe('《黄河财险服务协议》')
+    const text = terms.find('[data-test="ryr-terms-text"]').text()
+    expect(text).toContain('第一条')
+    expect(text).toContain('第五十四条')
+    expect(await back()).toBe('back')
+    await settle()
+    expect(top()?.route).toBe(WIZARD)
+    expect(shown()).toBe('stepThree')
+    expect((wizard().find('[data-test="ryr-phone"]').element as HTMLInputElement).value).toBe('13912345678')
+  })
+})
+
+describe('the offline submit view', () => {
+  it.each([
+    { status: '0', toast: '您不是会员，需要办理会员！' },
+    { status: 2, toast: '您会员已过期，需要重新办理会员！' },
+    { status: 3, toast: null },
+  ])('member status $status: nothing is sent', async ({ status, toast }) => {
+    await signIn()
+    await toSubmitView()
+    await answer('/user/getUserById', { userId: SEED_USERS.member, memberStatus: status })
+    await submit()
+    await until(() => sentTo('/user/getUserById').length === 1)
+    await answered()
+    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(sentTo('/riskYr/create')).toHaveLength(0)
+    expect(shown()).toBe('payView')
+  })
+
+  it('the status is fetched at every tap: "1" as text passes after a lapse', async () => {
+    await signIn()
+    await toSubmitView()
+    await answer('/user/getUserById', { memberStatus: 2 })
+    await submit()
+    await until(() => toasts().includes('您会员已过期，需要重新办理会员！'))
+    await answer('/user/getUserById', { memberStatus: '1' })
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    expect(sentTo('/user/getUserById')).toHaveLength(2)
+  })
+
+  it.each([
+    { name: 'a refused application', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'code', code: '9999', message: '暂不承保' }), toast: '暂不承保' },
+    { name: 'no answer', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'drop' }), toast: '无法链接网络,请检查您的网络链接' },
+    { name: 'a notice without a record', arrange: () => answer('/riskYr/create', null, '7010', '稍后再试'), toast: '稍后再试' },
+  ])('$name: the view stays, the draft is unchanged, and a second submit goes through', async ({ arrange, toast }) => {
+    await signIn()
+    await toSubmitView()
+    const before = JSON.parse(JSON.stringify(globalData.purchaseYrRisk))
+    await arrange()
+    await submit()
+    await until(() => toasts().includes(toast))
+    expect(shown()).toBe('payView')
+    expect(ui.state.loading).toBeNull()
+    expect(JSON.parse(JSON.stringify(globalData.purchaseYrRisk))).toEqual(before)
+    expect(Object.keys((await serverState()).riskYrPolicies)).toHaveLength(0)
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    expect(Object.keys((await serverState()).riskYrPolicies)).toHaveLength(1)
+  })
+
+  it('a "7010" notice with a record counts as accepted', async () => {
+    await signIn()
+    await toSubmitView()
+    await standins.dev('/policy', { kind: 'riskYr', userId: SEED_USERS.member })
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    expect(toasts()).toEqual(['您已提交过黄河财险申请'])
+    const [held] = Object.keys((await serverState()).riskYrPolicies)
+    await until(() => sentTo('/riskYr/queryById').length === 1)
+    expect(sentTo('/riskYr/queryById')[0].data).toEqual({ policyId: held })
+  })
+
+  it('a second tap while the submit runs sends nothing more', async () => {
+    await signIn()
+    await toSubmitView()
+    await standins.dev('/fault', { path: '/riskYr/create', kind: 'delay', ms: 200 })
+    await submit()
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    expect(sentTo('/user/getUserById')).toHaveLength(1)
+    expect(sentTo('/riskYr/create')).toHaveLength(1)
+  })
+})
+
+describe('the poll', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signIn()
+    await toSubmitView(false)
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+  })
+
+  const polls = () => sentTo('/riskYr/queryById').length - 1
+
+  async function tick(): Promise<void> {
+    const before = polls()
+    vi.advanceTimersByTime(10000)
+    await until(() => polls() === before + 1)
+    await answered()
+  }
+
+  it('failed and unchanged answers keep it running, a notice shows each time, "1" as text ends it', async () => {
+    await standins.dev('/fault', { path: '/riskYr/queryById', kind: 'drop' })
+    await tick()
+    expect(toasts().at(-1)).toBe('无法链接网络,请检查您的网络链接')
+    await answer('/riskYr/queryById', { orderStatus: 0 })
+    await tick()
+    await answer('/riskYr/queryById', null, '7010', '审核中')
+    await tick()
+    await answer('/riskYr/queryById', { orderStatus: 0 }, '7010', '审核中')
+    await tick()
+    expect(toasts().filter((t) => t === '审核中')).toHaveLength(2)
+    expect(shown()).toBe('insuranceWait')
+    // any code: only orderStatus counts
+    await answer('/riskYr/queryById', { orderStatus: '1' }, '7010', '已承保')
+    await tick()
+    await until(() => shown() === 'insuranceFinish')
+    await answered()
+    // five polls, then the covered view's own load; no poll after that
+    expect(polls()).toBe(6)
+    vi.advanceTimersByTime(30000)
+    await settle()
+    expect(polls()).toBe(6)
+  })
+
+  it('the back key on the awaiting view closes the wizard, empties the draft and stops the poll', async () => {
+    expect(await back()).toBe('back')
+    await settle()
+    expect(routes()).toEqual([MEMBER])
+    expect(globalData.purchaseYrRisk).toEqual({})
+    const before = sent.length
+    vi.advanceTimersByTime(50000)
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(sent.length).toBe(before)
+    // the application is held now: the member page opens the policy page instead of the wizard
+    await tap(memberTile())
+    await until(() => top()?.route === 'pages/riskYr/insurancePolicyInfo')
+    expect(toasts().at(-1)).toBe('存在黄河财险保单')
+  })
+
+  it('an expired session during the poll leaves for the mine tab and the poll ends', async () => {
+    await answer('/riskYr/queryById', null, '6008')
+    await tick()
+    await until(() => top()?.route === 'pages/tabbar/mine/index')
+    expect(globalData.purchaseYrRisk).toEqual({})
+    const before = sent.length
+    vi.advanceTimersByTime(30000)
+    await settle()
+    expect(sent.length).toBe(before)
+  })
+})
+
+describe('the back key in the wizard', () => {
+  beforeEach(() => signIn())
+
+  it('walks back from the offline submit view to step two, then step one, then closes', async () => {
+    await toSubmitView()
+    const outcomes: [string | undefined, string][] = []
+    for (let i = 0; i < 3; i++) {
+      const outcome = await back()
+      await settle()
+      outcomes.push([top()?.route === WIZARD ? shown() : top()?.route, outcome])
+    }
+    expect(outcomes).toEqual([
+      ['stepTwo', 'consumed'],
+      ['stepOne', 'consumed'],
+      [MEMBER, 'back'],
+    ])
+    expect(globalData.purchaseYrRisk).toEqual({})
+  })
+
+  it('closes the wizard from step three', async () => {
+    await openWizard()
+    await stepOne()
+    await tap(coverRows()[0])
+    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    expect(await back()).toBe('back')
+    await settle()
+    expect(routes()).toEqual([MEMBER])
+    expect(globalData.purchaseYrRisk).toEqual({})
+    // opened again, it starts at step one with nothing chosen
+    await tap(memberTile())
+    await until(() => top()?.route === WIZARD && wizard().exists())
+    expect(shown()).toBe('stepOne')
+    expect(wizard().findAll('[data-test="ryr-displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['false', 'false'])
+  })
+})
+
+describe('the covered view and its document', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signIn()
+    await toSubmitView()
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+  })
+
+  async function covered(document = true): Promise<string> {
+    const [riskId] = Object.keys((await serverState()).riskYrPolicies)
+    await standins.dev('/riskYr/underwrite', { riskId, document })
+    vi.advanceTimersByTime(10000)
+    await until(() => shown() === 'insuranceFinish' && value('终止日期') !== '')
+    return riskId
+  }
+
+  it('a policy without document answers "暂无会员单"', async () => {
+    await covered(false)
+    await tap(wizard().find('[data-test="ryr-download"]'))
+    expect(toasts().at(-1)).toBe('暂无会员单')
+  })
+
+  it('one download at a time; a failed one shows the error and the next tap starts again', async () => {
+    const riskId = await covered()
+    const policy = (await serverState()).riskYrPolicies[riskId]
+    const path = new URL(policy.attachments.find((a: any) => a.customerAttachmentType === 'bd').attachment).pathname
+    const downloads = vi.spyOn(files, 'download')
+    vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
+
+    await standins.dev('/fault', { path, kind: 'drop' })
+    const link = wizard().find('[data-test="ryr-download"]')
+    await tap(link)
+    expect(ui.state.loading).toBe('下载中....')
+    await tap(link)
+    await until(() => ui.state.loading === null)
+    expect(downloads).toHaveBeenCalledTimes(1)
+    const error = toasts().at(-1)!
+    expect(JSON.parse(error)).toHaveProperty('errMsg')
+
+    await tap(link)
+    await until(() => ui.state.loading === null)
+    expect(downloads).toHaveBeenCalledTimes(2)
+    expect(downloads.mock.calls[1][0]).toEqual({ url: policy.attachments.at(-1).attachment })
+    expect(files.openDocument).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the policy pages', () => {
+  beforeEach(() => signIn())
+
+  async function policyOf(change: Record<string, unknown> = {}): Promise<void> {
+    await standins.dev('/policy', { kind: 'riskYr', userId: SEED_USERS.member })
+    const [riskId] = Object.keys((await serverState()).riskYrPolicies)
+    await answer('/riskYr/queryByUserId', {
+      riskId,
+      orderStatus: 1,
+      payType: 2,
+      payStatus: '1',
+      carEmissions: 2,
+      riskItem: 1,
+      buySali: 0,
+      newCar: 1,
+      orderAmount: 528.3,
+      guaranteeDate: local(1).getTime(),
+      guaranteeEndDate: local(366).getTime(),
+      createStamp: '2025-03-10 09:30:00',
+      attachments: ['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz', 'xszzb', 'hysfzzm', 'bd'].map((c) => ({ attachment: `http://pictures.test/${c}.png`, customerAttachmentType: c })),
+      ...change,
+    })
+  }
+
+  it.each([
+    ['pages/riskYr/insurancePolicyInfo', [MEMBER]],
+    ['pages/riskYr/insurancePolicyInfo2', ['pages/tabbar/mine/index']],
+  ])('%s shows the user\'s policy; the back key leads to %j', async (route, after) => {
+    await policyOf()
+    await reLaunch('/pages/tabbar/mine/index')
+    await settle()
+    await navigateTo(buildUrl('/' + route, { userId: SEED_USERS.member }))
+    const root = () => page(route)
+    await until(() => root().find('[data-test="ryr-value-险种"]').exists() && value('险种', root()) !== '')
+    expect(sentTo('/riskYr/queryByUserId').map((s) => s.data)).toEqual([{ userId: SEED_USERS.member }])
+    expect(root().find('[data-test="ryr-status"]').text()).toBe('已承保')
+    expect(value('险种', root())).toBe('车排量>250CC  三者50万+10万意外险')
+    expect(value('订单总额', root())).toBe('528.3元')
+    expect(value('支付方式', root())).toBe('线下支付')
+    expect(value('支付状态', root())).toBe('已支付')
+    expect(value('交强险车船税', root())).toBe('未选择')
+    expect(value('审核状态', root())).toBe('已承保')
+    expect(value('车辆类型', root())).toBe('新车')
+    expect(value('起保日期', root())).toBe(formatGuaranteeDate(local(1).getTime()))
+    expect(value('提交时间', root())).toBe('2025-03-10 09:30:00')
+    // only the member identity codes are identity pictures here; no document download
+    expect(root().find('[data-test="ryr-policy-identity"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual(['身份证正面照'])
+    expect(root().find('[data-test="ryr-policy-vehicle"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual([
+      '购车发票',
+      '车辆合格证',
+      '行驶证正本',
+    ])
+    expect(root().find('[data-test="ryr-download"]').exists()).toBe(false)
+
+    await back()
+    await until(() => top()?.route === after[0])
+    expect(routes()).toEqual(after)
+  })
+
+  it('a policy awaiting review; an answer without a record leaves the page empty; no userId asks nothing', async () => {
+    await policyOf({ orderStatus: 0, attachments: [] })
+    await reLaunch('/pages/riskYr/insurancePolicyInfo2?userId=' + SEED_USERS.member)
+    const root = () => page('pages/riskYr/insurancePolicyInfo2')
+    await until(() => root().find('[data-test="ryr-status"]').exists())
+    expect(root().find('[data-test="ryr-status"]').text()).toBe('提交审核成功，待承保')
+    expect(value('审核状态', root())).toBe('待审核')
+    expect(root().find('.certificate-upload').exists()).toBe(false)
+
+    await answer('/riskYr/queryByUserId', null, '7010', '暂无保单')
+    await reLaunch('/pages/riskYr/insurancePolicyInfo2?userId=' + SEED_USERS.member)
+    await until(() => toasts().includes('暂无保单'))
+    expect(root().find('[data-test="ryr-status"]').exists()).toBe(false)
+    expect(value('险种', root())).toBe('')
+    expect(value('支付方式', root())).toBe('线下支付')
+
+    const before = sentTo('/riskYr/queryByUserId').length
+    await reLaunch('/pages/riskYr/insurancePolicyInfo')
+    await until(() => root().exists() === false && page('pages/riskYr/insurancePolicyInfo').exists())
+    await settle()
+    expect(sentTo('/riskYr/queryByUserId')).toHaveLength(before)
+  })
+})
