@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cspPlugin } from './scripts/csp.js'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), cspPlugin()],
+  plugins: [vue(), Components({ globs: ['src/components/*.vue'], resolvers: [VantResolver()], dts: false }), cspPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
