@@ -139,7 +139,11 @@ export function useToolboxList(kind: ToolboxKind) {
       debugLog('download', url, e)
     }
     isDownloading.value = false
-    if (gone) return
+    if (gone) {
+      // no toast to take its place: take the download's spinner down, and no one else's
+      if (ui.state.loading === TEXT_DOWNLOADING) ui.hideLoading()
+      return
+    }
     if (!savedPath) {
       ui.showToast({ title: TEXT_DOWNLOAD_FAILED, icon: 'none', duration: 1500 })
       return

@@ -319,6 +319,23 @@ describe.each(KINDS)('the $kind list', (k) => {
       expect(toastTitles()[1]).toMatch(/^文件已保存：骐途万家\//)
     })
 
+    it('a page left while the document downloads leaves no spinner behind', async () => {
+      const download = vi.spyOn(files, 'download')
+      await openList('pages/tabbar/mine/index')
+      await navigateTo(`/${k.list}`)
+      await until(() => top()?.route === k.list && cards().length > 0 && ui.state.loading === null)
+      await fault(`/${k.path}/download`, { kind: 'delay', ms: 2000 })
+      await tap(cards()[0].find('[data-test="tool-download"]'))
+      expect(ui.state.loading).toBe('下载中....')
+      await tap(shell.find(`[data-route="${k.list}"] [data-test="tool-back"]`))
+      await until(() => top()?.route === 'pages/tabbar/mine/index')
+      await vi.advanceTimersByTimeAsync(2000)
+      await download.mock.results[0].value
+      await settle()
+      expect(ui.state.loading).toBeNull()
+      expect(toastTitles()).toEqual([])
+    })
+
     it('a page left before the document opens opens nothing', async () => {
       const open = vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
       await openList('pages/tabbar/mine/index')
