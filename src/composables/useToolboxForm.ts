@@ -55,7 +55,7 @@ export function createMemberServiceForm(): MemberServiceFormState {
 }
 
 /** Empty is no text at all: a blank or a "0" counts as content. */
-const empty = (v: unknown) => v === '' || v === undefined || v === null
+export const empty = (v: unknown) => v === '' || v === undefined || v === null
 
 export function checkMemberServiceForm(s: MemberServiceFormState): string | null {
   return firstFailure([

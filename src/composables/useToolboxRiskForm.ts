@@ -2,7 +2,7 @@
 // the checks in their order and the issue body.
 import { reactive } from 'vue'
 import { calOrderAmount, cityArray, motorbikePriceArray, type ContractYears } from '@/utils/toolboxPrice'
-import { firstFailure, startStamp, useIssue } from './useToolboxForm'
+import { empty, firstFailure, startStamp, useIssue } from './useToolboxForm'
 
 export const PROMPT_REGISTER = '请选择车辆登记日期'
 export const PROMPT_INSTALL = '请选择安装日期'
@@ -59,7 +59,6 @@ export function createTheftContractForm(): TheftContractFormState {
   }
 }
 
-const empty = (v: unknown) => v === '' || v === undefined || v === null
 /** 0 (as a number or typed) or no text */
 const noAmount = (v: number | string) => empty(v) || (String(v).trim() !== '' && Number(v) === 0)
 
