@@ -105,7 +105,8 @@ export function useRiskYrStepTwo(member: DisplacementItem, now: Date = new Date(
   const state = reactive({
     list: [] as CoverItem[],
     insuranceIndex: -1,
-    buySaliParams: { isSelected: false, selectedIcon: tickOn, normalIcon: tickOff },
+    // shown again, the tick shows what the draft buys
+    buySaliParams: { isSelected: draft().buySali === 1, selectedIcon: tickOn, normalIcon: tickOff },
     /** the add-on record; null until it arrives */
     buySali: null as Record<string, unknown> | null,
     startDateStr: range.startDateStr,
@@ -114,9 +115,16 @@ export function useRiskYrStepTwo(member: DisplacementItem, now: Date = new Date(
   })
 
   const addOn = (): Big | null => addOnPrice(state.buySali)
+  /** whether the prices of `list` include the add-on */
+  let raised = false
 
-  function shiftAll(sign: 1 | -1, by: Big): void {
-    for (const item of state.list) item.price = shiftPrice(item.price, by, sign)
+  /** Brings the item prices in line with the tick once both the items and the add-on price are there. */
+  function syncPrices(): void {
+    const by = addOn()
+    const want = state.buySaliParams.isSelected
+    if (!by || !state.list.length || want === raised) return
+    for (const item of state.list) item.price = shiftPrice(item.price, by, want ? 1 : -1)
+    raised = want
   }
 
   function takeChosen(): void {
@@ -136,9 +144,9 @@ export function useRiskYrStepTwo(member: DisplacementItem, now: Date = new Date(
       state.list = Array.isArray(reply.data)
         ? (reply.data as unknown[]).filter((i): i is CoverItem => !!i && typeof i === 'object')
         : []
-      // a tick tapped before the items came applies to them too
-      const by = addOn()
-      if (state.buySaliParams.isSelected && by) shiftAll(1, by)
+      raised = false
+      // a tick set before the items came applies to them too
+      syncPrices()
     },
     () => {
       // the request wrapper has shown why; no items to choose
@@ -148,6 +156,7 @@ export function useRiskYrStepTwo(member: DisplacementItem, now: Date = new Date(
     (reply) => {
       const data = reply.data as unknown
       state.buySali = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+      syncPrices()
     },
     () => {
       // no add-on record: the tick cannot be set
@@ -174,7 +183,7 @@ export function useRiskYrStepTwo(member: DisplacementItem, now: Date = new Date(
       if (!by) return
       const ticked = !state.buySaliParams.isSelected
       state.buySaliParams.isSelected = ticked
-      shiftAll(ticked ? 1 : -1, by)
+      syncPrices()
       draft().buySali = ticked ? 1 : 0
       if (state.insuranceIndex !== -1) takeChosen()
     },

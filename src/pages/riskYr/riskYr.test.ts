@@ -339,6 +339,8 @@ describe('step two', () => {
 
     await tap(wizard().find('[data-test="ryr-two-before"]'))
     await answer('/riskYr/querSaliItemByCarEmissions', null)
+    // the class chosen anew empties the draft
+    await tap(wizard().findAll('[data-test="ryr-displacement"]')[0])
     await tap(wizard().find('[data-test="ryr-one-next"]'))
     await until(() => coverRows().length === 2)
     await tap(wizard().find('[data-test="ryr-add-on"]'))
@@ -380,31 +382,56 @@ describe('step two', () => {
     expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(60).getTime())
   })
 
-  it('shown again after going back: server prices, tick off, the item restored, tomorrow again; the amounts kept', async () => {
+  const ITEMS = '/riskYr/queryRiskItemByCarEmissions'
+  const ADD_ON = '/riskYr/querSaliItemByCarEmissions'
+
+  it.each([
+    { name: 'back from the offline submit view', via: 'payView', late: null },
+    { name: 'back from the offline submit view, the add-on price late', via: 'payView', late: ADD_ON },
+    { name: 'back from the offline submit view, the items late', via: 'payView', late: ITEMS },
+    { name: 'step one passed again without a new choice', via: 'stepOne', late: null },
+  ])('shown again ($name): the tick shows the add-on the draft buys; unticked, nothing of it is bought', async ({ via, late }) => {
     await openWizard()
     await stepOne()
     await tap(wizard().find('[data-test="ryr-add-on"]'))
     await tap(coverRows()[1])
     await wizard().find('[data-test="ryr-date-picker"]').setValue(dayOf(local(30)))
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
-    await fillStepThree()
-    await tap(wizard().find('[data-test="ryr-pay"]'))
-
-    // back from the offline submit view: step two afresh
-    expect(await back()).toBe('consumed')
-    await until(() => shown() === 'stepTwo' && coverRows().length === 2)
+    if (via === 'payView') {
+      await tap(wizard().find('[data-test="ryr-two-next"]'))
+      await fillStepThree()
+      await tap(wizard().find('[data-test="ryr-pay"]'))
+      if (late) await standins.dev('/fault', { path: late, kind: 'delay', ms: 300 })
+      expect(await back()).toBe('consumed')
+    } else {
+      await tap(wizard().find('[data-test="ryr-two-before"]'))
+      await tap(wizard().find('[data-test="ryr-one-next"]'))
+    }
+    await until(() => shown() === 'stepTwo' && sentTo(ITEMS).length === 2 && sentTo(ADD_ON).length === 2)
+    await answered()
     expect(bar()).toEqual([true, false, false, false])
-    expect(coverPrices()).toEqual(['318.7元', '426.8元'])
-    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('false')
+    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('true')
+    expect(coverPrices()).toEqual(['499.3元', '607.4元'])
     expect(coverRows().map((r) => r.attributes('data-chosen'))).toEqual(['false', 'true'])
     expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(1)))
     expect(globalData.purchaseYrRisk).toMatchObject({ guaranteeDate: local(1).getTime(), buySali: 1, riskAmount: 607.4, orderAmount: 607.4 })
 
-    // step three shows empty again
+    // untick: the prices and the draft follow
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    expect(coverPrices()).toEqual(['318.7元', '426.8元'])
+    expect(globalData.purchaseYrRisk).toMatchObject({ buySali: 0, riskAmount: 426.8, orderAmount: 426.8 })
+
+    // step three shows empty again, with the amount as now chosen
     await tap(wizard().find('[data-test="ryr-two-next"]'))
     expect((wizard().find('[data-test="ryr-phone"]').element as HTMLInputElement).value).toBe('')
     expect(wizard().find('[data-test="ryr-identity-tiles"]').findAll('.certificate-upload__again')).toHaveLength(0)
-    expect(wizard().find('[data-test="ryr-amount"]').text()).toBe('实付：607.4元')
+    expect(wizard().find('[data-test="ryr-amount"]').text()).toBe('实付：426.8元')
+    await fillStepThree()
+    await tap(wizard().find('[data-test="ryr-pay"]'))
+    await submit()
+    await until(() => shown() === 'insuranceWait')
+    expect(sentTo('/riskYr/create')[0].data).toMatchObject({ buySali: 0, riskItem: 2, orderAmount: 426.8 })
+    const [policy] = Object.values((await serverState()).riskYrPolicies) as any[]
+    expect(policy).toMatchObject({ buySali: 0, orderAmount: 426.8 })
   })
 
   it('choosing the other class after going back empties the draft', async () => {
