@@ -69,7 +69,7 @@ describe('application page', () => {
     await open('/' + FORM)
   })
 
-  it.each<{ name: string; fields: Fields; lease?: number | null; ticks?: number; message: string }>([
+  it.each<{ name: string; fields: Fields; lease?: number | null; ticks?: number; readTerms?: boolean; message: string }>([
     { name: 'nothing typed', fields: {}, lease: null, ticks: 0, message: '请填写车牌号' },
     { name: 'no frame number', fields: { ...VALID, vinNo: '' }, message: '请填写车架号' },
     { name: 'no brand', fields: { ...VALID, brand: '' }, message: '请填写车辆品牌' },
@@ -83,8 +83,16 @@ describe('application page', () => {
     { name: 'no lease term, unticked', fields: VALID, lease: null, ticks: 0, message: '您还没有租赁期限' },
     { name: 'unticked', fields: VALID, ticks: 0, message: '您还未阅读并同意《服务协议》' },
     { name: 'ticked twice', fields: VALID, ticks: 2, message: '您还未阅读并同意《服务协议》' },
-  ])('$name: "$message" and nothing is sent', async ({ fields, lease, ticks, message }) => {
+    { name: 'unticked, the terms read', fields: VALID, ticks: 0, readTerms: true, message: '您还未阅读并同意《服务协议》' },
+  ])('$name: "$message" and nothing is sent', async ({ fields, lease, ticks, readTerms, message }) => {
     await fill(fields, { lease, ticks })
+    if (readTerms) {
+      await tap(page(FORM).find('[data-test="walk-protocol-link"]'))
+      await until(() => top()?.route === TERMS)
+      await back('backbutton')
+      await until(() => top()?.route === FORM)
+      expect(page(FORM).find('[data-test="walk-tick"]').attributes('data-ticked')).toBe('false')
+    }
     await submit()
     expect(toastTitles()).toEqual([message])
     expect(routes()).toEqual([FORM])
