@@ -1,7 +1,7 @@
 // The offline submit of a business-insurance application: one pay method
 // (offline), a membership check at every tap, then the application goes in
 // for review. A tap while a submit runs is ignored.
-import { reactive, toRaw } from 'vue'
+import { onUnmounted, reactive, toRaw } from 'vue'
 import { api, type Envelope } from '@/api'
 import { ui } from '@/platform'
 import { useSession } from '@/store'
@@ -50,6 +50,11 @@ export function useBusinessRiskSubmit(onSubmitted: (riskId: string) => void) {
     orderId: '',
   })
   purchase().payType = OFFLINE_PAY_TYPE
+  // once the view is left (the back key), a member check still on its way submits nothing
+  let alive = true
+  onUnmounted(() => {
+    alive = false
+  })
 
   function selectedPayTypeAction(index: number, _entry: OfflinePayEntry): void {
     state.payIndex = index
@@ -91,6 +96,7 @@ export function useBusinessRiskSubmit(onSubmitted: (riskId: string) => void) {
     const userId = session.userInfo.userId
     purchase().userId = userId
     const status = await memberStatus(userId)
+    if (!alive) return
     if (status === '1') await buyBussinessRisk()
     else if (status === '0') toast(TEXT_NOT_MEMBER)
     else if (status === '2') toast(TEXT_MEMBER_EXPIRED)

@@ -458,6 +458,21 @@ describe('the offline submit', () => {
     expect(await policies()).toHaveLength(1)
   })
 
+  it('the back key while the member check is on its way: step two shows and nothing is submitted', async () => {
+    await signIn(SEED_USERS.member)
+    await openWizard()
+    await toSubmit()
+    await standins.dev('/fault', { path: '/user/getUserById', kind: 'delay', ms: 200 })
+    await submit()
+    expect(await back('backbutton')).toBe('consumed')
+    await until(() => wizard().findAll('[data-test="br-cover"]').length > 0)
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect(await policies()).toEqual([])
+    expect(wizard().find('[data-test="br-done"]').exists()).toBe(false)
+    expect(lit()).toEqual([true, false, false, false])
+  })
+
   it('a member check that fails submits nothing and the button works again', async () => {
     await signIn(SEED_USERS.member)
     await openWizard()
