@@ -88,7 +88,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   const paidWith = (p: PayProvider) => (p === 'wxpay' ? '1' : '0')
 
   function ownOrder(user: User, riskId: string): RescueOrder {
-    const order = riskId ? orders()[riskId] : undefined
+    const order = riskId && Object.hasOwn(orders(), riskId) ? orders()[riskId] : undefined
     if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
     return order
   }

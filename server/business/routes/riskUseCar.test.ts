@@ -116,6 +116,12 @@ describe('lease terms and the application for review', () => {
     expect((await byId(data.riskId, plain)).data).toMatchObject({ orderStatus: 1, payStatus: '1' })
     await expect(s.dev('/riskUsecar/review', { id: data.riskId, decision: 'maybe' })).rejects.toThrow(/HTTP 400/)
   })
+
+  it.each(['__proto__', 'constructor', 'toString'])('the review control knows no order "%s" and changes nothing else', async (id) => {
+    await expect(s.dev('/riskUsecar/review', { id, decision: 'cover' })).rejects.toThrow(/HTTP 400/)
+    expect(({} as Record<string, unknown>).orderStatus).toBeUndefined()
+    expect((Object as unknown as Record<string, unknown>).orderStatus).toBeUndefined()
+  })
 })
 
 describe('paid in the app', () => {

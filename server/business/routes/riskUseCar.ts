@@ -153,7 +153,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   const body = (req: FastifyRequest) => (req.body ?? {}) as Params
 
   function ownOrder(user: User, riskId: string): WalkOrder {
-    const order = riskId ? orders()[riskId] : undefined
+    const order = riskId && Object.hasOwn(orders(), riskId) ? orders()[riskId] : undefined
     if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
     return order
   }
@@ -222,7 +222,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   if (ctx.dev) {
     app.post('/__dev/riskUsecar/review', async (req, reply) => {
       const b = body(req)
-      const order = orders()[text(b.id)]
+      const id = text(b.id)
+      const order = Object.hasOwn(orders(), id) ? orders()[id] : undefined
       if (!order) return reply.code(400).send({ ok: false, error: `no order ${text(b.id)}` })
       if (b.decision === 'cover') order.orderStatus = 1
       else if (b.decision === 'paid') order.payStatus = '1'
