@@ -118,13 +118,14 @@ export function useRiskYrStepTwo(member: DisplacementItem, now: Date = new Date(
   /** whether the prices of `list` include the add-on */
   let raised = false
 
-  /** Brings the item prices in line with the tick once both the items and the add-on price are there. */
+  /** Brings the item prices, and the chosen one in the draft, in line with the tick once both answers are there. */
   function syncPrices(): void {
     const by = addOn()
     const want = state.buySaliParams.isSelected
     if (!by || !state.list.length || want === raised) return
     for (const item of state.list) item.price = shiftPrice(item.price, by, want ? 1 : -1)
     raised = want
+    takeChosen()
   }
 
   function takeChosen(): void {

@@ -434,6 +434,23 @@ describe('step two', () => {
     expect(policy).toMatchObject({ buySali: 0, orderAmount: 426.8 })
   })
 
+  it('shown again with the add-on price late: an item chosen meanwhile is bought at the price then shown', async () => {
+    await openWizard()
+    await stepOne()
+    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(coverRows()[1])
+    await tap(wizard().find('[data-test="ryr-two-before"]'))
+    await standins.dev('/fault', { path: ADD_ON, kind: 'delay', ms: 300 })
+    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await until(() => coverRows().length === 2)
+    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('true')
+    await tap(coverRows()[0])
+    await until(() => sentTo(ADD_ON).length === 2)
+    await answered()
+    expect(coverPrices()).toEqual(['499.3元', '607.4元'])
+    expect(globalData.purchaseYrRisk).toMatchObject({ riskItem: 1, buySali: 1, riskAmount: 499.3, orderAmount: 499.3 })
+  })
+
   it('choosing the other class after going back empties the draft', async () => {
     await openWizard()
     await stepOne(0)
