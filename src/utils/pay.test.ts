@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { setSettings } from '@/config'
 import { useStandins } from '../../tests/standins'
 import { payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../server/business/state'
@@ -10,6 +13,8 @@ import {
   createPayList,
   oneAtATime,
   orderFor,
+  payingPages,
+  runPayStep,
   payListOf,
   wxOrderInfo,
   type PayInfo,
@@ -178,5 +183,37 @@ describe('oneAtATime', () => {
     release()
     await third
     expect(calls).toEqual([1, 3])
+  })
+})
+
+describe('a new order without its id', () => {
+  // a server that answers the create call with payment fields but no order id
+  let server: Server
+  const seen: string[] = []
+  beforeEach(async () => {
+    seen.length = 0
+    server = createServer((req, res) => {
+      seen.push(String(req.url).split('?')[0])
+      res.setHeader('access-control-allow-origin', '*')
+      res.setHeader('access-control-allow-headers', 'accessToken, content-type')
+      res.setHeader('content-type', 'application/json')
+      res.end(req.method === 'OPTIONS' ? '' : JSON.stringify({ returnCode: '6006', returnMessage: '', data: { ...wx } }))
+    })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    setSettings({ ...standins.urls, base_url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })
+  })
+  afterEach(async () => {
+    setSettings({ ...standins.urls })
+    await new Promise((r) => server.close(r))
+  })
+
+  it.each([
+    ['riskRescue', () => runPayStep(payingPages.riskRescue, { payType: 0, orderAmount: 100 })],
+    ['riskUseCar', () => runPayStep(payingPages.riskUseCar, { payType: 1, orderAmount: 99, form: {} })],
+  ])('%s starts no payment and says why', async (_name, run) => {
+    expect(await run()).toBe('stopped')
+    expect(payment.state.sheet).toBeNull()
+    expect(ui.state.toasts.map((t) => t.title)).toContain(PAY_INFO_INCOMPLETE_TEXT)
+    expect(seen.filter((p) => p.includes('Callback'))).toEqual([])
   })
 })

@@ -267,6 +267,18 @@ async function open(url: string): Promise<void> {
 
 const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/**
+ * A new order's payment information must name the order: without its id the
+ * payment could not be reported, so no payment starts.
+ */
+function withOrderId(info: PayInfo | null): PayInfo | null {
+  if (info && !filled(info.orderId)) {
+    toast(PAY_INFO_INCOMPLETE_TEXT)
+    return null
+  }
+  return info
+}
+
 // ---- the paying pages ------------------------------------------------------
 
 export interface MemberPayContext {
@@ -325,7 +337,9 @@ function productCreate(
     successToast: true,
     step: (c) => ({
       obtain: async () =>
-        payInfoFrom(await api[create]({ ...c.form, payType: c.payType, orderAmount: c.orderAmount, custom: 1 }, true)),
+        withOrderId(
+          payInfoFrom(await api[create]({ ...c.form, payType: c.payType, orderAmount: c.orderAmount, custom: 1 }, true)),
+        ),
       payType: () => c.payType,
       report: (info) => api[report]({ riskId: info.orderId }, true),
       then: (info) => open(buildUrl(orderPage, { orderId: idText(info.orderId) })),
@@ -439,8 +453,8 @@ export const payingPages = {
           await open(THEFT_POLICY)
           return null
         }
-        const info = payInfoFrom(reply)
-        if (info && filled(info.orderId)) c.orderId = String(info.orderId)
+        const info = withOrderId(payInfoFrom(reply))
+        if (info) c.orderId = String(info.orderId)
         return info
       },
       payType: () => c.payType,
