@@ -62,8 +62,22 @@ function tokenOf(req: FastifyRequest): string {
 
 const CORE_KEYS = new Set(Object.keys(seedState()))
 
+/**
+ * The state's records without a prototype, so a key that comes from a request
+ * ("__proto__", "constructor") finds nothing and can't reach Object.prototype.
+ */
+function bare<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(bare) as T
+  if (value && typeof value === 'object') {
+    const out = Object.create(null) as Record<string, unknown>
+    for (const [k, v] of Object.entries(value)) out[k] = bare(v)
+    return out as T
+  }
+  return value
+}
+
 export function createContext(opts: ContextOptions): BusinessContext & { reset(): void } {
-  let state = opts.stateFile?.load() ?? seedState()
+  let state = bare(opts.stateFile?.load() ?? seedState())
   const seeds = new Map<string, () => unknown>()
   const resetHooks: (() => void)[] = []
   const save = () => opts.stateFile?.save(state)
@@ -107,7 +121,7 @@ export function createContext(opts: ContextOptions): BusinessContext & { reset()
     collection<T>(name: string, init: () => T) {
       if (CORE_KEYS.has(name) || seeds.has(name)) throw new Error(`state collection "${name}" is taken`)
       seeds.set(name, init)
-      if (state[name] === undefined) state[name] = init()
+      if (state[name] === undefined) state[name] = bare(init())
       return () => state[name] as T
     },
     onReset(fn) {
@@ -119,8 +133,8 @@ export function createContext(opts: ContextOptions): BusinessContext & { reset()
     dev: opts.dev,
     dataDir: opts.stateFile ? path.dirname(opts.stateFile.file) : null,
     reset() {
-      state = seedState()
-      for (const [name, init] of seeds) state[name] = init()
+      state = bare(seedState())
+      for (const [name, init] of seeds) state[name] = bare(init())
       save()
       for (const fn of resetHooks) fn()
     },
