@@ -33,6 +33,7 @@ import toolbox from './toolbox'
 import riskUseCar from './riskUseCar'
 import riskRescue from './riskRescue'
 import riskLose from './riskLose'
+import msg from './msg'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   riskUseCar,
   riskRescue,
   riskLose,
+  msg,
 ]

@@ -1,0 +1,73 @@
+// The entry page: the consent check, the review switch of the page, the answers to
+// the tool grid's "盗抢" and "商业" tiles, and the hotline panel.
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh, system, ui } from '@/platform'
+import { useSession } from '@/store'
+import { consentNeeded } from '@/utils/consent'
+import { LOGIN_PAGE, TEXT_NOT_OPEN, auditSwitchOf, platformIsApple } from '@/composables/useEntryPageTools'
+
+export const THEFT_POSTER_PAGE = '/pages/member/theft/poster'
+
+function open(url: string): void {
+  navigateTo(url).catch((e: unknown) => console.warn('[entry]', e))
+}
+
+export function useEntryPage() {
+  const session = useSession()
+  const state = reactive({
+    showCellPhonePanel: false,
+    isApple: false,
+    appleAppUpdateAudit: false,
+    consentOpen: false,
+  })
+  const statusBarHeight = `${system.getInfo().statusBarHeight}px`
+
+  const reviewMode = () => state.isApple && state.appleAppUpdateAudit
+
+  function popupAuth(): void {
+    state.consentOpen = consentNeeded()
+  }
+
+  function initData(): void {
+    state.isApple = platformIsApple()
+    api.appAuditSwitch({}, false).then(
+      (reply) => {
+        state.appleAppUpdateAudit = auditSwitchOf(reply.data)
+      },
+      () => undefined,
+    )
+  }
+
+  onLoad(() => {
+    popupAuth()
+    initData()
+  })
+
+  onPullDownRefresh(() => {
+    initData()
+    stopPullDownRefresh()
+  })
+
+  function bRiskClick(): void {
+    if (reviewMode()) {
+      ui.showToast({ title: TEXT_NOT_OPEN, icon: 'none' })
+      return
+    }
+    state.showCellPhonePanel = true
+  }
+
+  function loseRiskClick(): void {
+    if (reviewMode()) {
+      ui.showToast({ title: TEXT_NOT_OPEN, icon: 'none' })
+      return
+    }
+    open(session.isLogin ? THEFT_POSTER_PAGE : LOGIN_PAGE)
+  }
+
+  function closeCellPhonePanel(): void {
+    state.showCellPhonePanel = false
+  }
+
+  return { state, statusBarHeight, bRiskClick, loseRiskClick, closeCellPhonePanel }
+}

@@ -1,0 +1,557 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { useStandins } from '../../../../tests/standins'
+import { mountShell, resetShell, settle } from '@/shell/testing'
+import {
+  back,
+  getCurrentPages,
+  http,
+  phone,
+  routerState,
+  runtime,
+  startPullDownRefresh,
+  storage,
+  switchTab,
+  ui,
+  type RequestOptions,
+} from '@/platform'
+import { config, setSettings, type Settings } from '@/config'
+import { useSession } from '@/store'
+import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/state'
+
+const standins = useStandins()
+
+const HOME = 'pages/tabbar/index/index'
+const MEMBER_PAGE = 'pages/tabbar/member/index'
+const LOGIN = 'pages/login/index'
+const NOT_OPEN = '暂未开通，敬请期待！'
+
+let shell: VueWrapper
+
+// ---- every request passes through to the stand-in and is recorded ----
+
+interface Sent {
+  path: string
+  data: unknown
+}
+let sent: Sent[] = []
+let spinners: string[] = []
+const inflight = new Set<Promise<unknown>>()
+
+beforeEach(() => {
+  sent = []
+  spinners = []
+  inflight.clear()
+  phone.reset()
+  phone.state.handOver = false
+  storage.set('isFirstInstall', true)
+  const realRequest = http.request.bind(http)
+  vi.spyOn(http, 'request').mockImplementation(((o: RequestOptions) => {
+    sent.push({ path: new URL(o.url).pathname, data: o.data })
+    const p = realRequest(o)
+    inflight.add(p)
+    p.finally(() => inflight.delete(p)).catch(() => undefined)
+    return p
+  }) as typeof http.request)
+  const realLoading = ui.showLoading.bind(ui)
+  vi.spyOn(ui, 'showLoading').mockImplementation((o = {}) => {
+    spinners.push(o.title ?? '')
+    realLoading(o)
+  })
+})
+
+afterEach(() => {
+  resetShell()
+  vi.restoreAllMocks()
+})
+
+const paths = () => sent.map((s) => s.path)
+
+async function idle(ms = 5000): Promise<void> {
+  const end = Date.now() + ms
+  await settle()
+  while (inflight.size) {
+    if (Date.now() > end) throw new Error('requests still open')
+    await Promise.allSettled([...inflight])
+    await settle()
+  }
+  await settle()
+}
+
+async function openHome(platform: 'ios' | 'android' = 'android', settings: Partial<Settings> = {}): Promise<void> {
+  setSettings({ ...standins.urls, platform, ...settings })
+  shell = mountShell({ pages: { [HOME]: () => import('./index.vue') } })
+  await switchTab('/' + HOME)
+  await idle()
+}
+
+const page = () => shell.find(`.page-frame[data-route="${HOME}"] .entry`)
+const visible = (el: DOMWrapper<Element>) => el.exists() && el.isVisible()
+const routes = () => getCurrentPages().map((p) => p.route)
+const topPage = () => getCurrentPages().at(-1)!
+const toasts = () => ui.state.toasts.map((t) => t.title)
+
+async function tap(el: DOMWrapper<Element>): Promise<void> {
+  await el.trigger('click')
+  await idle()
+}
+
+function tile(caption: string): DOMWrapper<Element> {
+  const found = page()
+    .findAll('.index-tool-panel__tile')
+    .find((t) => t.find('.index-tool-panel__caption').text() === caption)
+  if (!found) throw new Error(`no tile "${caption}"`)
+  return found
+}
+
+const header = (action: string) => page().find(`.index-top-panel__button[data-action="${action}"]`)
+const hotline = () => page().find('.call-phone')
+
+async function signIn(userId: string = SEED_USERS.plain): Promise<void> {
+  const { token } = (await standins.dev('/session', { userId })) as { token: string }
+  const session = useSession()
+  session.commit('app/SET_TOKEN', token)
+  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
+  await settle()
+}
+
+/** The next reply of a path, as the server would send it. */
+const reply = (path: string, data: unknown, code = '6006', message = '成功') =>
+  standins.dev('/fault', { path, kind: 'code', code, message, data })
+
+const reviewSwitch = (on: boolean) => standins.dev('/switches', { appleAppUpdateAuditv140: on })
+
+describe('opening', () => {
+  it('asks for the switches, the notice count, the banner and the update, without the spinner', async () => {
+    await openHome('ios')
+    expect([...paths()].sort()).toEqual(
+      ['/appAuditSwitch', '/appAuditSwitch', '/appUpdate', '/msg/latelyMsgCnt', '/swiper'].sort(),
+    )
+    expect(sent.find((s) => s.path === '/appUpdate')!.data).toEqual({
+      platform: 'ios',
+      appid: runtime.appid,
+      version: runtime.version,
+    })
+    expect(spinners).toEqual([])
+    expect(shell.find('.tab-bar__item--selected').text()).toBe('会员')
+  })
+
+  it('draws the header, the eight tiles in their order and the banner inside the scroll area', async () => {
+    await openHome()
+    expect(page().find('.page-header-box .index-top-panel').exists()).toBe(true)
+    expect(page().findAll('.index-top-panel__caption').map((c) => c.text())).toEqual(['消息', '签到', '发布'])
+    const area = page().find('.list-scroll')
+    expect(area.findAll('.index-tool-panel__caption').map((c) => c.text())).toEqual([
+      '会员', '盗抢', '商业', '积分', '在售车型', '经销商', '二手摩托', '维修救援',
+    ])
+    expect(area.find('.index-swiper').exists()).toBe(true)
+  })
+})
+
+describe('the tool grid', () => {
+  type Outcome = { route?: string; toast?: string; hotline?: true }
+  const normal: Record<string, Outcome> = {
+    盗抢: { route: 'pages/member/theft/poster' },
+    商业: { hotline: true },
+    积分: { route: 'pages/riskRescue/index' },
+    在售车型: { route: 'pages/carport/brand/index' },
+    经销商: { route: 'pages/agency/index' },
+    二手摩托: { route: 'pages/second-hand-car/index/index' },
+    维修救援: { route: 'pages/agency/index' },
+  }
+  const review: Record<string, Outcome> = {
+    ...normal,
+    盗抢: { toast: NOT_OPEN },
+    商业: { toast: NOT_OPEN },
+    积分: { toast: '暂未开放' },
+  }
+  type Case = ['ios' | 'android', boolean, string, Outcome]
+  const signedInCases: Case[] = []
+  for (const [platform, on, table] of [
+    ['ios', true, review],
+    ['ios', false, normal],
+    ['android', true, normal],
+  ] as const) {
+    for (const [caption, outcome] of Object.entries(table)) signedInCases.push([platform, on, caption, outcome])
+  }
+
+  it.each(signedInCases)('signed in on %s, switch %s: "%s" gives %j', async (platform, on, caption, outcome) => {
+    await reviewSwitch(on)
+    await signIn()
+    await openHome(platform)
+    sent = []
+    await tap(tile(caption))
+    expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
+    if (outcome.route) expect(topPage().query).toEqual({})
+    expect(toasts()).toEqual(outcome.toast ? [outcome.toast] : [])
+    expect(visible(hotline())).toBe(!!outcome.hotline)
+    // none of these tiles asks the server anything
+    expect(sent).toEqual([])
+  })
+
+  const signedOutCases: ['ios' | 'android', boolean, string, Outcome][] = []
+  for (const [platform, on] of [['ios', true], ['android', true]] as const) {
+    for (const caption of ['会员', ...Object.keys(normal)]) {
+      const rescueNotice = platform === 'ios' && on && caption === '积分'
+      signedOutCases.push([platform, on, caption, rescueNotice ? { toast: '暂未开放' } : { route: LOGIN }])
+    }
+  }
+
+  it.each(signedOutCases)('signed out on %s, switch %s: "%s" gives %j', async (platform, on, caption, outcome) => {
+    await reviewSwitch(on)
+    await openHome(platform)
+    await tap(tile(caption))
+    expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
+    expect(toasts()).toEqual(outcome.toast ? [outcome.toast] : [])
+    expect(visible(hotline())).toBe(false)
+  })
+
+  it('acts as with the switch off until the switch answer arrives', async () => {
+    await reviewSwitch(true)
+    await signIn()
+    await standins.dev('/fault', { path: '/appAuditSwitch', kind: 'delay', ms: 400, count: 2 })
+    setSettings({ ...standins.urls, platform: 'ios' })
+    shell = mountShell({ pages: { [HOME]: () => import('./index.vue') } })
+    await switchTab('/' + HOME)
+    await settle()
+    await tile('商业').trigger('click')
+    await settle()
+    expect(visible(hotline())).toBe(true)
+    expect(toasts()).toEqual([])
+    await idle()
+  })
+})
+
+describe('the membership tile', () => {
+  type Case = [string, unknown, boolean | null, string | null, string[]]
+  const cases: Case[] = [
+    ['a member', '1', null, 'pages/member/memberInfo', ['您已经是会员，不需要重新办理！']],
+    ['a member, status as a number', 1, null, 'pages/member/memberInfo', ['您已经是会员，不需要重新办理！']],
+    ['no member with an unpaid order', '0', true, 'pages/member/memberUnPay', ['存在未支付的会员订单！']],
+    ['no member without one', '0', false, 'pages/member/serve', []],
+    ['an empty status counts as 0', '', false, 'pages/member/serve', []],
+    ['an expired member', '2', null, 'pages/member/serve', ['您会员已过期，需要办理会员！']],
+    ['an unknown status', '3', null, null, []],
+  ]
+
+  it.each(cases)('%s', async (_name, memberStatus, unpaid, route, toastTexts) => {
+    await signIn()
+    await openHome()
+    const fresh = { ...seedState().users[SEED_USERS.plain], memberStatus, nickname: '新名字' }
+    await reply('/user/getUserById', fresh)
+    if (unpaid !== null) await reply('/customer/userHasUnpayMemberOrder', unpaid)
+    sent = []
+    await tap(tile('会员'))
+    expect(sent[0]).toEqual({ path: '/user/getUserById', data: { userId: SEED_USERS.plain } })
+    expect(spinners).toEqual(['Loading'])
+    expect(paths()).toEqual(unpaid === null ? ['/user/getUserById'] : ['/user/getUserById', '/customer/userHasUnpayMemberOrder'])
+    // the fresh record is stored whatever follows
+    expect(JSON.parse(String(storage.get('userInfo'))).nickname).toBe('新名字')
+    expect(routes()).toEqual(route ? [HOME, route] : [HOME])
+    if (route) expect(topPage().query).toEqual({ userId: SEED_USERS.plain })
+    expect(toasts()).toEqual(toastTexts)
+  })
+
+  it.each([
+    ['a member seeded on the server', SEED_USERS.member, 'pages/member/memberInfo'],
+    ['a plain user seeded on the server', SEED_USERS.plain, 'pages/member/serve'],
+  ])('%s takes the road of its stored status', async (_name, userId, route) => {
+    await signIn(userId)
+    await openHome()
+    await tap(tile('会员'))
+    expect(routes()).toEqual([HOME, route])
+    expect(topPage().query).toEqual({ userId })
+  })
+
+  it.each([
+    ['the user fetch', '/user/getUserById'],
+    ['the unpaid-order check', '/customer/userHasUnpayMemberOrder'],
+  ])('a failed %s opens nothing', async (_name, path) => {
+    await signIn()
+    await openHome()
+    await standins.dev('/fault', { path, kind: 'http500' })
+    await tap(tile('会员'))
+    expect(routes()).toEqual([HOME])
+    expect(toasts()).toEqual(['请检查你的网络链接'])
+  })
+})
+
+describe('the way into the member page', () => {
+  it('switches to the member page, signed in or not', async () => {
+    await openHome()
+    await tap(page().find('.index-tool-panel__member'))
+    expect(routes()).toEqual([MEMBER_PAGE])
+  })
+})
+
+describe('the header panel', () => {
+  it.each([
+    ['goBrandGoodSearch', '.index-top-panel__search', 'pages/carport/good-search/index'],
+    ['msgClick', '[data-action="msgClick"]', 'pages/msg/index/index'],
+    ['publishShortMsg', '[data-action="publishShortMsg"]', 'pages/short-msg/publish/index'],
+  ])('%s opens its page signed in and the sign-in page signed out', async (_name, selector, route) => {
+    await openHome()
+    await tap(page().find(selector))
+    expect(routes()).toEqual([HOME, LOGIN])
+    await back()
+    await signIn()
+    await tap(page().find(selector))
+    expect(routes()).toEqual([HOME, route])
+    expect(topPage().query).toEqual({})
+  })
+
+  it('"签到" shows its notice and opens nothing', async () => {
+    await openHome()
+    await tap(header('signInPromotionClick'))
+    expect(toasts()).toEqual([NOT_OPEN])
+    expect(ui.state.toasts[0].icon).toBe('none')
+    expect(routes()).toEqual([HOME])
+  })
+
+  const badge = () => page().find('.index-top-panel__badge')
+
+  it.each([
+    ['a count of 5', { count: 5 }, '1'],
+    ['a count of 1', { count: 1 }, '1'],
+    ['a count of 0', { count: 0 }, null],
+    ['a notice without data', null, null],
+  ])('%s: badge %s', async (_name, data, text) => {
+    await reply('/msg/latelyMsgCnt', data, data ? '6006' : '7010', '暂无消息')
+    await openHome()
+    expect(badge().exists() ? badge().text() : null).toBe(text)
+  })
+
+  it('counts the recent notices of the server, signed out too, and a failed count keeps the badge away', async () => {
+    await standins.dev('/clock', { now: SEED_TIME })
+    await openHome()
+    expect(sent.find((s) => s.path === '/msg/latelyMsgCnt')!.data).toEqual({})
+    expect(badge().text()).toBe('1')
+    resetShell()
+    await standins.dev('/fault', { path: '/msg/latelyMsgCnt', kind: 'http500' })
+    await openHome()
+    expect(badge().exists()).toBe(false)
+    await standins.dev('/clock', { now: null })
+  })
+
+  it('"消息" clears the badge before the notices open, and it stays cleared', async () => {
+    await reply('/msg/latelyMsgCnt', { count: 3 })
+    await signIn()
+    await openHome()
+    await tap(header('msgClick'))
+    expect(routes()).toEqual([HOME, 'pages/msg/index/index'])
+    await back()
+    await idle()
+    expect(badge().exists()).toBe(false)
+    expect(paths().filter((p) => p === '/msg/latelyMsgCnt')).toHaveLength(1)
+  })
+
+  it('signed out, "消息" keeps the badge', async () => {
+    await reply('/msg/latelyMsgCnt', { count: 3 })
+    await openHome()
+    await tap(header('msgClick'))
+    await back()
+    await idle()
+    expect(badge().text()).toBe('1')
+  })
+})
+
+describe('the banner', () => {
+  const pictures = () => page().findAll('.index-swiper__picture').map((i) => i.attributes('src'))
+
+  it('shows the server items, replacing the built-in one', async () => {
+    await openHome()
+    expect(pictures()).toEqual(seedState().swipers.map((s) => `${standins.urls.web_host}${s.imageUrl}`))
+  })
+
+  it.each([
+    ['a failed request keeps the built-in item', { path: '/swiper', kind: 'http500' }, () => [`${config.web_host}/swiper/Ec2b.png`]],
+    ['an empty list leaves the carousel empty', { path: '/swiper', kind: 'code', code: '6006', data: [] }, () => []],
+  ])('%s', async (_name, fault, expected) => {
+    await standins.dev('/fault', fault)
+    await openHome()
+    expect(pictures()).toEqual(expected())
+  })
+
+  it.each([
+    ['https://www.example.com/qitu/activity', ['https://www.example.com/qitu/activity']],
+    ['', []],
+    [null, []],
+    ['javascript:alert(1)', []],
+  ])('a tap on an item with target %j opens %j', async (targetUrl, opened) => {
+    await reply('/swiper', [{ imageUrl: 'https://img.example.com/a.png', targetUrl, title: 't' }])
+    await openHome()
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    await tap(page().find('.index-swiper__item'))
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened)
+    expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('the hotline panel', () => {
+  async function openPanel(settings: Partial<Settings> = {}): Promise<void> {
+    await signIn()
+    await openHome('android', settings)
+    await tap(tile('商业'))
+    expect(visible(hotline())).toBe(true)
+  }
+
+  it('shows the hotline; "拨打" dials it and closes the panel', async () => {
+    await openPanel({ service_hotline: '400-123-4567' })
+    expect(hotline().find('.call-phone__text').text()).toBe('请你拨打客服电话 400-123-4567 联系客服办理！')
+    expect(hotline().findAll('button').map((b) => b.text())).toEqual(['取消', '拨打'])
+    await tap(hotline().findAll('button')[1])
+    expect(phone.state.calls).toEqual(['4001234567'])
+    expect(visible(hotline())).toBe(false)
+  })
+
+  it('"取消" closes it without a call, and a tap on the mask leaves it open', async () => {
+    await openPanel()
+    await tap(hotline())
+    expect(visible(hotline())).toBe(true)
+    await tap(hotline().findAll('button')[0])
+    expect(visible(hotline())).toBe(false)
+    expect(phone.state.calls).toEqual([])
+  })
+})
+
+describe('the consent', () => {
+  const consent = () => shell.find('.consent-popup')
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['an empty text', ''],
+  ])('a stored %s counts as consent', async (_name, value) => {
+    storage.set('isFirstInstall', value)
+    await openHome()
+    expect(visible(consent())).toBe(false)
+  })
+
+  it('opens while the key is absent, does not close on the mask, and "同意" stores true and closes it', async () => {
+    storage.remove('isFirstInstall')
+    await openHome()
+    expect(visible(consent())).toBe(true)
+    // the page loads meanwhile
+    expect(paths()).toContain('/swiper')
+    await tap(shell.find('.van-overlay'))
+    expect(visible(consent())).toBe(true)
+    await tap(consent().find('.consent-popup__button--agree'))
+    expect(visible(consent())).toBe(false)
+    expect(storage.get('isFirstInstall')).toBe(true)
+    resetShell()
+    await openHome()
+    expect(visible(consent())).toBe(false)
+  })
+
+  it('"不同意" ends the app and it asks again at the next start', async () => {
+    storage.remove('isFirstInstall')
+    await openHome('ios')
+    await tap(consent().find('.consent-popup__button--refuse'))
+    expect(runtime.state.quit).toBe(true)
+    resetShell()
+    await openHome()
+    expect(visible(consent())).toBe(true)
+  })
+
+  it.each([
+    ['《用户协议》', 'pages/agreement/protocol'],
+    ['《隐私政策》', 'pages/privacyPolicy/index'],
+  ])('%s opens %s above and the popup is still open on the way back', async (link, route) => {
+    storage.remove('isFirstInstall')
+    await openHome()
+    await tap(consent().findAll('.consent-popup__link').find((l) => l.text() === link)!)
+    expect(routes()).toEqual([HOME, route])
+    await back()
+    await idle()
+    expect(visible(consent())).toBe(true)
+  })
+})
+
+describe('the update panel', () => {
+  const panel = () => page().find('.update-app-panel')
+
+  it.each([
+    ['status "1"', { status: '1', version: '1.0.45', url: 'https://dl.example.com/a.apk' }, true],
+    ['status 1 as a number', { status: 1, version: '1.0.45', url: '' }, true],
+    ['status "0"', { status: '0', version: '1.0.45', url: '' }, false],
+    ['an empty status', { status: '', version: '1.0.45', url: '' }, false],
+    ['no status', { version: '1.0.45', url: '' }, false],
+    ['a notice without data', null, false],
+  ])('%s: panel and hidden tab bar %s', async (_name, data, shown) => {
+    await reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
+    await openHome()
+    expect(visible(panel())).toBe(shown)
+    expect(routerState.tabBarHidden).toBe(shown)
+    expect(shell.find('.tab-bar').exists()).toBe(!shown)
+  })
+
+  it('carries the version as it came and is not asked again on pull-down refresh', async () => {
+    await standins.dev('/appUpdate', { status: '1', version: 'v2.0 (beta)', url: 'https://dl.example.com/a' })
+    await openHome('ios')
+    expect(panel().find('.update-app-panel__text').text()).toBe(
+      'App有新版本(v2.0 (beta))发布,为了您的体验,请您更新至App最新版本！',
+    )
+    expect(panel().find('img').attributes('src')).toMatch(/app_upload/)
+    expect(panel().findAll('button').map((b) => b.text())).toEqual(['立即更新'])
+    sent = []
+    startPullDownRefresh()
+    await idle()
+    expect(paths()).not.toContain('/appUpdate')
+    expect(visible(panel())).toBe(true)
+  })
+
+  it('on iOS each tap opens the address again and downloads nothing', async () => {
+    await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: 'https://apps.example.com/qitu' })
+    await openHome('ios')
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const download = vi.spyOn(http, 'downloadFile')
+    await tap(panel().find('button'))
+    await tap(panel().find('button'))
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://apps.example.com/qitu', 'https://apps.example.com/qitu'])
+    expect(download).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
+  it('on Android an address that is no https one shows "更新失败" alone, downloads nothing and stays', async () => {
+    await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: `${standins.urls.web_host}/qitu.apk` })
+    await openHome('android')
+    const download = vi.spyOn(http, 'downloadFile')
+    await tap(panel().find('button'))
+    expect(toasts()).toEqual(['更新失败'])
+    expect(ui.state.toasts[0].icon).toBe('none')
+    expect(download).not.toHaveBeenCalled()
+    expect(visible(panel())).toBe(true)
+  })
+
+  it('stays over the page while the rider moves to another tab and back', async () => {
+    await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: '' })
+    await openHome()
+    await switchTab('/pages/tabbar/mine/index')
+    await idle()
+    expect(routerState.tabBarHidden).toBe(true)
+    await switchTab('/' + HOME)
+    await idle()
+    expect(visible(panel())).toBe(true)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('reads the switch again for the page only and ends the indicator at once', async () => {
+    await signIn()
+    await openHome('ios')
+    await reviewSwitch(true)
+    await standins.dev('/fault', { path: '/appAuditSwitch', kind: 'delay', ms: 100 })
+    sent = []
+    startPullDownRefresh()
+    expect(routerState.stack[0].refreshing).toBe(false)
+    await idle()
+    expect(paths()).toEqual(['/appAuditSwitch'])
+    // the page's copy is on: "盗抢" and "商业" give the notice
+    await tap(tile('盗抢'))
+    await tap(tile('商业'))
+    expect(toasts()).toEqual([NOT_OPEN, NOT_OPEN])
+    // the grid's copy is untouched: "积分" still opens its page
+    await tap(tile('积分'))
+    expect(routes()).toEqual([HOME, 'pages/riskRescue/index'])
+  })
+})
