@@ -33,6 +33,7 @@ import toolbox from './toolbox'
 import riskUseCar from './riskUseCar'
 import riskRescue from './riskRescue'
 import riskLose from './riskLose'
+import shortMsg from './shortMsg'
 import msg from './msg'
 
 export const routeModules: RouteModule[] = [
@@ -50,5 +51,6 @@ export const routeModules: RouteModule[] = [
   riskUseCar,
   riskRescue,
   riskLose,
+  shortMsg,
   msg,
 ]

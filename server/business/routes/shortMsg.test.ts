@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandins } from '../../../tests/standins'
+import { SEED_POST_COUNT } from './shortMsg'
+
+const s = useStandins()
+let resetAt = 0
+
+type Reply = { returnCode: string; returnMessage: string; data: any }
+
+async function pageQuery(body?: unknown, token = ''): Promise<Reply> {
+  const res = await fetch(`${s.urls.base_url}/shortMsg/pageQuery`, {
+    method: 'POST',
+    headers: { accessToken: token, 'content-type': 'application/json' },
+    body: body === undefined ? '{}' : JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+  return (await res.json()) as Reply
+}
+
+const ids = (r: Reply) => (r.data as { _id: string }[]).map((p) => p._id)
+
+beforeEach(async () => {
+  // the seed dates its posts back from the clock of the reset
+  resetAt = Date.now()
+  await s.dev('/reset')
+})
+
+/** the posts with their times as offsets from the newest */
+const relative = (r: Reply) => r.data.map((p: { ctime: number }) => ({ ...p, ctime: p.ctime - r.data[0].ctime }))
+
+describe('/shortMsg/pageQuery', () => {
+  it('answers the first page of ten for an empty body, without a session, newest first', async () => {
+    const r = await pageQuery()
+    expect(r.returnCode).toBe('6006')
+    expect(r.data).toHaveLength(10)
+    const times = r.data.map((p: { ctime: number }) => p.ctime)
+    expect(times[0]).toBeGreaterThanOrEqual(resetAt)
+    expect(times[0]).toBeLessThanOrEqual(Date.now())
+    expect(times.slice(1).map((t: number, i: number) => times[i] - t)).toEqual(Array(9).fill(37 * 60_000))
+    expect(await pageQuery({ page: 1, size: 10 })).toEqual(r)
+  })
+
+  it('gives each post exactly the fields the app reads, pictures served by the web host', async () => {
+    const [post] = (await pageQuery()).data
+    expect(Object.keys(post).sort()).toEqual(
+      [
+        '_id', 'auther', 'autherImg', 'shortContent', 'images', 'imageCount', 'viewCnt', 'likeCnt', 'replayCnt',
+        'ctime', 'likes', 'cols', 'detailedAddress', 'latitude', 'longitude',
+      ].sort(),
+    )
+    expect(typeof post.imageCount).toBe('string')
+    expect(post.images).toHaveLength(Number(post.imageCount))
+    expect(post.likeCnt).toBe(post.likes.length)
+    for (const address of [post.autherImg, ...post.images.flatMap((i: Record<string, string>) => [i.imgOrgSmall, i.imgOrgUrl])]) {
+      expect(address.startsWith(`${s.urls.web_host}/`)).toBe(true)
+      const picture = await fetch(address)
+      expect(picture.status).toBe(200)
+      expect(picture.headers.get('content-type')).toMatch(/^image\//)
+    }
+  })
+
+  it('pages through every post once, then answers an empty page', async () => {
+    const seen: string[] = []
+    const lengths: number[] = []
+    for (let page = 1; page <= 4; page++) {
+      const r = await pageQuery({ page, size: 10 })
+      expect(r.returnCode).toBe('6006')
+      lengths.push(r.data.length)
+      seen.push(...ids(r))
+    }
+    expect(lengths).toEqual([10, 10, SEED_POST_COUNT - 20, 0])
+    expect(new Set(seen).size).toBe(SEED_POST_COUNT)
+    expect((await pageQuery({ page: 99, size: 10 })).data).toEqual([])
+  })
+
+  it('covers every picture count from 1 to 9', async () => {
+    const all = (await pageQuery({ page: 1, size: 50 })).data
+    expect(new Set(all.map((p: { imageCount: string }) => p.imageCount))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']),
+    )
+  })
+
+  it.each([
+    ['page and size as digit text', { page: '2', size: '5' }, [5, 10]],
+    ['the other names of the paging fields', { pageIndex: 3, pageSize: 4 }, [8, 12]],
+    ['a size alone', { size: 3 }, [0, 3]],
+  ])('reads %s', async (_name, body, [from, to]) => {
+    const all = ids(await pageQuery({ page: 1, size: 50 }))
+    expect(ids(await pageQuery(body))).toEqual(all.slice(from, to))
+  })
+
+  it.each([
+    ['page 0', { page: 0, size: 10 }],
+    ['a negative page', { page: -1 }],
+    ['a fractional page', { page: 1.5 }],
+    ['a page that is not a number', { page: 'two' }],
+    ['size 0', { size: 0 }],
+    ['a size above 50', { size: 51 }],
+    ['a size that is a record', { size: { n: 1 } }],
+  ])('refuses %s', async (_name, body) => {
+    const r = await pageQuery(body)
+    expect(r.returnCode).toBe('9999')
+    expect(r.returnMessage).toBe('分页参数错误')
+    expect(r.data).toBeNull()
+  })
+
+  it('seeds the same posts at every reset', async () => {
+    const first = await pageQuery({ page: 1, size: 50 })
+    await s.dev('/reset')
+    expect(relative(await pageQuery({ page: 1, size: 50 }))).toEqual(relative(first))
+  })
+})
