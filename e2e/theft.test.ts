@@ -1,0 +1,80 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { dev, expect, test } from './fixtures'
+import { TEST_URLS } from '../scripts/ports.js'
+
+// signed up, no membership
+const PLAIN = '10001'
+const POLICY = 'pages/member/theft/insurancePolicyInfo'
+
+const frames = (page: Page) => page.locator(`.page-frame[data-route="${POLICY}"]`)
+const value = (frame: ReturnType<typeof frames>, label: string) => frame.locator(`[data-test="theft-value-${label}"]`)
+
+/** A page of the context on which the seed user is signed in before the app starts. */
+async function signedInPage(context: BrowserContext, userId: string): Promise<Page> {
+  const { token } = (await dev('/session', { userId })) as { token: string }
+  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
+  const user = ((await res.json()) as { data: unknown }).data
+  const page = await context.newPage()
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('userInfo', u)
+      localStorage.setItem('isFirstInstall', '\u0001json:true')
+    },
+    [token, JSON.stringify(user)] as const,
+  )
+  return page
+}
+
+test('a rider pays the unpaid theft cover the hotline left, with WeChat Pay, after cancelling once', async ({ context }) => {
+  // band 11, two years with the third free, WeChat Pay, left by the hotline
+  const { order } = (await dev('/riskLose/order', { userId: PLAIN, motorbikePriceValue: 11, riskItem: 2, payType: '1' })) as {
+    order: { riskId: string }
+  }
+
+  const page = await signedInPage(context, PLAIN)
+  await page.goto(`/#/${POLICY}`)
+  const first = frames(page).last()
+  await expect(value(first, '服务项')).toHaveText('20-25万  两年期送一年变三年')
+  await expect(value(first, '订单总额')).toHaveText('4380元')
+  await expect(value(first, '盗抢保额')).toHaveText('待评估')
+  await expect(value(first, '支付方式')).toHaveText('微信支付')
+  await expect(value(first, '支付状态')).toHaveText('待支付')
+  await expect(first.locator('[data-test="theft-status"]')).not.toContainText('已承保')
+  await expect(first.locator('[data-test="theft-modify"]')).toBeVisible()
+  await expect(first.locator('[data-test="theft-pay-entry"]')).toHaveText([/微信支付\s*微信快捷支付/])
+  await expect(first.locator('[data-test="theft-pay"]')).toHaveText('立即支付 4380元')
+
+  // cancelled in the payment app: the platform's text, the page as it was, the order unpaid
+  const pay = first.locator('[data-test="theft-pay"]')
+  await pay.click()
+  const sheet = page.locator('[data-test="cashier-sheet"]')
+  await expect(sheet.locator('[data-test="cashier-provider"]')).toContainText('微信支付')
+  await sheet.locator('[data-test="cashier-cancel"]').click()
+  await expect(sheet).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`#/${POLICY}$`))
+  await expect(value(first, '支付状态')).toHaveText('待支付')
+
+  // paid on the second press: the record opened afresh above, paid and covered (the "支付成功"
+  // toast gives way at once to the new page's spinner)
+  await pay.click()
+  await expect(sheet.locator('[data-test="cashier-provider"]')).toContainText('微信支付')
+  await sheet.locator('[data-test="cashier-confirm"]').click()
+  await expect(frames(page)).toHaveCount(2)
+  const paid = frames(page).last()
+  await expect(value(paid, '支付状态')).toHaveText('已支付')
+  await expect(value(paid, '支付方式')).toHaveText('微信支付')
+  await expect(paid.locator('[data-test="theft-status"]')).toContainText('已承保')
+  await expect(paid.locator('[data-test="theft-modify"]')).toHaveCount(0)
+  await expect(paid.locator('[data-test="theft-pay"]')).toHaveCount(0)
+
+  // the server holds it paid
+  const { token } = (await dev('/session', { userId: PLAIN })) as { token: string }
+  const res = await fetch(`${TEST_URLS.base_url}/riskLose/queryById?policyId=${order.riskId}`, { headers: { accessToken: token } })
+  const record = ((await res.json()) as { data: { payStatus: string; orderStatus: number } }).data
+  expect(record).toMatchObject({ payStatus: '1', orderStatus: 1 })
+
+  // the back key of the policy page leaves for the member page
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index$/)
+})
