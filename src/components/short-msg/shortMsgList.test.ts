@@ -4,12 +4,16 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { mountShell, resetShell, settle } from '@/shell/testing'
 import { getCurrentPages, onLoad, parseJsonQuery, switchTab } from '@/platform'
 import type { ShortMsg } from '@/utils/shortMsg'
+import { api } from '@/api'
+import { useStandins } from '../../../tests/standins'
 import ShortMsgList from './shortMsgList.vue'
 
 const HOME = 'pages/tabbar/index/index'
 const DETAIL = 'pages/short-msg/detail/index'
 const NOW = Date.UTC(2026, 5, 15, 4, 30, 0)
 const MIN = 60_000
+
+useStandins()
 
 const feed = ref<Partial<ShortMsg>[]>([])
 let detailQuery: Record<string, string> | null = null
@@ -189,5 +193,24 @@ describe('short-msg-list', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL])
     expect(typeof detailQuery?.jsonData).toBe('string')
     expect(parseJsonQuery(detailQuery?.jsonData, {})).toEqual(JSON.parse(JSON.stringify(record)))
+  })
+
+  it('draws the first page of the stand-in, one card per post', async () => {
+    vi.useRealTimers()
+    const { data } = await api.getShortMessages({}, true)
+    const posts = data as ShortMsg[]
+    expect(posts.length).toBeGreaterThan(0)
+    await show(posts)
+    expect(boxes()).toHaveLength(posts.length)
+    boxes().forEach((box, i) => {
+      const p = posts[i]
+      expect(box.find('.short-msg-card').classes()).toContain(`short-msg-card${p.imageCount}`)
+      expect(box.findAll('.short-msg-card__picture').map((img) => img.attributes('src'))).toEqual(
+        p.images.map((img) => img.imgOrgSmall),
+      )
+      expect(box.find('.short-msg-card__footer').text()).toMatch(
+        new RegExp(`^${p.viewCnt}浏览·${p.likeCnt}赞·${p.replayCnt}评论·\\d+(分钟|小时)前$`),
+      )
+    })
   })
 })
