@@ -75,7 +75,7 @@ async function unpaidOrder(token: string, payType: number, orderAmount = 300): P
 
 const value = (label: string) => page(ORDER).find(`[data-test="order-value-${label}"]`).text()
 const values = () => page(ORDER).findAll('.rescue-order__value').map((v) => v.text())
-const marks = (root: DOMWrapper<Element>) => root.findAll('.rescue-pay__mark').map((m) => m.attributes('data-chosen'))
+const marks = (root: DOMWrapper<Element>) => root.findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))
 const chosenAmounts = () =>
   page(BUY)
     .findAll('[data-test="amount-tile"]')
@@ -113,9 +113,9 @@ describe('the purchase page', () => {
       '售价1000.00元',
     ])
     expect(chosenAmounts()).toEqual(['100'])
-    expect(buy.find('.rescue-pay__heading').text()).toBe('选择支付方式')
-    expect(buy.findAll('.rescue-pay__title').map((t) => t.text())).toEqual(['支付宝支付', '微信支付'])
-    expect(buy.findAll('.rescue-pay__subtitle').map((t) => t.text())).toEqual(['支付宝用户使用', '微信快捷支付'])
+    expect(buy.find('.pay-type__heading').text()).toBe('选择支付方式')
+    expect(buy.findAll('.pay-type__title').map((t) => t.text())).toEqual(['支付宝支付', '微信支付'])
+    expect(buy.findAll('.pay-type__subtitle').map((t) => t.text())).toEqual(['支付宝用户使用', '微信快捷支付'])
     expect(marks(buy)).toEqual(['false', 'false'])
     expect(payButton().text()).toBe('立即支付 100元')
 
