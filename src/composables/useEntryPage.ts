@@ -1,10 +1,12 @@
-// The entry page: the consent check, the review switch of the page, the answers to
-// the tool grid's "盗抢" and "商业" tiles, and the hotline panel.
+// The entry page: the consent check, the feed and its paging, the review switch of
+// the page, the answers to the tool grid's "盗抢" and "商业" tiles, and the hotline panel.
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh, system, ui } from '@/platform'
+import { navigateTo, onLoad, onPullDownRefresh, onUnload, stopPullDownRefresh, system, ui } from '@/platform'
 import { useSession } from '@/store'
 import { consentNeeded } from '@/utils/consent'
+import type { ShortMsg } from '@/utils/shortMsg'
+import { usePagedList } from '@/composables/usePagedList'
 import { LOGIN_PAGE, TEXT_NOT_OPEN, auditSwitchOf, platformIsApple } from '@/composables/useEntryPageTools'
 
 export const THEFT_POSTER_PAGE = '/pages/member/theft/poster'
@@ -23,6 +25,12 @@ export function useEntryPage() {
   })
   const statusBarHeight = `${system.getInfo().statusBarHeight}px`
 
+  // the first page is asked with an empty body, every further one with page and size
+  const feed = usePagedList<Partial<ShortMsg>>({
+    fetchPage: (page, size) =>
+      api.getShortMessages(page === 1 ? {} : { page, size }, true).then((reply) => reply.data as Partial<ShortMsg>[]),
+  })
+
   const reviewMode = () => state.isApple && state.appleAppUpdateAudit
 
   function popupAuth(): void {
@@ -31,6 +39,7 @@ export function useEntryPage() {
 
   function initData(): void {
     state.isApple = platformIsApple()
+    void feed.reload()
     api.appAuditSwitch({}, false).then(
       (reply) => {
         state.appleAppUpdateAudit = auditSwitchOf(reply.data)
@@ -48,6 +57,8 @@ export function useEntryPage() {
     initData()
     stopPullDownRefresh()
   })
+
+  onUnload(feed.dispose)
 
   function bRiskClick(): void {
     if (reviewMode()) {
@@ -69,5 +80,5 @@ export function useEntryPage() {
     state.showCellPhonePanel = false
   }
 
-  return { state, statusBarHeight, bRiskClick, loseRiskClick, closeCellPhonePanel }
+  return { state, feed, statusBarHeight, bRiskClick, loseRiskClick, closeCellPhonePanel }
 }

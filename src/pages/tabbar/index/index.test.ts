@@ -122,17 +122,18 @@ const reply = (path: string, data: unknown, code = '6006', message = '成功') =
 const reviewSwitch = (on: boolean) => standins.dev('/switches', { appleAppUpdateAuditv140: on })
 
 describe('opening', () => {
-  it('asks for the switches, the notice count, the banner and the update, without the spinner', async () => {
+  it('asks for the first page of the feed with the spinner, and the rest without', async () => {
     await openHome('ios')
     expect([...paths()].sort()).toEqual(
-      ['/appAuditSwitch', '/appAuditSwitch', '/appUpdate', '/msg/latelyMsgCnt', '/swiper'].sort(),
+      ['/appAuditSwitch', '/appAuditSwitch', '/appUpdate', '/msg/latelyMsgCnt', '/shortMsg/pageQuery', '/swiper'].sort(),
     )
+    expect(sent.find((s) => s.path === '/shortMsg/pageQuery')!.data).toEqual({})
     expect(sent.find((s) => s.path === '/appUpdate')!.data).toEqual({
       platform: 'ios',
       appid: runtime.appid,
       version: runtime.version,
     })
-    expect(spinners).toEqual([])
+    expect(spinners).toEqual(['Loading'])
     expect(shell.find('.tab-bar__item--selected').text()).toBe('会员')
   })
 
@@ -145,6 +146,8 @@ describe('opening', () => {
       '会员', '盗抢', '商业', '积分', '在售车型', '经销商', '二手摩托', '维修救援',
     ])
     expect(area.find('.index-swiper').exists()).toBe(true)
+    expect(area.findAll('.short-msg-box')).toHaveLength(10)
+    expect(area.find('.entry__status').exists()).toBe(false)
   })
 })
 
@@ -241,6 +244,7 @@ describe('the membership tile', () => {
     await reply('/user/getUserById', fresh)
     if (unpaid !== null) await reply('/customer/userHasUnpayMemberOrder', unpaid)
     sent = []
+    spinners = []
     await tap(tile('会员'))
     expect(sent[0]).toEqual({ path: '/user/getUserById', data: { userId: SEED_USERS.plain } })
     expect(spinners).toEqual(['Loading'])
@@ -536,7 +540,7 @@ describe('the update panel', () => {
 })
 
 describe('pull-down refresh', () => {
-  it('reads the switch again for the page only and ends the indicator at once', async () => {
+  it('reads the switch again for the page only (not the banner, the count or the grid switch) and ends the indicator at once', async () => {
     await signIn()
     await openHome('ios')
     await reviewSwitch(true)
@@ -545,7 +549,7 @@ describe('pull-down refresh', () => {
     startPullDownRefresh()
     expect(routerState.stack[0].refreshing).toBe(false)
     await idle()
-    expect(paths()).toEqual(['/appAuditSwitch'])
+    expect([...paths()].sort()).toEqual(['/appAuditSwitch', '/shortMsg/pageQuery'])
     // the page's copy is on: "盗抢" and "商业" give the notice
     await tap(tile('盗抢'))
     await tap(tile('商业'))
@@ -553,5 +557,137 @@ describe('pull-down refresh', () => {
     // the grid's copy is untouched: "积分" still opens its page
     await tap(tile('积分'))
     expect(routes()).toEqual([HOME, 'pages/riskRescue/index'])
+  })
+})
+
+describe('the feed', () => {
+  const boxes = () => page().findAll('.short-msg-box')
+  const endLine = () => page().find('.entry__status--end')
+  const busyLine = () => page().find('.entry__status--loading')
+  const feedAsks = () => sent.filter((s) => s.path === '/shortMsg/pageQuery').map((s) => s.data)
+
+  function bottom(): void {
+    page().findComponent({ name: 'list-scroll' }).vm.$emit('loadmore')
+  }
+
+  /** A bottom reach, then the delay and the answer. */
+  async function reachBottom(): Promise<void> {
+    bottom()
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await idle()
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('pages on to the end, asks the same page again after it, and starts over on pull-down refresh', async () => {
+    await openHome()
+    expect(boxes()).toHaveLength(10)
+    sent = []
+
+    // two bottom reaches within the delay: one request, 1000 ms after the first
+    bottom()
+    await settle()
+    expect(visible(busyLine())).toBe(true)
+    expect(busyLine().text()).toBe('加载中')
+    await vi.advanceTimersByTimeAsync(500)
+    bottom()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(feedAsks()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await idle()
+    expect(feedAsks()).toEqual([{ page: 2, size: 10 }])
+    expect(spinners.at(-1)).toBe('Loading')
+    expect(boxes()).toHaveLength(20)
+    expect(busyLine().exists()).toBe(false)
+
+    await reachBottom()
+    expect(boxes()).toHaveLength(23)
+    expect(endLine().exists()).toBe(false)
+
+    // the empty page: the toast, the end line, and the same page next time
+    await reachBottom()
+    await reachBottom()
+    expect(feedAsks()).toEqual([
+      { page: 2, size: 10 },
+      { page: 3, size: 10 },
+      { page: 4, size: 10 },
+      { page: 4, size: 10 },
+    ])
+    expect(toasts()).toEqual(['没有更多', '没有更多'])
+    expect(ui.state.toasts[0].icon).toBe('none')
+    expect(endLine().text()).toBe('已经没有更多数据了')
+    expect(boxes()).toHaveLength(23)
+
+    sent = []
+    startPullDownRefresh()
+    await idle()
+    expect(feedAsks()).toEqual([{}])
+    expect(boxes()).toHaveLength(10)
+    expect(endLine().exists()).toBe(false)
+    await reachBottom()
+    expect(feedAsks()).toEqual([{}, { page: 2, size: 10 }])
+    expect(boxes()).toHaveLength(20)
+  })
+
+  it.each([
+    ['an empty list', { kind: 'code', code: '6006', data: [] }],
+    ['no data', { kind: 'code', code: '6006', data: null }],
+  ])('a further page with %s ends the list', async (_name, fault) => {
+    await openHome()
+    await standins.dev('/fault', { path: '/shortMsg/pageQuery', ...fault })
+    await reachBottom()
+    expect(toasts()).toEqual(['没有更多'])
+    expect(visible(endLine())).toBe(true)
+    expect(boxes()).toHaveLength(10)
+  })
+
+  it('a failed further page frees the list, and the next bottom reach asks for the same page', async () => {
+    await openHome()
+    await standins.dev('/fault', { path: '/shortMsg/pageQuery', kind: 'http500' })
+    sent = []
+    await reachBottom()
+    expect(busyLine().exists()).toBe(false)
+    expect(endLine().exists()).toBe(false)
+    await reachBottom()
+    expect(feedAsks()).toEqual([
+      { page: 2, size: 10 },
+      { page: 2, size: 10 },
+    ])
+    expect(boxes()).toHaveLength(20)
+  })
+
+  it('a pull-down refresh while a further page waits drops that page, so the fresh first page stands alone', async () => {
+    await openHome()
+    sent = []
+    bottom()
+    await vi.advanceTimersByTimeAsync(500)
+    startPullDownRefresh()
+    await idle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await idle()
+    expect(feedAsks()).toEqual([{}])
+    expect(boxes()).toHaveLength(10)
+    expect(busyLine().exists()).toBe(false)
+  })
+
+  it('a failed first page leaves the feed empty', async () => {
+    await standins.dev('/fault', { path: '/shortMsg/pageQuery', kind: 'http500' })
+    await openHome()
+    expect(boxes()).toHaveLength(0)
+    expect(toasts()).toEqual(['请检查你的网络链接'])
+  })
+
+  it('a tap on a post opens its detail with the whole record', async () => {
+    await openHome()
+    await tap(boxes()[0])
+    expect(routes()).toEqual([HOME, 'pages/short-msg/detail/index'])
+    const record = JSON.parse(String(topPage().query.jsonData)) as { _id: string }
+    expect(typeof record._id).toBe('string')
   })
 })
