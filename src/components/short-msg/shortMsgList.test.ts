@@ -137,16 +137,18 @@ describe('short-msg-list', () => {
     ['" 4"', ' 4'],
     ['no field', undefined],
   ])('imageCount %s draws "暂无数据" and no card', async (_name, imageCount) => {
-    await show([post(4, { imageCount: imageCount as string })])
+    const record = post(4, { imageCount: imageCount as string })
+    if (imageCount === undefined) delete record.imageCount
+    await show([record])
     const box = boxes()[0]
     expect(box.text()).toBe('暂无数据')
     expect(box.find('.short-msg-card').exists()).toBe(false)
   })
 
-  it('draws a box per post in the order given', async () => {
-    await show([post(2), post(4, { imageCount: '10' }), post(9)])
+  it('draws a box per post in the order given, a null entry as "暂无数据"', async () => {
+    await show([post(2), post(4, { imageCount: '10' }), null as unknown as ShortMsg, post(9)])
     const heads = boxes().map((b) => (b.find('.short-msg-card__name').exists() ? b.find('.short-msg-card__name').text() : b.text()))
-    expect(heads).toEqual(['作者2', '暂无数据', '作者9'])
+    expect(heads).toEqual(['作者2', '暂无数据', '暂无数据', '作者9'])
   })
 
   it.each([
