@@ -32,7 +32,7 @@ let sent: Sent[]
 
 const page = (route = POLICY, nth = -1) => pageOf(shell, route, nth)
 const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find(`[data-test="theft-value-${label}"]`).text()
-const entries = (route = POLICY) => page(route).findAll('[data-test="theft-pay-entry"]').map((e) => e.find('.theft-pay__title').text())
+const entries = (route = POLICY) => page(route).findAll('[data-test="theft-pay-entry"]').map((e) => e.find('.pay-type__title').text())
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
   await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
@@ -77,7 +77,7 @@ describe('an unpaid record paid again', () => {
     expect(value('提交时间')).toBe(order.createStamp)
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(true)
     expect(entries()).toEqual([title])
-    expect(page().find('.theft-pay__mark').attributes('data-chosen')).toBe('true')
+    expect(page().find('.pay-type__mark').attributes('data-chosen')).toBe('true')
     expect(page().find('[data-test="theft-pay"]').text()).toBe('立即支付 4380元')
 
     payment.answerNext('confirm')
