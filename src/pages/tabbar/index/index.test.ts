@@ -527,6 +527,16 @@ describe('the update panel', () => {
     expect(visible(panel())).toBe(true)
   })
 
+  it('stands below the consent popup when both open at launch', async () => {
+    storage.remove('isFirstInstall')
+    await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: '' })
+    await openHome()
+    const z = (el: DOMWrapper<Element>) => Number((el.element as HTMLElement).style.zIndex)
+    const consent = shell.find('.consent-popup')
+    expect(visible(consent) && visible(panel())).toBe(true)
+    expect(z(consent)).toBeGreaterThan(z(panel()))
+  })
+
   it('stays over the page while the rider moves to another tab and back', async () => {
     await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: '' })
     await openHome()
