@@ -1,12 +1,23 @@
 // The entry page: the consent check, the feed and its paging, the review switch of
 // the page, the answers to the tool grid's "盗抢" and "商业" tiles, and the hotline panel.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { api } from '@/api'
-import { navigateTo, onLoad, onPullDownRefresh, onUnload, stopPullDownRefresh, system, ui } from '@/platform'
+import {
+  hideTabBar,
+  navigateTo,
+  onLoad,
+  onPullDownRefresh,
+  onUnload,
+  showTabBar,
+  stopPullDownRefresh,
+  system,
+  ui,
+} from '@/platform'
 import { useSession } from '@/store'
 import { consentNeeded } from '@/utils/consent'
 import type { ShortMsg } from '@/utils/shortMsg'
 import { usePagedList } from '@/composables/usePagedList'
+import { updateRequired } from '@/composables/useEntryPageUpdate'
 import { LOGIN_PAGE, TEXT_NOT_OPEN, auditSwitchOf, platformIsApple } from '@/composables/useEntryPageTools'
 
 export const THEFT_POSTER_PAGE = '/pages/member/theft/poster'
@@ -36,6 +47,16 @@ export function useEntryPage() {
   function popupAuth(): void {
     state.consentOpen = consentNeeded()
   }
+
+  // no tab switch before the consent is answered; a required update keeps the bar away for good
+  watch(
+    () => state.consentOpen,
+    (open) => {
+      if (open) hideTabBar()
+      else if (!updateRequired.value) showTabBar()
+    },
+    { flush: 'sync' },
+  )
 
   function initData(): void {
     state.isApple = platformIsApple()

@@ -439,9 +439,12 @@ describe('the consent', () => {
     expect(paths()).toContain('/swiper')
     await tap(shell.find('.van-overlay'))
     expect(visible(consent())).toBe(true)
+    // no way to another tab meanwhile
+    expect(shell.find('.tab-bar').exists()).toBe(false)
     await tap(consent().find('.consent-popup__button--agree'))
     expect(visible(consent())).toBe(false)
     expect(storage.get('isFirstInstall')).toBe(true)
+    expect(shell.find('.tab-bar').exists()).toBe(true)
     resetShell()
     await openHome()
     expect(visible(consent())).toBe(false)
@@ -535,6 +538,10 @@ describe('the update panel', () => {
     const consent = shell.find('.consent-popup')
     expect(visible(consent) && visible(panel())).toBe(true)
     expect(z(consent)).toBeGreaterThan(z(panel()))
+    // agreeing leaves the tab bar away: the update still covers the screen
+    await tap(consent.find('.consent-popup__button--agree'))
+    expect(visible(panel())).toBe(true)
+    expect(shell.find('.tab-bar').exists()).toBe(false)
   })
 
   it('stays over the page while the rider moves to another tab and back', async () => {
