@@ -7,7 +7,9 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 test('the four tabs switch and the mine tab gates its tiles behind sign-in', async ({ page }) => {
   await page.goto(ENTRY)
   await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index/)
-  await expect(visible(page, '首页').first()).toBeVisible()
+  // the first start asks for consent; the tab bar comes back once it is given
+  await visible(page, '同意').click()
+  await expect(visible(page, '消息').first()).toBeVisible()
 
   for (const [tab, route, title] of [
     ['定位', 'pages/tabbar/rescue/index', null],
