@@ -3,6 +3,8 @@
 // icons, the policy document (a one-page PDF) and its address.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { BusinessContext } from './context'
+import { Failure } from './envelope'
 import type { StoredPolicy } from './routes/policies'
 import type { User } from './state'
 
@@ -68,6 +70,22 @@ export function policiesOfUser(table: Record<string, StoredPolicy>, userId: stri
   return Object.values(table)
     .filter((p) => p.userId === userId)
     .sort((a, b) => Number(a.riskId) - Number(b.riskId))
+}
+
+/** The session user's own policy named by the query's policyId. */
+export function ownPolicy(ctx: BusinessContext, req: FastifyRequest, table: Record<string, StoredPolicy>): StoredPolicy {
+  const user = ctx.requireUser(req)
+  const policy = table[text(query(req).policyId)]
+  if (!policy || policy.userId !== user.userId) throw new Failure('保单不存在', '9404')
+  return policy
+}
+
+/** The session user's latest policy, undefined without one; the query's userId may only name that user. */
+export function ownLatestPolicy(ctx: BusinessContext, req: FastifyRequest, table: Record<string, StoredPolicy>): StoredPolicy | undefined {
+  const user = ctx.requireUser(req)
+  const asked = text(query(req).userId)
+  if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
+  return policiesOfUser(table, user.userId).at(-1)
 }
 
 /** A start of cover the app may send: a time after now and no more than the offered days ahead. */

@@ -37,6 +37,8 @@ import {
   HOUR,
   isStartOfCover,
   membershipRefusal,
+  ownLatestPolicy,
+  ownPolicy,
   type Params,
   pdfOf,
   plusYear,
@@ -183,18 +185,10 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok({ riskId: policy.riskId })
   })
 
-  app.get('/riskThree/queryById', async (req) => {
-    const user = ctx.requireUser(req)
-    const policy = table()[text(query(req).policyId)]
-    if (!policy || policy.userId !== user.userId) throw new Failure('保单不存在', '9404')
-    return ok(policyView(policy))
-  })
+  app.get('/riskThree/queryById', async (req) => ok(policyView(ownPolicy(ctx, req, table()))))
 
   app.get('/riskThree/queryByUserId', async (req) => {
-    const user = ctx.requireUser(req)
-    const asked = text(query(req).userId)
-    if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
-    const latest = policiesOfUser(table(), user.userId).at(-1)
+    const latest = ownLatestPolicy(ctx, req, table())
     return latest ? ok(policyView(latest)) : notice(TEXT_NO_POLICY)
   })
 

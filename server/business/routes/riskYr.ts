@@ -35,6 +35,8 @@ import {
   coverItemsView,
   isStartOfCover,
   membershipRefusal,
+  ownLatestPolicy,
+  ownPolicy,
   type Params,
   pdfOf,
   plusYear,
@@ -188,18 +190,10 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok({ riskId: policy.riskId })
   })
 
-  app.get('/riskYr/queryById', async (req) => {
-    const user = ctx.requireUser(req)
-    const policy = table()[text(query(req).policyId)]
-    if (!policy || policy.userId !== user.userId) throw new Failure('保单不存在', '9404')
-    return ok(policyView(policy))
-  })
+  app.get('/riskYr/queryById', async (req) => ok(policyView(ownPolicy(ctx, req, table()))))
 
   app.get('/riskYr/queryByUserId', async (req) => {
-    const user = ctx.requireUser(req)
-    const asked = text(query(req).userId)
-    if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
-    const latest = policiesOfUser(table(), user.userId).at(-1)
+    const latest = ownLatestPolicy(ctx, req, table())
     return ok(latest ? policyView(latest) : null)
   })
 
