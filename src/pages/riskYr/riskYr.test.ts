@@ -199,7 +199,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
     // the offline submit view
     expect(wizard().find('[data-test="ryr-pay-name"]').text()).toBe('黄河财险承保')
     expect(wizard().find('[data-test="ryr-pay-price"]').text()).toBe('499.3元')
-    expect(wizard().find('.ryr-pay__title').text()).toBe('线下支付')
+    expect(wizard().find('.ins-pay__title').text()).toBe('线下支付')
     expect(globalData.purchaseYrRisk.payType).toBe(2)
     await submit()
     await until(() => shown() === 'insuranceWait')
