@@ -1,4 +1,4 @@
-// Pieces the business-insurance and the insurer's motorbike-insurance routes
+// What the business-insurance and the insurer's motorbike-insurance routes
 // share: value helpers, the membership gate, the cover-item list with its
 // icons, the policy document (a one-page PDF) and its address.
 import { randomBytes } from 'node:crypto'
