@@ -48,11 +48,12 @@ export function useEntryPage() {
     state.consentOpen = consentNeeded()
   }
 
-  // no tab switch before the consent is answered; a required update keeps the bar away for good
+  // the tab bar stands above the page's own layers: it goes away while the consent or the
+  // hotline panel covers the page; a required update keeps it away for good
   watch(
-    () => state.consentOpen,
-    (open) => {
-      if (open) hideTabBar()
+    () => state.consentOpen || state.showCellPhonePanel,
+    (covered) => {
+      if (covered) hideTabBar()
       else if (!updateRequired.value) showTabBar()
     },
     { flush: 'sync' },

@@ -416,6 +416,13 @@ describe('the hotline panel', () => {
     expect(visible(hotline())).toBe(false)
     expect(phone.state.calls).toEqual([])
   })
+
+  it.each([0, 1])('covers the tab bar too while it shows (closed by button %i)', async (button) => {
+    await openPanel()
+    expect(shell.find('.tab-bar').exists()).toBe(false)
+    await tap(hotline().findAll('button')[button])
+    expect(shell.find('.tab-bar').exists()).toBe(true)
+  })
 })
 
 describe('the consent', () => {
