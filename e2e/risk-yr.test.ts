@@ -97,7 +97,8 @@ test("a member applies for the insurer's motorbike insurance with the add-on, wa
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`#/${MEMBER}$`))
   await frame(page, MEMBER).locator('.member__tile-title', { hasText: '黄河财险' }).filter({ visible: true }).first().click()
-  await expect(visible(page, '存在黄河财险保单')).toBeVisible()
+  // the "存在黄河财险保单" toast gives way at once to the policy page's spinner (one shared
+  // toast); the member page's tests check it was shown
   await expect(page).toHaveURL(new RegExp(`#/${POLICY}\\?userId=${MEMBER_ID}$`))
   await expect(frame(page, POLICY).locator('[data-test="ryr-value-审核状态"]')).toHaveText('已承保')
   await expect(frame(page, POLICY).locator('[data-test="ryr-policy-vehicle"] .certificate-upload__text')).toHaveText(['行驶证正本', '行驶证副本'])
