@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
 import { ENTRY, dev, expect, test } from './fixtures'
+import { TEST_URLS } from '../scripts/ports.js'
 
 const HOME = 'pages/tabbar/index/index'
+const SEED_USER = '10001'
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const entry = (page: Page) => page.locator(`.page-frame[data-route="${HOME}"]`)
 const boxes = (page: Page) => entry(page).locator('.short-msg-box')
@@ -43,4 +45,28 @@ test('an announced update covers the page and hides the tab bar', async ({ page 
   await page.goto(ENTRY)
   await expect(visible(page, 'App有新版本(1.0.45)发布,为了您的体验,请您更新至App最新版本！')).toBeVisible()
   await expect(page.locator('.tab-bar')).toHaveCount(0)
+})
+
+test('the hotline panel covers the whole screen, the tab bar included', async ({ page }) => {
+  const { token } = (await dev('/session', { userId: SEED_USER })) as { token: string }
+  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${SEED_USER}`, { headers: { accessToken: token } })
+  const user = ((await res.json()) as { data: unknown }).data
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('userInfo', u)
+      localStorage.setItem('isFirstInstall', '\u0001json:true')
+    },
+    [token, JSON.stringify(user)] as const,
+  )
+  await page.goto(ENTRY)
+  await entry(page).locator('.index-tool-panel__tile', { hasText: '商业' }).click()
+  await expect(entry(page).locator('.call-phone')).toBeVisible()
+  // what lies at the lower edge of the screen is the panel's mask
+  const bottomIsPanel = () =>
+    page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight - 5)?.closest('.call-phone'))
+  expect(await bottomIsPanel()).toBe(true)
+  await visible(page, '取消').click()
+  await expect(entry(page).locator('.call-phone')).toHaveCount(0)
+  await expect(page.locator('.tab-bar')).toBeVisible()
 })
