@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       server: { deps: { inline: [/vant/] } },
+      // page tests talk to in-process stand-ins over real HTTP; leave the CPU room for them
+      maxWorkers: '50%',
       testTimeout: 20000,
       hookTimeout: 30000,
     },

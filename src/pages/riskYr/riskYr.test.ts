@@ -39,9 +39,11 @@ beforeEach(async () => {
   shell = mountShell()
 })
 
-afterEach(() => {
-  resetShell()
+afterEach(async () => {
   vi.useRealTimers()
+  // no answer of this test may land in the next one
+  await Promise.race([Promise.all(sent.map((s) => s.done)), new Promise((r) => setTimeout(r, 3000))])
+  resetShell()
   vi.restoreAllMocks()
 })
 
@@ -660,11 +662,12 @@ describe('the poll', () => {
     await settle()
     expect(routes()).toEqual([MEMBER])
     expect(globalData.purchaseYrRisk).toEqual({})
-    const before = sent.length
+    await answered()
+    const before = polls()
     vi.advanceTimersByTime(50000)
     await new Promise((r) => setTimeout(r, 50))
     await settle()
-    expect(sent.length).toBe(before)
+    expect(polls()).toBe(before)
     // the application is held now: the member page opens the policy page instead of the wizard
     await tap(memberTile())
     await until(() => top()?.route === 'pages/riskYr/insurancePolicyInfo')
