@@ -66,7 +66,7 @@ export function initialAssets(dir: string): InitialAssets {
     const asset = measure(dir, file)
     js.push(asset)
     const code = readFileSync(join(dir, file), 'utf8')
-    for (const spec of staticImports(code)) queue.push(posix.join(dirname(file), spec))
+    for (const specifier of staticImports(code)) queue.push(posix.join(dirname(file), specifier))
   }
   const css = [...new Set(entries.css.map((f) => posix.normalize(f)))].map((f) => measure(dir, f))
   return { js, css }

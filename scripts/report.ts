@@ -59,7 +59,7 @@ export function listedTests(report: unknown): number {
   const count = (suite: unknown): number => {
     const s = record(suite)
     if (!s) return 0
-    const own = list(s.specs).reduce<number>((n, spec) => n + Math.max(1, list(record(spec)?.tests).length), 0)
+    const own = list(s.specs).reduce<number>((n, entry) => n + Math.max(1, list(record(entry)?.tests).length), 0)
     return own + list(s.suites).reduce<number>((n, child) => n + count(child), 0)
   }
   return list(record(report)?.suites).reduce<number>((n, s) => n + count(s), 0)
