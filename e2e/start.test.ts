@@ -2,6 +2,9 @@ import { ENTRY, cspViolations, expect, test } from './fixtures'
 
 test('the built app opens on its entry page with the tab bar', async ({ page }) => {
   await page.goto(ENTRY)
+  // a first start asks for consent before the tab bar shows
+  await expect(page.getByText('用户协议与隐私政策', { exact: true }).filter({ visible: true })).toBeVisible()
+  await page.getByText('同意', { exact: true }).filter({ visible: true }).click()
   for (const tab of ['会员', '定位', '商城', '我的']) {
     await expect(page.getByText(tab, { exact: true }).last()).toBeVisible()
   }
