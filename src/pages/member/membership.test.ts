@@ -143,7 +143,7 @@ describe('from the service page to a paid membership', () => {
 
     const pay = page(PAY)
     expect(pay.find('[data-test="pay-price"]').text()).toBe('298元')
-    expect(pay.findAll('.pay-view__mark').map((m) => m.attributes('data-chosen'))).toEqual(['true', 'false'])
+    expect(pay.findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))).toEqual(['true', 'false'])
     await tap(pay.findAll('[data-test="pay-entry"]')[1])
     expect(globalData.purchaseMember.payType).toBe(1)
     payment.answerNext('confirm')
