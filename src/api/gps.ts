@@ -1,6 +1,6 @@
 // The GPS platform table: name -> [method, path]; each entry passes its
 // parameters and the show-loading flag to gpsRequest and adds nothing.
-import { gpsRequest } from '@/utils/gpsRequest'
+import { gpsRequest } from '@/services/gpsRequest'
 
 export const gpsApiTable = {
   getByImei: ['get', '/car/getByImei.do'],

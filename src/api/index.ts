@@ -1,7 +1,7 @@
 // The business-server API table: one entry per call, name -> [method, path].
-import { request, type Envelope } from '@/utils/request'
+import { request, type Envelope } from '@/services/request'
 
-export type { Envelope } from '@/utils/request'
+export type { Envelope } from '@/services/request'
 
 export type ApiMethod = 'get' | 'post'
 

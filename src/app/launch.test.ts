@@ -6,7 +6,7 @@ import { setSettings } from '@/config'
 import { push, router, ui } from '@/platform'
 import { setPageLoaders } from '@/platform/router'
 import { createAppPinia, useSession } from '@/store'
-import { setStrongUser, setToken, type UserRecord } from '@/utils/common'
+import { setStrongUser, setToken, type UserRecord } from '@/store/persist'
 import { globalData, resetGlobalData } from './globalData'
 import { alarmPoll, isPolling, onLaunch, type Launch } from './launch'
 

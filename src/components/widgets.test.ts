@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import ListScroll from './list-scroll.vue'
-import NoData from './noData.vue'
-import TitleTag from './titleTag.vue'
+import ListScroll from './ListScroll.vue'
+import NoData from './NoData.vue'
+import TitleTag from './TitleTag.vue'
 
 /** happy-dom lays nothing out: give elements of a class a fixed height */
 function fixHeights(heights: Record<string, number>) {

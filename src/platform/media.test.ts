@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { media, imageSize } from './media'
-import { imageBytes, imageFile, type ImageKind } from '@/utils/upload.fixtures'
+import { imageBytes, imageFile, type ImageKind } from '../../tests/fixtures/upload'
 
 const lastPicker = () => media.state.pickers[media.state.pickers.length - 1]
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountShell, resetShell, settle } from './testing'
+import { mountShell, resetShell, settle } from '../../tests/shell'
 import { back, getCurrentPages, navigateTo, onLoad, onShow, onUnload, switchTab } from '@/platform'
 
 const HOME = 'pages/tabbar/index/index'

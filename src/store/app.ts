@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getToken, removeStrongUser, removeToken, setToken } from '@/utils/common'
+import { getToken, removeStrongUser, removeToken, setToken } from './persist'
 
 /** Session token and the market's city. */
 export const useAppStore = defineStore('app', {

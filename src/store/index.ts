@@ -3,7 +3,7 @@ import { computed } from 'vue'
 import { createPinia, defineStore, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { useAppStore } from './app'
 import { useUserStore } from './user'
-import type { UserRecord } from '@/utils/common'
+import type { UserRecord } from './persist'
 
 export { useAppStore } from './app'
 export { useUserStore } from './user'

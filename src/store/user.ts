@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getStrongUser, setStrongUser, type UserRecord } from '@/utils/common'
+import { getStrongUser, setStrongUser, type UserRecord } from './persist'
 
 /** The signed-in user's record, kept whole. */
 export const useUserStore = defineStore('user', {

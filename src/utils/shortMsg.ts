@@ -1,5 +1,4 @@
 // Community records (posts, comments, replies) and what the feed cards read of a post.
-import { buildUrl, parseJsonQuery } from '@/platform'
 
 /** A picture of a post: `imgOrgSmall` in grids and cards, `imgOrgUrl` full-screen. */
 export interface ShortMsgImage {
@@ -79,14 +78,4 @@ export function countText(value: unknown): string {
 /** "12浏览·3赞·0评论·" followed by the relative time. */
 export function footerText(msg: Partial<ShortMsg>, time: string): string {
   return `${countText(msg.viewCnt)}浏览·${countText(msg.likeCnt)}赞·${countText(msg.replayCnt)}评论·${time}`
-}
-
-/** The post detail's address, with the whole record as JSON text in `jsonData`. */
-export function detailUrl(msg: unknown): string {
-  return buildUrl(SHORT_MSG_DETAIL_ROUTE, { jsonData: JSON.stringify(msg ?? {}) })
-}
-
-/** The record handed over in `jsonData`; an empty record when it is missing or bad. */
-export function readJsonData<T extends object>(query: Record<string, unknown> | undefined): Partial<T> {
-  return parseJsonQuery<Partial<T>>(query?.jsonData, {})
 }

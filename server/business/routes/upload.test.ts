@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandins } from '../../../tests/standins'
-import { imageBytes, type ImageKind } from '@/utils/upload.fixtures'
+import { imageBytes, type ImageKind } from '../../../tests/fixtures/upload'
 import { diskStore, MAX_IMAGE_BYTES, TEXT_NO_FILE, TEXT_NOT_IMAGE, TEXT_TOO_BIG } from './upload'
 
 const standins = useStandins()

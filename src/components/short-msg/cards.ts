@@ -2,7 +2,7 @@
 // with the picture block of the card's number.
 import { defineComponent, h, type PropType } from 'vue'
 import type { ShortMsg } from '@/utils/shortMsg'
-import ShortMsgCard from './shortMsgCard.vue'
+import ShortMsgCard from './ShortMsgCard.vue'
 
 function card(n: number) {
   return defineComponent({

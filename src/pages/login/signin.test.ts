@@ -15,7 +15,7 @@ import {
   testIdentities,
   ui,
 } from '@/platform'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { useAppStore, useSession } from '@/store'
 
 const s = useStandins()

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, buildUrl, getCurrentPages, navigateTo, reLaunch, ui } from '@/platform'
 import { useSession } from '@/store'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { startDateRange, startOfDay } from '@/composables/useBusinessRiskSteps'
+import { startDateRange, startOfDay } from '@/composables/insurance/useBusinessRiskSteps'
 import { SEED_USERS, seedState } from '../../../server/business/state'
 
 const standins = useStandins()

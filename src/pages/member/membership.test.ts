@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, getCurrentPages, media, payment, reLaunch, share, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { useSession } from '@/store'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { imageFile } from '@/utils/upload.fixtures'
+import { imageFile } from '../../../tests/fixtures/upload'
 import { SEED_USERS, seedState } from '../../../server/business/state'
 
 const standins = useStandins()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, getCurrentPages, navigateTo, payment, reLaunch, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { useSession } from '@/store'
 import { SEED_USERS, seedState } from '../../../server/business/state'

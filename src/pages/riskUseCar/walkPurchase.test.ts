@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { TERMS_HEADING, WALK_TERMS, WALK_TERMS_FULL } from '@/content/riskUseCar'
 import Terms from './protocol.vue'
 import Terms2 from '../riskUseCar2/protocol.vue'
 import failPicture from '@/static/images/member/head-unpaid.svg'
 import successPicture from '@/static/images/member/head-success.svg'
-import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from './walk.fixtures'
+import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
 
 const standins = useStandins()
 

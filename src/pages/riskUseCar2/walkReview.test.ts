@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, navigateTo, phone, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
 import { SEED_USERS } from '../../../server/business/state'
-import { applicationBody, createWalkFormState, selectLease } from '@/composables/useWalkReplacementForm'
-import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from '../riskUseCar/walk.fixtures'
+import { applicationBody, createWalkFormState, selectLease } from '@/composables/walk-replacement/useWalkReplacementForm'
+import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
 
 const standins = useStandins()
 

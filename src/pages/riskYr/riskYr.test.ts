@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, buildUrl, files, getCurrentPages, http, media, navigateTo, reLaunch, ui, type RequestOptions } from '@/platform'
 import { useSession } from '@/store'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { formatGuaranteeDate } from '@/filters'
-import { imageFile } from '@/utils/upload.fixtures'
+import { imageFile } from '../../../tests/fixtures/upload'
 import { SEED_USERS, seedState } from '../../../server/business/state'
 
 const standins = useStandins()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../../tests/shell'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../../../server/business/state'
 import {
@@ -23,7 +23,7 @@ import {
   top,
   until,
   type Sent,
-} from './theft.fixtures'
+} from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
 

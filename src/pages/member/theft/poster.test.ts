@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../../tests/shell'
 import { phone } from '@/platform'
 import { setSettings } from '@/config'
-import { AGREEMENT, POSTER, open, pageOf, tap } from './theft.fixtures'
+import { AGREEMENT, POSTER, open, pageOf, tap } from '../../../../tests/fixtures/theft'
 
 let shell: VueWrapper
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../../tests/shell'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { dayOf, midnightOf, payCheck } from '@/composables/useTheftPurchase'
+import { dayOf, midnightOf, payCheck } from '@/composables/theft/useTheftPurchase'
 import { SEED_USERS } from '../../../../server/business/state'
 import {
   AGREEMENT,
@@ -24,7 +24,7 @@ import {
   top,
   until,
   type Sent,
-} from './theft.fixtures'
+} from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
 

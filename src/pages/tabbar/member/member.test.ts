@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '@/shell/testing'
+import { mountShell, resetShell, settle } from '../../../../tests/shell'
 import {
   back,
   getCurrentPages,

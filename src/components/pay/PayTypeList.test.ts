@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import PayTypeList from './PayTypeList.vue'
+import { createPayList, payListOf } from '@/services/pay'
+
+const [ALIPAY, WXPAY] = createPayList()
+
+describe('payTypeList', () => {
+  it.each([
+    { payIndex: -1, chosen: ['false', 'false'], marks: [ALIPAY.normalIcon, WXPAY.normalIcon] },
+    { payIndex: 0, chosen: ['true', 'false'], marks: [ALIPAY.selectedIcon, WXPAY.normalIcon] },
+    { payIndex: 1, chosen: ['false', 'true'], marks: [ALIPAY.normalIcon, WXPAY.selectedIcon] },
+  ])('payIndex $payIndex marks $chosen', ({ payIndex, chosen, marks }) => {
+    const w = mount(PayTypeList, { props: { payIndex } })
+    expect(w.find('.pay-type__heading').text()).toBe('选择支付方式')
+    expect(w.findAll('.pay-type__title').map((t) => t.text())).toEqual(['支付宝支付', '微信支付'])
+    expect(w.findAll('.pay-type__subtitle').map((t) => t.text())).toEqual(['支付宝用户使用', '微信快捷支付'])
+    expect(w.findAll('.pay-type__icon').map((i) => i.attributes('src'))).toEqual([ALIPAY.icon, WXPAY.icon])
+    expect(w.findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))).toEqual(chosen)
+    expect(w.findAll('.pay-type__mark').map((m) => m.attributes('src'))).toEqual(marks)
+  })
+
+  it('a tap reports the row index and entry and leaves the mark to the page', async () => {
+    const w = mount(PayTypeList, { props: { payIndex: -1, entryTest: 'walk-pay-entry' } })
+    await w.findAll('[data-test="walk-pay-entry"]')[1].trigger('click')
+    expect(w.emitted('select')).toEqual([[1, WXPAY]])
+    expect(w.findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))).toEqual(['false', 'false'])
+  })
+
+  it('offers only the rows it is given', async () => {
+    const w = mount(PayTypeList, { props: { payIndex: 0, entries: payListOf('1') } })
+    expect(w.findAll('.pay-type__title').map((t) => t.text())).toEqual(['微信支付'])
+    expect(w.find('.pay-type__mark').attributes('data-chosen')).toBe('true')
+    await w.find('[data-test="pay-entry"]').trigger('click')
+    expect(w.emitted('select')).toEqual([[0, WXPAY]])
+  })
+})

@@ -1,0 +1,158 @@
+// The entry page's tool grid: eight tiles behind the sign-in gate, the membership
+// tile routed by the fresh member status, and the iOS review switch.
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { buildUrl, navigateTo, system, ui } from '@/platform'
+import { useSession } from '@/store'
+import { memberStatusValue } from '@/composables/member/useMemberPage'
+import iconMember from '@/static/images/index/index_mb.svg'
+import iconLose from '@/static/images/index/azqng-mv5vk.svg'
+import iconBusiness from '@/static/images/index/icon_cadfa.svg'
+import iconRescue from '@/static/images/index/abzgy-lw267.svg'
+import iconBrand from '@/static/images/index/awo77-dr9e6.svg'
+import iconAgency from '@/static/images/index/amj8o-cg124.svg'
+import iconSecondHand from '@/static/images/index/a7gcj-szg13.svg'
+import iconRepair from '@/static/images/index/index_adfd.svg'
+
+export const LOGIN_PAGE = '/pages/login/index'
+export const AGENCY_PAGE = '/pages/agency/index'
+export const TEXT_NOT_OPEN = '暂未开通，敬请期待！'
+export const TEXT_NOT_OPEN_YET = '暂未开放'
+
+/** The review switch of an `appAuditSwitch` reply: on when truthy, off when missing. */
+export function auditSwitchOf(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && !!(data as Record<string, unknown>).appleAppUpdateAuditv140
+}
+
+export function platformIsApple(): boolean {
+  return system.getInfo().platform === 'ios'
+}
+
+export type ToolHandler =
+  | 'applyForMember'
+  | 'buyLoseRisk'
+  | 'buyBusinessRisk'
+  | 'buyRiskRescue'
+  | 'carBrand'
+  | 'carAgency'
+  | 'secondHandCar'
+  | 'carRescue'
+
+export interface ToolTile {
+  caption: string
+  icon: string
+  handler: ToolHandler
+}
+
+export const TOOL_TILES: readonly ToolTile[] = [
+  { caption: '会员', icon: iconMember, handler: 'applyForMember' },
+  { caption: '盗抢', icon: iconLose, handler: 'buyLoseRisk' },
+  { caption: '商业', icon: iconBusiness, handler: 'buyBusinessRisk' },
+  { caption: '积分', icon: iconRescue, handler: 'buyRiskRescue' },
+  { caption: '在售车型', icon: iconBrand, handler: 'carBrand' },
+  { caption: '经销商', icon: iconAgency, handler: 'carAgency' },
+  { caption: '二手摩托', icon: iconSecondHand, handler: 'secondHandCar' },
+  { caption: '维修救援', icon: iconRepair, handler: 'carRescue' },
+]
+
+function toast(title: string): void {
+  ui.showToast({ title, icon: 'none' })
+}
+
+function open(url: string): void {
+  navigateTo(url).catch((e: unknown) => console.warn('[tools]', e))
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export interface ToolEvents {
+  loseRiskClick(): void
+  bRiskClick(): void
+}
+
+export function useEntryPageTools(events: ToolEvents) {
+  const session = useSession()
+  const state = reactive({ isApple: false, appleAppUpdateAudit: false })
+
+  state.isApple = platformIsApple()
+  api.appAuditSwitch({}, false).then(
+    (reply) => {
+      state.appleAppUpdateAudit = auditSwitchOf(reply.data)
+    },
+    () => undefined,
+  )
+
+  const reviewMode = () => state.isApple && state.appleAppUpdateAudit
+
+  /** Signed out: the sign-in page, and false. */
+  function signedIn(): boolean {
+    if (session.isLogin) return true
+    open(LOGIN_PAGE)
+    return false
+  }
+
+  async function applyForMember(): Promise<void> {
+    let reply
+    try {
+      reply = await api.getUserInfoByUserId({ userId: session.userInfo.userId }, true)
+    } catch {
+      return
+    }
+    // a notice without a record keeps the stored user
+    if (!isRecord(reply.data)) return
+    session.commit('user/SET_USERINFO', reply.data)
+    const userId = String(reply.data.userId ?? '')
+    switch (memberStatusValue(reply.data.memberStatus)) {
+      case 1:
+        toast('您已经是会员，不需要重新办理！')
+        open(buildUrl('/pages/member/memberInfo', { userId }))
+        break
+      case 0: {
+        let unpaid
+        try {
+          unpaid = await api.userHasUnpayMemberOrder({ userId }, false)
+        } catch {
+          return
+        }
+        if (unpaid.data === true) {
+          toast('存在未支付的会员订单！')
+          open(buildUrl('/pages/member/memberUnPay', { userId }))
+        } else {
+          open(buildUrl('/pages/member/serve', { userId }))
+        }
+        break
+      }
+      case 2:
+        toast('您会员已过期，需要办理会员！')
+        open(buildUrl('/pages/member/serve', { userId }))
+        break
+      default:
+        break
+    }
+  }
+
+  const opens: Partial<Record<ToolHandler, string>> = {
+    carBrand: '/pages/carport/brand/index',
+    carAgency: AGENCY_PAGE,
+    secondHandCar: '/pages/second-hand-car/index/index',
+    carRescue: AGENCY_PAGE,
+  }
+
+  /** A tile's tap; resolves when what it started has settled. */
+  async function tap(handler: ToolHandler): Promise<void> {
+    if (handler === 'buyRiskRescue' && reviewMode()) {
+      toast(TEXT_NOT_OPEN_YET)
+      return
+    }
+    if (!signedIn()) return
+    if (handler === 'applyForMember') await applyForMember()
+    else if (handler === 'buyLoseRisk') events.loseRiskClick()
+    else if (handler === 'buyBusinessRisk') events.bRiskClick()
+    else if (handler === 'buyRiskRescue') open('/pages/riskRescue/index')
+    else open(opens[handler]!)
+  }
+
+  return { state, tiles: TOOL_TILES, tap }
+}

@@ -1,0 +1,73 @@
+// Steps shared by the sign-in and account binding pages: the provider
+// sign-ins, the end of a sign-in once a token is known, and the calls that
+// hand a failed request back as nothing (the request wrapper has shown why).
+import { api } from '@/api'
+import { events, oauth, router, ui } from '@/platform'
+import { useSession } from '@/store'
+import { removeToken } from '@/store/persist'
+import { debugLog } from '@/utils/debug'
+import type { Envelope } from '@/services/request'
+import type { AppleUserInfo, WxUserInfo } from '@/utils/signin'
+
+export const BIND_PAGE = '/pages/login/wechatBind'
+
+export function toast(title: unknown): void {
+  ui.showToast({ title: title === undefined || title === null ? '' : String(title), icon: 'none' })
+}
+
+/** the envelope, or null when the request wrapper rejected */
+export async function settle<T = any>(call: Promise<unknown>): Promise<Envelope<T> | null> {
+  try {
+    return (await call) as Envelope<T>
+  } catch {
+    return null
+  }
+}
+
+/** WeChat sign-in and its user information; null on any failure (nothing is shown) */
+export async function wxUserInfo(): Promise<WxUserInfo | null> {
+  try {
+    const list = await oauth.getProvider({ service: 'oauth' })
+    if (!list.provider.includes('weixin')) return null
+    await oauth.login({ provider: 'weixin' })
+    const { userInfo } = await oauth.getUserInfo({ provider: 'weixin' })
+    return userInfo as WxUserInfo
+  } catch {
+    return null
+  }
+}
+
+/** Apple sign-in and its user information; a failure goes to the debug console only */
+export async function appleUserInfo(): Promise<AppleUserInfo | null> {
+  try {
+    await oauth.login({ provider: 'apple' })
+    const { userInfo } = await oauth.getUserInfo({ provider: 'apple' })
+    return userInfo as AppleUserInfo
+  } catch (e) {
+    debugLog('apple sign-in failed', e)
+    return null
+  }
+}
+
+export function useSigninFinish() {
+  const session = useSession()
+
+  /** stores the token, fetches the record, raises "loginSuccess" and goes back one page */
+  async function finishWithToken(data: { accessToken: string; userId?: unknown }): Promise<boolean> {
+    session.commit('app/SET_TOKEN', data.accessToken)
+    const res = await settle(api.getUserInfoByUserId({ userId: data.userId }, true))
+    if (!res || res.returnCode !== '6006') {
+      // without its record the session is not kept half made
+      session.commit('app/SET_TOKEN', '')
+      removeToken()
+      if (res) toast(res.returnMessage)
+      return false
+    }
+    session.commit('user/SET_USERINFO', res.data)
+    events.emit('loginSuccess')
+    await router.navigateBack(1)
+    return true
+  }
+
+  return { session, finishWithToken }
+}

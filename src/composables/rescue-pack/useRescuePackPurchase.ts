@@ -1,0 +1,44 @@
+// The rescue-pack purchase: the chosen amount, the chosen pay type and the pay
+// button, which makes a new order on every run and pays it.
+import { computed, ref } from 'vue'
+import { ui } from '@/platform'
+import { oneAtATime, payOnPage, type PayListEntry, type PayType } from '@/services/pay'
+
+/** The pack amounts offered, yuan, in the order of their tiles. */
+export const RESCUE_AMOUNTS: readonly number[] = [100, 200, 300, 500, 800, 1000]
+
+export const NO_PAY_TYPE_TEXT = '您还没有支付类型'
+
+/** "售价100.00元" */
+export function priceLine(amount: number): string {
+  return `售价${amount.toFixed(2)}元`
+}
+
+export function useRescuePackPurchase() {
+  const orderAmount = ref(RESCUE_AMOUNTS[0])
+  /** the chosen pay list row, -1 for none */
+  const payIndex = ref(-1)
+  const payType = ref<PayType | -1>(-1)
+
+  const payLabel = computed(() => `立即支付 ${orderAmount.value}元`)
+
+  function ponitSelect(amount: number): void {
+    orderAmount.value = amount
+  }
+
+  function selectedPayTypeAction(index: number, _entry?: PayListEntry): void {
+    payIndex.value = index
+    payType.value = index === 0 || index === 1 ? index : -1
+  }
+
+  const payAction = oneAtATime(async () => {
+    const chosen = payType.value
+    if (chosen === -1) {
+      ui.showToast({ title: NO_PAY_TYPE_TEXT, icon: 'none' })
+      return
+    }
+    await payOnPage('riskRescue', { payType: chosen, orderAmount: orderAmount.value })
+  })
+
+  return { orderAmount, payIndex, payType, payLabel, ponitSelect, selectedPayTypeAction, payAction }
+}

@@ -1,0 +1,97 @@
+// The theft-cover record of the user a policy page is opened for (the
+// signed-in user's when the page is given none): its rows, and while it is
+// unpaid the way to modify it or pay it with its own pay type.
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import { buildUrl, onLoad, router } from '@/platform'
+import { useSession } from '@/store'
+import { formatPayStatus } from '@/filters'
+import { payKindText } from '@/composables/member/useMemberOrder'
+import { oneAtATime, payListOf, payOnPage } from '@/services/pay'
+import { serviceItemText } from '@/utils/theftPrice'
+
+/** One theft-cover order of one user, as the server returns it. */
+export interface RiskLosePolicy {
+  riskId?: string | number
+  motorbikePriceValue?: number | string
+  motorbikePriceText?: string
+  riskItem?: number | string
+  riskItemText?: string
+  riskAmount?: number | string
+  orderAmount?: number | string
+  guaranteeAmount?: number | string
+  payType?: number | string
+  payStatus?: number | string
+  orderStatus?: number | string
+  guaranteeDate?: number | string
+  guaranteeEndDate?: number | string
+  createStamp?: string
+  [field: string]: unknown
+}
+
+export const PRODUCT_NAME = '摩托盗抢保障服务'
+export const TO_BE_ASSESSED = '待评估'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** "<amount>元" for a non-empty text or a number other than 0, else "待评估". */
+export function guaranteeAmountText(value: unknown): string {
+  const held = (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0 && !Number.isNaN(value))
+  return held ? `${value}元` : TO_BE_ASSESSED
+}
+
+/** The rows of the policy screen, label and value, top to bottom. */
+export function policyRows(o: RiskLosePolicy): { label: string; value: string }[] {
+  const amount = text(o.orderAmount)
+  return [
+    { label: '商品名称', value: PRODUCT_NAME },
+    { label: '服务项', value: serviceItemText(o.motorbikePriceValue, o.riskItem) },
+    { label: '订单总额', value: amount === '' ? '' : `${amount}元` },
+    { label: '盗抢保额', value: guaranteeAmountText(o.guaranteeAmount) },
+    { label: '支付方式', value: payKindText(o.payType) },
+    { label: '支付状态', value: formatPayStatus(o.payStatus) },
+    { label: '起保日期', value: text(o.guaranteeDate) },
+    { label: '终止日期', value: text(o.guaranteeEndDate) },
+    { label: '提交时间', value: text(o.createStamp) },
+  ]
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function useTheftPolicy(payingPage: 'theftPolicy' | 'theftPolicy2') {
+  const session = useSession()
+  const userId = ref('')
+  const orderInfo = ref<RiskLosePolicy>({})
+
+  const rows = computed(() => policyRows(orderInfo.value))
+  const covered = computed(() => text(orderInfo.value.orderStatus) === '1')
+  /** payment is offered while the stored pay status is the text "0" */
+  const unpaid = computed(() => orderInfo.value.payStatus === '0')
+  const payList = computed(() => payListOf(orderInfo.value.payType))
+
+  async function getOrderDetail(): Promise<void> {
+    let reply
+    try {
+      reply = await api.riskLoseQueryInsurancePolicyByUserId({ userId: userId.value }, true)
+    } catch {
+      // the request wrapper has shown why
+      return
+    }
+    if (isRecord(reply.data)) orderInfo.value = reply.data as RiskLosePolicy
+  }
+
+  function modify(): Promise<void> {
+    return router.navigateTo(buildUrl('/pages/member/theft/index', { orderId: text(orderInfo.value.riskId) }))
+  }
+
+  const payAction = oneAtATime(() => payOnPage(payingPage, { record: orderInfo.value }))
+
+  onLoad((query) => {
+    userId.value = query.userId || text(session.userInfo.userId)
+    void getOrderDetail()
+  })
+
+  return { userId, orderInfo, rows, covered, unpaid, payList, getOrderDetail, modify, payAction }
+}

@@ -1,0 +1,200 @@
+// The toolbox lists (member service forms, theft-cover contracts): paging,
+// deletion with a reload, the document download and the share to a chat.
+import { ref } from 'vue'
+import { files, plainName, router, runtime, share, system, ui } from '@/platform'
+import { api, type ApiName } from '@/api'
+import { config } from '@/config'
+import { appConfig } from '@/app.config'
+import { debugLog } from '@/utils/debug'
+import { usePagedList } from '@/composables/shared/usePagedList'
+import sharepicture from '@/static/images/mine-tool/Dv11.png'
+
+export type ToolboxKind = 'member' | 'theft'
+
+/** One record of a list, every field shown as the server sends it. */
+export type ToolboxRecord = { id: string | number } & Record<string, unknown>
+
+export interface ToolboxCardLine {
+  /** "label: value" pairs shown side by side */
+  cells: { label: string; value: unknown }[]
+}
+
+export interface ToolboxKindConfig {
+  title: string
+  pageQuery: ApiName
+  remove: ApiName
+  /** the document's address is base_url, this and the record's id */
+  downloadPath: string
+  /** file name and share summary: this, the rider's name and ".pdf" */
+  documentPrefix: string
+  nameKey: string
+  publishUrl: string
+  lines(record: ToolboxRecord): ToolboxCardLine[]
+}
+
+const cell = (label: string, value: unknown) => ({ label, value })
+
+export const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
+  member: {
+    title: '会员出单',
+    pageQuery: 'pageQueryUserVipM',
+    remove: 'deleteUserVipM',
+    downloadPath: '/vuser/download?id=',
+    documentPrefix: '骐途万家会员服务单-',
+    nameKey: 'userName',
+    publishUrl: '/pages/mine-tool/publish/index',
+    lines: (r) => [
+      { cells: [cell('客户编号：', r.customerNo)] },
+      { cells: [cell('姓名：', r.userName), cell('手机：', r.mobile)] },
+      { cells: [cell('订单金额：', r.orderAmount), cell('签单时间：', r.createStamp)] },
+      { cells: [cell('合同生效日期：', r.guaranteeDate)] },
+      { cells: [cell('合同失效日期：', r.guaranteeEndDate)] },
+    ],
+  },
+  theft: {
+    title: '盗抢出单',
+    pageQuery: 'pageQueryUserRiskM',
+    remove: 'deleteUserRiskM',
+    downloadPath: '/ruser/download?id=',
+    documentPrefix: '骐途万家盗抢服务保函-',
+    nameKey: 'name',
+    publishUrl: '/pages/mine-tool/risk/publish/index',
+    lines: (r) => [
+      { cells: [cell('保单编号：', r.contractNo)] },
+      { cells: [cell('姓名：', r.name), cell('手机：', r.phone)] },
+      { cells: [cell('订单金额：', r.orderAmount), cell('签单时间：', r.createStamp)] },
+      { cells: [cell('合同生效日期：', r.guaranteeDate)] },
+      { cells: [cell('合同失效日期：', r.guaranteeEndDate)] },
+    ],
+  },
+}
+
+export const SHARE_TITLE = '加入骐途万家会员，骑行路上，安心又放心'
+export const TEXT_DOWNLOADING = '下载中....'
+export const TEXT_SAVED = '文件已保存：'
+export const TEXT_DOWNLOAD_FAILED = '下载失败'
+export const OPEN_DOCUMENT_DELAY_MS = 3000
+/** the folder named after the product, at the top of the phone's shared storage */
+export const PRODUCT_FOLDER = appConfig.name
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The document's address, opened and shared without the session header. */
+export function documentAddress(kind: ToolboxKind, record: Pick<ToolboxRecord, 'id'>): string {
+  return config.base_url + TOOLBOX_KINDS[kind].downloadPath + encodeURIComponent(text(record.id))
+}
+
+/** The document's name: the prefix, the rider's name as it is, ".pdf". */
+export function documentTitle(kind: ToolboxKind, record: ToolboxRecord): string {
+  const k = TOOLBOX_KINDS[kind]
+  return `${k.documentPrefix}${text(record[k.nameKey])}.pdf`
+}
+
+/** The saved file's name: the rider's name enters only as a plain name, so the file stays in the folder. */
+export function documentFileName(kind: ToolboxKind, record: ToolboxRecord): string {
+  const k = TOOLBOX_KINDS[kind]
+  return `${k.documentPrefix}${plainName(text(record[k.nameKey]), '_')}.pdf`
+}
+
+export function useToolboxList(kind: ToolboxKind) {
+  const k = TOOLBOX_KINDS[kind]
+  const paged = usePagedList<ToolboxRecord>({
+    fetchPage: async (pageIndex, pageSize) => (await api[k.pageQuery]({ pageIndex, pageSize }, true)).data,
+  })
+  const isDownloading = ref(false)
+  const isApple = ref(false)
+  let openTimer: ReturnType<typeof setTimeout> | null = null
+  let gone = false
+
+  function initData(): Promise<void> {
+    isApple.value = system.platform() === 'ios'
+    return paged.reload()
+  }
+
+  /** Deletes at once; once done the list starts again from its first page. */
+  async function deleteC(record: ToolboxRecord): Promise<void> {
+    try {
+      await api[k.remove]({ id: record.id }, true)
+    } catch {
+      // the request wrapper has told why; the list stays
+      return
+    }
+    if (!gone) await paged.reload()
+  }
+
+  async function download(record: ToolboxRecord): Promise<void> {
+    const url = documentAddress(kind, record)
+    if (isApple.value) {
+      runtime.openURL(url)
+      return
+    }
+    if (isDownloading.value) return
+    ui.showLoading({ title: TEXT_DOWNLOADING })
+    isDownloading.value = true
+    let savedPath = ''
+    try {
+      const res = await files.download({ url })
+      if (res.statusCode === 200) savedPath = files.saveFile(res.tempFilePath, PRODUCT_FOLDER, documentFileName(kind, record)).savedFilePath
+    } catch (e) {
+      debugLog('download', url, e)
+    }
+    isDownloading.value = false
+    if (gone) {
+      // no toast to take its place: take the download's spinner down, and no one else's
+      if (ui.state.loading === TEXT_DOWNLOADING) ui.hideLoading()
+      return
+    }
+    if (!savedPath) {
+      ui.showToast({ title: TEXT_DOWNLOAD_FAILED, icon: 'none', duration: 1500 })
+      return
+    }
+    ui.showToast({ title: TEXT_SAVED + savedPath, icon: 'none', duration: OPEN_DOCUMENT_DELAY_MS, mask: true })
+    if (openTimer !== null) clearTimeout(openTimer)
+    openTimer = setTimeout(() => {
+      openTimer = null
+      files.openDocument(savedPath).catch((e: unknown) => debugLog('openDocument', savedPath, e))
+    }, OPEN_DOCUMENT_DELAY_MS)
+  }
+
+  async function shareRecord(record: ToolboxRecord): Promise<void> {
+    try {
+      const result = await share.share({
+        href: documentAddress(kind, record),
+        title: SHARE_TITLE,
+        summary: documentTitle(kind, record),
+        imageUrl: sharepicture,
+      })
+      debugLog('share', result)
+    } catch (e) {
+      debugLog('share', e)
+    }
+  }
+
+  function openPublish(): Promise<void> {
+    return router.navigateTo(k.publishUrl)
+  }
+
+  function dispose(): void {
+    gone = true
+    paged.dispose()
+    if (openTimer !== null) clearTimeout(openTimer)
+    openTimer = null
+  }
+
+  return {
+    kind: k,
+    list: paged.list,
+    pageIndex: paged.pageIndex,
+    hasMore: paged.hasMore,
+    loadmoreing: paged.loadmoreing,
+    isDownloading,
+    isApple,
+    initData,
+    loadmore: paged.loadmore,
+    deleteC,
+    download,
+    share: shareRecord,
+    openPublish,
+    dispose,
+  }
+}

@@ -1,0 +1,94 @@
+// The business-server request wrapper: session header, shared spinner and the reply envelope rules.
+import { http, router, ui } from '@/platform'
+import { config } from '@/config'
+import { appConfig } from '@/app.config'
+import { useSession } from '@/store'
+import { getToken } from '@/store/persist'
+import { debugLog } from '@/utils/debug'
+
+/** The body of every business-server reply. */
+export interface Envelope<T = any> {
+  returnCode: string
+  returnMessage: string
+  data: T
+  totalPages?: number
+  [key: string]: unknown
+}
+
+export const MINE_TAB = '/pages/tabbar/mine/index'
+
+const TEXT_NETWORK = '请检查你的网络链接'
+const TEXT_EXPIRED = '当前用户信息已过期，请重新登录。'
+const TEXT_NO_ANSWER = '无法链接网络,请检查您的网络链接'
+const TEXT_FAILED = '请求失败'
+
+function toast(title: string): void {
+  ui.showToast({ title, icon: 'none' })
+}
+
+function messageOf(body: unknown): string {
+  const m = typeof body === 'object' && body !== null ? (body as { returnMessage?: unknown }).returnMessage : undefined
+  return m === undefined || m === null ? '' : String(m)
+}
+
+function codeOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { returnCode?: unknown }).returnCode : undefined
+}
+
+/**
+ * Sends one call to the business server. Resolves with the envelope on "6006" and "7010",
+ * rejects with it on any other code, rejects with the body on an HTTP status other than 200
+ * and with the failure record when no answer came; on "6008" ends the session and never settles.
+ */
+export function request<T = any>(path: string, method?: string, data?: unknown, loading?: boolean): Promise<Envelope<T>> {
+  return new Promise<Envelope<T>>((resolve, reject) => {
+    if (loading) ui.showLoading({ title: 'Loading' })
+    const header = { accessToken: getToken(), 'content-type': 'application/json' }
+    const verb = (method || 'get').toUpperCase()
+    debugLog('request', path, data)
+
+    http
+      .request({ url: config.base_url + path, method: verb, header, data: data as any, timeout: appConfig.networkTimeout.request })
+      .then(
+        (res) => {
+          debugLog('answer', path, res.statusCode, res.data)
+          ui.hideLoading()
+          if (res.statusCode !== 200) {
+            toast(TEXT_NETWORK)
+            reject(res.data)
+            return
+          }
+          const body = res.data as Envelope<T>
+          const code = codeOf(body)
+          if (code === '6008') {
+            toast(TEXT_EXPIRED)
+            const session = useSession()
+            session.commit('app/LOGOUT')
+            session.commit('user/DEL_USERINFO')
+            Promise.resolve()
+              .then(() => router.switchTab(MINE_TAB))
+              .catch((e: unknown) => debugLog('switchTab', MINE_TAB, e))
+            return
+          }
+          if (code === '6006') {
+            resolve(body)
+          } else if (code === '7010') {
+            const message = messageOf(body)
+            if (message) toast(message)
+            resolve(body)
+          } else {
+            toast(messageOf(body) || TEXT_FAILED)
+            reject(body)
+          }
+        },
+        (err: unknown) => {
+          debugLog('no answer', path, err)
+          ui.hideLoading()
+          toast(TEXT_NO_ANSWER)
+          reject(err)
+        },
+      )
+  })
+}
+
+export default request

@@ -1,0 +1,51 @@
+// The session kept in storage: the token and the signed-in user's record.
+import { storage } from '@/platform'
+
+const TOKEN_KEY = 'token'
+const USER_KEY = 'userInfo'
+
+export type UserRecord = Record<string, any>
+
+function isRecord(v: unknown): v is UserRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function setToken(token: string): void {
+  storage.set(TOKEN_KEY, token)
+}
+
+/** The stored token; '' when absent or empty. */
+export function getToken(): string {
+  const v: unknown = storage.get(TOKEN_KEY)
+  if (v === undefined || v === null) return ''
+  return typeof v === 'string' ? v : String(v)
+}
+
+export function removeToken(): void {
+  storage.remove(TOKEN_KEY)
+}
+
+export function setStrongUser(user: UserRecord): void {
+  storage.set(USER_KEY, JSON.stringify(user ?? {}))
+}
+
+/** The stored user record; {} when absent or empty. A damaged entry reads as {} and is removed. */
+export function getStrongUser(): UserRecord {
+  const v: unknown = storage.get(USER_KEY)
+  if (v === undefined || v === null || v === '') return {}
+  if (isRecord(v)) return v
+  if (typeof v === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(v)
+      if (isRecord(parsed)) return parsed
+    } catch {
+      // fall through: not JSON
+    }
+  }
+  storage.remove(USER_KEY)
+  return {}
+}
+
+export function removeStrongUser(): void {
+  storage.remove(USER_KEY)
+}
