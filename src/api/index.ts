@@ -2,6 +2,7 @@
 import { request, type Envelope } from '@/services/request'
 
 export type { Envelope } from '@/services/request'
+export { ReturnCode } from './codes'
 
 export type ApiMethod = 'get' | 'post'
 
