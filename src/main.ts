@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
+import './styles/touch.css'
 import App from './App.vue'
 import { createAppPinia } from '@/store'
 import { router } from '@/platform'
