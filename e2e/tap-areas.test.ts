@@ -1,0 +1,84 @@
+import type { Locator, Page } from '@playwright/test'
+import { ENTRY, expect, signIn, test } from './fixtures'
+
+const MEMBER = '10002'
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
+
+/**
+ * How far taps still land on the control, measured through its centre: the
+ * horizontal and vertical runs of points that hit it or its children, probed
+ * in half-pixel steps (each side counts up to its first miss).
+ */
+function tapArea(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const hits = (x: number, y: number) => {
+      const at = document.elementFromPoint(x, y)
+      return !!at && (at === el || el.contains(at))
+    }
+    const reach = (dx: number, dy: number) => {
+      let d = 0.5
+      while (d < 80 && hits(cx + dx * d, cy + dy * d)) d += 0.5
+      return d
+    }
+    return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) }
+  })
+}
+
+/** The drawn size of a picture: its content box. */
+function drawn(picture: Locator): Promise<{ width: number; height: number }> {
+  return picture.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return { width: parseFloat(s.width), height: parseFloat(s.height) }
+  })
+}
+
+/** Sizes given in 1/750 of the viewport width, as CSS px. */
+const u = (page: Page, n: number) => (n * page.viewportSize()!.width) / 750
+
+async function expectTapArea(control: Locator): Promise<void> {
+  await expect(control).toBeVisible()
+  // popups and pages slide in: measure once they stand still
+  await expect.poll(async () => Math.min(...Object.values(await tapArea(control))), { message: 'tap area' }).toBeGreaterThanOrEqual(44)
+}
+
+test('the consent links and the sign-in code button take a fingertip', async ({ page }) => {
+  await page.goto(ENTRY)
+  for (const link of await page.locator('.consent-popup__link').all()) await expectTapArea(link)
+  await page.locator('.consent-popup__button--agree').click()
+  await page.goto('/#/pages/login/index')
+  await expectTapArea(page.locator('[data-test="send"]').filter({ visible: true }))
+})
+
+test('the agreement ticks and links of the forms take a fingertip, the ticks drawn at their size', async ({ page }) => {
+  await signIn(page, MEMBER)
+  const forms = [
+    { route: 'pages/member/memberInfoInput', tick: 'member-protocol-tick', link: 'member-protocol-link', size: 32 },
+    { route: 'pages/riskUseCar2/index', tick: 'walk-tick', link: 'walk-protocol-link', size: 36 },
+  ]
+  for (const f of forms) {
+    await page.goto(`/#/${f.route}`)
+    const form = frame(page, f.route)
+    const tick = form.locator(`[data-test="${f.tick}"]`)
+    await tick.scrollIntoViewIfNeeded()
+    await expectTapArea(tick)
+    const size = await drawn(tick)
+    expect(size.width).toBeCloseTo(u(page, f.size), 1)
+    expect(size.height).toBeCloseTo(u(page, f.size), 1)
+    await expectTapArea(form.locator(`[data-test="${f.link}"]`))
+  }
+})
+
+test('the toolbox back arrow and "新增" take a fingertip, drawn at their size', async ({ page }) => {
+  await signIn(page, MEMBER)
+  const list = 'pages/mine-tool/index/index'
+  await page.goto(`/#/${list}`)
+  const back = frame(page, list).locator('[data-test="tool-back"]')
+  const add = frame(page, list).locator('[data-test="tool-add"]')
+  await expectTapArea(back)
+  await expectTapArea(add)
+  expect((await drawn(back.locator('img'))).width).toBeCloseTo(u(page, 44), 1)
+  expect((await drawn(add.locator('img'))).width).toBeCloseTo(u(page, 40), 1)
+})
