@@ -1,30 +1,13 @@
 // Fixed texts of the information pages: the about lines, the rescue service terms and the privacy policy.
+import { plain, type LegalDocument } from './document'
 
 export const ABOUT_LINE = '骐途万家安全骑行保障服务领导者。'
 export const ABOUT_PHONE_LABEL = '联系电话：'
 
-export interface LegalItem {
-  /** a sub-heading line of its own, shown above the item's text */
-  subheading?: string
-  text: string
-}
-
-export interface LegalSection {
-  heading: string
-  items: LegalItem[]
-}
-
-export interface LegalDocument {
-  heading: string
-  /** paragraphs before the first section */
-  lead: string[]
-  sections: LegalSection[]
-}
-
-const plain = (...texts: string[]): LegalItem[] => texts.map((text) => ({ text }))
-
 /** The user service agreement: the accident rescue service terms. */
 export const agreement: LegalDocument = {
+  id: 'agreement',
+  layout: 'paragraphs',
   heading: '《事故救援服务条款》',
   lead: [
     '尊敬的用户：欢迎您使用骐途万家事故救援服务。在使用本服务之前，请您务必仔细阅读并充分理解本条款的全部内容，特别是其中关于服务对象、服务范围及费用报销的约定。',
@@ -73,6 +56,8 @@ export const agreement: LegalDocument = {
 /** The privacy policy; the last section names the customer-service hotline. */
 export function privacyPolicy(hotline: string): LegalDocument {
   return {
+    id: 'privacy',
+    layout: 'sections',
     heading: '《隐私政策》',
     lead: [
       '骐途万家APP尊重并保护所有使用服务用户的个人隐私权。为了给您提供更准确、更有个性化的服务，骐途万家APP会按照本隐私政策的规定使用和披露您的个人信息。',

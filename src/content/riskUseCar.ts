@@ -1,12 +1,14 @@
 // Fixed texts of the walk-replacement agreement pages. Each text is shown as
 // one block: a line break starts a paragraph, lines begin with a tab, and
-// list items with the bullet glyph U+F0D8 and a tab.
+// list items with the bullet glyph U+F0D8 and a tab. A chapter is its heading
+// line followed by its lines.
+import { section, type LegalDocument, type LegalSection } from './document'
 
-export const TERMS_HEADING = '《汽车代步车服务条款》'
+const HEADING = '《汽车代步车服务条款》'
 
 const B = '\t\uF0D8\t'
 
-const lines = (...list: string[]) => list.join('\n')
+const chapter = ([heading, ...lines]: string[]): LegalSection => section(heading, ...lines)
 
 const WELCOME = '\t尊敬的客户：欢迎您使用骐途万家代步补偿服务！在使用本服务之前，请您务必仔细阅读并充分理解本条款的全部内容。'
 
@@ -73,7 +75,13 @@ const LAW = [
 ]
 
 /** The service terms opened from the forms' "《服务协议》" link. */
-export const WALK_TERMS = lines(WELCOME, ...ACCEPTANCE, ...USE, ...SCOPE, ...NOTES, ...DEPOSIT, ...LAW)
+export const walkTerms: LegalDocument = {
+  id: 'walk-terms',
+  heading: HEADING,
+  layout: 'block',
+  lead: [WELCOME, ...ACCEPTANCE],
+  sections: [USE, SCOPE, NOTES, DEPOSIT, LAW].map(chapter),
+}
 
 const PROCESS = [
   '\t五、服务流程',
@@ -102,16 +110,7 @@ const DISPUTES = [
 ]
 
 /** The fuller terms text of the second agreement page. */
-export const WALK_TERMS_FULL = lines(
-  WELCOME,
-  ...ACCEPTANCE,
-  ...USE,
-  ...SCOPE,
-  ...NOTES,
-  ...DEPOSIT,
-  ...PROCESS,
-  ...DUTIES,
-  ...PRIVACY,
-  ...DISPUTES,
-  ...LAW.map((l) => l.replace('五、', '九、')),
-)
+export const walkTermsFull: LegalDocument = {
+  ...walkTerms,
+  sections: [USE, SCOPE, NOTES, DEPOSIT, PROCESS, DUTIES, PRIVACY, DISPUTES, LAW.map((l) => l.replace('五、', '九、'))].map(chapter),
+}

@@ -3,7 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
-import { TERMS_HEADING, WALK_TERMS, WALK_TERMS_FULL } from '@/content/riskUseCar'
+import { walkTerms, walkTermsFull } from '@/content/riskUseCar'
+import { blockText } from '@/content/document'
 import Terms from './protocol.vue'
 import Terms2 from '../riskUseCar2/protocol.vue'
 import failPicture from '@/static/images/member/head-unpaid.svg'
@@ -307,11 +308,11 @@ describe('paid order page', () => {
 
 describe('terms pages', () => {
   it.each([
-    { name: 'the terms', component: Terms, text: WALK_TERMS },
-    { name: 'the fuller terms', component: Terms2, text: WALK_TERMS_FULL },
+    { name: 'the terms', component: Terms, text: blockText(walkTerms) },
+    { name: 'the fuller terms', component: Terms2, text: blockText(walkTermsFull) },
   ])('$name: heading, one block keeping every line break, chapters in order', ({ component, text }) => {
     const wrapper = mount(component)
-    expect(wrapper.find('h3').text()).toBe(TERMS_HEADING)
+    expect(wrapper.find('h3').text()).toBe('《汽车代步车服务条款》')
     const block = wrapper.find('[data-test="walk-terms-text"]')
     expect(block.element.textContent).toBe(text)
     expect((block.element as HTMLElement).style.whiteSpace).toBe('pre-wrap')
@@ -323,6 +324,6 @@ describe('terms pages', () => {
   })
 
   it('the second text is the longer one', () => {
-    expect(WALK_TERMS_FULL.length).toBeGreaterThan(WALK_TERMS.length)
+    expect(blockText(walkTermsFull).length).toBeGreaterThan(blockText(walkTerms).length)
   })
 })
