@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, test } from './fixtures'
 
-const MEMBER = '10002'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
+/** The consent given, so that a page opens straight away (these pages draw the same signed in or not). */
+const consented = (page: Page) => page.addInitScript(() => localStorage.setItem('isFirstInstall', '\u0001json:true'))
 
 test("the certificate widget's default tile picture is served as a picture", async ({ page }) => {
   const res = await page.request.get('/static/images/Ha9.png')
@@ -12,7 +13,7 @@ test("the certificate widget's default tile picture is served as a picture", asy
 })
 
 test('the certificate tiles stand centred in their row', async ({ page }) => {
-  await signIn(page, MEMBER)
+  await consented(page)
   const route = 'pages/member/memberInfoInput'
   await page.goto(`/#/${route}`)
   const rows = frame(page, route).locator('.certificate-upload__row')
@@ -29,7 +30,7 @@ test('the certificate tiles stand centred in their row', async ({ page }) => {
 })
 
 test('the lease list of the walk-replacement card draws no divider under its last row', async ({ page }) => {
-  await signIn(page, MEMBER)
+  await consented(page)
   const route = 'pages/riskUseCar2/index'
   await page.goto(`/#/${route}`)
   const leases = frame(page, route).locator('[data-test="walk-lease"]')

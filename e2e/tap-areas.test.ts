@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { ENTRY, expect, signIn, test } from './fixtures'
+import { ENTRY, dev, expect, test } from './fixtures'
 
-const MEMBER = '10002'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
+/** The consent given, so that a page opens straight away (these pages draw the same signed in or not). */
+const consented = (page: Page) => page.addInitScript(() => localStorage.setItem('isFirstInstall', '\u0001json:true'))
 
 /**
  * How far taps still land on the control, measured through its centre: the
@@ -53,7 +54,7 @@ test('the consent links and the sign-in code button take a fingertip', async ({ 
 })
 
 test('the agreement ticks and links of the forms take a fingertip, the ticks drawn at their size', async ({ page }) => {
-  await signIn(page, MEMBER)
+  await consented(page)
   const forms = [
     { route: 'pages/member/memberInfoInput', tick: 'member-protocol-tick', link: 'member-protocol-link', size: 32 },
     { route: 'pages/riskUseCar2/index', tick: 'walk-tick', link: 'walk-protocol-link', size: 36 },
@@ -72,7 +73,10 @@ test('the agreement ticks and links of the forms take a fingertip, the ticks dra
 })
 
 test('the toolbox back arrow and "新增" take a fingertip, drawn at their size', async ({ page }) => {
-  await signIn(page, MEMBER)
+  // the toolbox is a member's: a session is enough, the page reads no profile
+  const { token } = (await dev('/session', { userId: '10002' })) as { token: string }
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await consented(page)
   const list = 'pages/mine-tool/index/index'
   await page.goto(`/#/${list}`)
   const back = frame(page, list).locator('[data-test="tool-back"]')
