@@ -22,7 +22,7 @@
 // Every per-user path answers only for the session's user: a userId of someone
 // else is refused, an order of someone else is "not found".
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { HOUR, isIdcard, plusYear, query, body, stamp, text, type Params } from '../../common/values'
+import { body, HOUR, isIdcard, plusYear, query, stamp, text } from '../../common/values'
 import { attachmentsOf } from '../attachments'
 import type { BusinessContext } from '../context'
 import { Failure, notice, ok } from '../envelope'
