@@ -1,7 +1,8 @@
 // `npm run bench`: figures of a production build. Prints the initial JS and
 // CSS bytes and the cold start to the entry page drawn in headless Chromium
 // with 4x CPU slow-down, against vite preview and the stand-ins on the test
-// ports. Asserts nothing.
+// ports. Asserts nothing. Then the business stand-in's load and crash figures
+// (bench/server.ts), which fail the run only when an acknowledged write was lost.
 import { chromium as playwright, type Browser } from '@playwright/test'
 import { join } from 'node:path'
 import { buildPaths, ensureBuild } from '../scripts/build.js'
@@ -9,6 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.js'
 import { initialAssets, total, type Asset } from '../scripts/initial-assets.js'
 import { TEST_HOST, TEST_PORTS, TEST_URLS } from '../scripts/ports.js'
 import { serve } from '../scripts/serve.js'
+import { serverBench } from './server.js'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const CPU_SLOWDOWN = 4
@@ -132,10 +134,12 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e instanceof Error ? e.stack : e)
-    process.exit(1)
-  },
-)
+main()
+  .then(serverBench)
+  .then(
+    (kept) => process.exit(kept ? 0 : 1),
+    (e) => {
+      console.error(e instanceof Error ? e.stack : e)
+      process.exit(1)
+    },
+  )

@@ -3,7 +3,7 @@
 import { join } from 'node:path'
 import type { PreviewServer, ViteDevServer } from 'vite'
 import { ROOT } from './build.js'
-import type { StartOptions } from './start-options.js'
+import { stateFilePath, type StartOptions } from './start-options.js'
 
 export interface Running {
   /** where to open the app, first the one to print */
@@ -12,14 +12,16 @@ export interface Running {
   close(): Promise<void>
 }
 
-type ServeOptions = Pick<StartOptions, 'dev' | 'host' | 'ports' | 'appPort' | 'stateFile' | 'standinDev' | 'appOrigins' | 'log'>
+type ServeOptions = Pick<StartOptions, 'dev' | 'host' | 'ports' | 'appPort' | 'stateFile' | 'standinDev' | 'appOrigins' | 'log'> &
+  Partial<Pick<StartOptions, 'reseed'>>
 
 export async function serve(options: ServeOptions, root = ROOT): Promise<Running> {
   const { startStandins } = await import('../server/index.js')
   const standins = await startStandins({
     host: options.host,
     ports: options.ports,
-    stateFile: options.stateFile === null ? null : join(root, options.stateFile),
+    stateFile: options.stateFile === null ? null : stateFilePath(options.stateFile, root),
+    reseed: options.reseed ?? false,
     dev: options.standinDev,
     appOrigins: options.appOrigins,
     log: options.log,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { NetworkInterfaceInfo } from 'node:os'
-import { appSettingsEnv, startOptions } from './start-options'
+import { appSettingsEnv, startOptions, stateFilePath } from './start-options'
 
 const lan: NodeJS.Dict<NetworkInterfaceInfo[]> = {
   lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true, netmask: '', mac: '', cidr: null }],
@@ -19,7 +19,8 @@ describe('startOptions', () => {
       host: '127.0.0.1',
       ports: { business: 7001, gps: 7002, web: 7003 },
       appPort: 4173,
-      stateFile: '.data/state.json',
+      stateFile: '.data/state.sqlite',
+      reseed: false,
       standinDev: true,
       appOrigins: ['http://127.0.0.1:4173', 'http://localhost:4173'],
       log: false,
@@ -27,8 +28,8 @@ describe('startOptions', () => {
   })
 
   it('takes the dev server port with --dev and the environment over the defaults', () => {
-    const o = startOptions(['--dev', '--build'], { BUSINESS_PORT: '8001', APP_PORT: '', STATE_FILE: '', STANDIN_DEV: '0', APP_ORIGINS: 'https://m.example.com, http://x:1' }, lan)
-    expect(o).toMatchObject({ dev: true, forceBuild: true, appPort: 5173, stateFile: null, standinDev: false })
+    const o = startOptions(['--dev', '--build', '--reseed'], { BUSINESS_PORT: '8001', APP_PORT: '', STATE_FILE: '', STANDIN_DEV: '0', APP_ORIGINS: 'https://m.example.com, http://x:1' }, lan)
+    expect(o).toMatchObject({ dev: true, forceBuild: true, reseed: true, appPort: 5173, stateFile: null, standinDev: false })
     expect(o.ports.business).toBe(8001)
     expect(o.appOrigins).toEqual(['http://127.0.0.1:5173', 'http://localhost:5173', 'https://m.example.com', 'http://x:1'])
   })
@@ -55,6 +56,15 @@ describe('startOptions', () => {
     [[], { BUSINESS_PORT: '4173' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => startOptions(argv, env, lan)).toThrow()
+  })
+})
+
+describe('stateFilePath', () => {
+  it.each([
+    ['.data/state.sqlite', '/repo/.data/state.sqlite'],
+    ['/var/lib/qitu/state.sqlite', '/var/lib/qitu/state.sqlite'],
+  ])('takes %s as %s', (given, file) => {
+    expect(stateFilePath(given, '/repo')).toBe(file)
   })
 })
 

@@ -1,5 +1,6 @@
 // Options of `npm start` / `npm run dev`, from the command line and the environment.
 import { networkInterfaces } from 'node:os'
+import { resolve } from 'node:path'
 import { DEFAULT_PORTS } from '../src/config/index.js'
 import { START_PORTS } from './ports.js'
 
@@ -10,14 +11,23 @@ export interface StartOptions {
   host: string
   ports: { business: number; gps: number; web: number }
   appPort: number
-  /** stand-in state file; null keeps state in memory */
+  /** the business stand-in's database file; null keeps its records in memory */
   stateFile: string | null
+  /** start the database afresh from the seed */
+  reseed: boolean
   /** the stand-ins' /__dev controls; on by default only when listening on this machine alone */
   standinDev: boolean
   /** origins the stand-ins accept requests from */
   appOrigins: string[]
   /** stand-in request log */
   log: boolean
+}
+
+export const DEFAULT_STATE_FILE = '.data/state.sqlite'
+
+/** The database file: a relative path is taken in the checkout folder, an absolute one as it is. */
+export function stateFilePath(stateFile: string, root: string): string {
+  return resolve(root, stateFile)
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
@@ -64,8 +74,8 @@ export function startOptions(
   env: NodeJS.ProcessEnv,
   interfaces = networkInterfaces(),
 ): StartOptions {
-  const unknown = argv.filter((a) => !['--dev', '--build'].includes(a))
-  if (unknown.length) throw new Error(`unknown option ${unknown.join(' ')} (known: --dev, --build)`)
+  const unknown = argv.filter((a) => !['--dev', '--build', '--reseed'].includes(a))
+  if (unknown.length) throw new Error(`unknown option ${unknown.join(' ')} (known: --dev, --build, --reseed)`)
   const dev = argv.includes('--dev')
   const host = env.HOST?.trim() || '127.0.0.1'
   const appPort = port('APP_PORT', env.APP_PORT, dev ? START_PORTS.dev : START_PORTS.preview)
@@ -84,7 +94,8 @@ export function startOptions(
     host,
     ports,
     appPort,
-    stateFile: env.STATE_FILE === undefined ? '.data/state.json' : env.STATE_FILE.trim() || null,
+    stateFile: env.STATE_FILE === undefined ? DEFAULT_STATE_FILE : env.STATE_FILE.trim() || null,
+    reseed: argv.includes('--reseed'),
     standinDev: flag(env.STANDIN_DEV, isLoopbackHost(host)),
     appOrigins,
     log: flag(env.STANDIN_LOG, false),

@@ -10,8 +10,10 @@ export interface StandinOptions {
   host: string
   /** 0 = a free port */
   ports: { business: number; gps: number; web: number }
-  /** JSON state file of the business server; null = in memory only */
+  /** database file of the business server; null = in memory only */
   stateFile: string | null
+  /** remove the database file first and start from the seed */
+  reseed: boolean
   /** mount the /__dev/ controls */
   dev: boolean
   /** extra origins allowed by CORS */
@@ -30,6 +32,7 @@ export const DEFAULT_OPTIONS: StandinOptions = {
   host: '127.0.0.1',
   ports: { business: 7001, gps: 7002, web: 7003 },
   stateFile: null,
+  reseed: false,
   dev: true,
   appOrigins: [],
   log: false,
@@ -68,6 +71,7 @@ export async function startStandins(options: Partial<StandinOptions> = {}): Prom
 
     const business = await buildBusinessServer({
       stateFile: opts.stateFile,
+      reseed: opts.reseed,
       dev,
       appOrigins,
       log,

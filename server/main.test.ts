@@ -10,7 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 it('starts from the command line, serves, and closes cleanly on SIGTERM', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-cli-'))
-  const stateFile = path.join(dir, 'nested', 'state.json')
+  const stateFile = path.join(dir, 'nested', 'state.sqlite')
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, BUSINESS_PORT: '0', GPS_PORT: '0', WEB_PORT: '0', STATE_FILE: stateFile, STANDIN_DEV: '0' },
@@ -37,6 +37,43 @@ it('starts from the command line, serves, and closes cleanly on SIGTERM', async 
     expect(await exited).toBe(0)
   } finally {
     child.kill('SIGKILL')
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+it('stops with the file named when its database is damaged, and starts afresh with --reseed', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-cli-'))
+  const stateFile = path.join(dir, 'state.sqlite')
+  fs.writeFileSync(stateFile, 'not a database')
+  const run = (args: string[]) =>
+    spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+      cwd: root,
+      env: { ...process.env, BUSINESS_PORT: '0', GPS_PORT: '0', WEB_PORT: '0', STATE_FILE: stateFile, STANDIN_DEV: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+  const refused = run([])
+  let reseeded: ReturnType<typeof run> | undefined
+  try {
+    let err = ''
+    refused.stderr.on('data', (b) => (err += b))
+    const code = await new Promise<number | null>((resolve) => refused.once('exit', resolve))
+    expect(code).toBe(1)
+    expect(err).toContain(stateFile)
+    expect(err).toContain('--reseed')
+
+    const started = run(['--reseed'])
+    reseeded = started
+    let out = ''
+    started.stdout.on('data', (b) => (out += b))
+    await new Promise<void>((resolve, reject) => {
+      started.stdout.on('data', () => out.includes('web host') && resolve())
+      started.on('exit', (c) => reject(new Error(`exited ${c}: ${out}`)))
+    })
+    const business = /business server\s+(http:\S+)/.exec(out)![1]
+    expect((await (await fetch(`${business}/appAuditSwitch`)).json()).returnCode).toBe('6006')
+  } finally {
+    refused.kill('SIGKILL')
+    reseeded?.kill('SIGKILL')
     fs.rmSync(dir, { recursive: true, force: true })
   }
 })

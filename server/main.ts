@@ -1,4 +1,5 @@
-// Starts the stand-ins from the command line: npm run servers
+// Starts the stand-ins from the command line: npm run servers [-- --reseed]
+import { DamagedDatabase } from './business/db/database'
 import { startStandins } from './index'
 
 function port(name: string, fallback: number): number {
@@ -12,16 +13,29 @@ function port(name: string, fallback: number): number {
   return n
 }
 
+const args = process.argv.slice(2)
+const unknown = args.filter((a) => a !== '--reseed')
+if (unknown.length) {
+  console.error(`unknown option ${unknown.join(' ')} (known: --reseed)`)
+  process.exit(2)
+}
+
 const env = process.env
 const host = env.STANDIN_HOST || '127.0.0.1'
 const dev = env.STANDIN_DEV !== '0'
 const standins = await startStandins({
   host,
   ports: { business: port('BUSINESS_PORT', 7001), gps: port('GPS_PORT', 7002), web: port('WEB_PORT', 7003) },
-  stateFile: env.STATE_FILE || '.data/state.json',
+  // relative to the folder it is started in; an absolute path as it is
+  stateFile: env.STATE_FILE || '.data/state.sqlite',
+  reseed: args.includes('--reseed'),
   dev,
   appOrigins: (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   log: env.STANDIN_LOG === '1',
+}).catch((e: unknown) => {
+  if (!(e instanceof DamagedDatabase)) throw e
+  console.error(e.message)
+  process.exit(1)
 })
 
 console.log(`business server  ${standins.business.url}`)

@@ -3,9 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Clock } from '../common/clock'
 import { parseFault, type Faults } from '../common/faults'
 import type { BusinessContext } from './context'
+import { isRecord, text, type Params as Body } from '../common/values'
 import { SWITCH_NAMES, type AppUpdateAnswer, type SwiperItem, type SwitchName } from './state'
-
-type Body = Record<string, unknown>
 
 function refuse(reply: FastifyReply, error: string) {
   return reply.code(400).send({ ok: false, error })
@@ -18,6 +17,8 @@ export function registerDev(
   ctx: BusinessContext,
   opts: { faults: Faults; clock: Clock; reset(): void },
 ): void {
+  const { settings } = ctx.store
+
   app.post('/__dev/reset', async () => {
     opts.reset()
     return { ok: true }
@@ -36,9 +37,8 @@ export function registerDev(
       if (!SWITCH_NAMES.includes(k as SwitchName)) return refuse(reply, `unknown switch ${k}`)
       if (typeof v !== 'boolean') return refuse(reply, `switch ${k} must be true or false`)
     }
-    Object.assign(ctx.state.switches, body)
-    ctx.save()
-    return { ok: true, switches: ctx.state.switches }
+    settings.setSwitches(body)
+    return { ok: true, switches: settings.switches() }
   })
 
   app.post('/__dev/appUpdate', async (req, reply) => {
@@ -48,15 +48,14 @@ export function registerDev(
       if (!keys.includes(k as keyof AppUpdateAnswer)) return refuse(reply, `unknown field ${k}`)
       if (!isText(body[k])) return refuse(reply, `${k} must be a text`)
     }
-    Object.assign(ctx.state.appUpdate, body)
-    ctx.save()
-    return { ok: true, appUpdate: ctx.state.appUpdate }
+    settings.setAppUpdate({ ...settings.appUpdate(), ...body })
+    return { ok: true, appUpdate: settings.appUpdate() }
   })
 
   // body: the list itself, or { items: [...] }
   app.post('/__dev/swipers', async (req, reply) => {
     const body = req.body as unknown
-    const items = Array.isArray(body) ? body : (body as Body | null)?.items
+    const items = Array.isArray(body) ? body : isRecord(body) ? body.items : undefined
     if (!Array.isArray(items)) return refuse(reply, 'send the list of { imageUrl, targetUrl, title }')
     const list: SwiperItem[] = []
     for (const it of items as Body[]) {
@@ -65,14 +64,13 @@ export function registerDev(
       }
       list.push({ imageUrl: it.imageUrl, targetUrl: (it.targetUrl as string) ?? '', title: (it.title as string) ?? '' })
     }
-    ctx.state.swipers = list
-    ctx.save()
+    settings.setSwipers(list)
     return { ok: true }
   })
 
   app.post('/__dev/session', async (req, reply) => {
-    const userId = String(((req.body ?? {}) as Body).userId ?? '')
-    if (!ctx.state.users[userId]) return refuse(reply, `no user ${userId}`)
+    const userId = text(((req.body ?? {}) as Body).userId)
+    if (!ctx.store.accounts.user(userId)) return refuse(reply, `no user ${userId}`)
     return { ok: true, token: ctx.issueSession(userId) }
   })
 
@@ -85,7 +83,7 @@ export function registerDev(
     return { ok: true, now: ctx.now() }
   })
 
-  app.get('/__dev/state', async () => ctx.state)
+  app.get('/__dev/state', async () => ctx.store.dump())
 
   app.all('/__dev/*', async (_req, reply) => reply.code(404).send({ ok: false, error: 'no such control' }))
 }

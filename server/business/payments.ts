@@ -17,43 +17,16 @@
 // callback finds the record (`paymentOf`).
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { isRecord, stamp } from '../common/values'
 import type { BusinessContext } from './context'
 import { Failure, ok } from './envelope'
+import type { PaymentIntent, PaymentRecord, PayProvider } from './stores/payments'
 
-export type PayProvider = 'alipay' | 'wxpay'
+export type { PayProvider, PaymentRecord } from './stores/payments'
 
 export const WX_APP_ID = 'wx5f2c0a9d1e3b4c6d'
 export const WX_MCH_ID = '1612345678'
 export const ALI_APP_ID = '2021003100000001'
-
-export interface PaymentIntent {
-  tradeNo: string
-  /** the order it pays, e.g. "customer:100001" */
-  order: string
-  userId: string
-  /** yuan */
-  amount: number
-  subject: string
-  nonceStr: string
-  timeStamp: string
-  /** WeChat paySign and Alipay sign, both random */
-  sign: string
-  issuedAt: number
-}
-
-export interface PaymentRecord {
-  order: string
-  tradeNo: string
-  provider: PayProvider
-  amount: number
-  paidAt: number
-}
-
-interface PaymentsState {
-  intents: Record<string, PaymentIntent>
-  /** by order */
-  paid: Record<string, PaymentRecord>
-}
 
 /** What a create-and-pay or pay-again reply carries for the app. */
 export interface IssuedPayInfo {
@@ -75,11 +48,6 @@ export interface FakeProvider {
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
 
-/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
-function stamp(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 function alipayBody(intent: PaymentIntent): string {
   const biz = {
     out_trade_no: intent.tradeNo,
@@ -100,8 +68,6 @@ function alipayBody(intent: PaymentIntent): string {
   return fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 /** The trade number and signature an order information carries; null when it is not one of ours. */
 function readOrderInfo(provider: PayProvider, orderInfo: unknown): { tradeNo: string; sign: string } | null {
   if (provider === 'alipay') {
@@ -113,14 +79,14 @@ function readOrderInfo(provider: PayProvider, orderInfo: unknown): { tradeNo: st
     } catch {
       return null
     }
-    const tradeNo = text((biz as { out_trade_no?: unknown } | null)?.out_trade_no)
+    const tradeNo = isRecord(biz) && typeof biz.out_trade_no === 'string' ? biz.out_trade_no : ''
     const sign = q.get('sign') ?? ''
     return tradeNo && sign && q.get('app_id') === ALI_APP_ID ? { tradeNo, sign } : null
   }
-  if (!orderInfo || typeof orderInfo !== 'object' || Array.isArray(orderInfo)) return null
-  const o = orderInfo as Record<string, unknown>
-  const tradeNo = text(o.prepayid)
-  const sign = text(o.sign)
+  if (!isRecord(orderInfo)) return null
+  const o = orderInfo
+  const tradeNo = typeof o.prepayid === 'string' ? o.prepayid : ''
+  const sign = typeof o.sign === 'string' ? o.sign : ''
   if (!tradeNo || !sign || o.appid !== WX_APP_ID || o.partnerid !== WX_MCH_ID || o.package !== 'Sign=WXPay') return null
   return { tradeNo, sign }
 }
@@ -132,7 +98,7 @@ export function fakeProvider(app: FastifyInstance, ctx: BusinessContext): FakePr
   const known = providers.get(ctx)
   if (known) return known
 
-  const payments = ctx.collection('payments', (): PaymentsState => ({ intents: {}, paid: {} }))
+  const { payments } = ctx.store
 
   const provider: FakeProvider = {
     issue({ ref, userId, amount, subject }) {
@@ -148,8 +114,7 @@ export function fakeProvider(app: FastifyInstance, ctx: BusinessContext): FakePr
         sign: hex(32).toUpperCase(),
         issuedAt: now,
       }
-      payments().intents[intent.tradeNo] = intent
-      ctx.save()
+      payments.addIntent(intent)
       return {
         body: alipayBody(intent),
         appId: WX_APP_ID,
@@ -161,7 +126,7 @@ export function fakeProvider(app: FastifyInstance, ctx: BusinessContext): FakePr
       }
     },
     paymentOf(ref) {
-      return payments().paid[ref] ?? null
+      return payments.paid(ref) ?? null
     },
   }
   providers.set(ctx, provider)
@@ -171,9 +136,9 @@ export function fakeProvider(app: FastifyInstance, ctx: BusinessContext): FakePr
     const kind = body.provider
     if (kind !== 'alipay' && kind !== 'wxpay') throw new Failure('不支持的支付方式', '9400')
     const read = readOrderInfo(kind, body.orderInfo)
-    const intent = read ? payments().intents[read.tradeNo] : undefined
+    const intent = read ? payments.intent(read.tradeNo) : undefined
     if (!read || !intent || intent.sign !== read.sign) throw new Failure('订单信息无效', '9401')
-    const done = payments().paid[intent.order]
+    const done = payments.paid(intent.order)
     if (done) return ok({ ...done })
     const record: PaymentRecord = {
       order: intent.order,
@@ -182,8 +147,7 @@ export function fakeProvider(app: FastifyInstance, ctx: BusinessContext): FakePr
       amount: intent.amount,
       paidAt: ctx.now(),
     }
-    payments().paid[intent.order] = record
-    ctx.save()
+    payments.addPaid(record)
     return ok({ ...record })
   })
 

@@ -1,4 +1,5 @@
 // The business stand-in: envelope replies, sessions, faults, route modules.
+import path from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify'
 import type { Clock } from '../common/clock'
 import { useCors } from '../common/cors'
@@ -8,11 +9,14 @@ import type { GpsTokens } from '../common/tokens'
 import { createContext, type BusinessContext } from './context'
 import { registerDev } from './dev'
 import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, fail } from './envelope'
+import { openDatabase, requestRunner } from './db/database'
 import { routeModules } from './routes/index'
-import { StateFile } from './state'
 
 export interface BusinessOptions {
+  /** the database file; null keeps the records in memory */
   stateFile: string | null
+  /** remove the database file first and start from the seed */
+  reseed?: boolean
   dev: boolean
   appOrigins: string[]
   log: boolean
@@ -26,9 +30,12 @@ export interface BusinessOptions {
 export async function buildBusinessServer(
   opts: BusinessOptions,
 ): Promise<{ app: FastifyInstance; ctx: BusinessContext }> {
+  const db = openDatabase(opts.stateFile, { reseed: opts.reseed })
   const app = Fastify({ logger: opts.log, forceCloseConnections: true })
+  app.addHook('onClose', async () => db.close())
   const ctx = createContext({
-    stateFile: opts.stateFile ? new StateFile(opts.stateFile) : null,
+    db,
+    dataDir: opts.stateFile ? path.dirname(opts.stateFile) : null,
     now: opts.clock.now,
     gpsTokens: opts.gpsTokens,
     webUrl: opts.webUrl,
@@ -37,6 +44,17 @@ export async function buildBusinessServer(
   const faults = new Faults()
 
   acceptEmptyJson(app)
+
+  // every handler runs in its own transaction, one after another; a route with
+  // `config: { transaction: false }` (an upload streaming its body) runs beside them
+  const inTransaction = requestRunner(db)
+  app.addHook('onRoute', (route) => {
+    if ((route.config as { transaction?: boolean } | undefined)?.transaction === false) return
+    const handler = route.handler
+    route.handler = function (this: FastifyInstance, req, reply) {
+      return inTransaction(() => handler.call(this, req, reply))
+    }
+  })
 
   await useCors(app, opts.appOrigins, opts.dev)
   installFaults(app, faults, {

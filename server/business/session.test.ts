@@ -30,6 +30,15 @@ beforeAll(async () => {
   app.get('/test/crash', async () => {
     throw new Error('boom')
   })
+  // a change, then a refusal or an answer
+  app.post('/test/rename', async (req) => {
+    const user = ctx.requireUser(req)
+    const b = req.body as { nickname: string; refuse: boolean }
+    ctx.store.accounts.putUser({ ...user, nickname: b.nickname })
+    ctx.newId()
+    if (b.refuse) throw new Failure('不行', '4000')
+    return ok(null)
+  })
   url = await app.listen({ host: '127.0.0.1', port: 0 })
 })
 afterAll(() => app.close())
@@ -73,7 +82,7 @@ describe('signed-in paths', () => {
     }],
     ['a token of a removed user', async () => {
       const t = (await dev('/session', { userId: SEED_USERS.plain })).body.token
-      delete ctx.state.users[SEED_USERS.plain]
+      ctx.store.accounts.removeUser(SEED_USERS.plain)
       return t
     }],
     ['a token issued before a reset', async () => {
@@ -138,20 +147,26 @@ describe('envelope', () => {
   })
 })
 
-describe('ids and collections', () => {
-  it('count up from the state and start again at a reset', async () => {
+describe('ids and transactions', () => {
+  it('count up from the database and start again at a reset', async () => {
     const first = [ctx.newId('M'), ctx.newId('M'), ctx.newId()]
     expect(first).toEqual(['M100001', 'M100002', '100003'])
     await dev('/reset', {})
     expect(ctx.newId('M')).toBe('M100001')
   })
 
-  it('seeds a module collection and seeds it again at a reset', async () => {
-    const notes = ctx.collection('testNotes', () => ({ list: ['seeded'] }))
-    notes().list.push('added')
-    expect(ctx.state.testNotes).toEqual({ list: ['seeded', 'added'] })
-    await dev('/reset', {})
-    expect(notes().list).toEqual(['seeded'])
-    expect(() => ctx.collection('users', () => ({}))).toThrow(/taken/)
+  it.each([
+    ['commits what an answered request changed', false, '新名字', 'M100002'],
+    ['keeps nothing of a request that throws', true, '骑士小王', 'M100001'],
+  ])('%s', async (_name, refuse, nickname, nextId) => {
+    const t = (await dev('/session', { userId: SEED_USERS.plain })).body.token
+    const res = await fetch(`${url}/test/rename`, {
+      method: 'POST',
+      headers: { accessToken: t, 'content-type': 'application/json' },
+      body: JSON.stringify({ nickname: '新名字', refuse }),
+    })
+    expect((await res.json()).returnCode).toBe(refuse ? '4000' : '6006')
+    expect(ctx.store.accounts.user(SEED_USERS.plain)?.nickname).toBe(nickname)
+    expect(ctx.newId('M')).toBe(nextId)
   })
 })

@@ -1,6 +1,5 @@
-// The business server's state: typed core, deterministic seed, atomic JSON file.
-import fs from 'node:fs'
-import path from 'node:path'
+// The business server's core records and their deterministic seed (the
+// route modules' seeds are in seed.ts; all of it is kept in the database).
 import { WEB_PICTURES } from '../web/pictures'
 
 export interface User {
@@ -16,7 +15,11 @@ export interface User {
   /** membership start and end, ms since the epoch; 0 when not a member */
   guaranteeDate: number
   guaranteeEndDate: number
-  [field: string]: unknown
+}
+
+/** Whether the user's membership runs at `now`. */
+export function isValidMember(user: User, now: number): boolean {
+  return user.memberStatus === '1' && Number(user.guaranteeEndDate) > now
 }
 
 export interface Session {
@@ -53,17 +56,14 @@ export interface SwiperItem {
   title: string
 }
 
-export interface State {
-  /** next number handed out by newId */
+/** The core records the seed starts with. */
+export interface CoreSeed {
+  /** first number handed out by newId */
   nextId: number
   users: Record<string, User>
-  /** by the SHA-256 of the token, so the file holds no live token */
-  sessions: Record<string, Session>
   switches: Switches
   appUpdate: AppUpdateAnswer
   swipers: SwiperItem[]
-  /** collections of the route modules, see ctx.collection */
-  [collection: string]: unknown
 }
 
 /** Fixed "now" of the seed data: 2024-01-01 08:00 Beijing time. */
@@ -90,7 +90,7 @@ function user(fields: Partial<User> & Pick<User, 'userId' | 'mobile' | 'nickname
   }
 }
 
-export function seedState(): State {
+export function seedState(): CoreSeed {
   return {
     nextId: 100001,
     users: {
@@ -111,7 +111,6 @@ export function seedState(): State {
         imei: '860000000000001',
       }),
     },
-    sessions: {},
     switches: {
       appleAppUpdateAuditv140: false,
       showMemberServiceBoxPosterv128: true,
@@ -127,64 +126,5 @@ export function seedState(): State {
       { imageUrl: WEB_PICTURES.defaultBanner, targetUrl: 'https://www.example.com/qitu/activity', title: '骐途万家' },
       { imageUrl: WEB_PICTURES.memberBanner, targetUrl: '', title: '会员救援服务' },
     ],
-  }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A loaded file is used only when its core has the right shape. */
-function readState(text: string): State | null {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isRecord(parsed)) return null
-  const s = parsed
-  if (!isRecord(s.users) || !isRecord(s.sessions) || !isRecord(s.switches) || !isRecord(s.appUpdate)) return null
-  if (!Array.isArray(s.swipers) || !Number.isInteger(s.nextId)) return null
-  const seed = seedState()
-  // fields added to the seed since the file was written
-  return { ...seed, ...s, switches: { ...seed.switches, ...s.switches } } as State
-}
-
-/** Keeps the state in one JSON file; every save replaces it atomically. */
-export class StateFile {
-  constructor(readonly file: string) {}
-
-  /**
-   * The saved state, or null when there is none. A file that can't be read as state is
-   * moved aside to `<file>.corrupt-<n>` and null is returned; a leftover `.tmp` is ignored.
-   */
-  load(): State | null {
-    let text: string
-    try {
-      text = fs.readFileSync(this.file, 'utf8')
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null
-      throw e
-    }
-    const state = readState(text)
-    if (state) return state
-    let n = 1
-    while (fs.existsSync(`${this.file}.corrupt-${n}`)) n += 1
-    fs.renameSync(this.file, `${this.file}.corrupt-${n}`)
-    return null
-  }
-
-  save(state: State): void {
-    const tmp = `${this.file}.tmp`
-    fs.mkdirSync(path.dirname(this.file), { recursive: true })
-    const fd = fs.openSync(tmp, 'w')
-    try {
-      fs.writeSync(fd, JSON.stringify(state))
-      fs.fsyncSync(fd)
-    } finally {
-      fs.closeSync(fd)
-    }
-    fs.renameSync(tmp, this.file)
   }
 }

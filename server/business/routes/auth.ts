@@ -23,46 +23,15 @@
 // identities and the other seed users are unbound.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { MOBILE, query, body, stamp, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
-import { Failure, ok } from '../envelope'
-import { SEED_USERS, type User } from '../state'
+import { fail, Failure, ok } from '../envelope'
+import type { User } from '../state'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const CODE_TRIES = 5
 export const RESEND_MS = 60_000
 export const VERIFIED_TTL_MS = 10 * 60_000
-
-interface SmsCode {
-  code: string
-  sentAt: number
-  tries: number
-}
-
-interface AuthState {
-  /** the open code of each number; removed once used, expired or tried out */
-  sms: Record<string, SmsCode>
-  /** when each number last asked for a code */
-  lastSent: Record<string, number>
-  /** when each number last passed /loginApp, until a token is handed out for it */
-  verified: Record<string, number>
-  /** WeChat openId -> account */
-  wechat: Record<string, { userId: string; unionId: string }>
-  /** Apple id -> account */
-  apple: Record<string, string>
-}
-
-const seedAuth = (): AuthState => ({
-  sms: {},
-  lastSent: {},
-  verified: {},
-  wechat: { 'o-wx-test-0001': { userId: SEED_USERS.member, unionId: 'u-wx-test-0001' } },
-  apple: {},
-})
-
-type Params = Record<string, unknown>
-
-const MOBILE = /^1[345789][0-9]{9}$/
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function mobileOf(p: Params): string {
   const m = text(p.mobile)
@@ -70,22 +39,12 @@ function mobileOf(p: Params): string {
   return m
 }
 
-/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
-function stamp(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const auth = ctx.collection('auth', seedAuth)
-  const users = () => ctx.state.users
-
-  const userByMobile = (mobile: string): User | undefined =>
-    mobile ? Object.values(users()).find((u) => u.mobile === mobile) : undefined
+  const { accounts, signIn: links } = ctx.store
 
   function newUser(mobile: string, nickname: string): User {
-    const userId = ctx.newId()
     const user: User = {
-      userId,
+      userId: ctx.newId(),
       mobile,
       nickname,
       picture: '',
@@ -95,69 +54,62 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       guaranteeDate: 0,
       guaranteeEndDate: 0,
     }
-    users()[userId] = user
+    accounts.putUser(user)
     return user
   }
 
   // links to an account that no longer exists count as unbound
-  const wechatOwner = (openId: string): User | undefined => users()[auth().wechat[openId]?.userId ?? '']
-  const appleOwner = (appleId: string): User | undefined => users()[auth().apple[appleId] ?? '']
-  const wechatOf = (userId: string) =>
-    Object.entries(auth().wechat).find(([, l]) => l.userId === userId)?.[0]
-  const appleOf = (userId: string) => Object.entries(auth().apple).find(([, id]) => id === userId)?.[0]
+  const wechatOwner = (openId: string): User | undefined => accounts.user(links.wechat(openId)?.userId ?? '')
+  const appleOwner = (appleId: string): User | undefined => accounts.user(links.apple(appleId) ?? '')
 
   /** the number passed /loginApp within the last 10 minutes */
   function freshlyVerified(mobile: string): boolean {
-    const at = auth().verified[mobile]
+    const at = links.verifiedAt(mobile)
     return at !== undefined && ctx.now() - at <= VERIFIED_TTL_MS
   }
 
   function signIn(user: User) {
-    delete auth().verified[user.mobile]
+    links.removeVerified(user.mobile)
     const accessToken = ctx.issueSession(user.userId)
-    ctx.save()
     return ok({ bindingWechat: true, accessToken, userId: user.userId })
   }
 
   app.get('/sendSms', async (req) => {
-    const mobile = mobileOf(req.query as Params)
+    const mobile = mobileOf(query(req))
     const now = ctx.now()
-    const last = auth().lastSent[mobile]
+    const last = links.lastSent(mobile)
     if (last !== undefined && now - last < RESEND_MS) throw new Failure('验证码发送过于频繁，请稍后再试', '9002')
     const code = String(randomInt(0, 10_000)).padStart(4, '0')
-    auth().sms[mobile] = { code, sentAt: now, tries: 0 }
-    auth().lastSent[mobile] = now
-    ctx.save()
+    links.putCode(mobile, { code, sentAt: now, tries: 0 })
+    links.putLastSent(mobile, now)
     if (!process.env.VITEST) console.info(`[sms] ${mobile}: 您的验证码是 ${code}，5分钟内有效`)
     return ok(null)
   })
 
   app.get('/loginApp', async (req) => {
-    const p = req.query as Params
+    const p = query(req)
     const mobile = mobileOf(p)
-    const a = auth()
-    const open = a.sms[mobile]
+    const open = links.code(mobile)
     if (!open) throw new Failure('验证码已失效，请重新获取', '9003')
+    // refusals below keep what they changed, so they answer rather than throw
     if (ctx.now() - open.sentAt > CODE_TTL_MS) {
-      delete a.sms[mobile]
-      ctx.save()
-      throw new Failure('验证码已过期，请重新获取', '9004')
+      links.removeCode(mobile)
+      return fail('验证码已过期，请重新获取', '9004')
     }
     if (text(p.code) !== open.code) {
-      open.tries += 1
-      if (open.tries >= CODE_TRIES) delete a.sms[mobile]
-      ctx.save()
-      throw new Failure(open.tries >= CODE_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误', '9005')
+      const tries = open.tries + 1
+      if (tries >= CODE_TRIES) links.removeCode(mobile)
+      else links.putCode(mobile, { ...open, tries })
+      return fail(tries >= CODE_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误', '9005')
     }
-    delete a.sms[mobile]
-    const user = userByMobile(mobile) ?? newUser(mobile, `骐途用户${mobile.slice(-4)}`)
-    a.verified[mobile] = ctx.now()
-    ctx.save()
+    links.removeCode(mobile)
+    const user = accounts.userByMobile(mobile) ?? newUser(mobile, `骐途用户${mobile.slice(-4)}`)
+    links.putVerified(mobile, ctx.now())
     return ok({ userId: user.userId })
   })
 
   app.post('/checkBindingWechat', async (req) => {
-    const p = (req.body ?? {}) as Params
+    const p = body(req)
     const appleId = text(p.appleId)
     const openId = text(p.openId)
     if (appleId) {
@@ -170,15 +122,15 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }
     if (p.mobile === undefined) throw new Failure('缺少登录身份', '9400')
     const mobile = mobileOf(p)
-    const user = userByMobile(mobile)
+    const user = accounts.userByMobile(mobile)
     if (!user || !freshlyVerified(mobile)) throw new Failure('请先完成短信验证', '9007')
-    return wechatOf(user.userId) ? signIn(user) : ok({ bindingWechat: false, userId: user.userId })
+    return links.wechatOf(user.userId) ? signIn(user) : ok({ bindingWechat: false, userId: user.userId })
   })
 
   app.post('/user/updateUser', async (req) => {
-    const p = (req.body ?? {}) as Params
+    const p = body(req)
     const mobile = mobileOf(p)
-    const user = userByMobile(mobile)
+    const user = accounts.userByMobile(mobile)
     if (!user || !freshlyVerified(mobile)) throw new Failure('请先完成短信验证', '9007')
     if (text(p.userId) !== user.userId) throw new Failure('账号信息不符', '9008')
     const appleId = text(p.appleId)
@@ -189,48 +141,45 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     if (appleId) {
       const owner = appleOwner(appleId)
       if (owner && owner.userId !== user.userId) throw new Failure('该Apple账号已绑定其他手机号', '9009')
-      const mine = appleOf(user.userId)
+      const mine = links.appleOf(user.userId)
       if (mine && mine !== appleId) throw new Failure('该手机号已绑定其他Apple账号', '9009')
     }
     if (openId) {
       const owner = wechatOwner(openId)
-      const unionOwner = unionId
-        ? Object.values(auth().wechat).find((l) => l.unionId === unionId && users()[l.userId])
-        : undefined
+      const unionOwner = unionId ? links.wechatByUnion(unionId).find((l) => accounts.user(l.userId)) : undefined
       if ((owner && owner.userId !== user.userId) || (unionOwner && unionOwner.userId !== user.userId)) {
         throw new Failure('该微信已绑定其他手机号', '9009')
       }
-      const mine = wechatOf(user.userId)
+      const mine = links.wechatOf(user.userId)
       if (mine && mine !== openId) throw new Failure('该手机号已绑定其他微信', '9009')
     }
-    if (appleId) auth().apple[appleId] = user.userId
-    if (openId) auth().wechat[openId] = { userId: user.userId, unionId }
+    if (appleId) links.putApple(appleId, user.userId)
+    if (openId) links.putWechat(openId, { userId: user.userId, unionId })
     const nickname = text(p.nickname)
     const picture = text(p.picture)
     if (nickname) user.nickname = nickname
     if (picture) user.picture = picture
-    ctx.save()
+    accounts.putUser(user)
     return ok({ ...user })
   })
 
   app.get('/mockLoginApp', async (req) => {
-    if (!ctx.state.switches.appleAppUpdateAuditv140) throw new Failure('暂未开放', '9010')
-    const p = req.query as Params
+    if (!ctx.store.settings.switches().appleAppUpdateAuditv140) throw new Failure('暂未开放', '9010')
+    const p = query(req)
     const appleId = text(p.appleId)
     if (!appleId) throw new Failure('缺少登录身份', '9400')
     let user = appleOwner(appleId)
     if (!user) {
       user = newUser('', text(p.nickname) || 'Apple用户')
-      auth().apple[appleId] = user.userId
+      links.putApple(appleId, user.userId)
     }
     const accessToken = ctx.issueSession(user.userId)
-    ctx.save()
     return ok({ accessToken, user: { ...user } })
   })
 
   app.get('/user/getUserById', async (req) => {
     const user = ctx.requireUser(req)
-    const asked = text((req.query as Params).userId)
+    const asked = text(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户', '9403')
     return ok({ ...user })
   })
@@ -238,8 +187,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   if (ctx.dev) {
     // the last code sent to a number, for testers
     app.get('/__dev/sms', async (req) => {
-      const mobile = text((req.query as Params).mobile)
-      const open = auth().sms[mobile]
+      const mobile = text(query(req).mobile)
+      const open = links.code(mobile)
       return { ok: true, mobile, code: open?.code ?? null, sentAt: open?.sentAt ?? null }
     })
   }

@@ -4,11 +4,11 @@ import type { BusinessContext } from '../context'
 import { ok } from '../envelope'
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  app.get('/appAuditSwitch', async () => ok({ ...ctx.state.switches }))
+  const { settings } = ctx.store
 
-  app.get('/swiper', async () =>
-    ok(ctx.state.swipers.map((s) => ({ ...s, imageUrl: ctx.webAddress(s.imageUrl) }))),
-  )
+  app.get('/appAuditSwitch', async () => ok(settings.switches()))
 
-  app.post('/appUpdate', async () => ok({ ...ctx.state.appUpdate }))
+  app.get('/swiper', async () => ok(settings.swipers().map((s) => ({ ...s, imageUrl: ctx.webAddress(s.imageUrl) }))))
+
+  app.post('/appUpdate', async () => ok(settings.appUpdate()))
 }

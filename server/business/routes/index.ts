@@ -3,21 +3,24 @@
 // To add one: create `routes/<topic>.ts` with
 //
 //   import type { FastifyInstance } from 'fastify'
+//   import { query, text } from '../../common/values'
 //   import type { BusinessContext } from '../context'
-//   import { ok, fail, Failure } from '../envelope'
+//   import { ok, Failure } from '../envelope'
 //
 //   export default function register(app: FastifyInstance, ctx: BusinessContext) {
-//     const orders = ctx.collection('orders', (): Record<string, Order> => ({}))
 //     app.get('/order/get', async (req) => {
 //       const user = ctx.requireUser(req)          // "6008" and stop when not signed in
-//       const order = orders()[String((req.query as { id?: string }).id)]
-//       if (!order || order.userId !== user.userId) return fail('订单不存在')
+//       const order = ctx.store.orders.rescueOrder(text(query(req).id))
+//       if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
 //       return ok(order)
 //     })
 //   }
 //
-// and add one line to the list below. Handlers return an envelope (or throw a Failure);
-// every change to the state is followed by ctx.save(). Paths not registered answer "9404".
+// and add one line to the list below. Handlers return an envelope (or throw a Failure).
+// Each handler runs in one transaction: what it changes through ctx.store commits
+// when it answers, and nothing of it stays when it throws. New records get a table
+// in a new numbered migration (db/migrations/) and a store module (stores/).
+// Paths not registered answer "9404".
 import type { RouteModule } from '../context'
 import general from './general'
 import auth from './auth'
@@ -27,8 +30,7 @@ import push from './push'
 import user from './user'
 import customer from './customer'
 import policies from './policies'
-import riskThree from './riskThree'
-import riskYr from './riskYr'
+import insurance from './insurance'
 import toolbox from './toolbox'
 import riskUseCar from './riskUseCar'
 import riskRescue from './riskRescue'
@@ -45,8 +47,7 @@ export const routeModules: RouteModule[] = [
   user,
   customer,
   policies,
-  riskThree,
-  riskYr,
+  insurance,
   toolbox,
   riskUseCar,
   riskRescue,

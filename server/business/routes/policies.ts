@@ -10,47 +10,14 @@
 //   POST /__dev/policy {kind: 'riskThree'|'riskLose'|'riskYr', userId, ended?} -> { ok, policy }: a covered,
 //   paid policy for the user, starting now for a year (ended: true makes one whose cover is over).
 //
-// The policies live in the state collections riskThreePolicies, riskLosePolicies and riskYrPolicies
-// (riskId -> record), which the product modules share through policiesOf().
+// The policies live in the policies table (stores/policies.ts), shared by the product modules.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { body, HOUR, query, stamp, text } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { Failure, ok } from '../envelope'
+import { POLICY_KINDS, type PolicyKind, type StoredPolicy } from '../stores/policies'
 
-export const POLICY_KINDS = ['riskThree', 'riskLose', 'riskYr'] as const
-export type PolicyKind = (typeof POLICY_KINDS)[number]
-
-export const POLICY_COLLECTIONS: Readonly<Record<PolicyKind, string>> = {
-  riskThree: 'riskThreePolicies',
-  riskLose: 'riskLosePolicies',
-  riskYr: 'riskYrPolicies',
-}
-
-/** One stored policy; the product modules add their own fields. */
-export interface StoredPolicy {
-  riskId: string
-  userId: string
-  /** 0 awaiting review, 1 covered */
-  orderStatus: number | string
-  /** "0" unpaid, "1" paid */
-  payStatus?: string
-  /** start and end of cover: ms since the epoch, or Beijing time as "YYYY-MM-DD HH:mm:ss"; empty until covered */
-  guaranteeDate?: number | string
-  guaranteeEndDate?: number | string
-  createStamp?: string
-  [field: string]: unknown
-}
-
-export type PolicyTable = Record<string, StoredPolicy>
-
-type Params = Record<string, unknown>
-
-const HOUR = 3600_000
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
-function stamp(ms: number): string {
-  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
-}
+export { POLICY_KINDS, type PolicyKind, type StoredPolicy } from '../stores/policies'
 
 /** ms since the epoch of a cover date; null when it is not set, NaN when it can't be read. */
 export function coverTime(v: unknown): number | null {
@@ -71,20 +38,9 @@ export function isValidPolicy(p: StoredPolicy, now: number): boolean {
   return end > now
 }
 
-/** The policy table of a product, kept in the state. */
-export function policiesOf(ctx: BusinessContext, kind: PolicyKind): PolicyTable {
-  const name = POLICY_COLLECTIONS[kind]
-  let table = ctx.state[name] as PolicyTable | undefined
-  if (!table) {
-    table = {}
-    ctx.state[name] = table
-  }
-  return table
-}
-
 export function hasValidPolicy(ctx: BusinessContext, kind: PolicyKind, userId: string): boolean {
   const now = ctx.now()
-  return Object.values(policiesOf(ctx, kind)).some((p) => p.userId === userId && isValidPolicy(p, now))
+  return ctx.store.policies.policiesOf(kind, userId).some((p) => isValidPolicy(p, now))
 }
 
 /** The fields of a covered sample policy of each product. */
@@ -130,12 +86,10 @@ function sample(kind: PolicyKind, start: number, end: number): Partial<StoredPol
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  for (const kind of POLICY_KINDS) ctx.collection(POLICY_COLLECTIONS[kind], (): PolicyTable => ({}))
-
   /** The session's user; a userId that names someone else is refused. */
   function ownUserId(req: FastifyRequest): string {
     const user = ctx.requireUser(req)
-    const asked = text(((req.query ?? {}) as Params).userId)
+    const asked = text(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
     return user.userId
   }
@@ -146,13 +100,13 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   if (ctx.dev) {
     app.post('/__dev/policy', async (req, reply) => {
-      const b = (req.body ?? {}) as Params
+      const b = body(req)
       const kind = b.kind as PolicyKind
       if (!POLICY_KINDS.includes(kind)) {
         return reply.code(400).send({ ok: false, error: `kind must be one of ${POLICY_KINDS.join(', ')}` })
       }
       const userId = text(b.userId)
-      if (!ctx.state.users[userId]) return reply.code(400).send({ ok: false, error: `no user ${userId}` })
+      if (!ctx.store.accounts.user(userId)) return reply.code(400).send({ ok: false, error: `no user ${userId}` })
       const now = ctx.now()
       const year = 365 * 24 * HOUR
       const [start, end] = b.ended === true ? [now - year - 24 * HOUR, now - 24 * HOUR] : [now, now + year]
@@ -165,8 +119,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         createStamp: stamp(start),
         ...sample(kind, start, end),
       }
-      policiesOf(ctx, kind)[riskId] = policy
-      ctx.save()
+      ctx.store.policies.putPolicy(kind, policy)
       return { ok: true, policy }
     })
   }

@@ -1,15 +1,10 @@
 // Push client registration: which installations receive the pushes of a user.
 import type { FastifyInstance } from 'fastify'
+import { body } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { fail, ok } from '../envelope'
 
-export interface PushClient {
-  userId: string
-  clientid: string
-  appid: string
-  platform: string
-  updatedAt: number
-}
+export type { PushClient } from '../stores/community'
 
 const MAX_LEN = 128
 
@@ -18,25 +13,20 @@ function field(v: unknown): string {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  // by client id: an installation belongs to the user who registered it last
-  const clients = ctx.collection('pushClients', (): Record<string, PushClient> => ({}))
-
   app.post('/push/saveClietInfo', async (req) => {
     // the session says whose installation this is; user fields in the body are not trusted
     const user = ctx.requireUser(req)
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const clientid = field(body.clientid)
+    const b = body(req)
+    const clientid = field(b.clientid)
     if (!clientid || clientid.length > MAX_LEN) return fail('客户端信息无效')
-    const entry: PushClient = {
+    // an installation belongs to the user who registered it last
+    ctx.store.community.putPushClient({
       userId: user.userId,
       clientid,
-      appid: field(body.appid).slice(0, MAX_LEN),
-      platform: field(body.platform).slice(0, MAX_LEN),
+      appid: field(b.appid).slice(0, MAX_LEN),
+      platform: field(b.platform).slice(0, MAX_LEN),
       updatedAt: ctx.now(),
-    }
-    const all = clients()
-    all[clientid] = entry
-    ctx.save()
+    })
     return ok(null)
   })
 }

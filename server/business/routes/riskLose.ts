@@ -34,13 +34,14 @@
 //                                                   hotline leaves it (band 1, one year, Alipay, starting
 //                                                   tomorrow unless told otherwise)
 //
-// Orders are kept in the shared table policiesOf(ctx, 'riskLose').
+// Orders are kept in the policies table as the product 'riskLose'.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { body, DAY, HOUR, query, stamp, text as fieldText, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
-import { Failure, notice, ok } from '../envelope'
+import { fail, Failure, notice, ok } from '../envelope'
 import { fakeProvider, type PayProvider } from '../payments'
 import type { User } from '../state'
-import { coverTime, hasValidPolicy, policiesOf, type StoredPolicy } from './policies'
+import { coverTime, hasValidPolicy, type StoredPolicy } from './policies'
 
 export const SERVICE_NAME = '摩托盗抢保障服务'
 
@@ -109,18 +110,9 @@ const REPLY_FIELDS = [
   'createStamp',
 ] as const
 
-type Params = Record<string, unknown>
-
-const HOUR = 3600_000
-const DAY = 24 * HOUR
 const MAX_IMEI = 32
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
-function stamp(ms: number): string {
-  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
-}
+const text = (v: unknown): string => fieldText(v).trim()
 
 /** ms of the start of the Beijing day that holds `ms` */
 function beijingDay(ms: number): number {
@@ -183,16 +175,15 @@ export function replyOf(order: TheftOrder): Record<string, unknown> {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const orders = () => policiesOf(ctx, 'riskLose') as Record<string, TheftOrder>
+  const { policies } = ctx.store
+  const put = (order: TheftOrder) => policies.putPolicy('riskLose', order)
   const provider = fakeProvider(app, ctx)
 
   const ref = (order: TheftOrder) => `riskLose:${order.riskId}:${order.rev ?? 0}`
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Params
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Params
   const payTypeOf = (p: PayProvider) => (p === 'wxpay' ? '1' : '0')
 
   function ownOrder(user: User, riskId: string): TheftOrder {
-    const order = riskId ? orders()[riskId] : undefined
+    const order = riskId ? (policies.policy('riskLose', riskId) as TheftOrder | undefined) : undefined
     if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
     return order
   }
@@ -203,7 +194,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const paid = provider.paymentOf(ref(order))
     if (!paid || paid.amount !== order.orderAmount) return false
     Object.assign(order, { payStatus: '1', payType: payTypeOf(paid.provider), orderStatus: 1 })
-    ctx.save()
+    put(order)
     return true
   }
 
@@ -219,8 +210,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       rev: 0,
       ...extra,
     }
-    orders()[order.riskId] = order
-    ctx.save()
+    put(order)
     return order
   }
 
@@ -253,9 +243,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const user = ctx.requireUser(req)
     const b = body(req)
     const order = ownOrder(user, text(b.riskId))
-    if (settle(order)) throw new Failure('该订单已支付，不能修改', '9409')
-    Object.assign(order, pricedFields(choiceOf(b)), { rev: (order.rev ?? 0) + 1 })
-    ctx.save()
+    // a payment found here is kept: the refusal answers rather than throws
+    if (settle(order)) return fail('该订单已支付，不能修改', '9409')
+    put({ ...order, ...pricedFields(choiceOf(b)), rev: (order.rev ?? 0) + 1 })
     return ok(null)
   })
 
@@ -282,10 +272,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const user = ctx.requireUser(req)
     const asked = text(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
-    const own = Object.values(orders()).filter((o) => o.userId === user.userId)
-    // ids grow with every record made, so the largest is the latest
-    own.sort((a, b) => Number(b.riskId) - Number(a.riskId))
-    return ok(own[0] ? replyOf(own[0]) : null)
+    // ids grow with every record made, so the last is the latest
+    const latest = policies.policiesOf('riskLose', user.userId).at(-1) as TheftOrder | undefined
+    return ok(latest ? replyOf(latest) : null)
   })
 
   app.post('/riskLose/setGPSIMEI', async (req) => {
@@ -295,8 +284,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const imei = text(b.imei)
     if (!imei) throw new Failure('请填写GPS设备号', '9001')
     if (imei.length > MAX_IMEI) throw new Failure('GPS设备号过长', '9001')
-    order.imei = imei
-    ctx.save()
+    put({ ...order, imei })
     return ok(null)
   })
 
@@ -304,7 +292,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     app.post('/__dev/riskLose/order', async (req, reply) => {
       const b = body(req)
       const userId = text(b.userId)
-      if (!ctx.state.users[userId]) return reply.code(400).send({ ok: false, error: `no user ${userId}` })
+      if (!ctx.store.accounts.user(userId)) return reply.code(400).send({ ok: false, error: `no user ${userId}` })
       let choice: Choice
       try {
         choice = choiceOf({

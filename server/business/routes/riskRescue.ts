@@ -16,11 +16,15 @@
 // The stored pay type follows the rider's latest choice: set at creation, by a
 // pay-again call, and finally by the provider that took the payment.
 // Orders of another user are "not found".
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { body, query, stamp, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { Failure, notice, ok } from '../envelope'
 import { fakeProvider, type PayProvider } from '../payments'
 import type { User } from '../state'
+import type { RescueOrder } from '../stores/orders'
+
+export type { RescueOrder } from '../stores/orders'
 
 export const SERVICE_NAME = '人伤救援服务'
 
@@ -34,32 +38,7 @@ export const RESCUE_PACKS: readonly { orderAmount: number; price: string }[] = [
   { orderAmount: 1000, price: '1000.00' },
 ]
 
-export interface RescueOrder {
-  riskId: string
-  userId: string
-  /** the pack's amount, yuan */
-  orderAmount: number
-  /** what the rider pays, yuan, from the table */
-  price: number
-  /** "0" Alipay, "1" WeChat Pay */
-  payType: string
-  /** "0" unpaid, "1" paid */
-  payStatus: string
-  /** the client mark the app sends */
-  custom: number
-  createStamp: string
-}
-
 const REPLY_FIELDS = ['riskId', 'orderAmount', 'payType', 'payStatus', 'createStamp'] as const
-
-type Params = Record<string, unknown>
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
-function stamp(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function payTypeOf(b: Params): string {
   const payType = text(b.payType)
@@ -79,16 +58,14 @@ export function replyOf(order: RescueOrder): Record<string, unknown> {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const orders = ctx.collection('riskRescueOrders', (): Record<string, RescueOrder> => ({}))
+  const { orders } = ctx.store
   const provider = fakeProvider(app, ctx)
 
   const ref = (riskId: string) => `riskRescue:${riskId}`
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Params
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Params
   const paidWith = (p: PayProvider) => (p === 'wxpay' ? '1' : '0')
 
   function ownOrder(user: User, riskId: string): RescueOrder {
-    const order = riskId && Object.hasOwn(orders(), riskId) ? orders()[riskId] : undefined
+    const order = riskId ? orders.rescueOrder(riskId) : undefined
     if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
     return order
   }
@@ -115,8 +92,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       custom: Number(b.custom) === 1 ? 1 : 0,
       createStamp: stamp(ctx.now()),
     }
-    orders()[order.riskId] = order
-    ctx.save()
+    orders.putRescueOrder(order)
     return ok(payInfoFor(order))
   })
 
@@ -126,7 +102,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const order = ownOrder(user, text(b.riskId))
     if (order.payStatus === '1') return notice('该订单已支付')
     order.payType = payTypeOf(b)
-    ctx.save()
+    orders.putRescueOrder(order)
     return ok(payInfoFor(order))
   })
 
@@ -136,8 +112,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     if (order.payStatus === '1') return ok(null)
     const paid = provider.paymentOf(ref(order.riskId))
     if (!paid) throw new Failure('未查询到支付结果', '9402')
-    Object.assign(order, { payStatus: '1', payType: paidWith(paid.provider) })
-    ctx.save()
+    orders.putRescueOrder({ ...order, payStatus: '1', payType: paidWith(paid.provider) })
     return ok(null)
   })
 

@@ -21,11 +21,15 @@
 // Development:
 //   POST /__dev/riskUsecar/review {id, decision: 'cover' | 'paid'} -> { ok, order }: the review covers
 //   the order (orderStatus 1), or the offline payment came in (payStatus "1").
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { body, isIdcard, query, stamp, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { Failure, notice, ok } from '../envelope'
 import { fakeProvider, type PayProvider } from '../payments'
 import type { User } from '../state'
+import type { WalkOrder } from '../stores/orders'
+
+export type { WalkOrder } from '../stores/orders'
 
 export const SERVICE_NAME = '代步补偿服务'
 
@@ -41,29 +45,6 @@ const svg = (body: string) =>
 export const LEASE_ICONS = {
   selectedIcon: svg('<circle cx="22" cy="22" r="20" fill="#1AAD19"/><circle cx="22" cy="22" r="8" fill="#fff"/>'),
   normalIcon: svg('<circle cx="22" cy="22" r="19" fill="#fff" stroke="#C8C9CC" stroke-width="3"/>'),
-}
-
-export interface WalkOrder {
-  riskId: string
-  userId: string
-  licenseNo: string
-  vinNo: string
-  brand: string
-  branbType: string
-  name: string
-  idcardNo: string
-  phoneNo: string
-  /** the lease term's value */
-  leaseType: number
-  /** yuan */
-  orderAmount: number
-  /** "0" Alipay, "1" WeChat Pay, "2" offline */
-  payType: string
-  /** "0" unpaid, "1" paid */
-  payStatus: string
-  /** 0 awaiting review, 1 covered */
-  orderStatus: number
-  createStamp: string
 }
 
 /** The fields of an order that a reply carries. */
@@ -83,26 +64,6 @@ const REPLY_FIELDS = [
   'orderStatus',
   'createStamp',
 ] as const
-
-type Params = Record<string, unknown>
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-const HOUR = 3600_000
-/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
-function stamp(ms: number): string {
-  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const ID_CHECK = '10X98765432'
-
-function isIdcard(v: string): boolean {
-  if (!/^[1-9][0-9]{16}[0-9Xx]$/.test(v)) return false
-  let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(v[i]) * ID_WEIGHTS[i]
-  return v[17].toUpperCase() === ID_CHECK[sum % 11]
-}
 
 const TEXT_FIELDS: readonly [keyof WalkOrder, string][] = [
   ['licenseNo', '请填写车牌号'],
@@ -145,15 +106,13 @@ export function replyOf(order: WalkOrder): Record<string, unknown> {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const orders = ctx.collection('riskUseCarOrders', (): Record<string, WalkOrder> => ({}))
+  const { orders } = ctx.store
   const provider = fakeProvider(app, ctx)
 
   const ref = (riskId: string) => `riskUseCar:${riskId}`
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Params
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Params
 
   function ownOrder(user: User, riskId: string): WalkOrder {
-    const order = riskId && Object.hasOwn(orders(), riskId) ? orders()[riskId] : undefined
+    const order = riskId ? orders.walkOrder(riskId) : undefined
     if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
     return order
   }
@@ -167,8 +126,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       orderStatus: 0,
       createStamp: stamp(ctx.now()),
     }
-    orders()[order.riskId] = order
-    ctx.save()
+    orders.putWalkOrder(order)
     return order
   }
 
@@ -209,8 +167,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     if (order.payStatus === '1') return ok(null)
     const paid = provider.paymentOf(ref(order.riskId))
     if (!paid) throw new Failure('未查询到支付结果', '9402')
-    Object.assign(order, { payStatus: '1', payType: payTypeOf(paid.provider), orderStatus: 1 })
-    ctx.save()
+    orders.putWalkOrder({ ...order, payStatus: '1', payType: payTypeOf(paid.provider), orderStatus: 1 })
     return ok(null)
   })
 
@@ -223,12 +180,12 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     app.post('/__dev/riskUsecar/review', async (req, reply) => {
       const b = body(req)
       const id = text(b.id)
-      const order = Object.hasOwn(orders(), id) ? orders()[id] : undefined
+      const order = id ? orders.walkOrder(id) : undefined
       if (!order) return reply.code(400).send({ ok: false, error: `no order ${text(b.id)}` })
       if (b.decision === 'cover') order.orderStatus = 1
       else if (b.decision === 'paid') order.payStatus = '1'
       else return reply.code(400).send({ ok: false, error: 'decision must be cover or paid' })
-      ctx.save()
+      orders.putWalkOrder(order)
       return { ok: true, order: replyOf(order) }
     })
   }

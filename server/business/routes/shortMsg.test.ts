@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandins } from '../../../tests/standins'
-import { SEED_POST_COUNT } from './shortMsg'
+import { SEED_POST_COUNT } from '../seed'
 
 const s = useStandins()
 let resetAt = 0

@@ -22,123 +22,22 @@
 // a record's id is 128 random bits, never a counter, and is the capability to
 // read that one document. A deleted record's address answers 404. The reply
 // is sent with no-store and no-referrer so the address is not kept or passed on.
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { body, query, stamp, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
+import { dayText, pad, parseDay, parseStartDay, termEnd } from '../days'
 import { Failure, ok } from '../envelope'
-import { SEED_TIME, SEED_USERS, type User } from '../state'
+import { cjkPdf } from '../pdf'
+import { newRecordId } from '../seed'
+import { isValidMember, type User } from '../state'
+import type { IssuedRecords, MemberServiceForm, TheftContract } from '../stores/toolbox'
 
-type Params = Record<string, unknown>
-
-export interface MemberServiceForm {
-  id: string
-  /** issue order, for newest-first paging */
-  seq: number
-  ownerId: string
-  customerNo: string
-  userName: string
-  mobile: string
-  /** 0 plated, 1 not plated */
-  newCar: number
-  licenseNo: string
-  vehicleModel: string
-  vin: string
-  orderAmount: number
-  createStamp: string
-  guaranteeDate: string
-  guaranteeEndDate: string
-}
-
-export interface TheftContract {
-  id: string
-  seq: number
-  ownerId: string
-  contractNo: string
-  name: string
-  phone: string
-  idcardNo: string
-  contactAddress: string
-  licenseNo: string
-  /** "" when none was chosen */
-  registerDate: string
-  brand: string
-  brandModel: string
-  engingNo: string
-  orderAmount: number
-  insuredAmount: number
-  imei: string
-  gpsInstallDate: string
-  city: string
-  /** price band 1 to 18 */
-  type: number
-  years: number
-  vin: string
-  createStamp: string
-  guaranteeDate: string
-  guaranteeEndDate: string
-}
+export type { MemberServiceForm, TheftContract } from '../stores/toolbox'
 
 /** Installation places the server knows. */
 export const CONTRACT_CITIES = ['北京市'] as const
 export const PRICE_BANDS = 18
 export const MAX_PAGE_SIZE = 50
-
-const HOUR = 3600_000
-const DAY = 24 * HOUR
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** A new record id: 128 random bits as hex. */
-export function newRecordId(): string {
-  return randomBytes(16).toString('hex')
-}
-
-/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
-function stamp(ms: number): string {
-  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0')
-}
-
-/** A calendar day as UTC midnight ms; null when the text is not a real day. */
-function dayOf(y: number, m: number, d: number): number | null {
-  const t = Date.UTC(y, m - 1, d)
-  const back = new Date(t)
-  if (y < 1900 || y > 2999 || back.getUTCFullYear() !== y || back.getUTCMonth() !== m - 1 || back.getUTCDate() !== d) {
-    return null
-  }
-  return t
-}
-
-/** "YYYY-MM-DD" -> day ms, else null. */
-export function parseDay(v: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(v).trim())
-  return m ? dayOf(Number(m[1]), Number(m[2]), Number(m[3])) : null
-}
-
-/** "YYYY-MM-DD H:mm:ss" (midnight, as the forms send it; any time of day is taken) -> day ms, else null. */
-export function parseStartDay(v: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/.exec(text(v).trim())
-  if (!m || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) return null
-  return dayOf(Number(m[1]), Number(m[2]), Number(m[3]))
-}
-
-function dayText(t: number): string {
-  const d = new Date(t)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-
-/** The last day of a term of `years` starting on `start`. */
-function termEnd(start: number, years: number): number {
-  const d = new Date(start)
-  const y = d.getUTCFullYear() + years
-  const m = d.getUTCMonth()
-  // 29 February starts end on 28 February of a common year
-  const day = Math.min(d.getUTCDate(), new Date(Date.UTC(y, m + 1, 0)).getUTCDate())
-  return Date.UTC(y, m, day) - DAY
-}
 
 /** An amount in yuan: a number or a numeric text, at least `min`, at most two decimals. */
 function amountOf(v: unknown, min: number, message: string): number {
@@ -166,48 +65,6 @@ function pageOf(body: Params): { index: number; size: number } {
   return { index, size }
 }
 
-// ---- the documents ------------------------------------------------------
-
-/** UTF-16BE hex of a text for the CJK font; characters outside its range become "?". */
-function ucs2Hex(s: string): string {
-  let out = ''
-  for (const ch of s) {
-    const code = ch.codePointAt(0)!
-    out += (code > 0xffff ? 0x3f : code).toString(16).padStart(4, '0')
-  }
-  return out
-}
-
-/** A one-page A4 PDF: a title and lines of text, in a CJK font the viewers carry. */
-export function buildPdf(title: string, lines: string[]): Buffer {
-  const ops = ['BT', '/F1 20 Tf', '60 770 Td', `<${ucs2Hex(title)}> Tj`, '/F1 12 Tf', '0 -20 TL', 'T*']
-  for (const line of lines) ops.push('T*', `<${ucs2Hex(line)}> Tj`)
-  ops.push('ET')
-  const content = ops.join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
-    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light ' +
-      '/CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 7 0 R /DW 1000 >>',
-    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] ' +
-      '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'))
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xrefAt = Buffer.byteLength(body, 'latin1')
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const at of offsets) body += `${pad(at, 10)} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
-}
-
 /** A name for Content-Disposition: no path parts, no quotes or control characters. */
 function documentName(prefix: string, name: string): string {
   const plain = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, '_').replace(/^\.+/, '') || '_'
@@ -225,76 +82,6 @@ function sendPdf(reply: FastifyReply, fileName: string, pdf: Buffer) {
     .send(pdf)
 }
 
-// ---- seed ---------------------------------------------------------------
-
-const SEED_DAY = Date.UTC(2024, 0, 1)
-
-function seedForms(): Record<string, MemberServiceForm> {
-  const out: Record<string, MemberServiceForm> = {}
-  const names = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周杰', '吴涛', '徐丽', '孙浩']
-  names.forEach((userName, i) => {
-    const start = SEED_DAY + i * DAY
-    const form: MemberServiceForm = {
-      id: newRecordId(),
-      seq: i + 1,
-      ownerId: SEED_USERS.member,
-      customerNo: `HY20240101${pad(i + 1, 4)}`,
-      userName,
-      mobile: `1390000${pad(i + 1, 4)}`,
-      newCar: i % 3 === 0 ? 1 : 0,
-      licenseNo: i % 3 === 0 ? '' : `京B${pad(10000 + i, 5)}`,
-      vehicleModel: '本田 CB400',
-      vin: `LALPCJ0${pad(i + 1, 10)}`,
-      orderAmount: 700,
-      createStamp: stamp(SEED_TIME + i * HOUR),
-      guaranteeDate: dayText(start),
-      guaranteeEndDate: dayText(termEnd(start, 1)),
-    }
-    out[form.id] = form
-  })
-  return out
-}
-
-function seedContracts(): Record<string, TheftContract> {
-  const out: Record<string, TheftContract> = {}
-  ;[
-    ['马超', 3, 1],
-    ['高远', 8, 2],
-  ].forEach(([name, type, years], i) => {
-    const start = SEED_DAY + i * DAY
-    const c: TheftContract = {
-      id: newRecordId(),
-      seq: i + 1,
-      ownerId: SEED_USERS.member,
-      contractNo: `DQ20240101${pad(i + 1, 4)}`,
-      name: name as string,
-      phone: `1370000${pad(i + 1, 4)}`,
-      idcardNo: '11010519491231002X',
-      contactAddress: '北京市朝阳区',
-      licenseNo: `京C${pad(20000 + i, 5)}`,
-      registerDate: '2023-06-01',
-      brand: '雅马哈',
-      brandModel: 'YZF-R3',
-      engingNo: '',
-      orderAmount: type === 3 ? 1780 : 4230,
-      insuredAmount: type === 3 ? 30000 : 130000,
-      imei: '',
-      gpsInstallDate: '2023-12-30',
-      city: '北京市',
-      type: type as number,
-      years: years as number,
-      vin: `JYARH0${pad(i + 1, 11)}`,
-      createStamp: stamp(SEED_TIME + i * HOUR),
-      guaranteeDate: dayText(start),
-      guaranteeEndDate: dayText(termEnd(start, years as number)),
-    }
-    out[c.id] = c
-  })
-  return out
-}
-
-// ---- routes -------------------------------------------------------------
-
 interface Owned {
   id: string
   seq: number
@@ -302,43 +89,32 @@ interface Owned {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const forms = ctx.collection('memberServiceForms', seedForms)
-  const contracts = ctx.collection('theftContracts', seedContracts)
+  const { forms, contracts } = ctx.store.toolbox
 
-  const body = (req: FastifyRequest) => ((req.body ?? {}) as Params)
-  const idOf = (req: FastifyRequest) => text(((req.query ?? {}) as Params).id)
-
-  function isValidMember(user: User): boolean {
-    return user.memberStatus === '1' && Number(user.guaranteeEndDate) > ctx.now()
-  }
+  const idOf = (req: FastifyRequest) => text(query(req).id)
 
   /** The session user, who must be a member whose membership runs. */
   function issuer(req: FastifyRequest): User {
     const user = ctx.requireUser(req)
-    if (!isValidMember(user)) throw new Failure('会员才能出单', '9403')
+    if (!isValidMember(user, ctx.now())) throw new Failure('会员才能出单', '9403')
     return user
   }
 
   /** One page of the user's records, newest first. */
-  function pageFor<T extends Owned, R>(table: Record<string, T>, user: User, req: FastifyRequest, shown: (r: T) => R): R[] {
+  function pageFor<T extends Owned, R>(records: IssuedRecords<T>, user: User, req: FastifyRequest, shown: (r: T) => R): R[] {
     const { index, size } = pageOf(body(req))
-    return Object.values(table)
-      .filter((r) => r.ownerId === user.userId)
-      .sort((a, b) => b.seq - a.seq)
-      .slice((index - 1) * size, index * size)
-      .map(shown)
+    return records.pageOf(user.userId, { limit: size, offset: (index - 1) * size }).map(shown)
   }
 
-  function find<T>(table: Record<string, T>, id: string): T | undefined {
-    return id && Object.hasOwn(table, id) ? table[id] : undefined
+  function find<T extends Owned>(records: IssuedRecords<T>, id: string): T | undefined {
+    return id ? records.get(id) : undefined
   }
 
-  function remove<T extends Owned>(table: Record<string, T>, user: User, id: string): void {
-    const record = find(table, id)
+  function remove<T extends Owned>(records: IssuedRecords<T>, user: User, id: string): void {
+    const record = find(records, id)
     // someone else's record is as unknown as a missing one
     if (!record || record.ownerId !== user.userId) throw new Failure('记录不存在', '9404')
-    delete table[id]
-    ctx.save()
+    records.remove(id)
   }
 
   function nextSeq(): number {
@@ -365,7 +141,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/vuser/pageQuery', async (req) => {
     const user = ctx.requireUser(req)
     return ok(
-      pageFor(forms(), user, req, (f) => ({
+      pageFor(forms, user, req, (f) => ({
         id: f.id,
         customerNo: f.customerNo,
         userName: f.userName,
@@ -407,20 +183,19 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       guaranteeDate: dayText(start),
       guaranteeEndDate: dayText(termEnd(start, 1)),
     }
-    forms()[form.id] = form
-    ctx.save()
+    forms.put(form)
     return ok(null)
   })
 
   app.get('/vuser/deleteC', async (req) => {
-    remove(forms(), ctx.requireUser(req), idOf(req))
+    remove(forms, ctx.requireUser(req), idOf(req))
     return ok(null)
   })
 
   app.get('/vuser/download', async (req, reply) => {
-    const f = find(forms(), idOf(req))
+    const f = find(forms, idOf(req))
     if (!f) return notFound(reply)
-    const pdf = buildPdf('骐途万家会员服务单', [
+    const pdf = cjkPdf('骐途万家会员服务单', [
       `客户编号：${f.customerNo}`,
       `姓名：${f.userName}`,
       `手机：${f.mobile}`,
@@ -440,7 +215,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/ruser/pageQuery', async (req) => {
     const user = ctx.requireUser(req)
     return ok(
-      pageFor(contracts(), user, req, (c) => ({
+      pageFor(contracts, user, req, (c) => ({
         id: c.id,
         contractNo: c.contractNo,
         name: c.name,
@@ -503,20 +278,19 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       guaranteeDate: dayText(start),
       guaranteeEndDate: dayText(termEnd(start, years)),
     }
-    contracts()[contract.id] = contract
-    ctx.save()
+    contracts.put(contract)
     return ok(null)
   })
 
   app.get('/ruser/deleteC', async (req) => {
-    remove(contracts(), ctx.requireUser(req), idOf(req))
+    remove(contracts, ctx.requireUser(req), idOf(req))
     return ok(null)
   })
 
   app.get('/ruser/download', async (req, reply) => {
-    const c = find(contracts(), idOf(req))
+    const c = find(contracts, idOf(req))
     if (!c) return notFound(reply)
-    const pdf = buildPdf('骐途万家盗抢服务保函', [
+    const pdf = cjkPdf('骐途万家盗抢服务保函', [
       `保单编号：${c.contractNo}`,
       `姓名：${c.name}`,
       `手机：${c.phone}`,

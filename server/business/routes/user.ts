@@ -8,21 +8,14 @@ import type { FastifyInstance } from 'fastify'
 import type { BusinessContext } from '../context'
 import { ok } from '../envelope'
 
-interface CancelledAccount {
-  userId: string
-  mobile: string
-  cancelledAt: number
-}
-
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const cancelled = ctx.collection('cancelledAccounts', (): CancelledAccount[] => [])
+  const { accounts } = ctx.store
 
   app.get('/user/cancelUser', async (req) => {
     const user = ctx.requireUser(req)
-    cancelled().push({ userId: user.userId, mobile: user.mobile, cancelledAt: ctx.now() })
-    delete ctx.state.users[user.userId]
+    accounts.addCancelled({ userId: user.userId, mobile: user.mobile, cancelledAt: ctx.now() })
+    accounts.removeUser(user.userId)
     ctx.endSessionsOf(user.userId)
-    ctx.save()
     return ok(null)
   })
 }

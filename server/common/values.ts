@@ -1,0 +1,55 @@
+// Small value helpers of the stand-ins: request fields, Beijing-time stamps, identity numbers.
+import type { FastifyRequest } from 'fastify'
+
+export type Params = Record<string, unknown>
+
+export const HOUR = 3600_000
+export const DAY = 24 * HOUR
+
+/** A request field as text: a text as it is, a finite number written out, anything else ''. */
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export const query = (req: FastifyRequest): Params => (req.query ?? {}) as Params
+export const body = (req: FastifyRequest): Params => (isRecord(req.body) ? req.body : {})
+
+/** The address the request came in at, for links back to this server. */
+export function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`
+}
+
+/** Beijing time as "YYYY-MM-DD HH:mm:ss" */
+export function stamp(ms: number): string {
+  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** ms since the epoch of a Beijing-time stamp "YYYY-MM-DD HH:mm:ss"; NaN for anything else */
+export function stampTime(s: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(s)
+  if (!m) return NaN
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * HOUR
+}
+
+/** The same Beijing time one year later. */
+export function plusYear(ms: number): number {
+  const d = new Date(ms + 8 * HOUR)
+  d.setUTCFullYear(d.getUTCFullYear() + 1)
+  return d.getTime() - 8 * HOUR
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+/** An 18-digit resident identity number with a right check digit. */
+export function isIdcard(v: string): boolean {
+  if (!/^[1-9][0-9]{16}[0-9Xx]$/.test(v)) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(v[i]) * ID_WEIGHTS[i]
+  return v[17].toUpperCase() === ID_CHECK[sum % 11]
+}
+
+export const MOBILE = /^1[345789][0-9]{9}$/
