@@ -39,25 +39,25 @@ test('a member applies for business insurance, waits for cover, opens the policy
   await expect(page).toHaveURL(new RegExp(`#/${WIZARD}\\?userId=${MEMBER_ID}$`))
 
   const wizard = frame(page, WIZARD)
-  await wizard.locator('[data-test="br-class"]').first().click()
-  await wizard.locator('[data-test="br-one-next"]').click()
-  await expect(wizard.locator('[data-test="br-cover"]')).toHaveCount(3)
-  await expect(wizard.locator('[data-test="br-area"]')).toHaveText('北京市')
-  await wizard.locator('[data-test="br-cover"]').first().click()
-  await wizard.locator('[data-test="br-two-next"]').click()
-  await expect(wizard.locator('[data-test="br-pay-price"]')).toHaveText('680元')
-  await wizard.locator('[data-test="br-pay-submit"]').click()
-  await expect(wizard.locator('[data-test="br-head-status"]')).toHaveText('提交审核成功，待承保')
-  await expect(wizard.locator('[data-test="br-done"]')).toBeVisible()
+  await wizard.locator('[data-test="displacement"]').first().click()
+  await wizard.locator('[data-test="one-next"]').click()
+  await expect(wizard.locator('[data-test="cover"]')).toHaveCount(3)
+  await expect(wizard.locator('[data-test="area"]')).toHaveText('北京市')
+  await wizard.locator('[data-test="cover"]').first().click()
+  await wizard.locator('[data-test="two-next"]').click()
+  await expect(wizard.locator('[data-test="submit-price"]')).toHaveText('680元')
+  await wizard.locator('[data-test="submit"]').click()
+  await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('提交审核成功，待承保')
+  await expect(wizard.locator('[data-test="done"]')).toBeVisible()
 
   const [riskId] = await policyIds()
   await dev('/riskThree/cover', { policyId: riskId })
   // the poll runs every 5000 ms
-  await expect(wizard.locator('[data-test="br-head-status"]')).toHaveText('已承保', { timeout: 12_000 })
-  await expect(wizard.locator('[data-test="br-tab"][data-selected="true"]')).toHaveCount(4)
+  await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('已承保', { timeout: 12_000 })
+  await expect(wizard.locator('[data-test="progress-pill"][data-selected="true"]')).toHaveCount(4)
 
   const opened = context.waitForEvent('page')
-  await wizard.locator('[data-test="br-download"]').click()
+  await wizard.locator('[data-test="policy-download"]').click()
   const viewer = await opened
   await viewer.waitForURL(/^blob:/)
   await viewer.close()
@@ -69,6 +69,6 @@ test('a member applies for business insurance, waits for cover, opens the policy
   // the "您存在商业险保单" toast gives way at once to the policy page's spinner (one shared
   // toast); the member page's tests check it was shown
   await expect(page).toHaveURL(new RegExp(`#/${POLICY}\\?userId=${MEMBER_ID}$`))
-  await expect(frame(page, POLICY).locator('[data-test="br-head-status"]')).toHaveText('已承保')
-  await expect(frame(page, POLICY).locator('[data-test="br-value-三者险"]')).toHaveText('车排量≤250CC  50万')
+  await expect(frame(page, POLICY).locator('[data-test="policy-status"]')).toHaveText('已承保')
+  await expect(frame(page, POLICY).locator('[data-test="policy-row"][data-label="三者险"] [data-test="policy-value"]')).toHaveText('车排量≤250CC  50万')
 })
