@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { dev, expect, test } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
+import { MEMBER, MEMBER_ID, coveredThenPolicyPage, frame, openTile, rowValue, serverState, signedIn } from './insurance'
 
-const MEMBER_ID = '10002'
-const MEMBER = 'pages/tabbar/member/index'
 const WIZARD = 'pages/riskYr/index'
 const POLICY = 'pages/riskYr/insurancePolicyInfo'
 
@@ -13,23 +12,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
-
-/** The seed member signed in before the app starts, with the consent given. */
-async function signedIn(page: Page, userId: string): Promise<void> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-}
 
 async function upload(page: Page, tile: Locator): Promise<void> {
   await tile.click()
@@ -50,7 +33,7 @@ test("a member applies for the insurer's motorbike insurance with the add-on, wa
 }) => {
   await signedIn(page, MEMBER_ID)
   await page.goto(`/#/${MEMBER}`)
-  await frame(page, MEMBER).locator('.member__tile-title', { hasText: '黄河财险' }).filter({ visible: true }).first().click()
+  await openTile(page, '黄河财险')
   await expect(page).toHaveURL(new RegExp(`#/${WIZARD}$`))
   const wizard = frame(page, WIZARD)
 
@@ -78,28 +61,13 @@ test("a member applies for the insurer's motorbike insurance with the add-on, wa
   await expect(wizard.locator('[data-test="submit-price"]')).toHaveText('970元')
   await wizard.locator('[data-test="submit"]').click()
   await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('提交审核成功，待承保')
-  await expect(wizard.locator('[data-test="policy-row"][data-label="险种"] [data-test="policy-value"]')).toHaveText('车排量>250CC  三者100万+10万意外险')
+  await expect(rowValue(page, WIZARD, '险种')).toHaveText('车排量>250CC  三者100万+10万意外险')
 
-  const state = (await (await fetch(`${TEST_URLS.base_url}/__dev/state`)).json()) as { riskYrPolicies: Record<string, any> }
+  const state = (await serverState()) as { riskYrPolicies: Record<string, any> }
   const [riskId] = Object.keys(state.riskYrPolicies)
   expect(state.riskYrPolicies[riskId]).toMatchObject({ orderAmount: 970, newCar: 0, licensePlate: '京A12345', buySali: 1 })
   await dev('/riskYr/underwrite', { riskId })
-  // the poll asks every 10000 ms
-  await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('已承保', { timeout: 15_000 })
-  await expect(wizard.locator('[data-test="progress-pill"][data-selected="true"]')).toHaveCount(4)
-
-  const opened = context.waitForEvent('page')
-  await wizard.locator('[data-test="policy-download"]').click()
-  const viewer = await opened
-  await viewer.waitForURL(/^blob:/)
-  await viewer.close()
-
-  await page.goBack()
-  await expect(page).toHaveURL(new RegExp(`#/${MEMBER}$`))
-  await frame(page, MEMBER).locator('.member__tile-title', { hasText: '黄河财险' }).filter({ visible: true }).first().click()
-  // the "存在黄河财险保单" toast gives way at once to the policy page's spinner (one shared
-  // toast); the member page's tests check it was shown
-  await expect(page).toHaveURL(new RegExp(`#/${POLICY}\\?userId=${MEMBER_ID}$`))
-  await expect(frame(page, POLICY).locator('[data-test="policy-row"][data-label="审核状态"] [data-test="policy-value"]')).toHaveText('已承保')
+  await coveredThenPolicyPage(page, context, { wizard: WIZARD, policy: POLICY, tile: '黄河财险', pollMs: 10000 })
+  await expect(rowValue(page, POLICY, '审核状态')).toHaveText('已承保')
   await expect(frame(page, POLICY).locator('[data-test="policy-vehicle"] .certificate-upload__text')).toHaveText(['行驶证正本', '行驶证副本'])
 })

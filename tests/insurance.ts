@@ -1,5 +1,6 @@
 // Helpers of the insurance page tests: waiting, taps, sign-in, server state
 // and faults, and the insurance widgets found by their test ids.
+import { ReturnCode } from '@/api'
 import type { DOMWrapper } from '@vue/test-utils'
 import { useSession } from '@/store'
 import type { InsuranceProductId } from '@/composables/insurance/products'
@@ -38,7 +39,7 @@ export async function serverState(standins: TestStandins): Promise<any> {
 
 /** Answers the next reply of a path with this code, data and message. */
 export async function answer(standins: TestStandins, path: string, fields: { code?: string; data?: unknown; message?: string }): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
 }
 
 /** The selector of an insurance widget's root by its test id and product. */

@@ -51,7 +51,7 @@ export interface InsuranceProduct {
   }
   /** how often the wizard asks whether the submitted application is covered */
   pollMs: number
-  /** the poll takes cover only from a "6006" reply; otherwise any reply's orderStatus counts */
+  /** the poll takes cover only from an OK reply; otherwise any reply's orderStatus counts */
   pollNeedsOk: boolean
   /** a debug line at every poll */
   pollLog?: string
@@ -80,7 +80,7 @@ export interface InsuranceProduct {
     labelled: boolean
     /** the signed-in user's id goes into the application */
     sendsUserId: boolean
-    /** any create reply with a riskId counts as accepted, a notice too; otherwise only "6006" does and a notice is shown again */
+    /** any create reply with a riskId counts as accepted, a notice too; otherwise only an OK reply does and a notice is shown again */
     acceptsNotice: boolean
     /** a member check that answers after the view is gone still submits */
     lateCheckSubmits: boolean

@@ -47,7 +47,7 @@ function recordOf(product: InsuranceProduct, data: unknown): InsurancePolicy | n
 }
 
 /**
- * Loads a policy by id under the spinner. A "6006" reply gives the record; a
+ * Loads a policy by id under the spinner. An OK reply gives the record; a
  * notice shows its message again. Resolves with the record, or null.
  */
 export async function loadPolicyById(product: InsuranceProduct, orderID: unknown): Promise<InsurancePolicy | null> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { ReturnCode } from '@/api'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { answer, rowLabels as labelsIn, rowValue, serverState, signIn as signInAs, tap, until, widget } from '../../../tests/insurance'
@@ -198,14 +199,14 @@ describe('the wizard, from the first choice to a covered policy', () => {
   it.each([
     ['orderStatus "1" as text counts as covered', { orderStatus: '1' }, 'covered'],
     ['orderStatus 0 keeps waiting', { orderStatus: 0 }, 'wait'],
-    ['a notice reporting cover is no cover', { orderStatus: 1, code: '7010' }, 'wait'],
+    ['a notice reporting cover is no cover', { orderStatus: 1, code: ReturnCode.NOTICE }, 'wait'],
   ])('a poll reply: %s', async (_case, answer, shown) => {
     await signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await submit()
     await until(() => !!value(WIZARD, '订单总额'))
-    const { code = '6006', ...data } = answer as Record<string, unknown>
+    const { code = ReturnCode.OK, ...data } = answer as Record<string, unknown>
     await fault('/riskThree/queryById', { code, message: '请稍候', data })
     await pollFor(5000)
     await new Promise((r) => setTimeout(r, 50))
@@ -236,7 +237,7 @@ describe('the wizard, from the first choice to a covered policy', () => {
     await toSubmit()
     await submit()
     await until(() => !!value(WIZARD, '订单总额'))
-    await fault('/riskThree/queryById', { code: '6008', message: '登录已过期' })
+    await fault('/riskThree/queryById', { code: ReturnCode.SESSION_EXPIRED, message: '登录已过期' })
     await pollFor(5000)
     await until(() => top()?.route === MINE)
     expect(routes()).not.toContain(WIZARD)
@@ -332,7 +333,7 @@ describe('the steps and the back key', () => {
   ])('step two stops at %s', async (_case, areas, message) => {
     await signIn(SEED_USERS.member)
     if (areas === 'error') await fault('/threeRisks/queryThreeRisks', { code: '9999', message: '区域查询失败' })
-    if (areas === 'notice') await fault('/threeRisks/queryThreeRisks', { code: '7010', message: '暂无区域', data: [] })
+    if (areas === 'notice') await fault('/threeRisks/queryThreeRisks', { code: ReturnCode.NOTICE, message: '暂无区域', data: [] })
     await openWizard()
     await toStepTwo()
     if (areas !== 'none') {
@@ -356,7 +357,7 @@ describe('the steps and the back key', () => {
     await tap(wizard().find('[data-test="two-before"]'))
 
     const items = [{ text: '三者险50万', value: 1, price: '680.50', selectedIcon: '', normalIcon: '' }]
-    await fault('/riskThree/queryRiskItemByCarEmissions', { code: '7010', message: '价格已调整', data: items })
+    await fault('/riskThree/queryRiskItemByCarEmissions', { code: ReturnCode.NOTICE, message: '价格已调整', data: items })
     await tap(wizard().find('[data-test="one-next"]'))
     await until(() => wizard().findAll('[data-test="cover"]').length === 1)
     await chooseCover(0)
@@ -583,7 +584,7 @@ describe('the policy pages', () => {
 
   it('a notice by id is shown twice; the page stays empty', async () => {
     await signIn(SEED_USERS.member)
-    await fault('/riskThree/queryById', { code: '7010', message: '保单审核中' })
+    await fault('/riskThree/queryById', { code: ReturnCode.NOTICE, message: '保单审核中' })
     await openOver(buildUrl(POLICY2, { orderID: '123' }))
     await until(() => toastTitles().length === 2)
     expect(toastTitles()).toEqual(['保单审核中', '保单审核中'])

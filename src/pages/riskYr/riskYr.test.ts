@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { ReturnCode } from '@/api'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { answer as answerWith, rowValue, serverState as stateOf, signIn as signInAs, tap, until, widget } from '../../../tests/insurance'
@@ -67,7 +68,7 @@ const signIn = (userId: string = SEED_USERS.member) => signInAs(standins, userId
 const serverState = () => stateOf(standins)
 
 /** Answers the next reply of a path with this code and data. */
-const answer = (path: string, data: unknown, code = '6006', message?: string) => answerWith(standins, path, { code, data, message })
+const answer = (path: string, data: unknown, code: string = ReturnCode.OK, message?: string) => answerWith(standins, path, { code, data, message })
 
 const memberTile = () =>
   page(MEMBER)
@@ -335,7 +336,7 @@ describe('step two', () => {
     expect(toasts().at(-1)).toBe('您还未选择三者险')
 
     await tap(wizard().find('[data-test="two-before"]'))
-    await answer('/riskYr/queryRiskItemByCarEmissions', [{ text: '仅此一档', value: 1, price: 88 }], '7010', '价格已调整')
+    await answer('/riskYr/queryRiskItemByCarEmissions', [{ text: '仅此一档', value: 1, price: 88 }], ReturnCode.NOTICE, '价格已调整')
     await tap(wizard().find('[data-test="one-next"]'))
     await until(() => coverRows().length === 1)
     expect(toasts().at(-1)).toBe('价格已调整')
@@ -548,7 +549,7 @@ describe('the offline submit view', () => {
   it.each([
     { name: 'a refused application', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'code', code: '9999', message: '暂不承保' }), toast: '暂不承保' },
     { name: 'no answer', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'drop' }), toast: '无法链接网络,请检查您的网络链接' },
-    { name: 'a notice without a record', arrange: () => answer('/riskYr/create', null, '7010', '稍后再试'), toast: '稍后再试' },
+    { name: 'a notice without a record', arrange: () => answer('/riskYr/create', null, ReturnCode.NOTICE, '稍后再试'), toast: '稍后再试' },
   ])('$name: the view stays, the draft is unchanged, and a second submit goes through', async ({ arrange, toast }) => {
     await signIn()
     await toSubmitView()
@@ -613,14 +614,14 @@ describe('the poll', () => {
     expect(toasts().at(-1)).toBe('无法链接网络,请检查您的网络链接')
     await answer('/riskYr/queryById', { orderStatus: 0 })
     await tick()
-    await answer('/riskYr/queryById', null, '7010', '审核中')
+    await answer('/riskYr/queryById', null, ReturnCode.NOTICE, '审核中')
     await tick()
-    await answer('/riskYr/queryById', { orderStatus: 0 }, '7010', '审核中')
+    await answer('/riskYr/queryById', { orderStatus: 0 }, ReturnCode.NOTICE, '审核中')
     await tick()
     expect(toasts().filter((t) => t === '审核中')).toHaveLength(2)
     expect(shown()).toBe('insuranceWait')
     // any code: only orderStatus counts
-    await answer('/riskYr/queryById', { orderStatus: '1' }, '7010', '已承保')
+    await answer('/riskYr/queryById', { orderStatus: '1' }, ReturnCode.NOTICE, '已承保')
     await tick()
     await until(() => shown() === 'insuranceFinish')
     await answered()
@@ -649,7 +650,7 @@ describe('the poll', () => {
   })
 
   it('an expired session during the poll leaves for the mine tab and the poll ends', async () => {
-    await answer('/riskYr/queryById', null, '6008')
+    await answer('/riskYr/queryById', null, ReturnCode.SESSION_EXPIRED)
     await tick()
     await until(() => top()?.route === 'pages/tabbar/mine/index')
     expect(globalData.purchaseYrRisk).toEqual({})
@@ -812,7 +813,7 @@ describe('the policy pages', () => {
     expect(value('审核状态', root())).toBe('待审核')
     expect(root().find('.certificate-upload').exists()).toBe(false)
 
-    await answer('/riskYr/queryByUserId', null, '7010', '暂无保单')
+    await answer('/riskYr/queryByUserId', null, ReturnCode.NOTICE, '暂无保单')
     await reLaunch('/pages/riskYr/insurancePolicyInfo2?userId=' + SEED_USERS.member)
     await until(() => toasts().includes('暂无保单'))
     expect(root().find('[data-test="policy-status"]').exists()).toBe(false)
