@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { dev, expect, test } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
+import { MEMBER, MEMBER_ID, coveredThenPolicyPage, frame, openTile, rowValue, serverState, signedIn } from './insurance'
 
-const MEMBER_ID = '10002'
-const MEMBER = 'pages/tabbar/member/index'
 const WIZARD = 'pages/riskYr/index'
 const POLICY = 'pages/riskYr/insurancePolicyInfo'
 
@@ -13,23 +12,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
-
-/** The seed member signed in before the app starts, with the consent given. */
-async function signedIn(page: Page, userId: string): Promise<void> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-}
 
 async function upload(page: Page, tile: Locator): Promise<void> {
   await tile.click()
@@ -50,56 +33,41 @@ test("a member applies for the insurer's motorbike insurance with the add-on, wa
 }) => {
   await signedIn(page, MEMBER_ID)
   await page.goto(`/#/${MEMBER}`)
-  await frame(page, MEMBER).locator('.member__tile-title', { hasText: '黄河财险' }).filter({ visible: true }).first().click()
+  await openTile(page, '黄河财险')
   await expect(page).toHaveURL(new RegExp(`#/${WIZARD}$`))
   const wizard = frame(page, WIZARD)
 
-  await wizard.locator('[data-test="ryr-displacement"]').nth(1).click()
-  await wizard.locator('[data-test="ryr-one-next"]').click()
-  await expect(wizard.locator('[data-test="ryr-cover-price"]')).toHaveText(['528.3元', '699.9元'])
-  await wizard.locator('[data-test="ryr-add-on"]').click()
-  await expect(wizard.locator('[data-test="ryr-cover-price"]')).toHaveText(['798.4元', '970元'])
-  await wizard.locator('[data-test="ryr-cover"]').nth(1).click()
-  await expect(wizard.locator('[data-test="ryr-start-date"]')).toHaveText(day(1))
-  await wizard.locator('[data-test="ryr-date-picker"]').fill(day(7))
-  await expect(wizard.locator('[data-test="ryr-start-date"]')).toHaveText(day(7))
-  await wizard.locator('[data-test="ryr-two-next"]').click()
+  await wizard.locator('[data-test="displacement"]').nth(1).click()
+  await wizard.locator('[data-test="one-next"]').click()
+  await expect(wizard.locator('[data-test="cover-price"]')).toHaveText(['528.3元', '699.9元'])
+  await wizard.locator('[data-test="add-on"]').click()
+  await expect(wizard.locator('[data-test="cover-price"]')).toHaveText(['798.4元', '970元'])
+  await wizard.locator('[data-test="cover"]').nth(1).click()
+  await expect(wizard.locator('[data-test="start-date"]')).toHaveText(day(1))
+  await wizard.locator('[data-test="date-picker"]').fill(day(7))
+  await expect(wizard.locator('[data-test="start-date"]')).toHaveText(day(7))
+  await wizard.locator('[data-test="two-next"]').click()
 
-  await wizard.locator('[data-test="ryr-car"]').click()
+  await wizard.locator('[data-test="car"]').click()
   await visible(page, '旧车').click()
-  await wizard.locator('[data-test="ryr-plate"]').fill('京A12345')
-  await wizard.locator('[data-test="ryr-phone"]').fill('13912345678')
-  for (const tile of await wizard.locator('[data-test="ryr-identity-tiles"] .certificate-upload__tile').all()) await upload(page, tile)
-  for (const tile of await wizard.locator('[data-test="ryr-used-car-tiles"] .certificate-upload__tile').all()) await upload(page, tile)
-  await wizard.locator('[data-test="ryr-protocol-tick"]').click()
-  await expect(wizard.locator('[data-test="ryr-amount"]')).toHaveText('实付：970元')
-  await wizard.locator('[data-test="ryr-pay"]').click()
+  await wizard.locator('[data-test="plate"]').fill('京A12345')
+  await wizard.locator('[data-test="phone"]').fill('13912345678')
+  for (const tile of await wizard.locator('[data-test="identity-tiles"] .certificate-upload__tile').all()) await upload(page, tile)
+  for (const tile of await wizard.locator('[data-test="used-car-tiles"] .certificate-upload__tile').all()) await upload(page, tile)
+  await wizard.locator('[data-test="protocol-tick"]').click()
+  await expect(wizard.locator('[data-test="amount"]')).toHaveText('实付：970元')
+  await wizard.locator('[data-test="pay"]').click()
 
-  await expect(wizard.locator('[data-test="ryr-pay-price"]')).toHaveText('970元')
-  await wizard.locator('[data-test="ryr-submit"]').click()
-  await expect(wizard.locator('[data-test="ryr-status"]')).toHaveText('提交审核成功，待承保')
-  await expect(wizard.locator('[data-test="ryr-value-险种"]')).toHaveText('车排量>250CC  三者100万+10万意外险')
+  await expect(wizard.locator('[data-test="submit-price"]')).toHaveText('970元')
+  await wizard.locator('[data-test="submit"]').click()
+  await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('提交审核成功，待承保')
+  await expect(rowValue(page, WIZARD, '险种')).toHaveText('车排量>250CC  三者100万+10万意外险')
 
-  const state = (await (await fetch(`${TEST_URLS.base_url}/__dev/state`)).json()) as { riskYrPolicies: Record<string, any> }
+  const state = (await serverState()) as { riskYrPolicies: Record<string, any> }
   const [riskId] = Object.keys(state.riskYrPolicies)
   expect(state.riskYrPolicies[riskId]).toMatchObject({ orderAmount: 970, newCar: 0, licensePlate: '京A12345', buySali: 1 })
   await dev('/riskYr/underwrite', { riskId })
-  // the poll asks every 10000 ms
-  await expect(wizard.locator('[data-test="ryr-status"]')).toHaveText('已承保', { timeout: 15_000 })
-  await expect(wizard.locator('[data-test="ryr-bar-entry"][data-selected="true"]')).toHaveCount(4)
-
-  const opened = context.waitForEvent('page')
-  await wizard.locator('[data-test="ryr-download"]').click()
-  const viewer = await opened
-  await viewer.waitForURL(/^blob:/)
-  await viewer.close()
-
-  await page.goBack()
-  await expect(page).toHaveURL(new RegExp(`#/${MEMBER}$`))
-  await frame(page, MEMBER).locator('.member__tile-title', { hasText: '黄河财险' }).filter({ visible: true }).first().click()
-  // the "存在黄河财险保单" toast gives way at once to the policy page's spinner (one shared
-  // toast); the member page's tests check it was shown
-  await expect(page).toHaveURL(new RegExp(`#/${POLICY}\\?userId=${MEMBER_ID}$`))
-  await expect(frame(page, POLICY).locator('[data-test="ryr-value-审核状态"]')).toHaveText('已承保')
-  await expect(frame(page, POLICY).locator('[data-test="ryr-policy-vehicle"] .certificate-upload__text')).toHaveText(['行驶证正本', '行驶证副本'])
+  await coveredThenPolicyPage(page, context, { wizard: WIZARD, policy: POLICY, tile: '黄河财险', pollMs: 10000 })
+  await expect(rowValue(page, POLICY, '审核状态')).toHaveText('已承保')
+  await expect(frame(page, POLICY).locator('[data-test="policy-vehicle"] .certificate-upload__text')).toHaveText(['行驶证正本', '行驶证副本'])
 })

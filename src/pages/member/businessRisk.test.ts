@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { ReturnCode } from '@/api'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
+import { answer, rowLabels as labelsIn, rowValue, serverState, signIn as signInAs, tap, until, widget } from '../../../tests/insurance'
 import { back, buildUrl, getCurrentPages, navigateTo, reLaunch, ui } from '@/platform'
-import { useSession } from '@/store'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { startDateRange, startOfDay } from '@/composables/insurance/useBusinessRiskSteps'
-import { SEED_USERS, seedState } from '../../../server/business/state'
+import { startDateRange, startOfDay } from '@/composables/insurance/useInsuranceSteps'
+import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
 
@@ -26,51 +27,22 @@ let tabs: { opener: unknown; location: { href: string } }[]
 const routes = () => getCurrentPages().map((p) => p.route)
 const top = () => getCurrentPages().at(-1)
 const page = (route: string) => shell.find(`[data-route="${route}"]`)
-const wizard = () => page(WIZARD)
+const wizard = () => page(WIZARD).find(widget('insurance-wizard', 'riskThree'))
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
-const lit = () => wizard().findAll('[data-test="br-tab"]').map((t) => t.attributes('data-selected') === 'true')
-const rowLabels = (route: string) => page(route).findAll('[data-test="br-row"]').map((r) => r.attributes('data-label'))
+const lit = () => wizard().findAll('[data-test="progress-pill"]').map((t) => t.attributes('data-selected') === 'true')
+const rowLabels = (route: string) => labelsIn(page(route))
 /** The value of a row, or null while the row is not there. */
-const value = (route: string, label: string): string | null => {
-  const el = page(route).find(`[data-test="br-value-${label}"]`)
-  return el.exists() ? el.text() : null
-}
-const headKind = (route: string) => page(route).find('[data-test="br-head"]').attributes('data-kind')
+const value = (route: string, label: string): string | null => rowValue(page(route), label)
+const headKind = (route: string) => page(route).find(widget('policy-head', 'riskThree')).attributes('data-kind')
 
-/** Waits for what happens over HTTP or while a page file loads. */
-async function until(done: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
-
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await settle()
-}
-
-async function signIn(userId: string): Promise<string> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-  return token
-}
-
-async function serverState(): Promise<any> {
-  return (await fetch(`${standins.urls.base_url}/__dev/state`)).json()
-}
+const signIn = (userId: string) => signInAs(standins, userId)
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+  await answer(standins, path, fields)
 }
 
 async function policies(): Promise<any[]> {
-  return Object.values((await serverState()).riskThreePolicies ?? {})
+  return Object.values((await serverState(standins)).riskThreePolicies ?? {})
 }
 
 /** A page opened over a base page, as the member page opens it. */
@@ -86,21 +58,21 @@ async function openWizard(query: Record<string, unknown> = { userId: SEED_USERS.
 }
 
 async function chooseClass(index: number): Promise<void> {
-  await tap(wizard().findAll('[data-test="br-class"]')[index])
+  await tap(wizard().findAll('[data-test="displacement"]')[index])
 }
 
 async function toStepTwo(classIndex = 0): Promise<void> {
   await chooseClass(classIndex)
-  await tap(wizard().find('[data-test="br-one-next"]'))
-  await until(() => wizard().findAll('[data-test="br-cover"]').length > 0)
+  await tap(wizard().find('[data-test="one-next"]'))
+  await until(() => wizard().findAll('[data-test="cover"]').length > 0)
 }
 
 async function chooseCover(index: number): Promise<void> {
-  await tap(wizard().findAll('[data-test="br-cover"]')[index])
+  await tap(wizard().findAll('[data-test="cover"]')[index])
 }
 
 async function pickArea(index: number): Promise<void> {
-  await wizard().find('[data-test="br-area-picker"]').setValue(String(index))
+  await wizard().find('[data-test="area-picker"]').setValue(String(index))
   await settle()
 }
 
@@ -108,12 +80,12 @@ async function pickArea(index: number): Promise<void> {
 async function toSubmit(cover = 1): Promise<void> {
   await toStepTwo()
   await chooseCover(cover)
-  await tap(wizard().find('[data-test="br-two-next"]'))
-  await until(() => wizard().find('[data-test="br-pay-submit"]').exists())
+  await tap(wizard().find('[data-test="two-next"]'))
+  await until(() => wizard().find('[data-test="submit"]').exists())
 }
 
 async function submit(): Promise<void> {
-  await tap(wizard().find('[data-test="br-pay-submit"]'))
+  await tap(wizard().find('[data-test="submit"]'))
 }
 
 /** Runs the poll's timer by `ms` and lets the replies arrive. */
@@ -148,31 +120,31 @@ describe('the wizard, from the first choice to a covered policy', () => {
     await openWizard({})
     expect(lit()).toEqual([true, false, false, false])
 
-    await tap(wizard().find('[data-test="br-one-next"]'))
+    await tap(wizard().find('[data-test="one-next"]'))
     expect(toastTitles()).toEqual(['您还未选择排量'])
     await chooseClass(1)
     expect(globalData.purchaseBusinessRisk).toEqual({ carEmissions: 2, carEmissionsText: '车排量>250CC' })
 
-    await tap(wizard().find('[data-test="br-one-next"]'))
-    await until(() => wizard().findAll('[data-test="br-cover"]').length === 3)
+    await tap(wizard().find('[data-test="one-next"]'))
+    await until(() => wizard().findAll('[data-test="cover"]').length === 3)
     const two = wizard()
-    expect(two.find('[data-test="br-two-member"]').text()).toBe('车排量>250CC')
-    expect(two.findAll('[data-test="br-cover"]').map((r) => r.text())).toEqual(['三者险50万980元', '三者险100万1280.5元', '不参保'])
-    await until(() => two.find('[data-test="br-area"]').text() === '北京市')
+    expect(two.find('[data-test="two-member"]').text()).toBe('车排量>250CC')
+    expect(two.findAll('[data-test="cover"]').map((r) => r.text())).toEqual(['三者险50万980元', '三者险100万1280.5元', '不参保'])
+    await until(() => two.find('[data-test="area"]').text() === '北京市')
     const { startDateStr } = startDateRange()
-    expect(two.find('[data-test="br-start-date"]').text()).toBe(startDateStr)
+    expect(two.find('[data-test="start-date"]').text()).toBe(startDateStr)
     expect(globalData.purchaseBusinessRisk).toMatchObject({ threeRisksArea: '北京市', guaranteeDate: startOfDay(startDateStr) })
 
     await chooseCover(1)
     expect(globalData.purchaseBusinessRisk).toMatchObject({ riskItem: 2, riskItemText: '三者险100万', riskAmount: 1280.5, orderAmount: 1280.5 })
-    await tap(wizard().find('[data-test="br-two-next"]'))
-    await until(() => wizard().find('[data-test="br-pay-submit"]').exists())
+    await tap(wizard().find('[data-test="two-next"]'))
+    await until(() => wizard().find('[data-test="submit"]').exists())
     expect(lit()).toEqual([true, true, false, false])
-    expect(wizard().find('[data-test="br-pay-name"]').text()).toBe('商业险承保')
-    expect(wizard().find('[data-test="br-pay-price"]').text()).toBe('1280.5元')
+    expect(wizard().find('[data-test="submit-name"]').text()).toBe('商业险承保')
+    expect(wizard().find('[data-test="submit-price"]').text()).toBe('1280.5元')
 
     await submit()
-    await until(() => wizard().find('[data-test="br-done"]').exists())
+    await until(() => wizard().find('[data-test="done"]').exists())
     expect(lit()).toEqual([true, true, true, false])
     const [stored] = await policies()
     expect(stored).toMatchObject({ userId: SEED_USERS.member, riskAmount: 1280.5, payType: 2, threeRisksArea: '北京市' })
@@ -197,9 +169,9 @@ describe('the wizard, from the first choice to a covered policy', () => {
     expect(vi.getTimerCount()).toBe(0)
     await until(() => rowLabels(WIZARD).includes('电子会员单') && !!value(WIZARD, '起保日期'))
     expect(value(WIZARD, '商品名称')).toBe('摩托商业险')
-    expect(wizard().find('[data-test="br-done"]').exists()).toBe(false)
+    expect(wizard().find('[data-test="done"]').exists()).toBe(false)
 
-    await tap(wizard().find('[data-test="br-download"]'))
+    await tap(wizard().find('[data-test="policy-download"]'))
     await until(() => tabs.length === 1)
     expect(tabs[0].location.href).toMatch(/^blob:/)
     expect(ui.state.loading).toBeNull()
@@ -215,9 +187,9 @@ describe('the wizard, from the first choice to a covered policy', () => {
     await openWizard(undefined, [BASE, BELOW])
     await toSubmit()
     await submit()
-    await until(() => wizard().find('[data-test="br-done"]').exists())
+    await until(() => wizard().find('[data-test="done"]').exists())
     expect(vi.getTimerCount()).toBe(1)
-    await tap(wizard().find('[data-test="br-done"]'))
+    await tap(wizard().find('[data-test="done"]'))
     await until(() => routes().length === 1)
     expect(routes()).toEqual([BASE])
     expect(vi.getTimerCount()).toBe(0)
@@ -227,14 +199,14 @@ describe('the wizard, from the first choice to a covered policy', () => {
   it.each([
     ['orderStatus "1" as text counts as covered', { orderStatus: '1' }, 'covered'],
     ['orderStatus 0 keeps waiting', { orderStatus: 0 }, 'wait'],
-    ['a notice reporting cover is no cover', { orderStatus: 1, code: '7010' }, 'wait'],
+    ['a notice reporting cover is no cover', { orderStatus: 1, code: ReturnCode.NOTICE }, 'wait'],
   ])('a poll reply: %s', async (_case, answer, shown) => {
     await signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await submit()
     await until(() => !!value(WIZARD, '订单总额'))
-    const { code = '6006', ...data } = answer as Record<string, unknown>
+    const { code = ReturnCode.OK, ...data } = answer as Record<string, unknown>
     await fault('/riskThree/queryById', { code, message: '请稍候', data })
     await pollFor(5000)
     await new Promise((r) => setTimeout(r, 50))
@@ -265,7 +237,7 @@ describe('the wizard, from the first choice to a covered policy', () => {
     await toSubmit()
     await submit()
     await until(() => !!value(WIZARD, '订单总额'))
-    await fault('/riskThree/queryById', { code: '6008', message: '登录已过期' })
+    await fault('/riskThree/queryById', { code: ReturnCode.SESSION_EXPIRED, message: '登录已过期' })
     await pollFor(5000)
     await until(() => top()?.route === MINE)
     expect(routes()).not.toContain(WIZARD)
@@ -299,31 +271,31 @@ describe('the steps and the back key', () => {
     await signIn(SEED_USERS.member)
     await openWizard()
     await toStepTwo()
-    await until(() => wizard().find('[data-test="br-area"]').text() === '北京市')
+    await until(() => wizard().find('[data-test="area"]').text() === '北京市')
     await chooseCover(0)
     await pickArea(2)
     expect(globalData.purchaseBusinessRisk).toMatchObject({ threeRisksArea: '河北省', threeRisksAreaIndex: 2 })
     const later = startDateRange().endDateStr
-    await wizard().find('[data-test="br-date-picker"]').setValue(later)
-    expect(wizard().find('[data-test="br-start-date"]').text()).toBe(later)
+    await wizard().find('[data-test="date-picker"]').setValue(later)
+    expect(wizard().find('[data-test="start-date"]').text()).toBe(later)
     expect(globalData.purchaseBusinessRisk.guaranteeDate).toBe(startOfDay(later))
-    await tap(wizard().find('[data-test="br-two-next"]'))
-    await until(() => wizard().find('[data-test="br-pay-submit"]').exists())
+    await tap(wizard().find('[data-test="two-next"]'))
+    await until(() => wizard().find('[data-test="submit"]').exists())
 
     expect(await back('backbutton')).toBe('consumed')
-    await until(() => wizard().findAll('[data-test="br-cover"]').length > 0)
+    await until(() => wizard().findAll('[data-test="cover"]').length > 0)
     expect(lit()).toEqual([true, false, false, false])
-    expect(wizard().findAll('[data-test="br-cover"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false', 'false'])
+    expect(wizard().findAll('[data-test="cover"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false', 'false'])
     const tomorrow = startDateRange().startDateStr
-    expect(wizard().find('[data-test="br-start-date"]').text()).toBe(tomorrow)
+    expect(wizard().find('[data-test="start-date"]').text()).toBe(tomorrow)
     expect(globalData.purchaseBusinessRisk.guaranteeDate).toBe(startOfDay(tomorrow))
-    await until(() => wizard().find('[data-test="br-area"]').text() === '北京市')
+    await until(() => wizard().find('[data-test="area"]').text() === '北京市')
     expect(globalData.purchaseBusinessRisk.threeRisksArea).toBe('北京市')
 
     // back from step two shows step one with the class chosen before
     expect(await back('backbutton')).toBe('consumed')
     await settle()
-    expect(wizard().findAll('[data-test="br-class"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false'])
+    expect(wizard().findAll('[data-test="displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false'])
     expect(top()?.route).toBe(WIZARD)
   })
 
@@ -333,13 +305,13 @@ describe('the steps and the back key', () => {
     await toStepTwo()
     await chooseCover(1)
     await pickArea(1)
-    await tap(wizard().find('[data-test="br-two-before"]'))
+    await tap(wizard().find('[data-test="two-before"]'))
     await chooseClass(0)
     expect(globalData.purchaseBusinessRisk).toEqual({ carEmissions: 1, carEmissionsText: '车排量≤250CC' })
-    await tap(wizard().find('[data-test="br-one-next"]'))
-    await until(() => wizard().findAll('[data-test="br-cover"]').length > 0)
-    expect(wizard().findAll('[data-test="br-cover"]').map((r) => r.attributes('data-chosen'))).toEqual(['false', 'false', 'false'])
-    expect(wizard().findAll('[data-test="br-cover-price"]').map((p) => p.text())).toEqual(['680元', '880.5元'])
+    await tap(wizard().find('[data-test="one-next"]'))
+    await until(() => wizard().findAll('[data-test="cover"]').length > 0)
+    expect(wizard().findAll('[data-test="cover"]').map((r) => r.attributes('data-chosen'))).toEqual(['false', 'false', 'false'])
+    expect(wizard().findAll('[data-test="cover-price"]').map((p) => p.text())).toEqual(['680元', '880.5元'])
   })
 
   it('"上一步" without a new tap keeps what step two chose', async () => {
@@ -347,10 +319,10 @@ describe('the steps and the back key', () => {
     await openWizard()
     await toStepTwo()
     await chooseCover(1)
-    await tap(wizard().find('[data-test="br-two-before"]'))
-    await tap(wizard().find('[data-test="br-one-next"]'))
-    await until(() => wizard().findAll('[data-test="br-cover"]').length > 0)
-    expect(wizard().findAll('[data-test="br-cover"]')[1].attributes('data-chosen')).toBe('true')
+    await tap(wizard().find('[data-test="two-before"]'))
+    await tap(wizard().find('[data-test="one-next"]'))
+    await until(() => wizard().findAll('[data-test="cover"]').length > 0)
+    expect(wizard().findAll('[data-test="cover"]')[1].attributes('data-chosen')).toBe('true')
     expect(globalData.purchaseBusinessRisk.riskItem).toBe(2)
   })
 
@@ -361,17 +333,17 @@ describe('the steps and the back key', () => {
   ])('step two stops at %s', async (_case, areas, message) => {
     await signIn(SEED_USERS.member)
     if (areas === 'error') await fault('/threeRisks/queryThreeRisks', { code: '9999', message: '区域查询失败' })
-    if (areas === 'notice') await fault('/threeRisks/queryThreeRisks', { code: '7010', message: '暂无区域', data: [] })
+    if (areas === 'notice') await fault('/threeRisks/queryThreeRisks', { code: ReturnCode.NOTICE, message: '暂无区域', data: [] })
     await openWizard()
     await toStepTwo()
     if (areas !== 'none') {
       await chooseCover(0)
-      expect(wizard().find('[data-test="br-area"]').text()).toBe('请选择  >')
+      expect(wizard().find('[data-test="area"]').text()).toBe('请选择  >')
     }
     ui.state.toasts.length = 0
-    await tap(wizard().find('[data-test="br-two-next"]'))
+    await tap(wizard().find('[data-test="two-next"]'))
     expect(toastTitles()).toEqual([message])
-    expect(wizard().find('[data-test="br-pay-submit"]').exists()).toBe(false)
+    expect(wizard().find('[data-test="submit"]').exists()).toBe(false)
   })
 
   it('a failed cover-item request leaves no item to choose; a notice still gives the list', async () => {
@@ -379,15 +351,15 @@ describe('the steps and the back key', () => {
     await standins.dev('/fault', { path: '/riskThree/queryRiskItemByCarEmissions', kind: 'http500' })
     await openWizard()
     await chooseClass(0)
-    await tap(wizard().find('[data-test="br-one-next"]'))
+    await tap(wizard().find('[data-test="one-next"]'))
     await until(() => toastTitles().includes('请检查你的网络链接'))
-    expect(wizard().findAll('[data-test="br-cover"]')).toHaveLength(0)
-    await tap(wizard().find('[data-test="br-two-before"]'))
+    expect(wizard().findAll('[data-test="cover"]')).toHaveLength(0)
+    await tap(wizard().find('[data-test="two-before"]'))
 
     const items = [{ text: '三者险50万', value: 1, price: '680.50', selectedIcon: '', normalIcon: '' }]
-    await fault('/riskThree/queryRiskItemByCarEmissions', { code: '7010', message: '价格已调整', data: items })
-    await tap(wizard().find('[data-test="br-one-next"]'))
-    await until(() => wizard().findAll('[data-test="br-cover"]').length === 1)
+    await fault('/riskThree/queryRiskItemByCarEmissions', { code: ReturnCode.NOTICE, message: '价格已调整', data: items })
+    await tap(wizard().find('[data-test="one-next"]'))
+    await until(() => wizard().findAll('[data-test="cover"]').length === 1)
     await chooseCover(0)
     expect(globalData.purchaseBusinessRisk).toMatchObject({ riskAmount: 680.5, orderAmount: 680.5 })
   })
@@ -411,7 +383,7 @@ describe('the offline submit', () => {
     await settle()
     expect(toastTitles()).toEqual(message ? [message] : [])
     expect(await policies()).toEqual([])
-    expect(wizard().find('[data-test="br-pay-submit"]').exists()).toBe(true)
+    expect(wizard().find('[data-test="submit"]').exists()).toBe(true)
   })
 
   it('memberStatus "1" as text passes, and a double tap submits once', async () => {
@@ -419,9 +391,9 @@ describe('the offline submit', () => {
     await openWizard()
     await toSubmit()
     await fault('/user/getUserById', { data: { memberStatus: '1' } })
-    const button = wizard().find('[data-test="br-pay-submit"]')
+    const button = wizard().find('[data-test="submit"]')
     await Promise.all([button.trigger('click'), button.trigger('click')])
-    await until(() => wizard().find('[data-test="br-done"]').exists())
+    await until(() => wizard().find('[data-test="done"]').exists())
     expect(await policies()).toHaveLength(1)
     expect(toastTitles()).toEqual([])
   })
@@ -435,7 +407,7 @@ describe('the offline submit', () => {
     await until(() => toastTitles().length === 2)
     expect(toastTitles()).toEqual(['您已提交过商业险申请', '您已提交过商业险申请'])
     expect(ui.state.loading).toBeNull()
-    expect(wizard().find('[data-test="br-pay-submit"]').exists()).toBe(true)
+    expect(wizard().find('[data-test="submit"]').exists()).toBe(true)
     expect(lit()).toEqual([true, true, false, false])
   })
 
@@ -454,7 +426,7 @@ describe('the offline submit', () => {
     expect(globalData.purchaseBusinessRisk).toEqual({ ...before, userId: SEED_USERS.member })
     expect(await policies()).toEqual([])
     await submit()
-    await until(() => wizard().find('[data-test="br-done"]').exists())
+    await until(() => wizard().find('[data-test="done"]').exists())
     expect(await policies()).toHaveLength(1)
   })
 
@@ -465,11 +437,11 @@ describe('the offline submit', () => {
     await standins.dev('/fault', { path: '/user/getUserById', kind: 'delay', ms: 200 })
     await submit()
     expect(await back('backbutton')).toBe('consumed')
-    await until(() => wizard().findAll('[data-test="br-cover"]').length > 0)
+    await until(() => wizard().findAll('[data-test="cover"]').length > 0)
     await new Promise((r) => setTimeout(r, 400))
     await settle()
     expect(await policies()).toEqual([])
-    expect(wizard().find('[data-test="br-done"]').exists()).toBe(false)
+    expect(wizard().find('[data-test="done"]').exists()).toBe(false)
     expect(lit()).toEqual([true, false, false, false])
   })
 
@@ -482,7 +454,7 @@ describe('the offline submit', () => {
     await until(() => toastTitles().includes('请检查你的网络链接'))
     expect(await policies()).toEqual([])
     await submit()
-    await until(() => wizard().find('[data-test="br-done"]').exists())
+    await until(() => wizard().find('[data-test="done"]').exists())
   })
 })
 
@@ -505,7 +477,7 @@ describe('the policy pages', () => {
     await policyOf(token)
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => headKind(POLICY) === 'covered')
-    expect(page(POLICY).find('[data-test="br-head-status"]').text()).toBe('已承保')
+    expect(page(POLICY).find('[data-test="policy-status"]').text()).toBe('已承保')
     expect(rowLabels(POLICY)).toEqual(['商品名称', '三者险', '三者险区域', '电子会员单', '订单总额', '支付方式', '起保日期', '终止日期', '提交时间'])
     expect(value(POLICY, '商品名称')).toBe('摩托商业险')
     expect(value(POLICY, '三者险')).toBe('车排量≤250CC  50万')
@@ -513,7 +485,7 @@ describe('the policy pages', () => {
     expect(value(POLICY, '订单总额')).toBe('680元')
     expect(value(POLICY, '终止日期')).not.toBe('')
 
-    const link = page(POLICY).find('[data-test="br-download"]')
+    const link = page(POLICY).find('[data-test="policy-download"]')
     expect(link.text()).toBe('会员单下载')
     void link.trigger('click')
     expect(ui.state.loading).toBe('下载中....')
@@ -531,8 +503,8 @@ describe('the policy pages', () => {
     await policyOf(token, {}, false)
     await openOver(buildUrl(POLICY2, { userId: SEED_USERS.member }))
     await until(() => headKind(POLICY2) === 'wait')
-    expect(page(POLICY2).find('[data-test="br-head-status"]').text()).toBe('提交审核成功，待承保')
-    expect(page(POLICY2).find('[data-test="br-head-tip"]').text()).toBe('提交成功，商家正在处理中，预计1个工作日内完成')
+    expect(page(POLICY2).find('[data-test="policy-status"]').text()).toBe('提交审核成功，待承保')
+    expect(page(POLICY2).find('[data-test="policy-tip"]').text()).toBe('提交成功，商家正在处理中，预计1个工作日内完成')
     expect(rowLabels(POLICY2)).not.toContain('电子会员单')
   })
 
@@ -562,7 +534,7 @@ describe('the policy pages', () => {
     await fault('/riskThree/queryByUserId', { data: { riskId: '1', orderStatus: 1, orderAmount: 1, attachments } })
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => rowLabels(POLICY).includes('电子会员单'))
-    await tap(page(POLICY).find('[data-test="br-download"]'))
+    await tap(page(POLICY).find('[data-test="policy-download"]'))
     expect(toastTitles()).toEqual(['暂无会员单'])
     expect(tabs).toHaveLength(0)
   })
@@ -576,11 +548,11 @@ describe('the policy pages', () => {
     await fault('/riskThree/queryByUserId', { data: { riskId, orderStatus: 1, attachments: [{ attachment: dead, customerAttachmentType: 'bd' }] } })
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => rowLabels(POLICY).includes('电子会员单'))
-    await tap(page(POLICY).find('[data-test="br-download"]'))
+    await tap(page(POLICY).find('[data-test="policy-download"]'))
     await until(() => toastTitles().length === 1)
     expect(JSON.parse(toastTitles()[0])).toEqual({ errMsg: expect.stringMatching(/^downloadFile:fail /) })
     expect(ui.state.loading).toBeNull()
-    await tap(page(POLICY).find('[data-test="br-download"]'))
+    await tap(page(POLICY).find('[data-test="policy-download"]'))
     await until(() => toastTitles().length === 2)
     expect(tabs).toHaveLength(0)
   })
@@ -612,7 +584,7 @@ describe('the policy pages', () => {
 
   it('a notice by id is shown twice; the page stays empty', async () => {
     await signIn(SEED_USERS.member)
-    await fault('/riskThree/queryById', { code: '7010', message: '保单审核中' })
+    await fault('/riskThree/queryById', { code: ReturnCode.NOTICE, message: '保单审核中' })
     await openOver(buildUrl(POLICY2, { orderID: '123' }))
     await until(() => toastTitles().length === 2)
     expect(toastTitles()).toEqual(['保单审核中', '保单审核中'])
@@ -646,7 +618,7 @@ describe('the status views as pages', () => {
     // "不参保": no area row
     expect(rowLabels(WAIT_PAGE)).toEqual(['商品名称', '三者险', '订单总额', '支付方式', '起保日期', '终止日期', '提交时间'])
     expect(value(WAIT_PAGE, '三者险')).toBe('车排量≤250CC')
-    expect(page(WAIT_PAGE).find('[data-test="br-done"]').exists()).toBe(false)
+    expect(page(WAIT_PAGE).find('[data-test="done"]').exists()).toBe(false)
   })
 
   it.each([[WAIT_PAGE], [FINISH_PAGE]])('%s without orderID loads nothing and shows the empty rows', async (route) => {
@@ -673,7 +645,7 @@ describe('the status views as pages', () => {
     await openOver(buildUrl(FINISH_PAGE, { orderID: riskId }))
     await until(() => value(FINISH_PAGE, '订单总额') === '980元')
     expect(rowLabels(FINISH_PAGE)).toEqual(['商品名称', '三者险', '三者险区域', '订单总额', '支付方式', '电子会员单', '起保日期', '终止日期', '提交时间'])
-    await tap(page(FINISH_PAGE).find('[data-test="br-download"]'))
+    await tap(page(FINISH_PAGE).find('[data-test="policy-download"]'))
     expect(toastTitles()).toEqual(['暂无会员单'])
   })
 })

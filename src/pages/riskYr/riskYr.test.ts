@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { ReturnCode } from '@/api'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
+import { answer as answerWith, rowValue, serverState as stateOf, signIn as signInAs, tap, until, widget } from '../../../tests/insurance'
 import { back, buildUrl, files, getCurrentPages, http, media, navigateTo, reLaunch, ui, type RequestOptions } from '@/platform'
-import { useSession } from '@/store'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { formatGuaranteeDate } from '@/filters'
 import { imageFile } from '../../../tests/fixtures/upload'
-import { SEED_USERS, seedState } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
 
@@ -50,12 +51,12 @@ afterEach(async () => {
 const top = () => getCurrentPages().at(-1)
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = (route = WIZARD) => shell.find(`[data-route="${route}"]`)
-const wizard = () => page().find('.ryr-wizard')
+const wizard = () => page().find(widget('insurance-wizard', 'riskYr'))
 const shown = () => wizard().attributes('data-shown')
 const toasts = () => ui.state.toasts.map((t) => t.title)
-const bar = () => wizard().findAll('[data-test="ryr-bar-entry"]').map((e) => e.attributes('data-selected') === 'true')
+const bar = () => wizard().findAll('[data-test="progress-pill"]').map((e) => e.attributes('data-selected') === 'true')
 const sentTo = (path: string) => sent.filter((s) => s.path === path)
-const value = (label: string, root = wizard()) => root.find(`[data-test="ryr-value-${label}"]`).text()
+const value = (label: string, root = wizard()) => rowValue(root, label) ?? ''
 
 /** Waits until the answers of every request sent so far have come and been drawn. */
 async function answered(): Promise<void> {
@@ -63,37 +64,11 @@ async function answered(): Promise<void> {
   await settle()
 }
 
-/** Waits for what happens over HTTP or while a page file loads. */
-async function until(done: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
-
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await settle()
-}
-
-async function signIn(userId: string = SEED_USERS.member): Promise<void> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-}
-
-async function serverState(): Promise<any> {
-  return (await fetch(`${standins.urls.base_url}/__dev/state`)).json()
-}
+const signIn = (userId: string = SEED_USERS.member) => signInAs(standins, userId).then(() => undefined)
+const serverState = () => stateOf(standins)
 
 /** Answers the next reply of a path with this code and data. */
-async function answer(path: string, data: unknown, code = '6006', message?: string): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code, data, message })
-}
+const answer = (path: string, data: unknown, code: string = ReturnCode.OK, message?: string) => answerWith(standins, path, { code, data, message })
 
 const memberTile = () =>
   page(MEMBER)
@@ -114,12 +89,12 @@ const local = (days: number) => {
 }
 const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
-const coverRows = () => wizard().findAll('[data-test="ryr-cover"]')
-const coverPrices = () => coverRows().map((r) => r.find('[data-test="ryr-cover-price"]').text())
+const coverRows = () => wizard().findAll('[data-test="cover"]')
+const coverPrices = () => coverRows().map((r) => r.find('[data-test="cover-price"]').text())
 
 async function stepOne(index = 0): Promise<void> {
-  await tap(wizard().findAll('[data-test="ryr-displacement"]')[index])
-  await tap(wizard().find('[data-test="ryr-one-next"]'))
+  await tap(wizard().findAll('[data-test="displacement"]')[index])
+  await tap(wizard().find('[data-test="one-next"]'))
   await until(() => shown() === 'stepTwo' && coverRows().length > 0)
 }
 
@@ -135,26 +110,26 @@ async function uploadTiles(root: DOMWrapper<Element>): Promise<void> {
 
 /** Step three for a new car, every check passing. */
 async function fillStepThree(phone = '13912345678'): Promise<void> {
-  await wizard().find('[data-test="ryr-phone"]').setValue(phone)
-  await uploadTiles(wizard().find('[data-test="ryr-identity-tiles"]'))
-  await uploadTiles(wizard().find('[data-test="ryr-new-car-tiles"]'))
-  await tap(wizard().find('[data-test="ryr-protocol-tick"]'))
+  await wizard().find('[data-test="phone"]').setValue(phone)
+  await uploadTiles(wizard().find('[data-test="identity-tiles"]'))
+  await uploadTiles(wizard().find('[data-test="new-car-tiles"]'))
+  await tap(wizard().find('[data-test="protocol-tick"]'))
 }
 
 /** From the member page to the offline submit view: class 1, item 0, the add-on when asked. */
 async function toSubmitView(addOn = true): Promise<void> {
   await openWizard()
   await stepOne()
-  if (addOn) await tap(wizard().find('[data-test="ryr-add-on"]'))
+  if (addOn) await tap(wizard().find('[data-test="add-on"]'))
   await tap(coverRows()[0])
-  await tap(wizard().find('[data-test="ryr-two-next"]'))
+  await tap(wizard().find('[data-test="two-next"]'))
   await fillStepThree()
-  await tap(wizard().find('[data-test="ryr-pay"]'))
+  await tap(wizard().find('[data-test="pay"]'))
   expect(shown()).toBe('payView')
 }
 
 async function submit(): Promise<void> {
-  await tap(wizard().find('[data-test="ryr-submit"]'))
+  await tap(wizard().find('[data-test="submit"]'))
 }
 
 describe('the wizard from the member page to an underwritten policy', () => {
@@ -164,43 +139,43 @@ describe('the wizard from the member page to an underwritten policy', () => {
     await openWizard()
     expect(top()?.query).toEqual({})
     expect(bar()).toEqual([true, false, false, false])
-    expect(wizard().findAll('[data-test="ryr-bar-entry"]').map((e) => e.text())).toEqual(['基础信息', '提交审核', '等待承保', '已承保'])
+    expect(wizard().findAll('[data-test="progress-pill"]').map((e) => e.text())).toEqual(['基础信息', '提交审核', '等待承保', '已承保'])
 
     // step one
-    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await tap(wizard().find('[data-test="one-next"]'))
     expect(toasts()).toEqual(['您还未选择排量'])
-    await tap(wizard().findAll('[data-test="ryr-displacement"]')[0])
+    await tap(wizard().findAll('[data-test="displacement"]')[0])
     expect(globalData.purchaseYrRisk).toEqual({ carEmissions: 1, carEmissionsText: '车排量≤250CC' })
-    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await tap(wizard().find('[data-test="one-next"]'))
     await until(() => coverRows().length === 2)
 
     // step two: server prices, then the add-on to the cent
-    expect(wizard().find('[data-test="ryr-two-member"]').text()).toBe('车排量≤250CC')
+    expect(wizard().find('[data-test="two-member"]').text()).toBe('车排量≤250CC')
     expect(coverRows().map((r) => r.find('.ins-cover__text').text())).toEqual(['三者50万+10万意外险', '三者100万+10万意外险'])
     expect(coverPrices()).toEqual(['318.7元', '426.8元'])
-    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(1)))
+    expect(wizard().find('[data-test="start-date"]').text()).toBe(dayOf(local(1)))
     expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(1).getTime())
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await tap(wizard().find('[data-test="two-next"]'))
     expect(toasts().at(-1)).toBe('您还未选择三者险')
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(wizard().find('[data-test="add-on"]'))
     expect(coverPrices()).toEqual(['499.3元', '607.4元'])
     await tap(coverRows()[0])
     expect(globalData.purchaseYrRisk).toMatchObject({ riskItem: 1, riskItemText: '三者50万+10万意外险', riskAmount: 499.3, orderAmount: 499.3, buySali: 1 })
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await tap(wizard().find('[data-test="two-next"]'))
     expect(shown()).toBe('stepThree')
     expect(bar()).toEqual([true, false, false, false])
 
     // step three
-    expect(wizard().find('[data-test="ryr-amount"]').text()).toBe('实付：499.3元')
+    expect(wizard().find('[data-test="amount"]').text()).toBe('实付：499.3元')
     expect(globalData.purchaseYrRisk.newCar).toBe(1)
     await fillStepThree()
-    await tap(wizard().find('[data-test="ryr-pay"]'))
+    await tap(wizard().find('[data-test="pay"]'))
     expect(shown()).toBe('payView')
     expect(bar()).toEqual([true, true, false, false])
 
     // the offline submit view
-    expect(wizard().find('[data-test="ryr-pay-name"]').text()).toBe('黄河财险承保')
-    expect(wizard().find('[data-test="ryr-pay-price"]').text()).toBe('499.3元')
+    expect(wizard().find('[data-test="submit-name"]').text()).toBe('黄河财险承保')
+    expect(wizard().find('[data-test="submit-price"]').text()).toBe('499.3元')
     expect(wizard().find('.ins-pay__title').text()).toBe('线下支付')
     expect(globalData.purchaseYrRisk.payType).toBe(2)
     await submit()
@@ -230,7 +205,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
 
     // the awaiting-cover view
     await until(() => value('险种') !== '')
-    expect(wizard().find('[data-test="ryr-status"]').text()).toBe('提交审核成功，待承保')
+    expect(wizard().find('[data-test="policy-status"]').text()).toBe('提交审核成功，待承保')
     expect(value('商品名称')).toBe('黄河财险摩托车保险')
     expect(value('险种')).toBe('车排量≤250CC  三者50万+10万意外险')
     expect(value('支付方式')).toBe('线下支付')
@@ -247,15 +222,15 @@ describe('the wizard from the member page to an underwritten policy', () => {
     vi.advanceTimersByTime(1)
     await until(() => shown() === 'insuranceFinish')
     expect(bar()).toEqual([true, true, true, true])
-    expect(wizard().find('[data-test="ryr-status"]').text()).toBe('已承保')
+    expect(wizard().find('[data-test="policy-status"]').text()).toBe('已承保')
     // the poll query, then the covered view's own load
     await until(() => sentTo('/riskYr/queryById').length === 3 && value('终止日期') !== '')
     // new-car papers are not listed on the covered view
-    expect(wizard().find('[data-test="ryr-finish-identity"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual([
+    expect(wizard().find('[data-test="finish-identity"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual([
       '车主身份证正面',
       '车主身份证反面',
     ])
-    expect(wizard().find('[data-test="ryr-finish-vehicle"]').exists()).toBe(false)
+    expect(wizard().find('[data-test="finish-vehicle"]').exists()).toBe(false)
     // the poll has stopped
     vi.advanceTimersByTime(30000)
     await settle()
@@ -269,14 +244,14 @@ describe('the wizard from the member page to an underwritten policy', () => {
       opened.push(path)
       return realOpen(path)
     })
-    await tap(wizard().find('[data-test="ryr-download"]'))
+    await tap(wizard().find('[data-test="policy-download"]'))
     await until(() => opened.length === 1)
     const pdf = await files.read(opened[0])!.text()
     expect(pdf.startsWith('%PDF-')).toBe(true)
     expect(pdf).toContain(`Policy ${riskId}`)
 
     // "完成" leaves the wizard and the page below it; the draft is emptied
-    await tap(wizard().find('[data-test="ryr-done"]'))
+    await tap(wizard().find('[data-test="done"]'))
     await until(() => !routes().includes(WIZARD))
     expect(globalData.purchaseYrRisk).toEqual({})
   })
@@ -296,9 +271,9 @@ describe('step two', () => {
     await openWizard()
     await stepOne()
     expect(coverPrices()).toEqual(items.map((p) => `${p}元`))
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(wizard().find('[data-test="add-on"]'))
     expect(coverPrices()).toEqual(ticked)
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(wizard().find('[data-test="add-on"]'))
     expect(coverPrices()).toEqual(unticked)
   })
 
@@ -310,14 +285,14 @@ describe('step two', () => {
   ])('$name: the draft follows at once and is sent so', async ({ order, amount, buySali }) => {
     await openWizard()
     await stepOne()
-    for (const act of order) await tap(act === 'tick' ? wizard().find('[data-test="ryr-add-on"]') : coverRows()[0])
+    for (const act of order) await tap(act === 'tick' ? wizard().find('[data-test="add-on"]') : coverRows()[0])
     expect(globalData.purchaseYrRisk.riskAmount).toBe(amount)
     expect(globalData.purchaseYrRisk.orderAmount).toBe(amount)
     expect(globalData.purchaseYrRisk.buySali).toBe(buySali)
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await tap(wizard().find('[data-test="two-next"]'))
     await fillStepThree()
-    await tap(wizard().find('[data-test="ryr-pay"]'))
-    expect(wizard().find('[data-test="ryr-pay-price"]').text()).toBe(`${amount}元`)
+    await tap(wizard().find('[data-test="pay"]'))
+    expect(wizard().find('[data-test="submit-price"]').text()).toBe(`${amount}元`)
     await submit()
     await until(() => shown() === 'insuranceWait')
     const body = sentTo('/riskYr/create')[0].data
@@ -329,40 +304,40 @@ describe('step two', () => {
   it('a tick before the items arrive applies to them; without an add-on price the tick stays off', async () => {
     await standins.dev('/fault', { path: '/riskYr/queryRiskItemByCarEmissions', kind: 'delay', ms: 300 })
     await openWizard()
-    await tap(wizard().findAll('[data-test="ryr-displacement"]')[0])
-    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await tap(wizard().findAll('[data-test="displacement"]')[0])
+    await tap(wizard().find('[data-test="one-next"]'))
     await until(() => shown() === 'stepTwo')
     await until(() => sentTo('/riskYr/querSaliItemByCarEmissions').length === 1)
     // the add-on answers long before the items
     await new Promise((r) => setTimeout(r, 100))
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(wizard().find('[data-test="add-on"]'))
     await until(() => coverRows().length === 2)
     expect(coverPrices()).toEqual(['499.3元', '607.4元'])
 
-    await tap(wizard().find('[data-test="ryr-two-before"]'))
+    await tap(wizard().find('[data-test="two-before"]'))
     await answer('/riskYr/querSaliItemByCarEmissions', null)
     // the class chosen anew empties the draft
-    await tap(wizard().findAll('[data-test="ryr-displacement"]')[0])
-    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await tap(wizard().findAll('[data-test="displacement"]')[0])
+    await tap(wizard().find('[data-test="one-next"]'))
     await until(() => coverRows().length === 2)
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
-    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('false')
+    await tap(wizard().find('[data-test="add-on"]'))
+    expect(wizard().find('[data-test="add-on"]').attributes('data-ticked')).toBe('false')
     expect(coverPrices()).toEqual(['318.7元', '426.8元'])
   })
 
   it('a failed item list leaves nothing to choose; a "7010" list is taken', async () => {
     await standins.dev('/fault', { path: '/riskYr/queryRiskItemByCarEmissions', kind: 'http500' })
     await openWizard()
-    await tap(wizard().findAll('[data-test="ryr-displacement"]')[1])
-    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await tap(wizard().findAll('[data-test="displacement"]')[1])
+    await tap(wizard().find('[data-test="one-next"]'))
     await until(() => toasts().includes('请检查你的网络链接'))
     expect(coverRows()).toHaveLength(0)
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await tap(wizard().find('[data-test="two-next"]'))
     expect(toasts().at(-1)).toBe('您还未选择三者险')
 
-    await tap(wizard().find('[data-test="ryr-two-before"]'))
-    await answer('/riskYr/queryRiskItemByCarEmissions', [{ text: '仅此一档', value: 1, price: 88 }], '7010', '价格已调整')
-    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await tap(wizard().find('[data-test="two-before"]'))
+    await answer('/riskYr/queryRiskItemByCarEmissions', [{ text: '仅此一档', value: 1, price: 88 }], ReturnCode.NOTICE, '价格已调整')
+    await tap(wizard().find('[data-test="one-next"]'))
     await until(() => coverRows().length === 1)
     expect(toasts().at(-1)).toBe('价格已调整')
     expect(sentTo('/riskYr/queryRiskItemByCarEmissions').map((s) => s.data)).toEqual([{ carEmissions: 2 }, { carEmissions: 2 }])
@@ -371,15 +346,15 @@ describe('step two', () => {
   it('the start-date picker offers tomorrow through today plus 60 days', async () => {
     await openWizard()
     await stepOne()
-    const picker = wizard().find('[data-test="ryr-date-picker"]')
+    const picker = wizard().find('[data-test="date-picker"]')
     expect(picker.attributes('min')).toBe(dayOf(local(1)))
     expect(picker.attributes('max')).toBe(dayOf(local(60)))
     await picker.setValue(dayOf(local(60)))
-    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(60)))
+    expect(wizard().find('[data-test="start-date"]').text()).toBe(dayOf(local(60)))
     expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(60).getTime())
     // today is not offered
     await picker.setValue(dayOf(local(0)))
-    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(60)))
+    expect(wizard().find('[data-test="start-date"]').text()).toBe(dayOf(local(60)))
     expect((picker.element as HTMLInputElement).value).toBe(dayOf(local(60)))
     expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(60).getTime())
   })
@@ -395,40 +370,40 @@ describe('step two', () => {
   ])('shown again ($name): the tick shows the add-on the draft buys; unticked, nothing of it is bought', async ({ via, late }) => {
     await openWizard()
     await stepOne()
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(wizard().find('[data-test="add-on"]'))
     await tap(coverRows()[1])
-    await wizard().find('[data-test="ryr-date-picker"]').setValue(dayOf(local(30)))
+    await wizard().find('[data-test="date-picker"]').setValue(dayOf(local(30)))
     if (via === 'payView') {
-      await tap(wizard().find('[data-test="ryr-two-next"]'))
+      await tap(wizard().find('[data-test="two-next"]'))
       await fillStepThree()
-      await tap(wizard().find('[data-test="ryr-pay"]'))
+      await tap(wizard().find('[data-test="pay"]'))
       if (late) await standins.dev('/fault', { path: late, kind: 'delay', ms: 300 })
       expect(await back()).toBe('consumed')
     } else {
-      await tap(wizard().find('[data-test="ryr-two-before"]'))
-      await tap(wizard().find('[data-test="ryr-one-next"]'))
+      await tap(wizard().find('[data-test="two-before"]'))
+      await tap(wizard().find('[data-test="one-next"]'))
     }
     await until(() => shown() === 'stepTwo' && sentTo(ITEMS).length === 2 && sentTo(ADD_ON).length === 2)
     await answered()
     expect(bar()).toEqual([true, false, false, false])
-    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('true')
+    expect(wizard().find('[data-test="add-on"]').attributes('data-ticked')).toBe('true')
     expect(coverPrices()).toEqual(['499.3元', '607.4元'])
     expect(coverRows().map((r) => r.attributes('data-chosen'))).toEqual(['false', 'true'])
-    expect(wizard().find('[data-test="ryr-start-date"]').text()).toBe(dayOf(local(1)))
+    expect(wizard().find('[data-test="start-date"]').text()).toBe(dayOf(local(1)))
     expect(globalData.purchaseYrRisk).toMatchObject({ guaranteeDate: local(1).getTime(), buySali: 1, riskAmount: 607.4, orderAmount: 607.4 })
 
     // untick: the prices and the draft follow
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(wizard().find('[data-test="add-on"]'))
     expect(coverPrices()).toEqual(['318.7元', '426.8元'])
     expect(globalData.purchaseYrRisk).toMatchObject({ buySali: 0, riskAmount: 426.8, orderAmount: 426.8 })
 
     // step three shows empty again, with the amount as now chosen
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
-    expect((wizard().find('[data-test="ryr-phone"]').element as HTMLInputElement).value).toBe('')
-    expect(wizard().find('[data-test="ryr-identity-tiles"]').findAll('.certificate-upload__again')).toHaveLength(0)
-    expect(wizard().find('[data-test="ryr-amount"]').text()).toBe('实付：426.8元')
+    await tap(wizard().find('[data-test="two-next"]'))
+    expect((wizard().find('[data-test="phone"]').element as HTMLInputElement).value).toBe('')
+    expect(wizard().find('[data-test="identity-tiles"]').findAll('.certificate-upload__again')).toHaveLength(0)
+    expect(wizard().find('[data-test="amount"]').text()).toBe('实付：426.8元')
     await fillStepThree()
-    await tap(wizard().find('[data-test="ryr-pay"]'))
+    await tap(wizard().find('[data-test="pay"]'))
     await submit()
     await until(() => shown() === 'insuranceWait')
     expect(sentTo('/riskYr/create')[0].data).toMatchObject({ buySali: 0, riskItem: 2, orderAmount: 426.8 })
@@ -439,13 +414,13 @@ describe('step two', () => {
   it('shown again with the add-on price late: an item chosen meanwhile is bought at the price then shown', async () => {
     await openWizard()
     await stepOne()
-    await tap(wizard().find('[data-test="ryr-add-on"]'))
+    await tap(wizard().find('[data-test="add-on"]'))
     await tap(coverRows()[1])
-    await tap(wizard().find('[data-test="ryr-two-before"]'))
+    await tap(wizard().find('[data-test="two-before"]'))
     await standins.dev('/fault', { path: ADD_ON, kind: 'delay', ms: 300 })
-    await tap(wizard().find('[data-test="ryr-one-next"]'))
+    await tap(wizard().find('[data-test="one-next"]'))
     await until(() => coverRows().length === 2)
-    expect(wizard().find('[data-test="ryr-add-on"]').attributes('data-ticked')).toBe('true')
+    expect(wizard().find('[data-test="add-on"]').attributes('data-ticked')).toBe('true')
     await tap(coverRows()[0])
     await until(() => sentTo(ADD_ON).length === 2)
     await answered()
@@ -457,10 +432,10 @@ describe('step two', () => {
     await openWizard()
     await stepOne(0)
     await tap(coverRows()[0])
-    await tap(wizard().find('[data-test="ryr-two-before"]'))
+    await tap(wizard().find('[data-test="two-before"]'))
     expect(shown()).toBe('stepOne')
     // the earlier choice is marked
-    expect(wizard().findAll('[data-test="ryr-displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false'])
+    expect(wizard().findAll('[data-test="displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false'])
     await stepOne(1)
     expect(globalData.purchaseYrRisk).toMatchObject({ carEmissions: 2, carEmissionsText: '车排量>250CC' })
     expect(globalData.purchaseYrRisk.riskItem).toBeUndefined()
@@ -476,11 +451,11 @@ describe('step three', () => {
     await openWizard()
     await stepOne()
     await tap(coverRows()[0])
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await tap(wizard().find('[data-test="two-next"]'))
   }
 
   async function chooseCar(index: number): Promise<void> {
-    await tap(wizard().find('[data-test="ryr-car"]'))
+    await tap(wizard().find('[data-test="car"]'))
     expect(ui.state.actionSheet?.itemList).toEqual(['新车', '旧车'])
     ui.answerActionSheet(index)
     await settle()
@@ -490,17 +465,17 @@ describe('step three', () => {
     await toStepThree()
     await chooseCar(1)
     expect(globalData.purchaseYrRisk.newCar).toBe(0)
-    await wizard().find('[data-test="ryr-plate"]').setValue('京A12345')
-    await uploadTiles(wizard().find('[data-test="ryr-used-car-tiles"]'))
+    await wizard().find('[data-test="plate"]').setValue('京A12345')
+    await uploadTiles(wizard().find('[data-test="used-car-tiles"]'))
     await chooseCar(0)
-    expect(wizard().find('[data-test="ryr-plate"]').exists()).toBe(false)
+    expect(wizard().find('[data-test="plate"]').exists()).toBe(false)
     expect(globalData.purchaseYrRisk).toMatchObject({ newCar: 1, licensePlate: '京A12345' })
     await fillStepThree()
     await chooseCar(1)
     // the licence pictures are still there
-    expect(wizard().find('[data-test="ryr-used-car-tiles"]').findAll('.certificate-upload__again')).toHaveLength(2)
+    expect(wizard().find('[data-test="used-car-tiles"]').findAll('.certificate-upload__again')).toHaveLength(2)
     await chooseCar(0)
-    await tap(wizard().find('[data-test="ryr-pay"]'))
+    await tap(wizard().find('[data-test="pay"]'))
     await submit()
     await until(() => shown() === 'insuranceWait')
     const body = sentTo('/riskYr/create')[0].data
@@ -510,14 +485,14 @@ describe('step three', () => {
 
   it('checks stop at the first failure, in their order', async () => {
     await toStepThree()
-    const pay = () => tap(wizard().find('[data-test="ryr-pay"]'))
+    const pay = () => tap(wizard().find('[data-test="pay"]'))
     await chooseCar(1)
     await pay()
-    await wizard().find('[data-test="ryr-plate"]').setValue('京B1')
+    await wizard().find('[data-test="plate"]').setValue('京B1')
     await pay()
-    await wizard().find('[data-test="ryr-phone"]').setValue('12912345678')
+    await wizard().find('[data-test="phone"]').setValue('12912345678')
     await pay()
-    await wizard().find('[data-test="ryr-phone"]').setValue('13912345678')
+    await wizard().find('[data-test="phone"]').setValue('13912345678')
     await pay()
     expect(toasts()).toEqual(['请输入车牌号码', '请填写手机号码', '请输入正确手机格式', '请上传会员身份证正面'])
     expect(shown()).toBe('stepThree')
@@ -526,8 +501,8 @@ describe('step three', () => {
 
   it('the agreement link opens the terms; back returns to the step as it was', async () => {
     await toStepThree()
-    await wizard().find('[data-test="ryr-phone"]').setValue('13912345678')
-    await tap(wizard().find('[data-test="ryr-protocol-link"]'))
+    await wizard().find('[data-test="phone"]').setValue('13912345678')
+    await tap(wizard().find('[data-test="protocol-link"]'))
     await until(() => top()?.route === TERMS && page(TERMS).find('[data-test="ryr-terms-text"]').exists())
     const terms = page(TERMS)
     expect(terms.find('[data-test="ryr-terms-heading"]').text()).toBe('《黄河财险服务协议》')
@@ -538,7 +513,7 @@ describe('step three', () => {
     await settle()
     expect(top()?.route).toBe(WIZARD)
     expect(shown()).toBe('stepThree')
-    expect((wizard().find('[data-test="ryr-phone"]').element as HTMLInputElement).value).toBe('13912345678')
+    expect((wizard().find('[data-test="phone"]').element as HTMLInputElement).value).toBe('13912345678')
   })
 })
 
@@ -574,7 +549,7 @@ describe('the offline submit view', () => {
   it.each([
     { name: 'a refused application', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'code', code: '9999', message: '暂不承保' }), toast: '暂不承保' },
     { name: 'no answer', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'drop' }), toast: '无法链接网络,请检查您的网络链接' },
-    { name: 'a notice without a record', arrange: () => answer('/riskYr/create', null, '7010', '稍后再试'), toast: '稍后再试' },
+    { name: 'a notice without a record', arrange: () => answer('/riskYr/create', null, ReturnCode.NOTICE, '稍后再试'), toast: '稍后再试' },
   ])('$name: the view stays, the draft is unchanged, and a second submit goes through', async ({ arrange, toast }) => {
     await signIn()
     await toSubmitView()
@@ -639,14 +614,14 @@ describe('the poll', () => {
     expect(toasts().at(-1)).toBe('无法链接网络,请检查您的网络链接')
     await answer('/riskYr/queryById', { orderStatus: 0 })
     await tick()
-    await answer('/riskYr/queryById', null, '7010', '审核中')
+    await answer('/riskYr/queryById', null, ReturnCode.NOTICE, '审核中')
     await tick()
-    await answer('/riskYr/queryById', { orderStatus: 0 }, '7010', '审核中')
+    await answer('/riskYr/queryById', { orderStatus: 0 }, ReturnCode.NOTICE, '审核中')
     await tick()
     expect(toasts().filter((t) => t === '审核中')).toHaveLength(2)
     expect(shown()).toBe('insuranceWait')
     // any code: only orderStatus counts
-    await answer('/riskYr/queryById', { orderStatus: '1' }, '7010', '已承保')
+    await answer('/riskYr/queryById', { orderStatus: '1' }, ReturnCode.NOTICE, '已承保')
     await tick()
     await until(() => shown() === 'insuranceFinish')
     await answered()
@@ -675,7 +650,7 @@ describe('the poll', () => {
   })
 
   it('an expired session during the poll leaves for the mine tab and the poll ends', async () => {
-    await answer('/riskYr/queryById', null, '6008')
+    await answer('/riskYr/queryById', null, ReturnCode.SESSION_EXPIRED)
     await tick()
     await until(() => top()?.route === 'pages/tabbar/mine/index')
     expect(globalData.purchaseYrRisk).toEqual({})
@@ -709,7 +684,7 @@ describe('the back key in the wizard', () => {
     await openWizard()
     await stepOne()
     await tap(coverRows()[0])
-    await tap(wizard().find('[data-test="ryr-two-next"]'))
+    await tap(wizard().find('[data-test="two-next"]'))
     expect(await back()).toBe('back')
     await settle()
     expect(routes()).toEqual([MEMBER])
@@ -718,7 +693,7 @@ describe('the back key in the wizard', () => {
     await tap(memberTile())
     await until(() => top()?.route === WIZARD && wizard().exists())
     expect(shown()).toBe('stepOne')
-    expect(wizard().findAll('[data-test="ryr-displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['false', 'false'])
+    expect(wizard().findAll('[data-test="displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['false', 'false'])
   })
 })
 
@@ -741,7 +716,7 @@ describe('the covered view and its document', () => {
 
   it('a policy without document answers "暂无会员单"', async () => {
     await covered(false)
-    await tap(wizard().find('[data-test="ryr-download"]'))
+    await tap(wizard().find('[data-test="policy-download"]'))
     expect(toasts().at(-1)).toBe('暂无会员单')
   })
 
@@ -753,7 +728,7 @@ describe('the covered view and its document', () => {
     vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
 
     await standins.dev('/fault', { path, kind: 'drop' })
-    const link = wizard().find('[data-test="ryr-download"]')
+    const link = wizard().find('[data-test="policy-download"]')
     await tap(link)
     expect(ui.state.loading).toBe('下载中....')
     await tap(link)
@@ -803,9 +778,9 @@ describe('the policy pages', () => {
     await settle()
     await navigateTo(buildUrl('/' + route, { userId: SEED_USERS.member }))
     const root = () => page(route)
-    await until(() => root().find('[data-test="ryr-value-险种"]').exists() && value('险种', root()) !== '')
+    await until(() => value('险种', root()) !== '')
     expect(sentTo('/riskYr/queryByUserId').map((s) => s.data)).toEqual([{ userId: SEED_USERS.member }])
-    expect(root().find('[data-test="ryr-status"]').text()).toBe('已承保')
+    expect(root().find('[data-test="policy-status"]').text()).toBe('已承保')
     expect(value('险种', root())).toBe('车排量>250CC  三者50万+10万意外险')
     expect(value('订单总额', root())).toBe('528.3元')
     expect(value('支付方式', root())).toBe('线下支付')
@@ -816,13 +791,13 @@ describe('the policy pages', () => {
     expect(value('起保日期', root())).toBe(formatGuaranteeDate(local(1).getTime()))
     expect(value('提交时间', root())).toBe('2025-03-10 09:30:00')
     // only the member identity codes are identity pictures here; no document download
-    expect(root().find('[data-test="ryr-policy-identity"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual(['身份证正面照'])
-    expect(root().find('[data-test="ryr-policy-vehicle"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual([
+    expect(root().find('[data-test="policy-identity"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual(['身份证正面照'])
+    expect(root().find('[data-test="policy-vehicle"]').findAll('.certificate-upload__text').map((t) => t.text())).toEqual([
       '购车发票',
       '车辆合格证',
       '行驶证正本',
     ])
-    expect(root().find('[data-test="ryr-download"]').exists()).toBe(false)
+    expect(root().find('[data-test="policy-download"]').exists()).toBe(false)
 
     await back()
     await until(() => top()?.route === after[0])
@@ -833,15 +808,15 @@ describe('the policy pages', () => {
     await policyOf({ orderStatus: 0, attachments: [] })
     await reLaunch('/pages/riskYr/insurancePolicyInfo2?userId=' + SEED_USERS.member)
     const root = () => page('pages/riskYr/insurancePolicyInfo2')
-    await until(() => root().find('[data-test="ryr-status"]').exists())
-    expect(root().find('[data-test="ryr-status"]').text()).toBe('提交审核成功，待承保')
+    await until(() => root().find('[data-test="policy-status"]').exists())
+    expect(root().find('[data-test="policy-status"]').text()).toBe('提交审核成功，待承保')
     expect(value('审核状态', root())).toBe('待审核')
     expect(root().find('.certificate-upload').exists()).toBe(false)
 
-    await answer('/riskYr/queryByUserId', null, '7010', '暂无保单')
+    await answer('/riskYr/queryByUserId', null, ReturnCode.NOTICE, '暂无保单')
     await reLaunch('/pages/riskYr/insurancePolicyInfo2?userId=' + SEED_USERS.member)
     await until(() => toasts().includes('暂无保单'))
-    expect(root().find('[data-test="ryr-status"]').exists()).toBe(false)
+    expect(root().find('[data-test="policy-status"]').exists()).toBe(false)
     expect(value('险种', root())).toBe('')
     expect(value('支付方式', root())).toBe('线下支付')
 

@@ -1,37 +1,20 @@
-// Step three of the insurer's motorbike insurance wizard: car kind, plate,
-// phone, certificate photos and the agreement; the checks in their order and
-// the attachment list written into the draft.
+// The vehicle step of an insurance wizard: car kind, plate, phone,
+// certificate photos and the agreement; the checks in their order and the
+// attachment list written into the purchase.
 import { reactive } from 'vue'
-import { globalData, type PurchaseRecord } from '@/app/globalData'
+import { ui } from '@/platform'
 import { isPhone } from '@/utils/common'
 import { attachmentsOfFilled, uploadTile, type Attachment, type AttachmentCode, type CertificateTile } from '@/utils/attachments'
-import idcardFront from '@/static/images/risk-yr/idcard-front.svg'
-import idcardBack from '@/static/images/risk-yr/idcard-back.svg'
-import invoice from '@/static/images/risk-yr/invoice.svg'
-import certificate from '@/static/images/risk-yr/certificate.svg'
-import licenceMain from '@/static/images/risk-yr/licence-main.svg'
-import licenceSecond from '@/static/images/risk-yr/licence-second.svg'
-import tickOn from '@/static/images/risk-yr/tick-on.svg'
-import tickOff from '@/static/images/risk-yr/tick-off.svg'
+import type { InsuranceProduct, VehicleStep } from './products'
+import { purchaseOf } from './useInsuranceSteps'
 
 export const CAR_KINDS = ['新车', '旧车'] as const
-export const NOTE_TEXT = '说明：您上传的证件照片用于黄河财险办理，请确保照片清晰。'
-export const AGREEMENT_PAGE = '/pages/agreement/protocolRiskYr'
 
-const EMPTY_ICONS: Partial<Record<AttachmentCode, string>> = {
-  czsfzzm: idcardFront,
-  czsfzfm: idcardBack,
-  gcfp: invoice,
-  clhgz: certificate,
-  xszzb: licenceMain,
-  xszfb: licenceSecond,
+function tiles(step: VehicleStep, isMust: boolean, ...codes: AttachmentCode[]): CertificateTile[] {
+  return codes.map((c) => uploadTile(c, { isMust, emptyIcon: step.tilePictures[c] }))
 }
 
-function tiles(isMust: boolean, ...codes: AttachmentCode[]): CertificateTile[] {
-  return codes.map((c) => uploadTile(c, { isMust, emptyIcon: EMPTY_ICONS[c] }))
-}
-
-export interface StepThreeState {
+export interface VehicleStepState {
   /** 0 "新车", 1 "旧车" */
   carIndex: number
   licensePlate: string
@@ -43,24 +26,26 @@ export interface StepThreeState {
   protocolParams: { text: string; normalIcon: string; selectedIcon: string; isSelected: boolean }
 }
 
-export function createStepThreeState(orderAmount: unknown = 0): StepThreeState {
+export function createVehicleStepState(product: InsuranceProduct, orderAmount: unknown = 0): VehicleStepState {
+  const step = product.vehicleStep!
+  const { tickOn = '', tickOff = '' } = product.pictures
   return {
     carIndex: 0,
     licensePlate: '',
     memberPhone: '',
     orderAmount,
     // the owner's identity pictures carry no required mark; the checks ask for them all the same
-    idCardCertificateList: tiles(false, 'czsfzzm', 'czsfzfm'),
-    newCarsCertificateList: tiles(true, 'gcfp', 'clhgz'),
-    oldCarsCertificateList: tiles(true, 'xszzb', 'xszfb'),
-    protocolParams: { text: NOTE_TEXT, normalIcon: tickOff, selectedIcon: tickOn, isSelected: false },
+    idCardCertificateList: tiles(step, false, 'czsfzzm', 'czsfzfm'),
+    newCarsCertificateList: tiles(step, true, 'gcfp', 'clhgz'),
+    oldCarsCertificateList: tiles(step, true, 'xszzb', 'xszfb'),
+    protocolParams: { text: step.note, normalIcon: tickOff, selectedIcon: tickOn, isSelected: false },
   }
 }
 
 const hasPicture = (list: CertificateTile[], i: number) => !!list[i]?.imageUrl
 
 /** The toast of the first check that fails, in the step's order; null when all pass. */
-export function checkStepThree(s: StepThreeState): string | null {
+export function checkVehicleStep(s: VehicleStepState): string | null {
   const newCar = s.carIndex === 0
   const checks: [boolean, string][] = [
     [!newCar && !s.licensePlate, '请输入车牌号码'],
@@ -78,13 +63,13 @@ export function checkStepThree(s: StepThreeState): string | null {
 }
 
 /** The identity tiles with a picture, then those of the chosen car kind. */
-export function stepThreeAttachments(s: StepThreeState): Attachment[] {
+export function vehicleAttachments(s: VehicleStepState): Attachment[] {
   return attachmentsOfFilled(s.idCardCertificateList, s.carIndex === 0 ? s.newCarsCertificateList : s.oldCarsCertificateList)
 }
 
-export function useRiskYrStepThree() {
-  const draft = (): PurchaseRecord => globalData.purchaseYrRisk
-  const state = reactive(createStepThreeState(draft().orderAmount))
+export function useVehicleStep(product: InsuranceProduct) {
+  const draft = () => purchaseOf(product)
+  const state = reactive(createVehicleStepState(product, draft().orderAmount))
   draft().newCar = 1
 
   return {
@@ -115,13 +100,13 @@ export function useRiskYrStepThree() {
       state.protocolParams.isSelected = !state.protocolParams.isSelected
     },
     /** "支付": true when the checks pass (the attachments written), else the first failure's toast. */
-    payAction(showToast: (title: string) => void): boolean {
-      const failed = checkStepThree(state)
+    payAction(): boolean {
+      const failed = checkVehicleStep(state)
       if (failed) {
-        showToast(failed)
+        ui.showToast({ title: failed, icon: 'none' })
         return false
       }
-      draft().attachments = stepThreeAttachments(state)
+      draft().attachments = vehicleAttachments(state)
       return true
     },
   }

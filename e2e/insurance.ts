@@ -1,0 +1,67 @@
+// Helpers of the two insurance flows: a seed user signed in before the app
+// starts, the frame of a page, the member page's tile of a product and the
+// value of a policy row.
+import type { BrowserContext, Page } from '@playwright/test'
+import { dev, expect } from './fixtures'
+import { TEST_URLS } from '../scripts/ports.js'
+
+export const MEMBER_ID = '10002'
+export const MEMBER = 'pages/tabbar/member/index'
+
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** A seed user signed in before the app starts, with the consent given. */
+export async function signedIn(page: Page, userId: string): Promise<void> {
+  const { token } = (await dev('/session', { userId })) as { token: string }
+  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
+  const user = ((await res.json()) as { data: unknown }).data
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('userInfo', u)
+      localStorage.setItem('isFirstInstall', '\u0001json:true')
+    },
+    [token, JSON.stringify(user)] as const,
+  )
+}
+
+/** Taps the member page's tile of a product. */
+export async function openTile(page: Page, title: string): Promise<void> {
+  await frame(page, MEMBER).locator('.member__tile-title', { hasText: title }).filter({ visible: true }).first().click()
+}
+
+/** The value of a policy row in a page's frame. */
+export const rowValue = (page: Page, route: string, label: string) =>
+  frame(page, route).locator(`[data-test="policy-row"][data-label="${label}"] [data-test="policy-value"]`)
+
+/** The stand-in's state. */
+export async function serverState(): Promise<any> {
+  return (await fetch(`${TEST_URLS.base_url}/__dev/state`)).json()
+}
+
+/**
+ * After cover in the wizard: the poll shows it, the policy document opens in
+ * a viewer, and back on the member page the product's tile now opens the
+ * policy page (its "存在…保单" toast gives way at once to the policy page's
+ * spinner, one shared toast; the member page's tests check it was shown).
+ */
+export async function coveredThenPolicyPage(
+  page: Page,
+  context: BrowserContext,
+  at: { wizard: string; policy: string; tile: string; pollMs: number },
+): Promise<void> {
+  const wizard = frame(page, at.wizard)
+  await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('已承保', { timeout: at.pollMs + 7_000 })
+  await expect(wizard.locator('[data-test="progress-pill"][data-selected="true"]')).toHaveCount(4)
+
+  const opened = context.waitForEvent('page')
+  await wizard.locator('[data-test="policy-download"]').click()
+  const viewer = await opened
+  await viewer.waitForURL(/^blob:/)
+  await viewer.close()
+
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#/${MEMBER}$`))
+  await openTile(page, at.tile)
+  await expect(page).toHaveURL(new RegExp(`#/${at.policy}\\?userId=${MEMBER_ID}$`))
+}

@@ -1,0 +1,178 @@
+// The two insurance products the wizard, its views and the policy pages serve:
+// the business insurance and the insurer's motorbike insurance. Everything in
+// which they differ is data here; the widgets and composables read it.
+import type { ApiName } from '@/api'
+import type { GlobalData } from '@/app/globalData'
+import { riskThreeRows, riskYrRows, type InsurancePolicy, type PolicyRow, type RowSet } from './policyRows'
+import brHeadWait from '@/static/images/business-risk/head-wait.svg'
+import brHeadCovered from '@/static/images/business-risk/head-covered.svg'
+import brMarkOn from '@/static/images/business-risk/mark-on.svg'
+import brMarkOff from '@/static/images/business-risk/mark-off.svg'
+import brOfflinePay from '@/static/images/business-risk/offline-pay.svg'
+import brPayOn from '@/static/images/business-risk/pay-on.svg'
+import brPayOff from '@/static/images/business-risk/pay-off.svg'
+import yrHeadWait from '@/static/images/risk-yr/head-wait.svg'
+import yrHeadFinish from '@/static/images/risk-yr/head-finish.svg'
+import yrMarkSelected from '@/static/images/risk-yr/mark-selected.svg'
+import yrMarkNormal from '@/static/images/risk-yr/mark-normal.svg'
+import yrOfflinePay from '@/static/images/risk-yr/offline-pay.svg'
+import yrTickOn from '@/static/images/risk-yr/tick-on.svg'
+import yrTickOff from '@/static/images/risk-yr/tick-off.svg'
+import idcardFront from '@/static/images/risk-yr/idcard-front.svg'
+import idcardBack from '@/static/images/risk-yr/idcard-back.svg'
+import invoice from '@/static/images/risk-yr/invoice.svg'
+import certificate from '@/static/images/risk-yr/certificate.svg'
+import licenceMain from '@/static/images/risk-yr/licence-main.svg'
+import licenceSecond from '@/static/images/risk-yr/licence-second.svg'
+
+export type InsuranceProductId = 'riskThree' | 'riskYr'
+
+/** The vehicle step: car kind, plate, phone, certificate photos and the agreement. */
+export interface VehicleStep {
+  note: string
+  agreementPage: string
+  /** the empty tile pictures by attachment code */
+  tilePictures: Record<string, string>
+}
+
+export interface InsuranceProduct {
+  id: InsuranceProductId
+  /** the purchase in progress in globalData */
+  purchase: keyof Pick<GlobalData, 'purchaseBusinessRisk' | 'purchaseYrRisk'>
+  api: {
+    coverItems: ApiName
+    create: ApiName
+    byId: ApiName
+    byUserId: ApiName
+    /** the cover areas, for a product sold per area */
+    areas?: ApiName
+    /** the compulsory-insurance and vehicle-tax add-on of a displacement class */
+    addOn?: ApiName
+  }
+  /** how often the wizard asks whether the submitted application is covered */
+  pollMs: number
+  /** the poll takes cover only from an OK reply; otherwise any reply's orderStatus counts */
+  pollNeedsOk: boolean
+  /** a debug line at every poll */
+  pollLog?: string
+  pictures: {
+    headWait: string
+    headCovered: string
+    markOn: string
+    markOff: string
+    offlinePay: string
+    payOn: string
+    payOff: string
+    tickOn?: string
+    tickOff?: string
+  }
+  texts: {
+    /** heading of the cover items */
+    coverHeading: string
+    /** red note under the start of cover */
+    coverNote?: string
+    /** product name on the offline submit view */
+    submitName: string
+  }
+  rows: (record: InsurancePolicy, loaded: boolean, set: RowSet) => PolicyRow[]
+  submit: {
+    /** the view labels the product and price rows and heads the pay methods */
+    labelled: boolean
+    /** the signed-in user's id goes into the application */
+    sendsUserId: boolean
+    /** any create reply with a riskId counts as accepted, a notice too; otherwise only an OK reply does and a notice is shown again */
+    acceptsNotice: boolean
+    /** a member check that answers after the view is gone still submits */
+    lateCheckSubmits: boolean
+  }
+  policy: {
+    /** a reply without a record empties what the view shows */
+    blankOnEmpty: boolean
+    /** the policy pages also load by `orderID` */
+    pageById: boolean
+    /** the policy pages load by user under the spinner */
+    byUserSpinner: boolean
+    /** the policy views and pages show the certificate photos */
+    certificates: boolean
+    /** the wizard's covered view has "完成" too, not only the awaiting one */
+    doneWhenCovered: boolean
+  }
+  /** a third input step before the offline submit */
+  vehicleStep?: VehicleStep
+}
+
+export const riskThree: InsuranceProduct = {
+  id: 'riskThree',
+  purchase: 'purchaseBusinessRisk',
+  api: {
+    coverItems: 'queryRiskItemByCarEmissions',
+    create: 'createThreeRisks',
+    byId: 'queryInsurancePolicyById',
+    byUserId: 'queryInsurancePolicyByUserId',
+    areas: 'queryThreeRisks',
+  },
+  pollMs: 5000,
+  pollNeedsOk: true,
+  pollLog: '获取商业险保单信息',
+  pictures: {
+    headWait: brHeadWait,
+    headCovered: brHeadCovered,
+    markOn: brMarkOn,
+    markOff: brMarkOff,
+    offlinePay: brOfflinePay,
+    payOn: brPayOn,
+    payOff: brPayOff,
+  },
+  texts: {
+    coverHeading: '选择三者险',
+    coverNote: '说明：商业险仅会员可以进行购买，仅支持京牌 2w以上的车辆承保！',
+    submitName: '商业险承保',
+  },
+  rows: riskThreeRows,
+  submit: { labelled: true, sendsUserId: true, acceptsNotice: false, lateCheckSubmits: false },
+  policy: { blankOnEmpty: true, pageById: true, byUserSpinner: true, certificates: false, doneWhenCovered: false },
+}
+
+export const riskYr: InsuranceProduct = {
+  id: 'riskYr',
+  purchase: 'purchaseYrRisk',
+  api: {
+    coverItems: 'queryRiskItemByCarEmissionsRiskYr',
+    create: 'riskYrCreate',
+    byId: 'riskYrQueryInsurancePolicyById',
+    byUserId: 'riskYrQueryInsurancePolicyByUserId',
+    addOn: 'querSaliItemByCarEmissions',
+  },
+  pollMs: 10000,
+  pollNeedsOk: false,
+  pictures: {
+    headWait: yrHeadWait,
+    headCovered: yrHeadFinish,
+    markOn: yrMarkSelected,
+    markOff: yrMarkNormal,
+    offlinePay: yrOfflinePay,
+    payOn: yrMarkSelected,
+    payOff: yrMarkNormal,
+    tickOn: yrTickOn,
+    tickOff: yrTickOff,
+  },
+  texts: {
+    coverHeading: '选择险种',
+    submitName: '黄河财险承保',
+  },
+  rows: riskYrRows,
+  submit: { labelled: false, sendsUserId: false, acceptsNotice: true, lateCheckSubmits: true },
+  policy: { blankOnEmpty: false, pageById: false, byUserSpinner: false, certificates: true, doneWhenCovered: true },
+  vehicleStep: {
+    note: '说明：您上传的证件照片用于黄河财险办理，请确保照片清晰。',
+    agreementPage: '/pages/agreement/protocolRiskYr',
+    tilePictures: {
+      czsfzzm: idcardFront,
+      czsfzfm: idcardBack,
+      gcfp: invoice,
+      clhgz: certificate,
+      xszzb: licenceMain,
+      xszfb: licenceSecond,
+    },
+  },
+}

@@ -1,0 +1,142 @@
+// An insurance wizard: which step or view shows, the progress bar, the cover
+// areas of a product sold per area, the back key, and the poll that waits for
+// cover after the application went in. Unloading empties the purchase and
+// stops the poll.
+import { computed, onUnmounted, reactive } from 'vue'
+import { api, ReturnCode } from '@/api'
+import { onBackPress, onUnload, ui } from '@/platform'
+import { globalData } from '@/app/globalData'
+import { debugLog } from '@/utils/debug'
+import type { InsuranceProduct } from './products'
+import { isCode } from './policyRows'
+import { emptyMember, type Area, type DisplacementItem } from './useInsuranceSteps'
+
+export const TAB_TEXTS = ['基础信息', '提交审核', '等待承保', '已承保'] as const
+
+/** The bar's layout unit in upx: n pills two units wide and n - 1 lines one unit wide fill 690 upx. */
+export function unitWidthOf(tabs: number): number {
+  return 690 / (2 * tabs + tabs - 1)
+}
+
+export type Shown = 'stepOne' | 'stepTwo' | 'stepThree' | 'payView' | 'insuranceWait' | 'insuranceFinish'
+
+/** 0 the steps, 1 the offline submit view, 2 awaiting cover, 3 covered; the step counts under 0. */
+export function shownContent(toolsSelectedIndex: number, baseInfoIndex: number): Shown {
+  if (toolsSelectedIndex === 1) return 'payView'
+  if (toolsSelectedIndex === 2) return 'insuranceWait'
+  if (toolsSelectedIndex === 3) return 'insuranceFinish'
+  return baseInfoIndex === 1 ? 'stepTwo' : baseInfoIndex === 2 ? 'stepThree' : 'stepOne'
+}
+
+export function useInsuranceWizard(product: InsuranceProduct) {
+  const state = reactive({
+    tabbarList: TAB_TEXTS.map((text, i) => ({ text, isSelected: i === 0 })),
+    unitWidth: unitWidthOf(TAB_TEXTS.length),
+    toolsSelectedIndex: 0,
+    baseInfoIndex: 0,
+    member: emptyMember() as DisplacementItem,
+    areaArray: [] as Area[],
+    orderID: '',
+  })
+  let timer: ReturnType<typeof setInterval> | null = null
+  let unloaded = false
+
+  const shown = computed(() => shownContent(state.toolsSelectedIndex, state.baseInfoIndex))
+
+  function light(index: number, on = true): void {
+    state.tabbarList[index].isSelected = on
+  }
+
+  if (product.api.areas) {
+    api[product.api.areas]({}, false).then(
+      (reply) => {
+        if (reply.returnCode === ReturnCode.OK) state.areaArray = Array.isArray(reply.data) ? (reply.data as Area[]) : []
+        else ui.showToast({ title: String(reply.returnMessage ?? ''), icon: 'none' })
+      },
+      () => undefined,
+    )
+  }
+
+  function stepOneNextHandler(item: DisplacementItem): void {
+    state.member = item
+    state.toolsSelectedIndex = 0
+    light(0)
+    state.baseInfoIndex = 1
+  }
+
+  function stepTwoBeforeHandler(): void {
+    state.toolsSelectedIndex = 0
+    light(0)
+    state.baseInfoIndex = 0
+  }
+
+  /** The offline submit view comes next. */
+  function payAction(): void {
+    state.toolsSelectedIndex = 1
+    light(1)
+  }
+
+  function stepTwoNextHandler(): void {
+    state.baseInfoIndex = 2
+    if (!product.vehicleStep) payAction()
+  }
+
+  function paySuccessAction(riskId: string): void {
+    state.orderID = riskId
+    state.toolsSelectedIndex = 2
+    light(2)
+    addTimer()
+  }
+
+  function getOrderDetail(): void {
+    if (product.pollLog) debugLog(product.pollLog)
+    api[product.api.byId]({ policyId: state.orderID }, false).then(
+      (reply) => {
+        if (unloaded || timer === null) return
+        if (product.pollNeedsOk && reply.returnCode !== ReturnCode.OK) return
+        const record = reply.data as { orderStatus?: unknown } | null
+        if (!record || typeof record !== 'object' || !isCode(record.orderStatus, 1)) return
+        clearTimer()
+        state.toolsSelectedIndex = 3
+        light(3)
+      },
+      // the request wrapper has shown why; the poll goes on
+      () => undefined,
+    )
+  }
+
+  function addTimer(): void {
+    clearTimer()
+    timer = setInterval(getOrderDetail, product.pollMs)
+  }
+
+  function clearTimer(): void {
+    if (timer === null) return
+    clearInterval(timer)
+    timer = null
+    debugLog('清除定时器')
+  }
+
+  onBackPress(() => {
+    if (shown.value === 'payView') {
+      light(1, false)
+      state.toolsSelectedIndex = 0
+      state.baseInfoIndex = 1
+      return true
+    }
+    if (shown.value === 'stepTwo') {
+      stepTwoBeforeHandler()
+      return true
+    }
+    return false
+  })
+
+  onUnload(() => {
+    unloaded = true
+    globalData[product.purchase] = {}
+    clearTimer()
+  })
+  onUnmounted(clearTimer)
+
+  return { state, shown, stepOneNextHandler, stepTwoBeforeHandler, stepTwoNextHandler, payAction, paySuccessAction, clearTimer }
+}
