@@ -1,108 +1,132 @@
-// `npm run bench`: figures of a production build. Prints the initial JS and
-// CSS bytes and the cold start to the entry page drawn in headless Chromium
-// with 4x CPU slow-down, against vite preview and the stand-ins on the test
-// ports. Asserts nothing. Then the business stand-in's load and crash figures
-// (bench/server.ts), which fail the run only when an acknowledged write was lost.
+// `npm run bench`: figures of a production build against a bare Vue + Vant
+// page of the entry page's shape (bench/bare/), measured in the same run with
+// alternating loads on a throttled phone: initial JS and CSS bytes, the cold
+// start to the entry page drawn, and a tap on a second tab to its page
+// painted. Then the sections of sections.ts, and the business stand-in's load
+// and crash figures (bench/server.ts), which fail the run only when an
+// acknowledged write was lost.
 import { chromium as playwright, type Browser } from '@playwright/test'
-import { join } from 'node:path'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { buildPaths, ensureBuild } from '../scripts/build.js'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.js'
-import { initialAssets, total, type Asset } from '../scripts/initial-assets.js'
+import { initialAssets, total, type Asset, type InitialAssets } from '../scripts/initial-assets.js'
 import { TEST_HOST, TEST_PORTS, TEST_URLS } from '../scripts/ports.js'
 import { serve } from '../scripts/serve.js'
+import { buildBare, serveBare } from './bare.js'
+import { THROTTLING, kb, median, ms, openPage, ratio, spread } from './lib.js'
+import { runSections } from './sections.js'
 import { serverBench } from './server.js'
 
-const RUNS = Number(process.env.BENCH_RUNS) || 7
-const CPU_SLOWDOWN = 4
-const ENTRY = '/#/pages/tabbar/index/index'
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 /** texts of the tab bar; the entry page counts as drawn once all are laid out */
 const TABS = ['会员', '定位', '商城', '我的']
+/** the tab tapped, and a text its page shows at the end of its first screen */
+const TAP_TAB = '我的'
+const TAP_PAGE_TEXT = '隐私协议'
+/** the consent the app asks for at its first start, stored as already given */
+const CONSENT = { key: 'isFirstInstall', stored: '\u0001json:true' }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-
-function printBytes(label: string, assets: Asset[]): void {
-  const t = total(assets)
-  console.log(`${label.padEnd(12)} ${kb(t.raw).padStart(10)} raw ${kb(t.gzip).padStart(10)} gzip   (${assets.length} file${assets.length === 1 ? '' : 's'})`)
-  for (const a of [...assets].sort((x, y) => y.raw - x.raw)) {
-    console.log(`  ${a.file.padEnd(40)} ${kb(a.raw).padStart(10)} ${kb(a.gzip).padStart(10)}`)
-  }
-}
-
-const SETTINGS = {
-  base_url: TEST_URLS.base_url,
-  gps_base_url: TEST_URLS.gps_base_url,
-  share_base_url: TEST_URLS.share_base_url,
-  web_host: TEST_URLS.web_host,
+interface Target {
+  name: string
+  /** address of the entry page */
+  url: string
+  /** the element that holds the tapped tab's page once it is there */
+  tapScope: string
 }
 
 // Plain script text: functions compiled by tsx carry helpers that do not exist in the page.
-const drawnProbe = `
-window.__APP_SETTINGS__ = ${JSON.stringify(SETTINGS)};
+const probe = `
+try { localStorage.setItem(${JSON.stringify(CONSENT.key)}, ${JSON.stringify(CONSENT.stored)}); } catch (e) {}
 (function () {
   var tabs = ${JSON.stringify(TABS)};
-  function laidOut(text) {
-    var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  function laidOutTexts(root, wanted) {
+    var found = {};
+    var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (var n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeValue.trim() === text) {
-        var r = n.parentElement.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0) return true;
-      }
+      var t = n.nodeValue.trim();
+      if (wanted.indexOf(t) < 0 || found[t]) continue;
+      var r = n.parentElement.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) found[t] = true;
     }
-    return false;
+    return wanted.every(function (w) { return found[w]; });
   }
   // checked at the start of each frame: the first frame with every tab laid out
-  function check() {
-    if (document.body && tabs.every(laidOut)) window.__drawnAt = performance.now();
-    else requestAnimationFrame(check);
+  function drawn() {
+    if (document.body && laidOutTexts(document.body, tabs)) window.__drawnAt = performance.now();
+    else requestAnimationFrame(drawn);
   }
-  requestAnimationFrame(check);
+  requestAnimationFrame(drawn);
+
+  // the tap: from the touch to the first frame with the page's text laid out in its scope
+  var watch = null;
+  window.__watchTap = function (scope, text) { watch = { scope: scope, text: text, at: null }; };
+  function painted() {
+    var el = document.querySelector(watch.scope);
+    if (el && laidOutTexts(el, [watch.text])) window.__tapTook = performance.now() - watch.at;
+    else requestAnimationFrame(painted);
+  }
+  function touched(e) {
+    if (!watch || watch.at !== null) return;
+    watch.at = e.timeStamp;
+    requestAnimationFrame(painted);
+  }
+  window.addEventListener('touchstart', touched, true);
+  window.addEventListener('pointerdown', touched, true);
 })();
 `
 
-interface Start {
+interface Load {
   /** ms from navigation start to the first frame with the tab bar laid out */
   drawn: number
-  /** first contentful paint, ms */
   fcp: number | null
+  /** ms from the touch on the tab to its page painted */
+  tap: number | null
 }
 
-async function coldStart(browser: Browser): Promise<Start> {
-  // A new context has an empty cache and empty storage: a cold start.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
+async function load(browser: Browser, target: Target): Promise<Load> {
+  const { context, page } = await openPage(browser, { script: probe })
   try {
-    await context.addInitScript({ content: drawnProbe })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`${TEST_URLS.app}${ENTRY}`, { waitUntil: 'commit' })
-    const drawn = await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { timeout: 60_000 })
+    await page.goto(target.url, { waitUntil: 'commit' })
+    const drawn = (await (await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { timeout: 60_000 })).jsonValue()) as number
+    // the tap comes once the start has settled, as a rider's first tap would
+    await page.waitForLoadState('load', { timeout: 30_000 })
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
-    return { drawn: (await drawn.jsonValue()) as number, fcp }
+    let tap: number | null = null
+    try {
+      await page.evaluate(([scope, text]) => (window as unknown as { __watchTap(s: string, t: string): void }).__watchTap(scope, text), [target.tapScope, TAP_PAGE_TEXT])
+      await page.getByText(TAP_TAB, { exact: true }).filter({ visible: true }).last().tap({ timeout: 10_000 })
+      tap = (await (await page.waitForFunction(() => (window as unknown as { __tapTook?: number }).__tapTook, null, { timeout: 30_000 })).jsonValue()) as number
+    } catch (e) {
+      console.log(`  ${target.name}: the tap on ${TAP_TAB} was not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
+    }
+    return { drawn, fcp, tap }
   } finally {
     await context.close()
   }
 }
 
+function printAssets(label: string, assets: InitialAssets, withFiles: boolean): number {
+  const js = total(assets.js).gzip
+  const css = total(assets.css).gzip
+  console.log(`  ${label.padEnd(6)} JS ${kb(js).padStart(9)}   CSS ${kb(css).padStart(9)}   total ${kb(js + css).padStart(9)}`)
+  if (withFiles) {
+    const files: Asset[] = [...assets.js, ...assets.css].sort((x, y) => y.gzip - x.gzip)
+    for (const a of files) console.log(`           ${a.file.padEnd(40)} ${kb(a.raw).padStart(10)} raw ${kb(a.gzip).padStart(10)} gzip`)
+  }
+  return js + css
+}
+
 async function main(): Promise<void> {
   const found = findChromium()
   await ensureBuild({ quiet: true })
-  const dist = buildPaths().outDir
-  const assets = initialAssets(dist)
-  console.log(`\nInitial bytes (what ${join('dist', 'index.html')} loads, gzip -9)`)
-  printBytes('JS', assets.js)
-  printBytes('CSS', assets.css)
+  const bareOut = await buildBare()
+
+  console.log('\nInitial JS + CSS, gzip -9 (what index.html loads before the first paint, preloads included)')
+  const appBytes = printAssets('app', initialAssets(buildPaths().outDir), true)
+  const bareBytes = printAssets('bare', initialAssets(bareOut), false)
+  console.log(`  app / bare ${ratio(appBytes, bareBytes)}   (target: app at most 90 kB)`)
 
   if (!found) {
     console.log('\nCold start skipped: no Chromium found (set CHROME_PATH, or put chromium on PATH).')
@@ -118,28 +142,58 @@ async function main(): Promise<void> {
     appOrigins: [TEST_URLS.app],
     log: false,
   })
+  const bare = await serveBare(TEST_HOST).catch(async (e) => {
+    await running.close()
+    throw e
+  })
   const browser = await playwright.launch({ executablePath: found.path, args: CHROMIUM_ARGS, headless: true })
   try {
-    await coldStart(browser) // warms the browser process, not the page
-    const runs: Start[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser))
-    const drawn = runs.map((r) => r.drawn)
-    const fcps = runs.map((r) => r.fcp).filter((x): x is number => x !== null)
-    console.log(`\nCold start to the entry page drawn (${CPU_SLOWDOWN}x CPU slow-down, ${RUNS} runs)`)
-    console.log(`  median ${median(drawn).toFixed(0)} ms   (min ${Math.min(...drawn).toFixed(0)}, max ${Math.max(...drawn).toFixed(0)})`)
-    if (fcps.length) console.log(`  first contentful paint, median ${median(fcps).toFixed(0)} ms`)
+    const targets: Target[] = [
+      { name: 'app', url: `${TEST_URLS.app}/#/pages/tabbar/index/index`, tapScope: '[data-route="pages/tabbar/mine/index"]' },
+      { name: 'bare', url: `${bare.url}/`, tapScope: '[data-page="mine"]' },
+    ]
+    // one load each warms the browser process and the servers, not the pages
+    for (const t of targets) await load(browser, t)
+    const loads = new Map<string, Load[]>(targets.map((t) => [t.name, []]))
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of targets) loads.get(t.name)?.push(await load(browser, t))
+    }
+    const [app, base] = targets.map((t) => loads.get(t.name) ?? [])
+    const drawn = (xs: Load[]) => xs.map((l) => l.drawn)
+    const fcp = (xs: Load[]) => xs.map((l) => l.fcp).filter((x): x is number => x !== null)
+    const taps = (xs: Load[]) => xs.map((l) => l.tap).filter((x): x is number => x !== null)
+
+    console.log(`\nCold start to the entry page drawn (${THROTTLING}; ${RUNS} loads each, alternating, fresh contexts)`)
+    for (const [label, xs] of [['app', app], ['bare', base]] as const) {
+      const f = fcp(xs)
+      console.log(`  ${label.padEnd(6)} ${spread(drawn(xs))}${f.length ? `   first contentful paint ${ms(median(f))}` : ''}`)
+    }
+    console.log(`  app / bare ${ratio(median(drawn(app)), median(drawn(base)))}   (target: within 1.15x)`)
+
+    console.log(`\nTap on the ${TAP_TAB} tab to its page painted (first open, after the start settled)`)
+    const [appTaps, bareTaps] = [taps(app), taps(base)]
+    if (appTaps.length && bareTaps.length) {
+      console.log(`  app    ${spread(appTaps)}`)
+      console.log(`  bare   ${spread(bareTaps)}`)
+      console.log(`  app / bare ${ratio(median(appTaps), median(bareTaps))}   (target: within 1.25x)`)
+    } else {
+      console.log('  not measured')
+    }
+
+    await runSections({ browser, baseUrl: TEST_URLS.app, runs: RUNS, openPage }, dirname(fileURLToPath(import.meta.url)))
   } finally {
     await browser.close()
-    await running.close()
+    await Promise.allSettled([bare.close(), running.close()])
   }
 }
 
+// the business stand-in's load and crash figures fail the run only when an acknowledged write was lost
 main()
   .then(serverBench)
   .then(
-    (kept) => process.exit(kept ? 0 : 1),
-    (e) => {
-      console.error(e instanceof Error ? e.stack : e)
-      process.exit(1)
-    },
-  )
+  (ok) => process.exit(ok ? 0 : 1),
+  (e) => {
+    console.error(e instanceof Error ? e.stack : e)
+    process.exit(1)
+  },
+)
