@@ -191,9 +191,9 @@ async function main(): Promise<void> {
 main()
   .then(serverBench)
   .then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (e) => {
-    console.error(e instanceof Error ? e.stack : e)
-    process.exit(1)
-  },
-)
+    (ok) => process.exit(ok ? 0 : 1),
+    (e) => {
+      console.error(e instanceof Error ? e.stack : e)
+      process.exit(1)
+    },
+  )
