@@ -5,6 +5,7 @@ import { appConfig } from '@/app.config'
 import { ReturnCode } from '@/api/codes'
 import { getToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
+import { toast } from './feedback'
 
 /** The body of every business-server reply. */
 export interface Envelope<T = any> {
@@ -19,10 +20,6 @@ const TEXT_NETWORK = '请检查你的网络链接'
 const TEXT_EXPIRED = '当前用户信息已过期，请重新登录。'
 const TEXT_NO_ANSWER = '无法链接网络,请检查您的网络链接'
 const TEXT_FAILED = '请求失败'
-
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
-}
 
 let sessionExpired: () => void = () => {}
 

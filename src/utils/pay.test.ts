@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aliOrderInfo, createPayList, orderFor, payKindText, payListOf, wxOrderInfo, type PayInfo } from './pay'
+import { aliOrderInfo, createPayList, orderFor, payKindText, payListOf, wxOrderInfo } from './pay'
 import { PAY_INFO } from '../../tests/fixtures/payInfo'
 
 const wx = PAY_INFO
