@@ -28,20 +28,24 @@ export interface MemberPurchase {
   [field: string]: any
 }
 
-/** The business-insurance purchase, step by step. */
-export interface BusinessRiskPurchase {
+/** What the two insurance purchases share: the displacement, the cover item and its price. */
+interface InsurancePurchase {
   carEmissions?: unknown
   carEmissionsText?: string
   riskItem?: unknown
   riskItemText?: string
   riskAmount?: number | string
   orderAmount?: number | string
-  threeRisksArea?: unknown
-  threeRisksAreaIndex?: number
   guaranteeDate?: number | string
   payType?: number
   userId?: unknown
   [field: string]: any
+}
+
+/** The business-insurance purchase, step by step. */
+export interface BusinessRiskPurchase extends InsurancePurchase {
+  threeRisksArea?: unknown
+  threeRisksAreaIndex?: number
 }
 
 /** The theft-cover purchase: band, cover item, start date and pay type. */
@@ -61,20 +65,10 @@ export interface TheftPurchase {
 }
 
 /** The insurer's purchase, step by step. */
-export interface RiskYrPurchase {
-  carEmissions?: unknown
-  carEmissionsText?: string
-  riskItem?: unknown
-  riskItemText?: string
-  riskAmount?: number | string
-  orderAmount?: number | string
-  guaranteeDate?: number | string
-  payType?: number
+export interface RiskYrPurchase extends InsurancePurchase {
   buySali?: number
   newCar?: number
   attachments?: Attachment[]
-  userId?: unknown
-  [field: string]: any
 }
 
 export interface AlarmCounters {

@@ -19,6 +19,14 @@ export function useMemberOrder() {
   const idCardCertificateList = computed(() => lists.value.identity)
   const otherCertificateList = computed(() => lists.value.vehicle)
   const payKind = computed(() => (loaded.value ? payKindText(orderInfo.value.payType) : ''))
+  /** what the order screen shows */
+  const view = computed(() => ({
+    orderInfo: orderInfo.value,
+    loaded: loaded.value,
+    payKind: payKind.value,
+    idCardCertificateList: idCardCertificateList.value,
+    otherCertificateList: otherCertificateList.value,
+  }))
 
   async function getOrderDetailByUserId(): Promise<void> {
     let reply
@@ -39,5 +47,5 @@ export function useMemberOrder() {
     if (userId.value) void getOrderDetailByUserId()
   })
 
-  return { orderInfo, userId, loaded, payKind, idCardCertificateList, otherCertificateList, getOrderDetailByUserId }
+  return { orderInfo, userId, loaded, payKind, idCardCertificateList, otherCertificateList, view, getOrderDetailByUserId }
 }
