@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
-      setupFiles: ['tests/setup.ts'],
+      setupFiles: ['tests/setup.ts', 'tests/app.ts'],
       server: { deps: { inline: [/vant/] } },
       // page tests talk to in-process stand-ins over real HTTP; leave the CPU room for them
       maxWorkers: '50%',

@@ -56,7 +56,7 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
   await form.locator('[data-test="member-pay"]').click()
 
   const pay = frame(page, 'pages/member/memberPay')
-  await expect(pay.locator('[data-test="pay-price"]')).toHaveText('298元')
+  await expect(pay.locator('[data-test="order-value-服务价格"]')).toHaveText('298元')
   await pay.locator('[data-test="pay-button"]').click()
   const sheet = page.locator('[data-test="cashier-sheet"]')
   await expect(sheet.locator('[data-test="cashier-provider"]')).toContainText('支付宝')
@@ -111,7 +111,7 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
   await again.goto(`/#/${UNPAY}?userId=${RIDER}`)
   await expect(row(again, UNPAY, '支付方式')).toHaveText('微信支付')
   await expect(row(again, UNPAY, '支付状态')).toHaveText('待支付')
-  await frame(again, UNPAY).locator('[data-test="unpay-button"]').click()
+  await frame(again, UNPAY).locator('[data-test="pay-button"]').click()
   await expect(again.locator('[data-test="cashier-provider"]')).toContainText('微信支付')
   await again.locator('[data-test="cashier-confirm"]').click()
   await expect(again).toHaveURL(new RegExp(`#/${SUCCESS}\\?userId=${RIDER}$`))

@@ -7,7 +7,7 @@ const PLAIN = '10001'
 const POLICY = 'pages/member/theft/insurancePolicyInfo'
 
 const frames = (page: Page) => page.locator(`.page-frame[data-route="${POLICY}"]`)
-const value = (frame: ReturnType<typeof frames>, label: string) => frame.locator(`[data-test="theft-value-${label}"]`)
+const value = (frame: ReturnType<typeof frames>, label: string) => frame.locator(`[data-test="order-value-${label}"]`)
 
 /** A page of the context on which the seed user is signed in before the app starts. */
 async function signedInPage(context: BrowserContext, userId: string): Promise<Page> {
@@ -40,13 +40,13 @@ test('a rider pays the unpaid theft cover the hotline left, with WeChat Pay, aft
   await expect(value(first, '盗抢保额')).toHaveText('待评估')
   await expect(value(first, '支付方式')).toHaveText('微信支付')
   await expect(value(first, '支付状态')).toHaveText('待支付')
-  await expect(first.locator('[data-test="theft-status"]')).not.toContainText('已承保')
+  await expect(first.locator('[data-test="order-status"]')).toHaveCount(0)
   await expect(first.locator('[data-test="theft-modify"]')).toBeVisible()
-  await expect(first.locator('[data-test="theft-pay-entry"]')).toHaveText([/微信支付\s*微信快捷支付/])
-  await expect(first.locator('[data-test="theft-pay"]')).toHaveText('立即支付 4380元')
+  await expect(first.locator('[data-test="pay-entry"]')).toHaveText([/微信支付\s*微信快捷支付/])
+  await expect(first.locator('[data-test="pay-button"]')).toHaveText('立即支付 4380元')
 
   // cancelled in the payment app: the platform's text, the page as it was, the order unpaid
-  const pay = first.locator('[data-test="theft-pay"]')
+  const pay = first.locator('[data-test="pay-button"]')
   await pay.click()
   const sheet = page.locator('[data-test="cashier-sheet"]')
   await expect(sheet.locator('[data-test="cashier-provider"]')).toContainText('微信支付')
@@ -64,9 +64,9 @@ test('a rider pays the unpaid theft cover the hotline left, with WeChat Pay, aft
   const paid = frames(page).last()
   await expect(value(paid, '支付状态')).toHaveText('已支付')
   await expect(value(paid, '支付方式')).toHaveText('微信支付')
-  await expect(paid.locator('[data-test="theft-status"]')).toContainText('已承保')
+  await expect(paid.locator('[data-test="order-status"]')).toHaveText('已承保')
   await expect(paid.locator('[data-test="theft-modify"]')).toHaveCount(0)
-  await expect(paid.locator('[data-test="theft-pay"]')).toHaveCount(0)
+  await expect(paid.locator('[data-test="pay-button"]')).toHaveCount(0)
 
   // the server holds it paid
   const { token } = (await dev('/session', { userId: PLAIN })) as { token: string }

@@ -11,7 +11,7 @@ const PAID_ORDER = 'pages/riskUseCar/orderInfo'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
-const row = (page: Page, route: string, label: string) => frame(page, route).locator(`[data-test="walk-order-value-${label}"]`)
+const row = (page: Page, route: string, label: string) => frame(page, route).locator(`[data-test="order-value-${label}"]`)
 const title = (page: Page) => page.locator('.title-bar__title').filter({ visible: true })
 
 /** A seed user signed in before the app starts, with the consent given. */
@@ -68,7 +68,7 @@ test('from the member page tile a rider applies for review, reads the terms and 
   await form.locator('[data-test="walk-submit"]').click()
   await expect(page).toHaveURL(new RegExp(`#/${REVIEW_ORDER}\\?orderId=\\d+$`))
   const order = frame(page, REVIEW_ORDER)
-  await expect(order.locator('[data-test="walk-order-status"]')).toHaveText('提交审核成功')
+  await expect(order.locator('[data-test="order-status"]')).toHaveText('提交审核成功')
   await expect(row(page, REVIEW_ORDER, '租赁期限')).toHaveText('4天')
   await expect(row(page, REVIEW_ORDER, '支付方式')).toHaveText('线下')
   await expect(row(page, REVIEW_ORDER, '支付状态')).toHaveText('待支付')
@@ -92,7 +92,7 @@ test('the purchase form pays with WeChat Pay and the paid order page shows the o
   await fill(form)
   await form.locator('[data-test="walk-lease"]').first().click()
   await expect(form.locator('[data-test="walk-pay"]')).toHaveText('立即支付 99元')
-  await form.locator('[data-test="walk-pay-entry"]').nth(1).click()
+  await form.locator('[data-test="pay-entry"]').nth(1).click()
   await form.locator('[data-test="walk-tick"]').click()
   await form.locator('[data-test="walk-pay"]').click()
 
@@ -104,7 +104,7 @@ test('the purchase form pays with WeChat Pay and the paid order page shows the o
   await expect(row(page, PAID_ORDER, '订单总额')).toHaveText('99元')
   await expect(row(page, PAID_ORDER, '支付方式')).toHaveText('微信')
   await expect(row(page, PAID_ORDER, '支付状态')).toHaveText('已支付')
-  await expect(frame(page, PAID_ORDER).locator('[data-test="walk-pay-card"]')).toHaveCount(0)
+  await expect(frame(page, PAID_ORDER).locator('[data-test="pay-list"]')).toHaveCount(0)
 
   // the back key returns to the form
   await page.goBack()

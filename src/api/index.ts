@@ -3,6 +3,7 @@ import { request, type Envelope } from '@/services/request'
 
 export type { Envelope } from '@/services/request'
 export { ReturnCode } from './codes'
+export type * from './replies'
 
 export type ApiMethod = 'get' | 'post'
 

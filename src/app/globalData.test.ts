@@ -29,7 +29,7 @@ describe('globalData', () => {
   })
 
   it('gives each reset fresh records, so a flow that filled one leaves nothing behind', () => {
-    globalData.purchaseMember.attachments.push({ attachment: 'x' })
+    globalData.purchaseMember.attachments!.push({ attachment: 'x', customerAttachmentType: 'hysfzzm' })
     globalData.purchaseLoseRisk = { orderAmount: 99 }
     globalData.extra = 1
     resetGlobalData()

@@ -3,7 +3,73 @@
 import { reactive } from 'vue'
 import { push } from '@/platform/push'
 
+import type { Attachment } from '@/utils/attachments'
+
+/** Any purchase in progress, read field by field. */
 export type PurchaseRecord = Record<string, any>
+
+/** The membership purchase: the application form, then the pay page. */
+export interface MemberPurchase {
+  customerType?: string
+  orderAmount?: number | string
+  threeRisks?: string
+  threeRisksArea?: string
+  /** 1 new motorbike, 0 used */
+  newCar?: number
+  guaranteeDate?: number | string
+  customerName?: string
+  idcardNo?: string
+  everydayMobile?: string
+  licensePlate?: string
+  attachments?: Attachment[]
+  payType?: number
+  serviceName?: string
+  userId?: unknown
+  [field: string]: any
+}
+
+/** What the two insurance purchases share: the displacement, the cover item and its price. */
+interface InsurancePurchase {
+  carEmissions?: unknown
+  carEmissionsText?: string
+  riskItem?: unknown
+  riskItemText?: string
+  riskAmount?: number | string
+  orderAmount?: number | string
+  guaranteeDate?: number | string
+  payType?: number
+  userId?: unknown
+  [field: string]: any
+}
+
+/** The business-insurance purchase, step by step. */
+export interface BusinessRiskPurchase extends InsurancePurchase {
+  threeRisksArea?: unknown
+  threeRisksAreaIndex?: number
+}
+
+/** The theft-cover purchase: band, cover item, start date and pay type. */
+export interface TheftPurchase {
+  motorbikePriceValue?: unknown
+  motorbikePriceText?: string
+  riskItem?: unknown
+  riskItemText?: string
+  riskAmount?: number | string
+  orderAmount?: number | string
+  guaranteeDate?: number | string
+  payType?: number
+  /** 1: bought by the rider in the app */
+  custom?: number
+  userId?: unknown
+  [field: string]: any
+}
+
+/** The insurer's purchase, step by step. */
+export interface RiskYrPurchase extends InsurancePurchase {
+  buySali?: number
+  newCar?: number
+  attachments?: Attachment[]
+}
 
 export interface AlarmCounters {
   /** unread alarms last seen, -1 when none; what the app badge shows */
@@ -13,15 +79,15 @@ export interface AlarmCounters {
 }
 
 export interface GlobalData {
-  purchaseMember: PurchaseRecord
-  purchaseBusinessRisk: PurchaseRecord
-  purchaseLoseRisk: PurchaseRecord
-  purchaseYrRisk: PurchaseRecord
+  purchaseMember: MemberPurchase
+  purchaseBusinessRisk: BusinessRiskPurchase
+  purchaseLoseRisk: TheftPurchase
+  purchaseYrRisk: RiskYrPurchase
   alarm: AlarmCounters
   [key: string]: unknown
 }
 
-export function purchaseMemberDefaults(): PurchaseRecord {
+export function purchaseMemberDefaults(): MemberPurchase {
   return {
     customerType: '',
     orderAmount: '',
@@ -37,7 +103,7 @@ export function purchaseMemberDefaults(): PurchaseRecord {
   }
 }
 
-export function purchaseBusinessRiskDefaults(): PurchaseRecord {
+export function purchaseBusinessRiskDefaults(): BusinessRiskPurchase {
   return {
     carEmissions: '',
     carEmissionsText: '',
@@ -52,7 +118,7 @@ export function purchaseBusinessRiskDefaults(): PurchaseRecord {
   }
 }
 
-export function purchaseLoseRiskDefaults(): PurchaseRecord {
+export function purchaseLoseRiskDefaults(): TheftPurchase {
   return {
     motorbikePriceValue: '',
     motorbikePriceText: '',
@@ -66,7 +132,7 @@ export function purchaseLoseRiskDefaults(): PurchaseRecord {
   }
 }
 
-export function purchaseYrRiskDefaults(): PurchaseRecord {
+export function purchaseYrRiskDefaults(): RiskYrPurchase {
   return {
     carEmissions: '',
     carEmissionsText: '',

@@ -9,6 +9,7 @@ import { gpsApi } from '@/api/gps'
 import { useSession } from '@/store'
 import { debugLog } from '@/utils/debug'
 import { globalData, setAlarmCount } from './globalData'
+import { isRecord } from '@/utils/common'
 
 export const ALARM_POLL_MS = 60_000
 export const CLICK_DELAY_MS = 2000
@@ -31,10 +32,6 @@ export function alarmText(alarmType: unknown): string {
 
 // failures have already been shown by the request wrapper or the GPS client
 const ignore = (): void => {}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** How many poll cycles have started and how many have ended (for the debug panel and tests). */
 export const alarmPoll = reactive({ started: 0, settled: 0 })

@@ -4,6 +4,8 @@
 // a cancel. Tests answer without the sheet: payment.answerNext('confirm' | 'cancel' | 'fail').
 import { createApp, reactive, type App as VueApp } from 'vue'
 import { config } from '@/config'
+// the stand-in provider answers in the business server's envelope
+import { ReturnCode } from '@/api/codes'
 import { http } from './http'
 import CashierSheet from './CashierSheet.vue'
 
@@ -120,7 +122,7 @@ async function payAtProvider(provider: PaymentProvider, orderInfo: unknown): Pro
     throw { errMsg: `${PAYMENT_FAIL_TEXT}，请检查网络` } satisfies PaymentFailure
   }
   const body = res.data as { returnCode?: unknown; returnMessage?: unknown } | null
-  if (res.statusCode !== 200 || body?.returnCode !== '6006') {
+  if (res.statusCode !== 200 || body?.returnCode !== ReturnCode.OK) {
     const why = body && typeof body.returnMessage === 'string' && body.returnMessage ? `：${body.returnMessage}` : ''
     throw { errMsg: `${PAYMENT_FAIL_TEXT}${why}` } satisfies PaymentFailure
   }

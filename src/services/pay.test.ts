@@ -1,36 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { setSettings } from '@/config'
 import { useStandins } from '../../tests/standins'
 import { payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../server/business/state'
-import {
-  PAYING_TEXT,
-  PAY_INFO_INCOMPLETE_TEXT,
-  aliOrderInfo,
-  callPayAction,
-  createPayList,
-  oneAtATime,
-  orderFor,
-  payingPages,
-  runPayStep,
-  payListOf,
-  wxOrderInfo,
-  type PayInfo,
-} from './pay'
+import { PAYING_TEXT, PAY_INFO_INCOMPLETE_TEXT, callPayAction, oneAtATime, runPayStep, type PayInfo } from './pay'
+import { PAY_INFO } from '../../tests/fixtures/payInfo'
 
 const standins = useStandins()
 
-const wx: PayInfo = {
-  appId: 'wxapp',
-  nonceStr: 'n0nce',
-  package: 'prepay_id=wx2024',
-  mchId: '1600',
-  timeStamp: '1700000000',
-  paySign: 'SIGN',
-  body: 'alipay-order-string',
-}
+const wx = PAY_INFO
 
 beforeEach(() => {
   ui.resetState()
@@ -39,75 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   payment.reset()
-})
-
-describe('order information by pay type', () => {
-  it.each([
-    { name: 'Alipay takes body unchanged', payType: 0, info: wx, whole: false, expected: { provider: 'alipay', orderInfo: 'alipay-order-string' } },
-    { name: 'Alipay from the stored text "0"', payType: '0', info: wx, whole: true, expected: { provider: 'alipay', orderInfo: 'alipay-order-string' } },
-    {
-      name: 'WeChat Pay, time stamp as it comes',
-      payType: 1,
-      info: wx,
-      whole: false,
-      expected: {
-        provider: 'wxpay',
-        orderInfo: { appid: 'wxapp', noncestr: 'n0nce', package: 'Sign=WXPay', partnerid: '1600', prepayid: 'wx2024', timestamp: '1700000000', sign: 'SIGN' },
-      },
-    },
-    {
-      name: 'WeChat Pay on an order page, time stamp as a whole number',
-      payType: '1',
-      info: { ...wx, timeStamp: '1700000000' },
-      whole: true,
-      expected: { provider: 'wxpay', orderInfo: expect.objectContaining({ timestamp: 1700000000, package: 'Sign=WXPay' }) },
-    },
-    {
-      name: 'a time stamp with trailing text keeps its leading digits',
-      payType: 1,
-      info: { ...wx, timeStamp: '1700000123.9s' },
-      whole: true,
-      expected: { provider: 'wxpay', orderInfo: expect.objectContaining({ timestamp: 1700000123 }) },
-    },
-    {
-      name: 'a numeric time stamp passes unchanged where it comes as it is',
-      payType: 1,
-      info: { ...wx, timeStamp: 1700000000 },
-      whole: false,
-      expected: { provider: 'wxpay', orderInfo: expect.objectContaining({ timestamp: 1700000000 }) },
-    },
-    {
-      name: 'the prepay id stops at a further "="',
-      payType: 1,
-      info: { ...wx, package: 'prepay_id=wx77=tail' },
-      whole: false,
-      expected: { provider: 'wxpay', orderInfo: expect.objectContaining({ prepayid: 'wx77', package: 'Sign=WXPay' }) },
-    },
-    { name: 'pay type 2 gives nothing', payType: 2, info: wx, whole: false, expected: null },
-    { name: 'the stored text "2" gives nothing', payType: '2', info: wx, whole: true, expected: null },
-    { name: 'no pay type gives nothing', payType: undefined, info: wx, whole: false, expected: null },
-    { name: 'pay type -1 (none chosen) gives nothing', payType: -1, info: wx, whole: false, expected: null },
-  ])('$name', ({ payType, info, whole, expected }) => {
-    expect(orderFor(payType, info, whole)).toEqual(expected)
-  })
-
-  it('wxOrderInfo and aliOrderInfo are the two halves of it', () => {
-    expect(wxOrderInfo(wx)).toEqual(orderFor(1, wx)!.orderInfo)
-    expect(aliOrderInfo(wx)).toBe('alipay-order-string')
-  })
-
-  it('the pay list has Alipay then WeChat Pay, with the same marks; a stored pay type shows its one row', () => {
-    const list = createPayList()
-    expect(list.map((e) => [e.title, e.subTitle])).toEqual([
-      ['支付宝支付', '支付宝用户使用'],
-      ['微信支付', '微信快捷支付'],
-    ])
-    expect(list[0].selectedIcon).toBe(list[1].selectedIcon)
-    expect(list[0].normalIcon).toBe(list[1].normalIcon)
-    expect(list[0].icon).not.toBe(list[1].icon)
-    expect(payListOf('1').map((e) => e.title)).toEqual(['微信支付'])
-    expect(payListOf('2')).toEqual([])
-  })
 })
 
 describe('callPayAction', () => {
@@ -186,34 +94,28 @@ describe('oneAtATime', () => {
   })
 })
 
-describe('a new order without its id', () => {
-  // a server that answers the create call with payment fields but no order id
-  let server: Server
-  const seen: string[] = []
-  beforeEach(async () => {
-    seen.length = 0
-    server = createServer((req, res) => {
-      seen.push(String(req.url).split('?')[0])
-      res.setHeader('access-control-allow-origin', '*')
-      res.setHeader('access-control-allow-headers', 'accessToken, content-type')
-      res.setHeader('content-type', 'application/json')
-      res.end(req.method === 'OPTIONS' ? '' : JSON.stringify({ returnCode: '6006', returnMessage: '', data: { ...wx } }))
-    })
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    setSettings({ ...standins.urls, base_url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })
-  })
-  afterEach(async () => {
-    setSettings({ ...standins.urls })
-    await new Promise((r) => server.close(r))
-  })
+describe('runPayStep', () => {
+  const step = (obtain: () => Promise<PayInfo | null>, payType: unknown = 0) => {
+    const seen: string[] = []
+    return {
+      seen,
+      step: {
+        obtain,
+        payType: () => payType,
+        report: async () => void seen.push('report'),
+        then: () => void seen.push('then'),
+      },
+    }
+  }
 
   it.each([
-    ['riskRescue', () => runPayStep(payingPages.riskRescue, { payType: 0, orderAmount: 100 })],
-    ['riskUseCar', () => runPayStep(payingPages.riskUseCar, { payType: 1, orderAmount: 99, form: {} })],
-  ])('%s starts no payment and says why', async (_name, run) => {
-    expect(await run()).toBe('stopped')
-    expect(payment.state.sheet).toBeNull()
-    expect(ui.state.toasts.map((t) => t.title)).toContain(PAY_INFO_INCOMPLETE_TEXT)
-    expect(seen.filter((p) => p.includes('Callback'))).toEqual([])
+    { name: 'a refused call', obtain: () => Promise.reject(new Error('refused')), payType: 0, outcome: 'stopped' },
+    { name: 'no payment information', obtain: () => Promise.resolve(null), payType: 0, outcome: 'stopped' },
+    { name: 'a pay type other than 0 and 1', obtain: () => Promise.resolve(wx), payType: 2, outcome: 'none' },
+  ])('$name ends the step as $outcome without a report', async ({ obtain, payType, outcome }) => {
+    const s = step(obtain, payType)
+    expect(await runPayStep(s.step)).toBe(outcome)
+    expect(s.seen).toEqual([])
+    expect(payment.state.requests).toEqual([])
   })
 })

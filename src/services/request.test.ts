@@ -7,7 +7,8 @@ import { setSettings } from '@/config'
 import { router, storage, ui } from '@/platform'
 import { setPageLoaders } from '@/platform/router'
 import { createAppPinia, useSession } from '@/store'
-import { request } from './request'
+import { installSessionExpiry } from '@/app/session'
+import { onSessionExpired, request } from './request'
 
 type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
 
@@ -110,6 +111,21 @@ describe('against the business stand-in', () => {
     await vi.waitFor(() => {
       expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/mine/index'])
     })
+  })
+
+  it('leaves the session to the handler it was given', async () => {
+    const calls: string[] = []
+    onSessionExpired(() => calls.push(toastTitles().join()))
+    try {
+      useSession().commit('app/SET_TOKEN', 'no-such-token')
+      const call = track(request('/user/getUserById', 'get', {}, false))
+      await vi.waitFor(() => expect(calls).toEqual(['当前用户信息已过期，请重新登录。']))
+      expect(call.outcome.state).toBe('pending')
+      // the wrapper itself signs nobody out
+      expect(useSession().isLogin).toBe(true)
+    } finally {
+      installSessionExpiry()
+    }
   })
 
   it('clears an already cleared session again when two calls both get 6008', async () => {

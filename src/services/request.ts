@@ -1,10 +1,11 @@
 // The business-server request wrapper: session header, shared spinner and the reply envelope rules.
-import { http, router, ui } from '@/platform'
+import { http, ui } from '@/platform'
 import { config } from '@/config'
 import { appConfig } from '@/app.config'
-import { useSession } from '@/store'
+import { ReturnCode } from '@/api/codes'
 import { getToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
+import { toast } from './feedback'
 
 /** The body of every business-server reply. */
 export interface Envelope<T = any> {
@@ -15,15 +16,19 @@ export interface Envelope<T = any> {
   [key: string]: unknown
 }
 
-export const MINE_TAB = '/pages/tabbar/mine/index'
-
 const TEXT_NETWORK = '请检查你的网络链接'
 const TEXT_EXPIRED = '当前用户信息已过期，请重新登录。'
 const TEXT_NO_ANSWER = '无法链接网络,请检查您的网络链接'
 const TEXT_FAILED = '请求失败'
 
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
+let sessionExpired: () => void = () => {}
+
+/**
+ * Sets what follows a session-expired reply once the wrapper has shown its
+ * notice (the app script ends the session there). One handler; a later call replaces it.
+ */
+export function onSessionExpired(handler: () => void): void {
+  sessionExpired = handler
 }
 
 function messageOf(body: unknown): string {
@@ -36,9 +41,10 @@ function codeOf(body: unknown): unknown {
 }
 
 /**
- * Sends one call to the business server. Resolves with the envelope on "6006" and "7010",
+ * Sends one call to the business server. Resolves with the envelope on `OK` and `NOTICE`,
  * rejects with it on any other code, rejects with the body on an HTTP status other than 200
- * and with the failure record when no answer came; on "6008" ends the session and never settles.
+ * and with the failure record when no answer came; on `SESSION_EXPIRED` hands over to the
+ * session-expired handler and never settles.
  */
 export function request<T = any>(path: string, method?: string, data?: unknown, loading?: boolean): Promise<Envelope<T>> {
   return new Promise<Envelope<T>>((resolve, reject) => {
@@ -60,19 +66,14 @@ export function request<T = any>(path: string, method?: string, data?: unknown, 
           }
           const body = res.data as Envelope<T>
           const code = codeOf(body)
-          if (code === '6008') {
+          if (code === ReturnCode.SESSION_EXPIRED) {
             toast(TEXT_EXPIRED)
-            const session = useSession()
-            session.commit('app/LOGOUT')
-            session.commit('user/DEL_USERINFO')
-            Promise.resolve()
-              .then(() => router.switchTab(MINE_TAB))
-              .catch((e: unknown) => debugLog('switchTab', MINE_TAB, e))
+            sessionExpired()
             return
           }
-          if (code === '6006') {
+          if (code === ReturnCode.OK) {
             resolve(body)
-          } else if (code === '7010') {
+          } else if (code === ReturnCode.NOTICE) {
             const message = messageOf(body)
             if (message) toast(message)
             resolve(body)

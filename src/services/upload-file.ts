@@ -4,8 +4,9 @@ import { config } from '@/config'
 import { appConfig } from '@/app.config'
 import { getToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
+import { toast } from './feedback'
 
-/** The upload reply: `data` is the address of the stored image on "6006". */
+/** The upload reply: `data` is the address of the stored image on `ReturnCode.OK`. */
 export interface UploadReply {
   returnCode: string
   returnMessage: string
@@ -42,7 +43,7 @@ export function sendImage(filePath: string, options: SendOptions): Promise<Uploa
   debugLog('upload', filePath)
   const header = { accessToken: getToken() }
   const fail = (title: string, error: UploadError): Promise<never> => {
-    ui.showToast({ title, icon: 'none' })
+    toast(title)
     return Promise.reject(error)
   }
 

@@ -1,14 +1,11 @@
 // The session kept in storage: the token and the signed-in user's record.
 import { storage } from '@/platform'
+import { isRecord } from '@/utils/common'
 
 const TOKEN_KEY = 'token'
 const USER_KEY = 'userInfo'
 
 export type UserRecord = Record<string, any>
-
-function isRecord(v: unknown): v is UserRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function setToken(token: string): void {
   storage.set(TOKEN_KEY, token)

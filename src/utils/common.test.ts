@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isIdcard, isPhone } from './common'
+import { isIdcard, isPhone, isRecord, textOf } from './common'
 
 describe('isPhone', () => {
   it.each([
@@ -99,5 +99,19 @@ describe('isIdcard', () => {
     expect(isIdcard('110101202406150010')).toBe(false)
     vi.setSystemTime(new Date(2024, 5, 15, 0, 0, 0))
     expect(isIdcard('110101202406150010')).toBe(true)
+  })
+})
+
+describe('isRecord and textOf', () => {
+  it.each([
+    [{ a: 1 }, true, '[object Object]'],
+    [[], false, ''],
+    [null, false, ''],
+    [undefined, false, ''],
+    ['x', false, 'x'],
+    [0, false, '0'],
+  ])('%j: record %s, text %j', (value, record, text) => {
+    expect(isRecord(value)).toBe(record)
+    expect(textOf(value)).toBe(text)
   })
 })

@@ -25,3 +25,13 @@ export function isIdcard(text: unknown): boolean {
   for (let i = 0; i < 17; i++) sum += Number(text[i]) * ID_WEIGHTS[i]
   return text[17].toUpperCase() === ID_CHECK[sum % 11]
 }
+
+/** A plain object record (not null, not an array). */
+export function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A value as text; '' for undefined and null. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}

@@ -4,7 +4,6 @@ import { reactive, watch } from 'vue'
 import { api } from '@/api'
 import {
   hideTabBar,
-  navigateTo,
   onLoad,
   onPullDownRefresh,
   onUnload,
@@ -19,12 +18,9 @@ import type { ShortMsg } from '@/utils/shortMsg'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import { updateRequired } from '@/composables/entry/useEntryPageUpdate'
 import { LOGIN_PAGE, TEXT_NOT_OPEN, auditSwitchOf, platformIsApple } from '@/composables/entry/useEntryPageTools'
+import { openPage as open } from '@/services/feedback'
 
 export const THEFT_POSTER_PAGE = '/pages/member/theft/poster'
-
-function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.warn('[entry]', e))
-}
 
 export function useEntryPage() {
   const session = useSession()

@@ -2,7 +2,7 @@
 // tile routed by the fresh member status, and the iOS review switch.
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { buildUrl, navigateTo, system, ui } from '@/platform'
+import { buildUrl, system } from '@/platform'
 import { useSession } from '@/store'
 import { memberStatusValue } from '@/composables/member/useMemberPage'
 import iconMember from '@/static/images/index/index_mb.svg'
@@ -13,6 +13,8 @@ import iconBrand from '@/static/images/index/awo77-dr9e6.svg'
 import iconAgency from '@/static/images/index/amj8o-cg124.svg'
 import iconSecondHand from '@/static/images/index/a7gcj-szg13.svg'
 import iconRepair from '@/static/images/index/index_adfd.svg'
+import { isRecord } from '@/utils/common'
+import { openPage as open, toast } from '@/services/feedback'
 
 export const LOGIN_PAGE = '/pages/login/index'
 export const AGENCY_PAGE = '/pages/agency/index'
@@ -54,18 +56,6 @@ export const TOOL_TILES: readonly ToolTile[] = [
   { caption: '二手摩托', icon: iconSecondHand, handler: 'secondHandCar' },
   { caption: '维修救援', icon: iconRepair, handler: 'carRescue' },
 ]
-
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
-}
-
-function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.warn('[tools]', e))
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export interface ToolEvents {
   loseRiskClick(): void

@@ -1,19 +1,17 @@
 // Steps shared by the sign-in and account binding pages: the provider
 // sign-ins, the end of a sign-in once a token is known, and the calls that
 // hand a failed request back as nothing (the request wrapper has shown why).
-import { api } from '@/api'
-import { events, oauth, router, ui } from '@/platform'
+import { ReturnCode, api } from '@/api'
+import { events, oauth, router } from '@/platform'
 import { useSession } from '@/store'
 import { removeToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
 import type { Envelope } from '@/services/request'
+import { toast } from '@/services/feedback'
 import type { AppleUserInfo, WxUserInfo } from '@/utils/signin'
 
 export const BIND_PAGE = '/pages/login/wechatBind'
 
-export function toast(title: unknown): void {
-  ui.showToast({ title: title === undefined || title === null ? '' : String(title), icon: 'none' })
-}
 
 /** the envelope, or null when the request wrapper rejected */
 export async function settle<T = any>(call: Promise<unknown>): Promise<Envelope<T> | null> {
@@ -56,7 +54,7 @@ export function useSigninFinish() {
   async function finishWithToken(data: { accessToken: string; userId?: unknown }): Promise<boolean> {
     session.commit('app/SET_TOKEN', data.accessToken)
     const res = await settle(api.getUserInfoByUserId({ userId: data.userId }, true))
-    if (!res || res.returnCode !== '6006') {
+    if (!res || res.returnCode !== ReturnCode.OK) {
       // without its record the session is not kept half made
       session.commit('app/SET_TOKEN', '')
       removeToken()

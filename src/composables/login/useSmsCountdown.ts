@@ -2,7 +2,7 @@
 // and counts 59 seconds down before the link comes back. One countdown per
 // page; it stops when the page unloads or is destroyed.
 import { ref, onBeforeUnmount } from 'vue'
-import { api } from '@/api'
+import { ReturnCode, api } from '@/api'
 import { ui, onUnload } from '@/platform'
 import { phoneEntryError } from '@/utils/signin'
 
@@ -60,7 +60,7 @@ export function useSmsCountdown() {
     } catch {
       return // the request wrapper has shown why
     }
-    if (res.returnCode === '6006') {
+    if (res.returnCode === ReturnCode.OK) {
       ui.showToast({ title: '验证码发送成功', icon: 'success' })
       start()
     } else {

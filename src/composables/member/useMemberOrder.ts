@@ -1,34 +1,14 @@
 // The membership order of the user a page is opened for: fetched by user id,
 // with its pay kind text and its two read-only certificate lists.
 import { computed, ref } from 'vue'
-import { api } from '@/api'
+import { ReturnCode, api, type MemberOrder } from '@/api'
 import { onLoad } from '@/platform'
-import { displayLists, type Attachment } from '@/utils/attachments'
+import { displayLists } from '@/utils/attachments'
+import { isRecord } from '@/utils/common'
+import { payKindText } from '@/utils/pay'
 
-/** The membership order record as the pages read it. */
-export interface MemberInfo {
-  customerId?: string | number
-  userId?: string | number
-  serviceName?: string
-  orderAmount?: number | string
-  payType?: string | number
-  payStatus?: string | number
-  orderStatus?: string | number
-  customerName?: string
-  idcardNo?: string
-  guaranteeDate?: number | string
-  guaranteeEndDate?: number | string
-  createStamp?: string
-  newCar?: number | string
-  attachments: Attachment[]
-  [field: string]: unknown
-}
-
-/** "支付宝支付" for 0, "微信支付" for 1, "线下支付" for anything else; text and number alike. */
-export function payKindText(payType: unknown): string {
-  const t = typeof payType === 'number' || typeof payType === 'string' ? String(payType) : ''
-  return t === '0' ? '支付宝支付' : t === '1' ? '微信支付' : '线下支付'
-}
+export type MemberInfo = MemberOrder
+export { payKindText }
 
 export function useMemberOrder() {
   const orderInfo = ref<MemberInfo>({ attachments: [] })
@@ -39,6 +19,14 @@ export function useMemberOrder() {
   const idCardCertificateList = computed(() => lists.value.identity)
   const otherCertificateList = computed(() => lists.value.vehicle)
   const payKind = computed(() => (loaded.value ? payKindText(orderInfo.value.payType) : ''))
+  /** what the order screen shows */
+  const view = computed(() => ({
+    orderInfo: orderInfo.value,
+    loaded: loaded.value,
+    payKind: payKind.value,
+    idCardCertificateList: idCardCertificateList.value,
+    otherCertificateList: otherCertificateList.value,
+  }))
 
   async function getOrderDetailByUserId(): Promise<void> {
     let reply
@@ -48,9 +36,8 @@ export function useMemberOrder() {
       // the request wrapper has shown why
       return
     }
-    const data = reply.data as unknown
-    if (reply.returnCode !== '6006' || !data || typeof data !== 'object' || Array.isArray(data)) return
-    const record = data as MemberInfo
+    if (reply.returnCode !== ReturnCode.OK || !isRecord(reply.data)) return
+    const record = reply.data as MemberInfo
     orderInfo.value = { ...record, attachments: Array.isArray(record.attachments) ? record.attachments : [] }
     loaded.value = true
   }
@@ -60,5 +47,5 @@ export function useMemberOrder() {
     if (userId.value) void getOrderDetailByUserId()
   })
 
-  return { orderInfo, userId, loaded, payKind, idCardCertificateList, otherCertificateList, getOrderDetailByUserId }
+  return { orderInfo, userId, loaded, payKind, idCardCertificateList, otherCertificateList, view, getOrderDetailByUserId }
 }

@@ -6,7 +6,6 @@ import { config } from '@/config'
 import {
   buildUrl,
   hideTabBar,
-  navigateTo,
   onHide,
   onPullDownRefresh,
   onShow,
@@ -15,7 +14,6 @@ import {
   showTabBar,
   stopPullDownRefresh,
   system,
-  ui,
   usePage,
   type Platform,
 } from '@/platform'
@@ -27,6 +25,8 @@ import iconLose from '@/static/images/1SDF.png'
 import iconRescue from '@/static/images/ES1B.png'
 import iconUseCar from '@/static/images/1AXF.png'
 import iconYr from '@/static/images/ESD1.png'
+import { isRecord } from '@/utils/common'
+import { openPage as open, toast } from '@/services/feedback'
 
 export const LOGIN_PAGE = '/pages/login/index'
 
@@ -100,18 +100,6 @@ export function memberStatusValue(v: unknown): number | null {
   if (typeof v !== 'string') return null
   const n = Number(v)
   return Number.isFinite(n) ? n : null
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
-}
-
-function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.warn('[member]', e))
 }
 
 interface PolicyTile {

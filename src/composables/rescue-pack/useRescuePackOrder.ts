@@ -1,34 +1,18 @@
 // One rescue-pack order, fetched by the `orderId` the page is opened with,
 // and its pay-again with the pay type chosen on the page (Alipay at first).
 import { computed, ref } from 'vue'
-import { api } from '@/api'
+import { api, type RescuePackOrder } from '@/api'
 import { onLoad } from '@/platform'
 import { formatPayStatus, formatPayType } from '@/filters'
-import { goMemberHome, oneAtATime, payOnPage, type PayListEntry, type PayType } from '@/services/pay'
+import { goMemberHome, oneAtATime, runPayStep, type OrderRow, type PayListEntry, type PayType } from '@/services/pay'
+import { payAgainStep } from '@/composables/shared/productPay'
+import { RESCUE_PACK } from './useRescuePackPurchase'
+import { isRecord, textOf as text } from '@/utils/common'
 
 export const PRODUCT_NAME = '人伤救援服务'
 
-/** The order record `riskRescueOrder` as the page reads it. */
-export interface RiskRescueOrder {
-  riskId?: string | number
-  orderAmount?: number | string
-  payType?: string | number
-  payStatus?: string | number
-  createStamp?: string
-  [field: string]: unknown
-}
-
-export interface OrderRow {
-  label: string
-  value: string
-  /** shown in red */
-  red?: boolean
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The rows of the order; values stay empty until a record is there. */
-export function orderRows(order: RiskRescueOrder, loaded: boolean): OrderRow[] {
+export function orderRows(order: RescuePackOrder, loaded: boolean): OrderRow[] {
   const shown = (v: string) => (loaded ? v : '')
   return [
     { label: '商品名称', value: PRODUCT_NAME },
@@ -43,13 +27,9 @@ export function orderRows(order: RiskRescueOrder, loaded: boolean): OrderRow[] {
   ]
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function useRescuePackOrder() {
   const orderId = ref('')
-  const orderInfo = ref<RiskRescueOrder>({})
+  const orderInfo = ref<RescuePackOrder>({})
   const loaded = ref(false)
   const payIndex = ref(0)
   const payType = ref<PayType>(0)
@@ -67,7 +47,7 @@ export function useRescuePackOrder() {
       return
     }
     if (!isRecord(reply.data)) return
-    orderInfo.value = reply.data as RiskRescueOrder
+    orderInfo.value = reply.data as RescuePackOrder
     loaded.value = true
   }
 
@@ -80,7 +60,7 @@ export function useRescuePackOrder() {
   const payAction = oneAtATime(async () => {
     const riskId = orderInfo.value.riskId
     if (riskId === undefined || riskId === null || riskId === '') return
-    await payOnPage('riskRescueOrder', { riskId, payType: payType.value })
+    await runPayStep(payAgainStep(RESCUE_PACK, { riskId, payType: payType.value }))
   })
 
   function homeAction(): Promise<void> {

@@ -1,8 +1,16 @@
 // The rescue-pack purchase: the chosen amount, the chosen pay type and the pay
 // button, which makes a new order on every run and pays it.
 import { computed, ref } from 'vue'
-import { ui } from '@/platform'
-import { oneAtATime, payOnPage, type PayListEntry, type PayType } from '@/services/pay'
+import { toast } from '@/services/feedback'
+import { oneAtATime, runPayStep, type PayListEntry, type PayType } from '@/services/pay'
+import { createAndPayStep, type PaidProduct } from '@/composables/shared/productPay'
+
+export const RESCUE_PACK: PaidProduct = {
+  createAndPay: 'riskRescueCreateAndPay',
+  payAgain: 'riskRescuePay',
+  report: 'riskRescuePaySuccessCallback',
+  orderPage: '/pages/riskRescue/orderInfo',
+}
 
 /** The pack amounts offered, yuan, in the order of their tiles. */
 export const RESCUE_AMOUNTS: readonly number[] = [100, 200, 300, 500, 800, 1000]
@@ -34,10 +42,10 @@ export function useRescuePackPurchase() {
   const payAction = oneAtATime(async () => {
     const chosen = payType.value
     if (chosen === -1) {
-      ui.showToast({ title: NO_PAY_TYPE_TEXT, icon: 'none' })
+      toast(NO_PAY_TYPE_TEXT)
       return
     }
-    await payOnPage('riskRescue', { payType: chosen, orderAmount: orderAmount.value })
+    await runPayStep(createAndPayStep(RESCUE_PACK, { payType: chosen, orderAmount: orderAmount.value }))
   })
 
   return { orderAmount, payIndex, payType, payLabel, ponitSelect, selectedPayTypeAction, payAction }

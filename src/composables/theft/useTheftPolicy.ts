@@ -2,37 +2,38 @@
 // signed-in user's when the page is given none): its rows, and while it is
 // unpaid the way to modify it or pay it with its own pay type.
 import { computed, ref } from 'vue'
-import { api } from '@/api'
+import { api, type TheftPolicy as RiskLosePolicy } from '@/api'
 import { buildUrl, onLoad, router } from '@/platform'
 import { useSession } from '@/store'
 import { formatPayStatus } from '@/filters'
-import { payKindText } from '@/composables/member/useMemberOrder'
-import { oneAtATime, payListOf, payOnPage } from '@/services/pay'
+import { openPage, toast } from '@/services/feedback'
+import { PAY_SUCCESS_TEXT, oneAtATime, payInfoFrom, payKindText, payListOf, runPayStep, type PayStep } from '@/services/pay'
 import { serviceItemText } from '@/utils/theftPrice'
+import { isRecord, textOf as text } from '@/utils/common'
 
-/** One theft-cover order of one user, as the server returns it. */
-export interface RiskLosePolicy {
-  riskId?: string | number
-  motorbikePriceValue?: number | string
-  motorbikePriceText?: string
-  riskItem?: number | string
-  riskItemText?: string
-  riskAmount?: number | string
-  orderAmount?: number | string
-  guaranteeAmount?: number | string
-  payType?: number | string
-  payStatus?: number | string
-  orderStatus?: number | string
-  guaranteeDate?: number | string
-  guaranteeEndDate?: number | string
-  createStamp?: string
-  [field: string]: unknown
+export type { RiskLosePolicy }
+
+export const THEFT_POLICY_PAGE = '/pages/member/theft/insurancePolicyInfo'
+
+/** Once a theft-cover payment is reported: "支付成功" and the policy page. */
+export function theftPaid(): Promise<void> {
+  toast(PAY_SUCCESS_TEXT)
+  return openPage(THEFT_POLICY_PAGE)
+}
+
+/** An unpaid theft-cover order paid again with its own pay type. */
+export function theftPayAgainStep(record: { riskId?: unknown; payType?: unknown }): PayStep {
+  return {
+    wholeTimestamp: true,
+    obtain: async () => payInfoFrom(await api.riskLosePay({ riskId: record.riskId }, true)),
+    payType: () => record.payType,
+    report: () => api.riskLosePaySuccessCallback({ riskId: record.riskId }, true),
+    then: theftPaid,
+  }
 }
 
 export const PRODUCT_NAME = '摩托盗抢保障服务'
 export const TO_BE_ASSESSED = '待评估'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "<amount>元" for a non-empty text or a number other than 0, else "待评估". */
 export function guaranteeAmountText(value: unknown): string {
@@ -56,11 +57,7 @@ export function policyRows(o: RiskLosePolicy): { label: string; value: string }[
   ]
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function useTheftPolicy(payingPage: 'theftPolicy' | 'theftPolicy2') {
+export function useTheftPolicy() {
   const session = useSession()
   const userId = ref('')
   const orderInfo = ref<RiskLosePolicy>({})
@@ -70,6 +67,14 @@ export function useTheftPolicy(payingPage: 'theftPolicy' | 'theftPolicy2') {
   /** payment is offered while the stored pay status is the text "0" */
   const unpaid = computed(() => orderInfo.value.payStatus === '0')
   const payList = computed(() => payListOf(orderInfo.value.payType))
+  /** what the policy screen shows */
+  const view = computed(() => ({
+    rows: rows.value,
+    covered: covered.value,
+    unpaid: unpaid.value,
+    payList: payList.value,
+    orderAmount: orderInfo.value.orderAmount,
+  }))
 
   async function getOrderDetail(): Promise<void> {
     let reply
@@ -86,12 +91,12 @@ export function useTheftPolicy(payingPage: 'theftPolicy' | 'theftPolicy2') {
     return router.navigateTo(buildUrl('/pages/member/theft/index', { orderId: text(orderInfo.value.riskId) }))
   }
 
-  const payAction = oneAtATime(() => payOnPage(payingPage, { record: orderInfo.value }))
+  const payAction = oneAtATime(() => runPayStep(theftPayAgainStep(orderInfo.value)))
 
   onLoad((query) => {
     userId.value = query.userId || text(session.userInfo.userId)
     void getOrderDetail()
   })
 
-  return { userId, orderInfo, rows, covered, unpaid, payList, getOrderDetail, modify, payAction }
+  return { userId, orderInfo, rows, covered, unpaid, payList, view, getOrderDetail, modify, payAction }
 }

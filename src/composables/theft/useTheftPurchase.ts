@@ -5,13 +5,25 @@
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { api } from '@/api'
-import { globalData, type PurchaseRecord } from '@/app/globalData'
-import { onLoad, onUnload, ui } from '@/platform'
+import { ReturnCode, api, type TheftPolicy as RiskLosePolicy } from '@/api'
+import { globalData } from '@/app/globalData'
+import { onLoad, onUnload } from '@/platform'
 import { useSession } from '@/store'
-import { createPayList, oneAtATime, payOnPage, payTypeOf, type PayListEntry, type PayType, type TheftContext } from '@/services/pay'
+import { openPage, toast } from '@/services/feedback'
+import {
+  createPayList,
+  oneAtATime,
+  payInfoFrom,
+  payTypeOf,
+  runPayStep,
+  withOrderId,
+  type PayListEntry,
+  type PayStep,
+  type PayType,
+} from '@/services/pay'
 import { loseRiskItemsOf, motorbikePriceArray, wholeValue } from '@/utils/theftPrice'
-import type { RiskLosePolicy } from '@/composables/theft/useTheftPolicy'
+import { isRecord } from '@/utils/common'
+import { THEFT_POLICY_PAGE, theftPaid } from './useTheftPolicy'
 import selectedIcon from '@/static/images/member/mark-selected.svg'
 import normalIcon from '@/static/images/member/mark-normal.svg'
 
@@ -50,8 +62,44 @@ export function payCheck(s: PayChecks): string | null {
   return null
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+export const HAS_POLICY_TEXT = '您存在盗抢险保单'
+
+export interface TheftPayContext {
+  /** modify an existing order, or buy new */
+  modify: boolean
+  /** the loaded and edited record (modify) or the purchase in progress (new) */
+  record: Record<string, any>
+  /** the order paid: the query's id (modify), the created order's (new) */
+  orderId: string
+  payType: PayType
+}
+
+/**
+ * The theft-cover pay button's step: a modified order is saved and paid
+ * again; a new one is created and paid, unless the rider holds a policy already.
+ */
+export function theftPayStep(c: TheftPayContext): PayStep {
+  return {
+    async obtain() {
+      if (c.modify) {
+        await api.riskLoseUpdate(c.record, true)
+        return payInfoFrom(await api.riskLosePay({ riskId: c.record.riskId }, true))
+      }
+      c.record.custom = 1
+      const reply = await api.riskLoseCreateAndPay(c.record, true)
+      if (reply.returnCode === ReturnCode.NOTICE) {
+        toast(HAS_POLICY_TEXT)
+        await openPage(THEFT_POLICY_PAGE)
+        return null
+      }
+      const info = withOrderId(payInfoFrom(reply))
+      if (info) c.orderId = String(info.orderId)
+      return info
+    },
+    payType: () => c.payType,
+    report: () => api.riskLosePaySuccessCallback({ riskId: c.orderId }, true),
+    then: theftPaid,
+  }
 }
 
 export function useTheftPurchase() {
@@ -159,24 +207,24 @@ export function useTheftPurchase() {
   }
 
   async function modifyLoseRiskOrder(): Promise<void> {
-    await payOnPage('theft', { modify: true, record: orderInfo.value, orderId: state.orderId, payType: state.payType as PayType })
+    await runPayStep(theftPayStep({ modify: true, record: orderInfo.value, orderId: state.orderId, payType: state.payType as PayType }))
   }
 
   async function buyLoseRisk(): Promise<void> {
-    const context: TheftContext = {
+    const context: TheftPayContext = {
       modify: false,
-      record: globalData.purchaseLoseRisk as PurchaseRecord,
+      record: globalData.purchaseLoseRisk,
       orderId: '',
       payType: state.payType as PayType,
     }
-    await payOnPage('theft', context)
+    await runPayStep(theftPayStep(context))
     if (context.orderId) state.orderId = context.orderId
   }
 
   const payAction = oneAtATime(async () => {
     const failed = payCheck(state)
     if (failed) {
-      ui.showToast({ title: failed, icon: 'none' })
+      toast(failed)
       return
     }
     if (state.modifyMode) {

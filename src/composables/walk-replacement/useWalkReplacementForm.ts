@@ -3,7 +3,7 @@
 // agreement tick, the checks in their order and the application body.
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { buildUrl, router, ui } from '@/platform'
+import { buildUrl, router } from '@/platform'
 import { isIdcard, isPhone } from '@/utils/common'
 import tickOn from '@/static/images/member/mark-selected.svg'
 import tickOff from '@/static/images/member/mark-normal.svg'
@@ -131,10 +131,6 @@ export function applicationBody(s: WalkFormState, payType: number): Record<strin
   return { ...applicationFields(s), payType, orderAmount: s.orderAmount, custom: 1 }
 }
 
-export function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
-}
-
 /** Form state with the price list loaded once, and the handlers both forms share. */
 export function useWalkReplacementForm() {
   const state = reactive(createWalkFormState())
@@ -171,7 +167,7 @@ const REVIEW_ORDER_PAGE = '/pages/riskUseCar2/orderInfo'
 
 /**
  * Sends the application for review and opens its order page. A reply without
- * `riskId` (a "7010" notice, whose message the wrapper has shown) leaves the
+ * `riskId` (a notice, whose message the wrapper has shown) leaves the
  * rider on the form.
  */
 export async function submitForReview(s: WalkFormState): Promise<boolean> {

@@ -1,46 +1,17 @@
 // A walk-replacement order fetched once by the query's `orderId`, and the
 // rows both order pages show.
 import { ref } from 'vue'
-import { api } from '@/api'
+import { api, type WalkReplacementOrder as RiskUseCarOrder } from '@/api'
 import { onLoad } from '@/platform'
 import { formatLeaseType, formatPayStatus, formatPayType } from '@/filters'
-
-/** The order record `riskUseCarOrder` as the pages read it. */
-export interface RiskUseCarOrder {
-  riskId?: string | number
-  licenseNo?: string
-  vinNo?: string
-  brand?: string
-  branbType?: string
-  name?: string
-  idcardNo?: string
-  phoneNo?: string
-  leaseType?: unknown
-  orderAmount?: number | string
-  /** "0" Alipay, "1" WeChat Pay, "2" offline */
-  payType?: unknown
-  /** "0" unpaid, "1" paid */
-  payStatus?: unknown
-  /** 0 awaiting review, 1 covered */
-  orderStatus?: unknown
-  createStamp?: string
-  [field: string]: unknown
-}
-
-export interface OrderRow {
-  label: string
-  value: string
-  /** shown in red */
-  red?: boolean
-}
+import { isRecord, textOf as text } from '@/utils/common'
+import type { OrderRow } from '@/utils/pay'
 
 /** 0 as a number or as text. */
 export const isZero = (v: unknown): boolean => v === 0 || v === '0'
 
 /** The stored record is unpaid: only the text "0" counts. */
 export const isUnpaid = (o: RiskUseCarOrder): boolean => o.payStatus === '0'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The rows of an order; `amount` adds "订单总额" after "租赁期限". */
 export function orderRows(o: RiskUseCarOrder, amount = false): OrderRow[] {
@@ -73,9 +44,8 @@ export function useWalkReplacementOrder() {
       // the request wrapper has shown why; the empty record stays
       return
     }
-    const data = reply.data as unknown
     // a reply without a record (a notice) keeps the empty one
-    if (data && typeof data === 'object' && !Array.isArray(data)) orderInfo.value = data as RiskUseCarOrder
+    if (isRecord(reply.data)) orderInfo.value = reply.data as RiskUseCarOrder
   }
 
   onLoad((query) => {

@@ -74,7 +74,7 @@ async function unpaidOrder(token: string, payType: number, orderAmount = 300): P
 }
 
 const value = (label: string) => page(ORDER).find(`[data-test="order-value-${label}"]`).text()
-const values = () => page(ORDER).findAll('.rescue-order__value').map((v) => v.text())
+const values = () => page(ORDER).findAll('.order-info__value').map((v) => v.text())
 const marks = (root: DOMWrapper<Element>) => root.findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))
 const chosenAmounts = () =>
   page(BUY)
@@ -178,7 +178,7 @@ describe('the purchase page', () => {
       await until(() => value('支付状态') === '已支付')
       expect(values()).toEqual(['人伤救援服务', `${amount}元`, payKind, '已支付', order.createStamp])
       expect(page(ORDER).find('[data-test="order-picture"]').attributes('data-picture')).toBe('paid')
-      expect(page(ORDER).find('[data-test="order-pay-list"]').exists()).toBe(false)
+      expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
       expect(page(ORDER).findAll('.rescue-order__buttons button').map((b) => b.text())).toEqual(['首页'])
     },
   )
@@ -271,7 +271,7 @@ describe('the order page', () => {
     await signIn(SEED_USERS.plain)
     await open(`/${ORDER}`)
     await quiet()
-    expect(page(ORDER).findAll('.rescue-order__label').map((l) => l.text())).toEqual([
+    expect(page(ORDER).findAll('.order-info__label').map((l) => l.text())).toEqual([
       '商品名称',
       '订单总额',
       '支付方式',
@@ -280,7 +280,7 @@ describe('the order page', () => {
     ])
     expect(values()).toEqual(['人伤救援服务', '', '', '', ''])
     expect(page(ORDER).find('[data-test="order-picture"]').attributes('data-picture')).toBe('paid')
-    expect(page(ORDER).find('[data-test="order-pay-list"]').exists()).toBe(false)
+    expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
     expect(page(ORDER).findAll('.rescue-order__buttons button').map((b) => b.text())).toEqual(['首页'])
     expect(toastTitles()).toEqual([])
   })
@@ -292,8 +292,8 @@ describe('the order page', () => {
     await until(() => value('支付状态') === '待支付')
     const order = page(ORDER)
     expect(values().slice(0, 4)).toEqual(['人伤救援服务', '300元', '支付宝', '待支付'])
-    expect(order.find('[data-test="order-value-支付状态"]').classes()).toContain('rescue-order__value--red')
-    expect(order.find('[data-test="order-value-支付方式"]').classes()).not.toContain('rescue-order__value--red')
+    expect(order.find('[data-test="order-value-支付状态"]').classes()).toContain('order-info__value--red')
+    expect(order.find('[data-test="order-value-支付方式"]').classes()).not.toContain('order-info__value--red')
     expect(order.find('[data-test="order-picture"]').attributes('data-picture')).toBe('unpaid')
     expect(marks(order)).toEqual(['true', 'false'])
     expect(order.findAll('.rescue-order__buttons button').map((b) => b.text())).toEqual(['立即支付', '首页'])
@@ -322,7 +322,7 @@ describe('the order page', () => {
     // the new page shows the order afresh
     await until(() => value('支付状态') === '已支付')
     expect(value('支付方式')).toBe('微信')
-    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes()).not.toContain('rescue-order__value--red')
+    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes()).not.toContain('order-info__value--red')
     expect(page(ORDER).findAll('.rescue-order__buttons button').map((b) => b.text())).toEqual(['首页'])
   })
 
@@ -338,9 +338,9 @@ describe('the order page', () => {
     await open(`/${ORDER}?orderId=7`)
     await until(() => value('提交时间') !== '')
     expect(values()).toEqual(['人伤救援服务', '500元', kind, shown, '2025-03-01 10:00:00'])
-    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes().includes('rescue-order__value--red')).toBe(red)
+    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes().includes('order-info__value--red')).toBe(red)
     expect(page(ORDER).find('[data-test="order-picture"]').attributes('data-picture')).toBe(offered ? 'unpaid' : 'paid')
-    expect(page(ORDER).find('[data-test="order-pay-list"]').exists()).toBe(offered)
+    expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(offered)
   })
 
   it('pays with Alipay when nothing else is chosen', async () => {
@@ -412,7 +412,7 @@ describe('the order page', () => {
     await quiet()
     expect(values()).toEqual(['人伤救援服务', '', '', '', ''])
     expect(page(ORDER).find('[data-test="order-picture"]').attributes('data-picture')).toBe('paid')
-    expect(page(ORDER).find('[data-test="order-pay-list"]').exists()).toBe(false)
+    expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
     expect(page(ORDER).findAll('.rescue-order__buttons button').map((b) => b.text())).toEqual(['首页'])
   })
 

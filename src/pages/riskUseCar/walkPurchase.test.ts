@@ -22,8 +22,8 @@ let shell: VueWrapper
 const { page, signIn, orders, fault, call, ...h } = walkHelpers(standins, () => shell)
 
 const value = (label: string) => h.value(ORDER, label)
-const payEntries = (route: string) => page(route).findAll('[data-test="walk-pay-entry"]')
-const picture = () => page(ORDER).find('[data-test="walk-order-picture"]').attributes('src')
+const payEntries = (route: string) => page(route).findAll('[data-test="pay-entry"]')
+const picture = () => page(ORDER).find('[data-test="order-picture"]').attributes('src')
 const marks = (route: string) => page(route).findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))
 
 /** The form filled, with a lease row, a pay item (null for none) and the tick as asked. */
@@ -109,7 +109,7 @@ describe('purchase page', () => {
     await until(() => value('车牌号').text() === VALID.licenseNo)
     expect(value('订单总额').text()).toBe('120.5元')
     expect(value('支付状态').text()).toBe('已支付')
-    expect(page(ORDER).find('[data-test="walk-pay-card"]').exists()).toBe(false)
+    expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
   })
 
   it('a cancelled payment leaves the order unpaid and the page as it was; the next tap makes a new order', async () => {
@@ -218,7 +218,7 @@ describe('paid order page', () => {
     if (provider === 'wxpay') expect(typeof (payment.state.requests[0].orderInfo as any).timestamp).toBe('number')
     expect((await orders())[0]).toMatchObject({ payStatus: '1', payType })
     await until(() => value('支付状态').text() === '已支付')
-    expect(page(ORDER).find('[data-test="walk-pay-card"]').exists()).toBe(false)
+    expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
     expect(picture()).toBe(successPicture)
 
     await back('backbutton')
@@ -269,7 +269,7 @@ describe('paid order page', () => {
     const id = await unpaidOrder()
     await fault('/riskUsecar/queryById', { code: '6006', data: { riskId: id, licenseNo: '京B1', payStatus: '1', payType: '1', orderAmount: '120.50', leaseType: 2 } })
     await openOrder(id)
-    expect(page(ORDER).find('[data-test="walk-pay-card"]').exists()).toBe(false)
+    expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
     expect(picture()).toBe(successPicture)
     expect(value('订单总额').text()).toBe('120.50元')
     expect(value('支付方式').text()).toBe('微信')
@@ -284,7 +284,7 @@ describe('paid order page', () => {
     expect(value('订单总额').text()).toBe('元')
     expect(value('支付方式').text()).toBe('未知')
     expect(value('投保人姓名').text()).toBe('')
-    expect(page(ORDER).find('[data-test="walk-pay-card"]').exists()).toBe(false)
+    expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
     expect(picture()).toBe(successPicture)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, navigateTo, phone, ui } from '@/platform'
@@ -121,8 +121,8 @@ describe('application page', () => {
     expect(order).toMatchObject({ ...VALID, leaseType: 1, orderAmount: 99, payType: '2', payStatus: '0', userId: SEED_USERS.plain })
     expect(top()?.query).toEqual({ orderId: order.riskId })
     await until(() => value('车牌号').text() === VALID.licenseNo)
-    expect(page(ORDER).find('[data-test="walk-order-status"]').text()).toBe('提交审核成功')
-    expect(page(ORDER).find('[data-test="walk-order-tip"]').text()).toBe('正在处理中，预计1个工作日内完成')
+    expect(page(ORDER).find('[data-test="order-status"]').text()).toBe('提交审核成功')
+    expect(page(ORDER).find('[data-test="order-tip"]').text()).toBe('正在处理中，预计1个工作日内完成')
     expect(value('租赁期限').text()).toBe('3天')
     expect(value('支付方式').text()).toBe('线下')
     expect(value('支付状态').text()).toBe('待支付')
@@ -233,11 +233,11 @@ describe('review order page', () => {
     for (const decision of decisions) await standins.dev('/riskUsecar/review', { id, decision })
     await openOrder(id)
     const p = page(ORDER)
-    expect(p.find('[data-test="walk-order-status"]').exists()).toBe(status)
+    expect(p.find('[data-test="order-status"]').exists()).toBe(status)
     expect(p.find('[data-test="walk-call"]').exists()).toBe(call)
     expect(value('支付状态').text()).toBe(payStatus)
     expect(value('支付状态').attributes('data-red')).toBe(red)
-    expect(p.findAll('[data-test="walk-order-row"]').map((r) => r.find('span').text())).toEqual([
+    expect(p.findAll('[data-test="order-row"]').map((r) => r.find('span').text())).toEqual([
       '商品名称',
       '车牌号',
       '车架号',
@@ -264,7 +264,7 @@ describe('review order page', () => {
     await openOrder('5')
     expect(value('支付状态').attributes('data-red')).toBe(red)
     expect(page(ORDER).find('[data-test="walk-call"]').exists()).toBe(call)
-    expect(page(ORDER).find('[data-test="walk-order-status"]').exists()).toBe(status)
+    expect(page(ORDER).find('[data-test="order-status"]').exists()).toBe(status)
     expect(value('租赁期限').text()).toBe(lease)
     expect(value('支付方式').text()).toBe(pay)
   })
@@ -305,20 +305,22 @@ describe('review order page', () => {
     setSettings({ ...standins.urls, service_hotline: '010-8888 6666' })
     const id = await createdOrder()
     await openOrder(id)
-    const popup = () => shell.find('[data-test="hotline-popup"]')
+    // the popup is teleported to the body
+    const inBody = (selector: string) => new DOMWrapper(document.body).find(selector)
+    const popup = () => inBody('[data-test="hotline-popup"]')
     const shown = () => popup().exists() && popup().isVisible()
     await tap(page(ORDER).find('[data-test="walk-call"]'))
     await until(shown)
-    expect(shell.find('[data-test="hotline-text"]').text()).toBe('请你拨打客服电话010-8888 6666,联系客服办理！')
-    await tap(shell.find('.van-overlay'))
+    expect(inBody('[data-test="hotline-text"]').text()).toBe('请你拨打客服电话010-8888 6666,联系客服办理！')
+    await tap(inBody('.van-overlay'))
     expect(shown()).toBe(true)
-    await tap(shell.find('[data-test="hotline-cancel"]'))
+    await tap(inBody('[data-test="hotline-cancel"]'))
     await until(() => !shown())
     expect(phone.state.calls).toEqual([])
 
     await tap(page(ORDER).find('[data-test="walk-call"]'))
     await until(shown)
-    await tap(shell.find('[data-test="hotline-call"]'))
+    await tap(inBody('[data-test="hotline-call"]'))
     await until(() => !shown())
     expect(phone.state.calls).toEqual(['01088886666'])
   })

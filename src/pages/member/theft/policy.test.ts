@@ -31,8 +31,8 @@ let shell: VueWrapper
 let sent: Sent[]
 
 const page = (route = POLICY, nth = -1) => pageOf(shell, route, nth)
-const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find(`[data-test="theft-value-${label}"]`).text()
-const entries = (route = POLICY) => page(route).findAll('[data-test="theft-pay-entry"]').map((e) => e.find('.pay-type__title').text())
+const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find(`[data-test="order-value-${label}"]`).text()
+const entries = (route = POLICY) => page(route).findAll('[data-test="pay-entry"]').map((e) => e.find('.pay-type__title').text())
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
   await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
@@ -65,7 +65,7 @@ describe('an unpaid record paid again', () => {
     const order = await seedOrder(standins, SEED_USERS.plain, { motorbikePriceValue: 11, riskItem: 2, payType })
     await openPolicy()
     expect(sent.find((s) => s.path === '/riskLose/queryByUserId')?.data).toEqual({ userId: SEED_USERS.plain })
-    expect(page().find('[data-test="theft-status"]').text()).toBe('')
+    expect(page().find('[data-test="order-status"]').exists()).toBe(false)
     expect(value('商品名称')).toBe('摩托盗抢保障服务')
     expect(value('服务项')).toBe('20-25万  两年期送一年变三年')
     expect(value('订单总额')).toBe('4380元')
@@ -78,10 +78,10 @@ describe('an unpaid record paid again', () => {
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(true)
     expect(entries()).toEqual([title])
     expect(page().find('.pay-type__mark').attributes('data-chosen')).toBe('true')
-    expect(page().find('[data-test="theft-pay"]').text()).toBe('立即支付 4380元')
+    expect(page().find('[data-test="pay-button"]').text()).toBe('立即支付 4380元')
 
     payment.answerNext('confirm')
-    await tap(page().find('[data-test="theft-pay"]'))
+    await tap(page().find('[data-test="pay-button"]'))
     await until(() => routes().length === 2)
     expect(routes()).toEqual([POLICY, POLICY])
     expect(top()?.query).toEqual({})
@@ -94,9 +94,9 @@ describe('an unpaid record paid again', () => {
 
     // the new page shows the signed-in rider's record, now paid and covered
     await until(() => value('支付状态') === '已支付')
-    expect(page().find('[data-test="theft-status"]').text()).toBe('已承保')
+    expect(page().find('[data-test="order-status"]').text()).toBe('已承保')
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(false)
-    expect(page().find('[data-test="theft-pay-list"]').exists()).toBe(false)
+    expect(page().find('[data-test="pay-list"]').exists()).toBe(false)
     expect((await serverState(standins)).riskLosePolicies[order.riskId]).toMatchObject({ payStatus: '1', orderStatus: 1 })
   })
 
@@ -105,7 +105,7 @@ describe('an unpaid record paid again', () => {
     await seedOrder(standins, SEED_USERS.plain)
     await openPolicy()
     payment.answerNext('confirm', 'confirm')
-    const button = page().find('[data-test="theft-pay"]')
+    const button = page().find('[data-test="pay-button"]')
     void button.trigger('click')
     void button.trigger('click')
     await until(() => routes().length === 2)
@@ -158,14 +158,14 @@ describe('failures of the pay road', () => {
     const order = await seedOrder(standins, SEED_USERS.plain)
     await openPolicy()
     await setup()
-    await tap(page().find('[data-test="theft-pay"]'))
+    await tap(page().find('[data-test="pay-button"]'))
     await until(() => toastTitles().includes(toast))
     await quiet()
     expect(payment.state.requests.length).toBe(paid ? 1 : 0)
     expect(ui.state.loading).toBeNull()
     expect(toastTitles()).not.toContain('支付成功')
     expect(routes()).toEqual([POLICY])
-    expect(page().find('[data-test="theft-pay"]').exists()).toBe(true)
+    expect(page().find('[data-test="pay-button"]').exists()).toBe(true)
     expect((await serverState(standins)).riskLosePolicies[order.riskId].payStatus).toBe('0')
   })
 
@@ -177,7 +177,7 @@ describe('failures of the pay road', () => {
     expect(value('支付方式')).toBe('线下支付')
     expect(entries()).toEqual([])
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(true)
-    await tap(page().find('[data-test="theft-pay"]'))
+    await tap(page().find('[data-test="pay-button"]'))
     await until(() => sent.some((s) => s.path === '/riskLose/pay'))
     await quiet()
     expect(payment.state.requests).toEqual([])
@@ -195,7 +195,7 @@ describe('what the page shows', () => {
     expect(['服务项', '订单总额', '起保日期', '终止日期', '提交时间'].map((l) => value(l))).toEqual(['', '', '', '', ''])
     expect([value('盗抢保额'), value('支付方式'), value('支付状态')]).toEqual(['待评估', '线下支付', '未知'])
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(false)
-    expect(page().find('[data-test="theft-pay"]').exists()).toBe(false)
+    expect(page().find('[data-test="pay-button"]').exists()).toBe(false)
     await until(() => value('支付状态') === '待支付')
   })
 
@@ -210,8 +210,9 @@ describe('what the page shows', () => {
     await fault('/riskLose/queryByUserId', { data: { riskId: '1', payStatus: '1', payType: '0', orderStatus: 0, ...record } })
     await openPolicy()
     expect(value('盗抢保额')).toBe(amount)
-    expect(page().find('[data-test="theft-status"]').text()).toBe(status)
-    expect(page().find('[data-test="theft-status"] img').exists()).toBe(status !== '')
+    const shown = page().find('[data-test="order-status"]')
+    expect(shown.exists() ? shown.text() : '').toBe(status)
+    expect(page().find('[data-test="order-picture"]').exists()).toBe(status !== '')
   })
 
   it.each([
@@ -223,8 +224,8 @@ describe('what the page shows', () => {
     await fault('/riskLose/queryByUserId', { data: { riskId: '1', payStatus, payType: '1', orderAmount: 580 } })
     await openPolicy()
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(buttons)
-    expect(page().find('[data-test="theft-pay-list"]').exists()).toBe(buttons)
-    expect(page().find('[data-test="theft-pay"]').exists()).toBe(buttons)
+    expect(page().find('[data-test="pay-list"]').exists()).toBe(buttons)
+    expect(page().find('[data-test="pay-button"]').exists()).toBe(buttons)
   })
 
   it('without a userId the signed-in rider\'s record is shown', async () => {
@@ -241,7 +242,7 @@ describe('what the page shows', () => {
     await open(`/${POLICY}?userId=${SEED_USERS.member}`)
     await until(() => toastTitles().includes('无权查看该用户的保单'))
     expect(value('订单总额')).toBe('')
-    expect(page().find('[data-test="theft-pay"]').exists()).toBe(false)
+    expect(page().find('[data-test="pay-button"]').exists()).toBe(false)
   })
 
   it('a rider without a record sees the empty rows', async () => {
@@ -284,7 +285,7 @@ describe('the back key', () => {
     await seedOrder(standins, SEED_USERS.plain)
     await openPolicy(`?userId=${SEED_USERS.plain}`, POLICY2)
     payment.answerNext('confirm')
-    await tap(page(POLICY2).find('[data-test="theft-pay"]'))
+    await tap(page(POLICY2).find('[data-test="pay-button"]'))
     await until(() => top()?.route === POLICY)
     expect(routes()).toEqual([POLICY2, POLICY])
     expect(toastTitles()).toContain('支付成功')

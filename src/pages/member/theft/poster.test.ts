@@ -8,7 +8,7 @@ import { AGREEMENT, POSTER, open, pageOf, tap } from '../../../../tests/fixtures
 
 let shell: VueWrapper
 
-const popup = () => document.body.querySelector<HTMLElement>('[data-test="theft-hotline"]')
+const popup = () => document.body.querySelector<HTMLElement>('[data-test="hotline-popup"]')
 /** the popup is on screen (Vant hides a closed popup with display: none) */
 const popupOpen = () => {
   const box = popup()?.closest<HTMLElement>('.van-popup')
@@ -46,7 +46,7 @@ describe('the theft-cover poster', () => {
     await open(`/${POSTER}`)
     await tap(pageOf(shell, POSTER).find(`[data-test="${target}"]`))
     expect(popupOpen()).toBe(true)
-    expect(popup()?.querySelector('[data-test="theft-hotline-text"]')?.textContent?.trim()).toBe(
+    expect(popup()?.querySelector('[data-test="hotline-text"]')?.textContent?.trim()).toBe(
       '请你拨打客服电话400-800 1234,联系客服办理！',
     )
   })
@@ -56,7 +56,7 @@ describe('the theft-cover poster', () => {
     await tap(pageOf(shell, POSTER).find('[data-test="theft-poster-button"]'))
     await click(document.body.querySelector('.van-overlay'))
     expect(popupOpen()).toBe(true)
-    await click(popup()!.querySelector('[data-test="theft-hotline-cancel"]'))
+    await click(popup()!.querySelector('[data-test="hotline-cancel"]'))
     expect(popupOpen()).toBe(false)
     expect(phone.state.calls).toEqual([])
   })
@@ -64,7 +64,7 @@ describe('the theft-cover poster', () => {
   it('"拨打" closes the popup first, then dials the hotline', async () => {
     await open(`/${POSTER}`)
     await tap(pageOf(shell, POSTER).find('[data-test="theft-poster-picture"]'))
-    const widget = shell.findComponent({ name: 'theftHotlinePopup' })
+    const widget = shell.findComponent({ name: 'HotlinePopup' })
     // what the popup had reported when the call was asked for
     let closedBeforeCall: boolean | null = null
     const stop = watch(
@@ -74,7 +74,7 @@ describe('the theft-cover poster', () => {
       },
       { flush: 'sync' },
     )
-    await click(popup()!.querySelector('[data-test="theft-hotline-call"]'))
+    await click(popup()!.querySelector('[data-test="hotline-call"]'))
     stop()
     expect(phone.state.calls).toEqual(['4008001234'])
     expect(closedBeforeCall).toBe(true)

@@ -1,0 +1,18 @@
+// The two small moves every flow makes: a plain toast, and opening the next
+// page above the current one (a refused route is logged, not thrown).
+import { router, ui } from '@/platform'
+import { textOf } from '@/utils/common'
+
+/** A toast without an icon; undefined and null show as ''. */
+export function toast(title: unknown): void {
+  ui.showToast({ title: textOf(title), icon: 'none' })
+}
+
+/** Opens a page above the current one. */
+export async function openPage(url: string): Promise<void> {
+  try {
+    await router.navigateTo(url)
+  } catch (e) {
+    console.warn('[open]', url, e)
+  }
+}
