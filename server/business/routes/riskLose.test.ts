@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_TIME, SEED_USERS } from '../state'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
+const s = useServer()
+const { call, signIn: session } = s
 
 async function seedOrder(fields: Record<string, unknown> = {}): Promise<any> {
   return ((await s.dev('/riskLose/order', { userId: SEED_USERS.plain, ...fields })) as { order: any }).order
@@ -173,7 +157,7 @@ describe('ownership', () => {
   it('the GPS device number is kept on the user\'s own order', async () => {
     const order = await seedOrder()
     expect((await call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: ' 860000000000009 ' }, plain)).returnCode).toBe('6006')
-    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any
+    const state = (await s.state()) as any
     expect(state.riskLosePolicies[order.riskId].imei).toBe('860000000000009')
     expect((await call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: '' }, plain)).returnCode).toBe('9001')
   })
