@@ -21,6 +21,8 @@ export interface ServerKit {
   gpsDev(path: string, body?: unknown): Promise<unknown>
   /** a session token of the user, made through the controls */
   signIn(userId: string): Promise<string>
+  /** the payer paying at the fake provider: POST /__pay/confirm with the order information as given */
+  confirm(provider: string, orderInfo: unknown): Promise<Reply>
   /** every record of the business server (GET /__dev/state) */
   state(): Promise<any>
 }
@@ -70,6 +72,7 @@ export function useServer(options: Partial<StandinOptions> & { reset?: boolean }
     devRaw: (path, body) => control(url(), path, body),
     gpsDev: (path, body) => strictControl(started().gps.url, path, body),
     signIn: async (userId) => ((await strictControl(url(), '/session', { userId })) as { token: string }).token,
+    confirm: (provider, orderInfo) => kit.call('POST', '/__pay/confirm', { provider, orderInfo }),
     state: async () => (await fetch(`${url()}/__dev/state`)).json(),
   }
   beforeAll(async () => {
@@ -82,6 +85,19 @@ export function useServer(options: Partial<StandinOptions> & { reset?: boolean }
     await servers?.close()
   })
   return kit
+}
+
+/** The WeChat order information the app builds from a payInfo reply. */
+export function wxOrderInfo(p: Record<string, unknown>) {
+  return {
+    appid: p.appId,
+    noncestr: p.nonceStr,
+    package: 'Sign=WXPay',
+    partnerid: p.mchId,
+    prepayid: String(p.package).split('=')[1],
+    timestamp: Number(p.timeStamp),
+    sign: p.paySign,
+  }
 }
 
 /** Waits until `done` holds, checking every 10 ms; fails after `ms` naming what it waited for. */

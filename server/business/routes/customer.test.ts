@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
-const { call, signIn: session } = s
+const { call, confirm, signIn: session } = s
 
 const pic = (code: string) => ({ attachment: `http://127.0.0.1/files/${code}.png`, customerAttachmentType: code })
 
@@ -18,19 +18,6 @@ const newCarForm = () => ({
   orderAmount: 1,
   attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
 })
-
-/** The WeChat order information the app builds from payInfo. */
-const wxOrder = (p: any) => ({
-  appid: p.appId,
-  noncestr: p.nonceStr,
-  package: 'Sign=WXPay',
-  partnerid: p.mchId,
-  prepayid: String(p.package).split('=')[1],
-  timestamp: p.timeStamp,
-  sign: p.paySign,
-})
-
-const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
 
 let plain: string
 

@@ -1,26 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_TIME, SEED_USERS } from '../state'
 
 const s = useServer()
-const { call, signIn: session } = s
+const { call, confirm, signIn: session } = s
 
 async function seedOrder(fields: Record<string, unknown> = {}): Promise<any> {
   return ((await s.dev('/riskLose/order', { userId: SEED_USERS.plain, ...fields })) as { order: any }).order
 }
 
-const wxOrder = (p: any) => ({
-  appid: p.appId,
-  noncestr: p.nonceStr,
-  package: 'Sign=WXPay',
-  partnerid: p.mchId,
-  prepayid: String(p.package).split('=')[1],
-  timestamp: Number(p.timeStamp),
-  sign: p.paySign,
-})
-
-const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
 const byId = (riskId: string, token: string) => call('GET', '/riskLose/queryById', { policyId: riskId }, token)
 const amountOf = (payInfo: any) => JSON.parse(new URLSearchParams(payInfo.body).get('biz_content') ?? '{}').total_amount
 

@@ -1,23 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
-const { call, signIn: session, state: serverState } = s
+const { call, confirm, signIn: session, state: serverState } = s
 
-
-const wxOrder = (p: any) => ({
-  appid: p.appId,
-  noncestr: p.nonceStr,
-  package: 'Sign=WXPay',
-  partnerid: p.mchId,
-  prepayid: String(p.package).split('=')[1],
-  timestamp: Number(p.timeStamp),
-  sign: p.paySign,
-})
-
-const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
 const create = (token: string, body: Record<string, unknown>) => call('POST', '/riskRescue/createAndPay', body, token)
 const byId = (riskId: string, token: string) => call('GET', '/riskRescue/queryById', { policyId: riskId }, token)
 const report = (riskId: string, token: string) => call('GET', '/riskRescue/paySuccessCallbackForApp', { riskId }, token)

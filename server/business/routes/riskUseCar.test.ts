@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
-const { call, signIn: session } = s
+const { call, confirm, signIn: session } = s
 
 const application = (extra: Record<string, unknown> = {}) => ({
   licenseNo: '京A12345',
@@ -21,17 +21,6 @@ const application = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const wxOrder = (p: any) => ({
-  appid: p.appId,
-  noncestr: p.nonceStr,
-  package: 'Sign=WXPay',
-  partnerid: p.mchId,
-  prepayid: String(p.package).split('=')[1],
-  timestamp: Number(p.timeStamp),
-  sign: p.paySign,
-})
-
-const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
 const byId = (riskId: string, token: string) => call('GET', '/riskUsecar/queryById', { policyId: riskId }, token)
 
 let plain: string
