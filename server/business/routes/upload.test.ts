@@ -140,3 +140,32 @@ describe('serving', () => {
     }
   })
 })
+
+describe('while a picture streams in', () => {
+  it('other requests are answered', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const boundary = 'picture-boundary'
+    const enc = new TextEncoder()
+    const body = new ReadableStream<Uint8Array>({
+      async start(c) {
+        c.enqueue(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`))
+        c.enqueue(imageBytes('png'))
+        await held
+        c.enqueue(enc.encode(`\r\n--${boundary}--\r\n`))
+        c.close()
+      },
+    })
+    const upload = fetch(`${standins.url}/uploadImage`, {
+      method: 'POST',
+      body,
+      headers: { accessToken: token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      duplex: 'half',
+    } as RequestInit)
+    const other = await fetch(`${standins.url}/appAuditSwitch`, { signal: AbortSignal.timeout(3000) })
+    expect((await other.json()).returnCode).toBe('6006')
+    release()
+    expect((await (await upload).json()).returnCode).toBe('6006')
+  })
+})
+
