@@ -20,7 +20,7 @@
 //   (paid offline, a year from its start) and, unless document is false, carries its document as "bd".
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, origin, plusYear, query, stamp, stampTime, text, type Params } from '../common/values'
+import { body, origin, pick, plusYear, query, stamp, stampTime, text, type Params } from '../common/values'
 import type { BusinessContext } from './context'
 import { Failure, notice, ok, type Envelope } from './envelope'
 import { asciiPdf } from './pdf'
@@ -110,8 +110,7 @@ export interface InsuranceProduct {
 
 /** The fields of a policy that a reply of the product carries. */
 export function policyView(product: InsuranceProduct, p: StoredPolicy): Params {
-  const out: Params = {}
-  for (const k of product.replyFields) out[k] = p[k]
+  const out: Params = pick(p, product.replyFields)
   out.attachments = Array.isArray(p.attachments) ? p.attachments.map((a: Params) => ({ ...a })) : []
   return out
 }

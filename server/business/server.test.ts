@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { useStandins } from '../../tests/standins'
+import { useServer } from '../../tests/server-kit'
 import { startStandins, type Standins } from '../index'
 import { SWITCH_NAMES } from './state'
 
-const s = useStandins()
+const s = useServer()
 let prod: Standins
 beforeAll(async () => {
   prod = await startStandins({

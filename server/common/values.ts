@@ -53,3 +53,10 @@ export function isIdcard(v: string): boolean {
 }
 
 export const MOBILE = /^1[345789][0-9]{9}$/
+
+/** The named fields of a record, in that order. */
+export function pick<T extends object, K extends keyof T>(record: T, fields: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>
+  for (const k of fields) out[k] = record[k]
+  return out
+}

@@ -86,6 +86,8 @@ export function openDatabase(file: string | null, { reseed = false } = {}): Db {
     db.pragma('journal_mode = WAL')
     // a commit is on disk once it is in the log: it survives the process being killed
     db.pragma('synchronous = NORMAL')
+    // pages kept in memory: 64 MiB, so a grown file reads as fast as a new one
+    db.pragma('cache_size = -65536')
     migrate(db)
     return db
   } catch (e) {

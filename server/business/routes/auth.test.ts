@@ -1,28 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
+const s = useServer()
+const { call } = s
 
 const T0 = Date.UTC(2024, 5, 1, 2, 0, 0)
 const setClock = (now: number) => s.dev('/clock', { now })
 
 async function sendCode(mobile: string): Promise<string> {
   expect((await call('GET', '/sendSms', { mobile })).returnCode).toBe('6006')
-  const res = await fetch(`${s.urls.base_url}/__dev/sms?mobile=${mobile}`)
+  const res = await fetch(`${s.url}/__dev/sms?mobile=${mobile}`)
   const { code } = (await res.json()) as { code: string }
   expect(code).toMatch(/^\d{4}$/)
   return code
@@ -91,7 +79,7 @@ describe('phone sign-in and binding', () => {
     const res = await login('13900000001', code)
     expect(res.returnCode).toBe('6006')
     expect(Object.keys(res.data)).toEqual(['userId'])
-    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as { users: Record<string, any> }
+    const state = (await s.state()) as { users: Record<string, any> }
     expect(state.users[res.data.userId]).toMatchObject({ mobile: '13900000001', memberStatus: '0' })
   })
 

@@ -1,28 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`${s.urls.base_url}${path}`, {
-    method,
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
-
-async function state(): Promise<any> {
-  return (await fetch(`${s.urls.base_url}/__dev/state`)).json()
-}
+const s = useServer()
+const { signIn: session, state } = s
+const call = (method: 'GET' | 'POST', path: string, token: string, body: Record<string, unknown> = {}) => s.call(method, path, body, token)
 
 describe('/gps/login', () => {
   it.each([[''], ['not-a-session']])('answers "6008" without a live session (%j)', async (token) => {
@@ -36,14 +18,14 @@ describe('/gps/login', () => {
     expect(a.returnCode).toBe('6006')
     expect(typeof a.data).toBe('string')
     expect(a.data).not.toBe(b.data)
-    const car = await (await fetch(`${s.urls.gps_base_url}/car/getByImei.do?token=${encodeURIComponent(a.data)}&imei=860000000000001`)).json()
+    const car = await (await fetch(`${s.servers.gps.url}/car/getByImei.do?token=${encodeURIComponent(a.data)}&imei=860000000000001`)).json()
     expect(car.data.imei).toBe('860000000000001')
   })
 
   it('no longer works once the stand-ins are reset', async () => {
     const t = (await call('GET', '/gps/login', await session('10003'))).data
     await s.dev('/reset')
-    const car = await (await fetch(`${s.urls.gps_base_url}/car/getByImei.do?token=${t}&imei=860000000000001`)).json()
+    const car = await (await fetch(`${s.servers.gps.url}/car/getByImei.do?token=${t}&imei=860000000000001`)).json()
     expect(car).toEqual({ data: null, msg: 'token invalid' })
   })
 })

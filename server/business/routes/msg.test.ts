@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_TIME, SEED_USERS } from '../state'
 import { RECENT_MS, recentCount, type AppMsg } from './msg'
 
-const s = useStandins()
+const s = useServer()
 
 async function count(token = ''): Promise<{ returnCode: string; data: { count: number } }> {
-  const res = await fetch(`${s.urls.base_url}/msg/latelyMsgCnt`, {
+  const res = await fetch(`${s.url}/msg/latelyMsgCnt`, {
     method: 'POST',
     headers: { accessToken: token, 'content-type': 'application/json' },
     body: '{}',

@@ -1,32 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 import { coverTime, isValidPolicy, type StoredPolicy } from './policies'
 
-const s = useStandins()
+const s = useServer()
+const { signIn: session } = s
 
 type Reply = { returnCode: string; returnMessage: string; data: unknown }
 
 async function has(kind: string, token: string, userId?: string): Promise<Reply> {
   const q = userId === undefined ? '' : `?userId=${encodeURIComponent(userId)}`
-  const res = await fetch(`${s.urls.base_url}/${kind}/hasValidInsurancePolicyByUserId${q}`, { headers: { accessToken: token } })
+  const res = await fetch(`${s.url}/${kind}/hasValidInsurancePolicyByUserId${q}`, { headers: { accessToken: token } })
   expect(res.status).toBe(200)
   return (await res.json()) as Reply
 }
 
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
-
-async function devRaw(path: string, body: unknown): Promise<{ status: number; body: any }> {
-  const res = await fetch(`${s.urls.base_url}/__dev${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
 
 const KINDS = ['riskThree', 'riskLose', 'riskYr'] as const
 const YEAR = 365 * 24 * 3600_000
@@ -76,13 +65,13 @@ describe.each(KINDS)('/%s/hasValidInsurancePolicyByUserId', (kind) => {
 describe('/__dev/policy', () => {
   it('keeps the policy in the collection of its product, with the user and cover dates', async () => {
     const { policy } = (await s.dev('/policy', { kind: 'riskYr', userId: SEED_USERS.rider })) as { policy: StoredPolicy }
-    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as Record<string, Record<string, StoredPolicy>>
+    const state = (await s.state()) as Record<string, Record<string, StoredPolicy>>
     expect(state.riskYrPolicies[policy.riskId]).toMatchObject({ userId: SEED_USERS.rider, orderStatus: 1, payStatus: '1' })
     expect(state.riskThreePolicies).toEqual({})
     expect(state.riskLosePolicies).toEqual({})
     // a reset empties the collections
     await s.dev('/reset')
-    const after = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as Record<string, unknown>
+    const after = (await s.state()) as Record<string, unknown>
     expect(after.riskYrPolicies).toEqual({})
   })
 
@@ -91,7 +80,7 @@ describe('/__dev/policy', () => {
     [{ kind: 'riskThree', userId: 'nobody' }, /no user nobody/],
     [{ kind: 'riskThree' }, /no user/],
   ])('refuses %j', async (body, error) => {
-    const { status, body: answer } = await devRaw('/policy', body)
+    const { status, body: answer } = await s.devRaw('/policy', body)
     expect(status).toBe(400)
     expect(answer.error).toMatch(error)
   })

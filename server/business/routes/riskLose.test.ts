@@ -1,42 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_TIME, SEED_USERS } from '../state'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
+const s = useServer()
+const { call, confirm, signIn: session } = s
 
 async function seedOrder(fields: Record<string, unknown> = {}): Promise<any> {
   return ((await s.dev('/riskLose/order', { userId: SEED_USERS.plain, ...fields })) as { order: any }).order
 }
 
-const wxOrder = (p: any) => ({
-  appid: p.appId,
-  noncestr: p.nonceStr,
-  package: 'Sign=WXPay',
-  partnerid: p.mchId,
-  prepayid: String(p.package).split('=')[1],
-  timestamp: Number(p.timeStamp),
-  sign: p.paySign,
-})
-
-const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
 const byId = (riskId: string, token: string) => call('GET', '/riskLose/queryById', { policyId: riskId }, token)
 const amountOf = (payInfo: any) => JSON.parse(new URLSearchParams(payInfo.body).get('biz_content') ?? '{}').total_amount
 
@@ -173,7 +146,7 @@ describe('ownership', () => {
   it('the GPS device number is kept on the user\'s own order', async () => {
     const order = await seedOrder()
     expect((await call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: ' 860000000000009 ' }, plain)).returnCode).toBe('6006')
-    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any
+    const state = (await s.state()) as any
     expect(state.riskLosePolicies[order.riskId].imei).toBe('860000000000009')
     expect((await call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: '' }, plain)).returnCode).toBe('9001')
   })

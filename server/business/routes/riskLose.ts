@@ -36,7 +36,7 @@
 //
 // Orders are kept in the policies table as the product 'riskLose'.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, DAY, HOUR, query, stamp, text as fieldText, type Params } from '../../common/values'
+import { body, DAY, HOUR, type Params, pick, query, stamp, text as fieldText } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { fail, Failure, notice, ok } from '../envelope'
 import { fakeProvider, type PayProvider } from '../payments'
@@ -170,9 +170,7 @@ function pricedFields(c: Choice) {
   }
 }
 
-export function replyOf(order: TheftOrder): Record<string, unknown> {
-  return Object.fromEntries(REPLY_FIELDS.map((k) => [k, order[k]]))
-}
+export const replyOf = (order: TheftOrder) => pick(order, REPLY_FIELDS)
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { policies } = ctx.store

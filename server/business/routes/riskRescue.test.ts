@@ -1,42 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
-const s = useStandins()
+const s = useServer()
+const { call, confirm, signIn: session, state: serverState } = s
 
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
-
-async function serverState(): Promise<any> {
-  return (await fetch(`${s.urls.base_url}/__dev/state`)).json()
-}
-
-const wxOrder = (p: any) => ({
-  appid: p.appId,
-  noncestr: p.nonceStr,
-  package: 'Sign=WXPay',
-  partnerid: p.mchId,
-  prepayid: String(p.package).split('=')[1],
-  timestamp: Number(p.timeStamp),
-  sign: p.paySign,
-})
-
-const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
 const create = (token: string, body: Record<string, unknown>) => call('POST', '/riskRescue/createAndPay', body, token)
 const byId = (riskId: string, token: string) => call('GET', '/riskRescue/queryById', { policyId: riskId }, token)
 const report = (riskId: string, token: string) => call('GET', '/riskRescue/paySuccessCallbackForApp', { riskId }, token)

@@ -17,7 +17,7 @@
 // pay-again call, and finally by the provider that took the payment.
 // Orders of another user are "not found".
 import type { FastifyInstance } from 'fastify'
-import { body, query, stamp, text, type Params } from '../../common/values'
+import { body, type Params, pick, query, stamp, text } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { Failure, notice, ok } from '../envelope'
 import { fakeProvider, type PayProvider } from '../payments'
@@ -53,9 +53,7 @@ function packOf(b: Params) {
   return pack
 }
 
-export function replyOf(order: RescueOrder): Record<string, unknown> {
-  return Object.fromEntries(REPLY_FIELDS.map((k) => [k, order[k]]))
-}
+export const replyOf = (order: RescueOrder) => pick(order, REPLY_FIELDS)
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { orders } = ctx.store

@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
+const s = useServer()
+const { call, signIn: session } = s
 
 const DAY = 24 * 3600_000
 const NOW = Date.UTC(2024, 5, 1, 4, 0, 0) // 2024-06-01 12:00 Beijing time
@@ -105,7 +89,7 @@ describe('the application for review', () => {
       createStamp: '2024-06-01 12:00:00',
       attachments: [],
     })
-    const stored = ((await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any).riskThreePolicies[reply.data.riskId]
+    const stored = (await s.state()).riskThreePolicies[reply.data.riskId]
     expect([stored.userId, stored.riskAmount, stored.memberId]).toEqual([SEED_USERS.member, 880.5, '90001'])
     expect((await call('GET', '/riskThree/hasValidInsurancePolicyByUserId', {}, member)).data).toBe(true)
   })

@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
+const s = useServer()
+const { call, confirm, signIn: session } = s
 
 const application = (extra: Record<string, unknown> = {}) => ({
   licenseNo: '京A12345',
@@ -37,17 +21,6 @@ const application = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const wxOrder = (p: any) => ({
-  appid: p.appId,
-  noncestr: p.nonceStr,
-  package: 'Sign=WXPay',
-  partnerid: p.mchId,
-  prepayid: String(p.package).split('=')[1],
-  timestamp: Number(p.timeStamp),
-  sign: p.paySign,
-})
-
-const confirm = (provider: string, orderInfo: unknown) => call('POST', '/__pay/confirm', { provider, orderInfo })
 const byId = (riskId: string, token: string) => call('GET', '/riskUsecar/queryById', { policyId: riskId }, token)
 
 let plain: string
@@ -104,7 +77,7 @@ describe('lease terms and the application for review', () => {
   ])('$name is refused and makes no order', async ({ change, message }) => {
     const res = await call('POST', '/riskUsecar/create', application(change), plain)
     expect(res).toMatchObject({ returnCode: '9001', returnMessage: message, data: null })
-    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any
+    const state = (await s.state()) as any
     expect(state.riskUseCarOrders).toEqual({})
   })
 

@@ -22,7 +22,7 @@
 //   POST /__dev/riskUsecar/review {id, decision: 'cover' | 'paid'} -> { ok, order }: the review covers
 //   the order (orderStatus 1), or the offline payment came in (payStatus "1").
 import type { FastifyInstance } from 'fastify'
-import { body, isIdcard, query, stamp, text, type Params } from '../../common/values'
+import { body, isIdcard, type Params, pick, query, stamp, text } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { Failure, notice, ok } from '../envelope'
 import { fakeProvider, type PayProvider } from '../payments'
@@ -101,9 +101,7 @@ function formOf(b: Params, payTypes: readonly string[]): Form {
   return { ...(fields as Omit<Form, 'leaseType' | 'orderAmount' | 'payType'>), leaseType: term.value, orderAmount: Number(term.price), payType }
 }
 
-export function replyOf(order: WalkOrder): Record<string, unknown> {
-  return Object.fromEntries(REPLY_FIELDS.map((k) => [k, order[k]]))
-}
+export const replyOf = (order: WalkOrder) => pick(order, REPLY_FIELDS)
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { orders } = ctx.store

@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
+const s = useServer()
+const { call, signIn: session } = s
 
 const pic = (code: string) => ({ attachment: `http://127.0.0.1/files/${code}.png`, customerAttachmentType: code })
 const DAY = 24 * 3600_000
@@ -82,7 +66,7 @@ describe('create', () => {
     expect(Object.keys(created.data)).toEqual(['riskId'])
     const policy = (await call('GET', '/riskYr/queryById', { policyId: created.data.riskId }, member)).data
     expect(policy).toMatchObject({ riskId: created.data.riskId, orderStatus: 0, payType: 2, payStatus: '0', orderAmount: amount, buySali })
-    const stored = ((await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any).riskYrPolicies[created.data.riskId]
+    const stored = (await s.state()).riskYrPolicies[created.data.riskId]
     expect(stored).toMatchObject({ userId: SEED_USERS.member, riskAmount: amount, orderAmount: amount, phone: '13912345678' })
   })
 
@@ -117,7 +101,7 @@ describe('create', () => {
   it('a used car with its plate and licence', async () => {
     const body = application({ newCar: 0, licensePlate: ' 京A12345 ', attachments: ['czsfzzm', 'czsfzfm', 'xszzb', 'xszfb'].map(pic) })
     expect((await call('POST', '/riskYr/create', body, member)).returnCode).toBe('6006')
-    const stored = Object.values(((await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any).riskYrPolicies)[0]
+    const stored = Object.values((await s.state()).riskYrPolicies)[0]
     expect(stored).toMatchObject({ newCar: 0, licensePlate: '京A12345' })
   })
 
@@ -141,7 +125,7 @@ describe('create', () => {
     const first = await call('POST', '/riskYr/create', application(), member)
     const second = await call('POST', '/riskYr/create', application({ riskItem: 2 }), member)
     expect(second).toMatchObject({ returnCode: '7010', data: { riskId: first.data.riskId } })
-    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any
+    const state = (await s.state()) as any
     expect(Object.keys(state.riskYrPolicies)).toEqual([first.data.riskId])
     expect((await call('GET', '/riskYr/hasValidInsurancePolicyByUserId', {}, member)).data).toBe(true)
   })

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_POST_COUNT } from '../seed'
 
-const s = useStandins()
+const s = useServer()
 let resetAt = 0
 
 type Reply = { returnCode: string; returnMessage: string; data: any }
 
 async function pageQuery(body?: unknown, token = ''): Promise<Reply> {
-  const res = await fetch(`${s.urls.base_url}/shortMsg/pageQuery`, {
+  const res = await fetch(`${s.url}/shortMsg/pageQuery`, {
     method: 'POST',
     headers: { accessToken: token, 'content-type': 'application/json' },
     body: body === undefined ? '{}' : JSON.stringify(body),
@@ -53,7 +53,7 @@ describe('/shortMsg/pageQuery', () => {
     expect(post.images).toHaveLength(Number(post.imageCount))
     expect(post.likeCnt).toBe(post.likes.length)
     for (const address of [post.autherImg, ...post.images.flatMap((i: Record<string, string>) => [i.imgOrgSmall, i.imgOrgUrl])]) {
-      expect(address.startsWith(`${s.urls.web_host}/`)).toBe(true)
+      expect(address.startsWith(`${s.servers.web.url}/`)).toBe(true)
       const picture = await fetch(address)
       expect(picture.status).toBe(200)
       expect(picture.headers.get('content-type')).toMatch(/^image\//)

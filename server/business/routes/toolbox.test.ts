@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
-const s = useStandins()
-
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
+const s = useServer()
+const { call, signIn: session } = s
 
 const vipForm = (change: Record<string, unknown> = {}) => ({
   userName: '王小明',
@@ -133,7 +117,7 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
   it('the document is served by its id without a session, as a PDF, until the record is deleted', async () => {
     await call('POST', `/${kind}/publish`, publish({ [nameKey]: '张/三' }), member)
     const [item] = (await page(kind, 1, member)).data
-    const url = `${s.urls.base_url}/${kind}/download?id=${item.id}`
+    const url = `${s.url}/${kind}/download?id=${item.id}`
     const res = await fetch(url)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('application/pdf')
@@ -157,7 +141,7 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
   it.each(['', '1', '100001', '__proto__', 'constructor', '00000000000000000000000000000000'])(
     'a made-up id %j finds no document',
     async (id) => {
-      const res = await fetch(`${s.urls.base_url}/${kind}/download?id=${encodeURIComponent(id)}`)
+      const res = await fetch(`${s.url}/${kind}/download?id=${encodeURIComponent(id)}`)
       expect(res.status).toBe(404)
       expect(res.headers.get('content-type')).not.toContain('pdf')
     },
@@ -214,7 +198,7 @@ describe('what an issue must carry', () => {
     expect((await call('POST', '/ruser/publish', contract({ orderAmount: '9999.5', type: 1, years: 1 }), member)).returnCode).toBe(
       '6006',
     )
-    const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as any
+    const state = (await s.state()) as any
     const stored = Object.values(state.theftContracts as Record<string, any>).find((c) => c.name === '赵六')
     expect(stored).toMatchObject({
       orderAmount: 9999.5,

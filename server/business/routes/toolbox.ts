@@ -23,7 +23,7 @@
 // read that one document. A deleted record's address answers 404. The reply
 // is sent with no-store and no-referrer so the address is not kept or passed on.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { body, query, stamp, text, type Params } from '../../common/values'
+import { body, pick, query, stamp, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { dayText, pad, parseDay, parseStartDay, termEnd } from '../days'
 import { Failure, ok } from '../envelope'
@@ -141,16 +141,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/vuser/pageQuery', async (req) => {
     const user = ctx.requireUser(req)
     return ok(
-      pageFor(forms, user, req, (f) => ({
-        id: f.id,
-        customerNo: f.customerNo,
-        userName: f.userName,
-        mobile: f.mobile,
-        orderAmount: f.orderAmount,
-        createStamp: f.createStamp,
-        guaranteeDate: f.guaranteeDate,
-        guaranteeEndDate: f.guaranteeEndDate,
-      })),
+      pageFor(forms, user, req, (f) =>
+        pick(f, ['id', 'customerNo', 'userName', 'mobile', 'orderAmount', 'createStamp', 'guaranteeDate', 'guaranteeEndDate']),
+      ),
     )
   })
 
@@ -215,16 +208,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/ruser/pageQuery', async (req) => {
     const user = ctx.requireUser(req)
     return ok(
-      pageFor(contracts, user, req, (c) => ({
-        id: c.id,
-        contractNo: c.contractNo,
-        name: c.name,
-        phone: c.phone,
-        orderAmount: c.orderAmount,
-        createStamp: c.createStamp,
-        guaranteeDate: c.guaranteeDate,
-        guaranteeEndDate: c.guaranteeEndDate,
-      })),
+      pageFor(contracts, user, req, (c) =>
+        pick(c, ['id', 'contractNo', 'name', 'phone', 'orderAmount', 'createStamp', 'guaranteeDate', 'guaranteeEndDate']),
+      ),
     )
   })
 

@@ -3,15 +3,15 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { imageBytes, type ImageKind } from '../../../tests/fixtures/upload'
 import { diskStore, MAX_IMAGE_BYTES, TEXT_NO_FILE, TEXT_NOT_IMAGE, TEXT_TOO_BIG } from './upload'
 
-const standins = useStandins()
+const standins = useServer()
 let token = ''
 
 beforeEach(async () => {
-  token = ((await standins.dev('/session', { userId: '10001' })) as { token: string }).token
+  token = await standins.signIn('10001')
 })
 
 async function send(
@@ -24,7 +24,7 @@ async function send(
   const headers: Record<string, string> = {}
   const t = opts.token === undefined ? token : opts.token
   if (t !== null) headers.accessToken = t
-  const res = await fetch(`${standins.urls.base_url}${route}`, { method: 'POST', body: form, headers })
+  const res = await fetch(`${standins.url}${route}`, { method: 'POST', body: form, headers })
   return { status: res.status, body: (await res.json()) as { returnCode: string; returnMessage: string; data: unknown } }
 }
 
@@ -44,7 +44,7 @@ describe('accepted pictures', () => {
     expect(body.returnCode).toBe('6006')
     const url = String(body.data)
     const ext = kind === 'jpeg' ? 'jpg' : kind
-    expect(url).toMatch(new RegExp(`^${standins.urls.base_url}/files/[0-9a-f]{32}\\.${ext}$`))
+    expect(url).toMatch(new RegExp(`^${standins.url}/files/[0-9a-f]{32}\\.${ext}$`))
 
     const got = await fetch(url)
     expect(got.status).toBe(200)
@@ -97,7 +97,7 @@ describe('refused uploads', () => {
   })
 
   it('answers a body that is not a form', async () => {
-    const res = await fetch(`${standins.urls.base_url}/uploadImage`, {
+    const res = await fetch(`${standins.url}/uploadImage`, {
       method: 'POST',
       headers: { accessToken: token, 'content-type': 'application/json' },
       body: '{}',
@@ -110,7 +110,7 @@ describe('serving', () => {
   it.each(['/files/0123456789abcdef0123456789abcdef.png', '/files/..%2F..%2Fpackage.json', '/files/x.png'])(
     '%s is not found',
     async (p) => {
-      const res = await fetch(`${standins.urls.base_url}${p}`)
+      const res = await fetch(`${standins.url}${p}`)
       expect(res.status).toBe(404)
       expect(res.headers.get('content-type')).not.toMatch(/^image\//)
     },
@@ -140,3 +140,32 @@ describe('serving', () => {
     }
   })
 })
+
+describe('while a picture streams in', () => {
+  it('other requests are answered', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const boundary = 'picture-boundary'
+    const enc = new TextEncoder()
+    const body = new ReadableStream<Uint8Array>({
+      async start(c) {
+        c.enqueue(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`))
+        c.enqueue(imageBytes('png'))
+        await held
+        c.enqueue(enc.encode(`\r\n--${boundary}--\r\n`))
+        c.close()
+      },
+    })
+    const upload = fetch(`${standins.url}/uploadImage`, {
+      method: 'POST',
+      body,
+      headers: { accessToken: token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      duplex: 'half',
+    } as RequestInit)
+    const other = await fetch(`${standins.url}/appAuditSwitch`, { signal: AbortSignal.timeout(3000) })
+    expect((await other.json()).returnCode).toBe('6006')
+    release()
+    expect((await (await upload).json()).returnCode).toBe('6006')
+  })
+})
+

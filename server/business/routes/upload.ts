@@ -114,7 +114,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     })
 
     for (const route of UPLOAD_PATHS) {
-      scope.post(route, async (req) => {
+      // the body streams in inside the handler: it must not hold up the other requests' transactions
+      scope.post(route, { config: { transaction: false } }, async (req) => {
         ctx.requireUser(req)
         if (!req.isMultipart()) return fail(TEXT_NO_FILE)
         let bytes: Buffer | null = null

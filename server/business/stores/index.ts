@@ -1,6 +1,6 @@
 // The business stand-in's records, one module per table group. Route modules
-// reach records only through these interfaces; see server/README.md for how
-// another database would take SQLite's place behind them.
+// reach records only through these interfaces; the README says how another
+// database would take SQLite's place behind them.
 import type { Db } from '../db/database'
 import { accountsStore, type Accounts } from './accounts'
 import { communityStore, type Community } from './community'

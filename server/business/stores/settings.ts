@@ -9,9 +9,11 @@ export interface Settings {
   setAppUpdate(answer: AppUpdateAnswer): void
   swipers(): SwiperItem[]
   setSwipers(items: readonly SwiperItem[]): void
-  /** the counter's number and the counter one up; starts at `first` */
+  /** the id counter's number, counting it up */
   nextNumber(): number
+  /** where the id counter starts */
   setNextNumber(first: number): void
+  /** the number nextNumber hands out next; 0 before the seed */
   peekNextNumber(): number
 }
 

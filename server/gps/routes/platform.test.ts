@@ -1,25 +1,25 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { RIDE_MS, SIM_DEVICES, platformTime } from '../sim'
 
-const s = useStandins()
+const s = useServer()
 const dev = SIM_DEVICES[0]
 // a slot boundary: the first device sets off at every even hour
 const T0 = Date.UTC(2024, 5, 1, 2, 0, 0)
 
 async function gps(path: string, params: Record<string, unknown> = {}): Promise<any> {
   const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${s.urls.gps_base_url}${path}?${q}`)
+  const res = await fetch(`${s.servers.gps.url}${path}?${q}`)
   expect(res.status).toBe(200)
   return res.json()
 }
 
 /** A platform token the way the app gets one: a signed-in session, then "/gps/login". */
 async function token(userId = '10003'): Promise<string> {
-  const { token: session } = (await s.dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${s.urls.base_url}/gps/login`, { headers: { accessToken: session } })
+  const session = await s.signIn(userId)
+  const res = await fetch(`${s.url}/gps/login`, { headers: { accessToken: session } })
   const body = (await res.json()) as { returnCode: string; data: string }
   expect(body.returnCode).toBe('6006')
   return body.data

@@ -1,12 +1,12 @@
 // Draws the web host's fixed pictures into public/ with the system Chromium:
-//   npx tsx server/web/make-pictures.ts
+//   npx tsx scripts/make-pictures.ts
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
 import QRCode from 'qrcode'
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium'
-import { WEB_PICTURES } from './pictures'
-import { PUBLIC_DIR } from './server'
+import { WEB_PICTURES } from '../server/web/pictures'
+import { PUBLIC_DIR } from '../server/web/server'
+import { CHROMIUM_ARGS, findChromium } from './chromium'
 
 const RED = '#c8102e'
 const FONT = `font-family="WenQuanYi Zen Hei, PingFang SC, sans-serif"`

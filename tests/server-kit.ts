@@ -1,0 +1,110 @@
+// The server test kit: the stand-ins in process for one test file (in memory,
+// free ports), back to their seed before each test, and the calls server
+// tests make over real HTTP.
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { startStandins, type StandinOptions, type Standins } from '../server/index'
+
+export type Params = Record<string, unknown>
+export type Reply = { returnCode: string; returnMessage: string; data: any }
+
+export interface ServerKit {
+  readonly servers: Standins
+  /** the business server */
+  readonly url: string
+  /** A business path: GET with the params as query, POST with them as JSON; expects HTTP 200. */
+  call(method: 'GET' | 'POST', path: string, params?: Params, token?: string): Promise<Reply>
+  /** POST a development control of the business server, e.g. dev('/fault', {...}); throws unless HTTP 200 */
+  dev(path: string, body?: unknown): Promise<any>
+  /** the same, answering whatever the control said */
+  devRaw(path: string, body?: unknown): Promise<{ status: number; body: any }>
+  /** a development control of the GPS platform */
+  gpsDev(path: string, body?: unknown): Promise<unknown>
+  /** a session token of the user, made through the controls */
+  signIn(userId: string): Promise<string>
+  /** the payer paying at the fake provider: POST /__pay/confirm with the order information as given */
+  confirm(provider: string, orderInfo: unknown): Promise<Reply>
+  /** every record of the business server (GET /__dev/state) */
+  state(): Promise<any>
+}
+
+async function control(base: string, path: string, body: unknown): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`${base}/__dev${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  const text = await res.text()
+  return { status: res.status, body: text ? JSON.parse(text) : null }
+}
+
+async function strictControl(base: string, path: string, body: unknown): Promise<unknown> {
+  const r = await control(base, path, body)
+  if (r.status !== 200) throw new Error(`dev ${path}: HTTP ${r.status} ${JSON.stringify(r.body)}`)
+  return r.body
+}
+
+/** Call at the top of a test file. Resets the stand-ins to their seed before each test unless reset is false. */
+export function useServer(options: Partial<StandinOptions> & { reset?: boolean } = {}): ServerKit {
+  let servers: Standins | undefined
+  const { reset = true, ...rest } = options
+  const started = () => {
+    if (!servers) throw new Error('stand-ins not started')
+    return servers
+  }
+  const url = () => started().business.url
+  const kit: ServerKit = {
+    get servers() {
+      return started()
+    },
+    get url() {
+      return url()
+    },
+    async call(method, path, params = {}, token = '') {
+      const headers = { accessToken: token, 'content-type': 'application/json' }
+      const res =
+        method === 'GET'
+          ? await fetch(`${url()}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
+          : await fetch(`${url()}${path}`, { method, headers, body: JSON.stringify(params) })
+      expect(res.status).toBe(200)
+      return (await res.json()) as Reply
+    },
+    dev: (path, body) => strictControl(url(), path, body),
+    devRaw: (path, body) => control(url(), path, body),
+    gpsDev: (path, body) => strictControl(started().gps.url, path, body),
+    signIn: async (userId) => ((await strictControl(url(), '/session', { userId })) as { token: string }).token,
+    confirm: (provider, orderInfo) => kit.call('POST', '/__pay/confirm', { provider, orderInfo }),
+    state: async () => (await fetch(`${url()}/__dev/state`)).json(),
+  }
+  beforeAll(async () => {
+    servers = await startStandins({ ports: { business: 0, gps: 0, web: 0 }, stateFile: null, dev: true, ...rest })
+  })
+  beforeEach(async () => {
+    if (reset) await kit.dev('/reset')
+  })
+  afterAll(async () => {
+    await servers?.close()
+  })
+  return kit
+}
+
+/** The WeChat order information the app builds from a payInfo reply. */
+export function wxOrderInfo(p: Record<string, unknown>) {
+  return {
+    appid: p.appId,
+    noncestr: p.nonceStr,
+    package: 'Sign=WXPay',
+    partnerid: p.mchId,
+    prepayid: String(p.package).split('=')[1],
+    timestamp: Number(p.timeStamp),
+    sign: p.paySign,
+  }
+}
+
+/** Waits until `done` holds, checking every 10 ms; fails after `ms` naming what it waited for. */
+export async function until(done: () => boolean | Promise<boolean>, what = 'the condition', ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
