@@ -38,7 +38,7 @@ function median(xs: number[]): number {
 }
 
 // Plain script text: checked at the start of each frame, the first frame where the page counts as drawn.
-function probe(settings: Record<string, string>, drawn: string): string {
+export function probe(settings: Record<string, string>, drawn: string): string {
   return `
 window.__APP_SETTINGS__ = ${JSON.stringify(settings)};
 // a returning rider: the first-start consent, which keeps the tab bar away, was given before
@@ -65,9 +65,9 @@ try { localStorage.setItem('isFirstInstall', '\u0001json:true'); } catch (e) {}
 }
 
 /** every tab's text laid out */
-const ENTRY_DRAWN = `${JSON.stringify(TABS)}.every(laidOut)`
+export const ENTRY_DRAWN = `${JSON.stringify(TABS)}.every(laidOut)`
 /** the map laid out with its tiles, none still loading */
-const MAP_DRAWN = `(function () {
+export const MAP_DRAWN = `(function () {
   var map = document.querySelector('.pmap.leaflet-container');
   if (!map || map.getBoundingClientRect().height === 0) return false;
   return map.querySelectorAll('img.leaflet-tile-loaded').length > 0 && map.querySelectorAll('img.leaflet-tile:not(.leaflet-tile-loaded)').length === 0;

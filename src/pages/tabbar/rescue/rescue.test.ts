@@ -3,6 +3,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import gcoord from 'gcoord'
 import { useStandins } from '../../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../../tests/shell'
+import { quiet, toastTitles as toasts, until } from '../../../../tests/fixtures/theft'
 import { createMapContext, events, getCurrentPages, location, navigateBack, navigateTo, routerState, startPullDownRefresh, switchTab, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
@@ -45,22 +46,10 @@ afterAll(() => {
 
 let shell: VueWrapper
 
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const page = () => shell.find(`[data-route="${getCurrentPages().at(-1)?.route}"]`)
 const byTest = (id: string): DOMWrapper<Element> => page().find(`[data-test="${id}"]`)
 const popup = () => document.querySelector('[data-test="bind-popup"]') as HTMLElement | null
 const popupShown = () => !!popup() && popup()!.closest('.van-popup')!.getAttribute('style')?.includes('display: none') !== true
-const toasts = () => ui.state.toasts.map((t) => t.title)
 const callouts = () => [...document.querySelectorAll('.pmap-callout')].map((e) => e.textContent)
 const cardShown = () => byTest('car-card').exists()
 
@@ -98,6 +87,10 @@ function stateAt(lng: number, lat: number, fields: Record<string, unknown>) {
   const [lonc, latc] = gcoord.transform([lng, lat] as [number, number], gcoord.GCJ02, gcoord.BD09)
   return { carId: 100002, lonc, latc, ...fields }
 }
+
+/** The platform's next answer to carStatus: these car states. */
+const answerCarStatus = (data: unknown[]) =>
+  standins.gpsDev('/fault', { path: '/carStatus/getByCarIds.do', count: 1, kind: 'code', code: 'ok', data })
 
 /** The map's centre, through a context of the page on top. */
 const mapCentre = () => createMapContext('map').getCenterLocation()
@@ -177,8 +170,7 @@ describe('positioning tab', () => {
     events.emit('loginSuccess')
     await navigateBack()
     await until(() => geoAsked === asked + 1)
-    await sleep(50)
-    await settle()
+    await quiet(50)
     expect(cardShown()).toBe(false)
     expect(callouts()).toEqual([])
 
@@ -238,17 +230,11 @@ describe('positioning tab', () => {
 
   it('of three car states only the first is used: its place, address and standstill', async () => {
     const now = Date.now()
-    await standins.gpsDev('/fault', {
-      path: '/carStatus/getByCarIds.do',
-      count: 1,
-      kind: 'code',
-      code: 'ok',
-      data: [
+    await answerCarStatus([
         stateAt(116.3967, 39.925, { staticTime: now - 59.5 * MIN, heartTime: now, pointTime: now }),
         stateAt(116.461, 39.909, { staticTime: now - 49 * 60 * MIN }),
         stateAt(116.3265, 40.0036, { staticTime: 0 }),
-      ],
-    })
+      ])
     await signIn(SEED_USERS.rider)
     await openTab()
     await tap(byTest('locate'))
@@ -321,19 +307,12 @@ describe('positioning tab', () => {
     const now = Date.now()
     // the first chain's car record comes late; the second chain reaches the car state first
     await standins.gpsDev('/fault', { path: '/car/getByImei.do', count: 1, kind: 'delay', ms: 400 })
-    await standins.gpsDev('/fault', {
-      path: '/carStatus/getByCarIds.do',
-      count: 1,
-      kind: 'code',
-      code: 'ok',
-      data: [stateAt(116.3967, 39.925, { staticTime: now - 10.5 * MIN })],
-    })
+    await answerCarStatus([stateAt(116.3967, 39.925, { staticTime: now - 10.5 * MIN })])
     await tap(byTest('card-close'))
     await tap(byTest('locate'))
-    await sleep(700)
+    await quiet(700)
     await until(() => byTest('car-static').exists() && byTest('car-address').text().includes('景山'))
-    await sleep(100)
-    await settle()
+    await quiet(100)
     expect(byTest('car-static').text()).toBe('静止 10分钟')
     expect(byTest('car-address').text()).toBe('北京市西城区景山前街景山公园附近')
     const centre = await mapCentre()
@@ -375,19 +354,12 @@ describe('vehicle information page', () => {
   })
 
   it('empty times after their labels; no badge without unread alarms, and the row still opens the overview', async () => {
-    await standins.gpsDev('/fault', {
-      path: '/carStatus/getByCarIds.do',
-      count: 1,
-      kind: 'code',
-      code: 'ok',
-      data: [{ carId: 100001, lonc: 116.41, latc: 39.92, heartTime: 0 }],
-    })
+    await answerCarStatus([{ carId: 100001, lonc: 116.41, latc: 39.92, heartTime: 0 }])
     await standins.gpsDev('/alarmsRead', { imei: RIDERS_IMEI })
     await signIn(SEED_USERS.rider)
     await openMore()
     await until(() => byTest('more-position').text() === '经纬度：116.41,39.92')
-    await sleep(50)
-    await settle()
+    await quiet(50)
     expect(byTest('more-heart').text()).toBe('信号时间：')
     expect(byTest('more-point').text()).toBe('GPS时间：')
     expect(byTest('more-unread').exists()).toBe(false)
@@ -400,20 +372,13 @@ describe('vehicle information page', () => {
     await signIn(SEED_USERS.rider)
     // the opening load's car record comes late
     await standins.gpsDev('/fault', { path: '/car/getByImei.do', count: 1, kind: 'delay', ms: 400 })
-    await standins.gpsDev('/fault', {
-      path: '/carStatus/getByCarIds.do',
-      count: 1,
-      kind: 'code',
-      code: 'ok',
-      data: [{ carId: 100001, lonc: 1, latc: 2, heartTime: 0 }],
-    })
+    await answerCarStatus([{ carId: 100001, lonc: 1, latc: 2, heartTime: 0 }])
     await navigateTo(`/pages/tabbar/rescue/more?imei=${RIDERS_IMEI}`)
     await settle()
     startPullDownRefresh()
     expect(routerState.stack.at(-1)?.refreshing).toBe(false)
     await until(() => byTest('more-position').text() === '经纬度：1,2')
-    await sleep(600)
-    await settle()
+    await quiet(600)
     expect(byTest('more-position').text()).toBe('经纬度：1,2')
     expect(byTest('more-name').text()).toBe('骐途M1-0001')
   })
