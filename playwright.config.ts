@@ -28,6 +28,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // the phone's location is on, at Tian'anmen (a flow may clear the permission)
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.9087, longitude: 116.3975, accuracy: 20 },
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
     serviceWorkers: 'block',

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { useCors } from '../common/cors'
+import { readTile, tileSvg } from './tiles'
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 
@@ -57,6 +58,13 @@ export async function buildWebServer(opts: {
 
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff')
+  })
+
+  // generated map tiles: /tiles/{z}/{x}/{y}.svg
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.svg', async (req, reply) => {
+    const t = readTile(req.params.z, req.params.x, req.params.y)
+    if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(tileSvg(t.z, t.x, t.y))
   })
 
   app.get('/*', async (req, reply) => {

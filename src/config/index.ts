@@ -14,13 +14,16 @@ export interface Settings {
   web_host: string
   /** service hotline shown on several pages */
   service_hotline: string
-  /** Leaflet tile URL template; empty: markers and lines on a plain ground */
+  /** map tile URL template ({z}, {x}, {y}, {s}); by default the web host's generated tiles */
   map_tiles: string
   /** '' (from the user agent), 'ios' or 'android' */
   platform: '' | 'ios' | 'android'
   /** fixed position used when the browser cannot locate, "lng,lat" in GCJ-02; empty for none */
   fixed_position: string
 }
+
+/** the web host stand-in's generated tiles */
+export const GENERATED_TILES = '/tiles/{z}/{x}/{y}.svg'
 
 export const DEFAULT_PORTS = { business: 7001, gps: 7002, web: 7003 } as const
 
@@ -49,7 +52,7 @@ const defaults: { [K in keyof Settings]: () => Settings[K] } = {
   share_base_url: () => trimSlash(env.VITE_SHARE_BASE_URL || local(DEFAULT_PORTS.web)),
   web_host: () => trimSlash(env.VITE_WEB_HOST || local(DEFAULT_PORTS.web)),
   service_hotline: () => env.VITE_SERVICE_HOTLINE || '400-066-0606',
-  map_tiles: () => env.VITE_MAP_TILES || '',
+  map_tiles: () => env.VITE_MAP_TILES || `${read('web_host')}${GENERATED_TILES}`,
   platform: () => {
     const p = env.VITE_PLATFORM
     return p === 'ios' || p === 'android' ? p : ''

@@ -26,6 +26,7 @@ import general from './general'
 import auth from './auth'
 import upload from './upload'
 import gps from './gps'
+import gpsBinding from './gpsBinding'
 import push from './push'
 import user from './user'
 import customer from './customer'
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   auth,
   upload,
   gps,
+  gpsBinding,
   push,
   user,
   customer,

@@ -1,0 +1,163 @@
+// The positioning tab: the map around the phone, the rider's motorbike found
+// through the GPS platform with its card, and binding a GPS terminal.
+import { computed, onUnmounted, ref } from 'vue'
+import { api } from '@/api'
+import { buildUrl, createMapContext, events, location, router, system, ui, type MapMarker } from '@/platform'
+import { useSession } from '@/store'
+import { standstillTexts } from '@/utils/standstill'
+import carIcon from '@/static/images/location/car_blue.svg'
+import { openLocationAlert } from './locationPrompt'
+import { answered, usePositionChain, type GpsCarInfo, type GpsCarStatus } from './usePositionChain'
+
+export const MAP_ID = 'map'
+const LOGIN = '/pages/login/index'
+/** upx of the bottom bar */
+const BAR_UPX = 100
+
+const toast = (title: string) => ui.showToast({ title, icon: 'none' })
+
+/** The car's marker: icon with its top middle on the position, the label always shown. */
+export function carMarker(info: GpsCarInfo, status: GpsCarStatus): MapMarker {
+  return {
+    id: status.carId ?? '',
+    latitude: Number(status.latc),
+    longitude: Number(status.lonc),
+    iconPath: carIcon,
+    anchor: { x: 0.5, y: 0 },
+    callout: {
+      content: String(info.carNO ?? ''),
+      color: 'var(--color-callout)',
+      fontSize: 12,
+      borderRadius: 5,
+      padding: 10,
+      display: 'ALWAYS',
+    },
+  }
+}
+
+export function usePositioning() {
+  const session = useSession()
+  const { gpsToken, gpsCarInfo, gpsCarStatus, showCarGPSLocation } = usePositionChain()
+
+  const scale = ref(16)
+  const covers = ref<MapMarker[]>([])
+  const showInfoCard = ref(false)
+  const showPopup = ref(false)
+  const riskLoseImei = ref('')
+  const gpsLocationInfo = ref('')
+  const userLatitude = ref<number | ''>('')
+  const userLongitude = ref<number | ''>('')
+  const mapStyle = ref({ width: 0, height: 0 })
+  const mapContext = createMapContext(MAP_ID)
+
+  // read once per car state: the texts do not run with the clock
+  const standstill = computed(() => standstillTexts(gpsCarStatus.value.staticTime, Date.now()))
+
+  /** The phone's position; the card goes once the map has moved there. */
+  async function getlocation(): Promise<void> {
+    let at
+    try {
+      at = await location.getLocation({ type: 'gcj02' })
+    } catch {
+      await openLocationAlert()
+      return
+    }
+    userLatitude.value = at.latitude
+    userLongitude.value = at.longitude
+    await mapContext.moveToLocation({ latitude: at.latitude, longitude: at.longitude })
+    showInfoCard.value = false
+  }
+
+  async function lookUpAddress(status: GpsCarStatus, current: () => boolean): Promise<void> {
+    const reply = await answered(api.getLocationInfo({ mapLatitudeValue: status.latc, mapLongitudeValue: status.lonc }, false))
+    if (reply && current()) gpsLocationInfo.value = reply.data == null ? '' : String(reply.data)
+  }
+
+  /** The position chain, then the marker, the address and the card once the map is on the car. */
+  async function locateCar(imei: string): Promise<void> {
+    const chain = await showCarGPSLocation(imei)
+    if (!chain) return
+    covers.value = [carMarker(chain.info, chain.status)]
+    void lookUpAddress(chain.status, chain.current)
+    await mapContext.moveToLocation({ latitude: Number(chain.status.latc), longitude: Number(chain.status.lonc) })
+    if (chain.current()) showInfoCard.value = true
+  }
+
+  /** "一键定位": the user's record says which terminal; a known one starts at once. */
+  async function getGpsLocation(): Promise<void> {
+    const asked = answered(api.getUserInfoByUserId({ userId: session.userInfo.userId }, false))
+    if (riskLoseImei.value) void locateCar(riskLoseImei.value)
+    const reply = await asked
+    if (!reply) return
+    const imei = (reply.data as { imei?: unknown } | null)?.imei
+    if (imei !== undefined && imei !== null && imei !== '') {
+      riskLoseImei.value = String(imei)
+      void locateCar(riskLoseImei.value)
+    } else {
+      toast('还未绑定GPS设备')
+      showPopup.value = true
+    }
+  }
+
+  async function bindImei(): Promise<void> {
+    const imei = riskLoseImei.value
+    if (!imei) return toast('imei码不能为空')
+    const check = await answered(api.gpsCheckImei({ imei }, false))
+    if (!check) return
+    if (!check.data) return toast('imei不正确')
+    const bound = await answered(api.userSetGPSIMEI({ userId: session.userInfo.userId, imei }, true))
+    if (!bound) return
+    void locateCar(imei)
+    showPopup.value = false
+    toast('imei绑定成功')
+  }
+
+  function signedIn(then: () => void): void {
+    if (session.isLogin) then()
+    else void router.navigateTo(LOGIN)
+  }
+
+  const open = (route: string) => void router.navigateTo(buildUrl(route, { imei: riskLoseImei.value }))
+
+  const controls = {
+    locate: () => signedIn(() => void getGpsLocation()),
+    allShops: () => signedIn(() => void router.navigateTo('/pages/agency/index')),
+    trace: () => open('/pages/tabbar/rescue/trace'),
+    replay: () => open('/pages/tabbar/rescue/replay'),
+    more: () => open('/pages/tabbar/rescue/more'),
+    hideCard: () => {
+      showInfoCard.value = false
+    },
+    back: () => void router.navigateBack(1),
+    cancelBinding: () => {
+      showPopup.value = false
+    },
+    bind: () => void bindImei(),
+    findMe: () => void getlocation(),
+  }
+
+  // creation
+  const off = events.on('loginSuccess', () => void getlocation())
+  onUnmounted(off)
+  void getlocation()
+  const info = system.getInfo()
+  mapStyle.value = { width: info.windowWidth, height: Math.max(0, info.windowHeight - (BAR_UPX * info.windowWidth) / 750) }
+
+  return {
+    scale,
+    covers,
+    showInfoCard,
+    showPopup,
+    riskLoseImei,
+    gpsToken,
+    gpsCarInfo,
+    gpsCarStatus,
+    gpsLocationInfo,
+    userLatitude,
+    userLongitude,
+    mapStyle,
+    carStaticTime: computed(() => standstill.value.carStaticTime),
+    carStaticTimeStr: computed(() => standstill.value.carStaticTimeStr),
+    controls,
+  }
+}

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import MapView from './MapView.vue'
+import { createMapContext, type MapMarker } from './map'
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+const car = (over: Partial<MapMarker> = {}): MapMarker => ({
+  id: 7,
+  latitude: 39.91,
+  longitude: 116.4,
+  iconPath: '/car.svg',
+  anchor: { x: 0.5, y: 0 },
+  callout: { content: '京A<b>1</b>', color: 'var(--color-callout)', fontSize: 12, borderRadius: 5, padding: 10, display: 'ALWAYS' },
+  ...over,
+})
+
+function mountMap(markers = ref<MapMarker[]>([car()])) {
+  wrapper = mount(defineComponent({ setup: () => () => h(MapView, { id: 'm', latitude: 39.9, longitude: 116.39, markers: markers.value }) }), {
+    attachTo: document.body,
+  })
+  return markers
+}
+
+const markerEls = () => [...document.querySelectorAll('.leaflet-marker-icon')]
+
+describe('map', () => {
+  it('draws a callout as text, always shown, styled from the marker', async () => {
+    mountMap()
+    await flushPromises()
+    const callout = document.querySelector('.pmap-callout') as HTMLElement
+    expect(callout.textContent).toBe('京A<b>1</b>')
+    expect(callout.querySelector('b')).toBeNull()
+    expect(callout.hidden).toBe(false)
+    expect(callout.style.fontSize).toBe('12px')
+    expect(callout.style.padding).toBe('10px')
+    // icon 32 x 32, its top middle on the position
+    expect(markerEls()[0].getAttribute('style')).toContain('margin-left: -16px; margin-top: 0px')
+  })
+
+  it('moves a marker in place when its position changes and drops it when it goes', async () => {
+    const markers = mountMap()
+    await flushPromises()
+    const before = markerEls()[0]
+    markers.value = [car({ latitude: 39.95 })]
+    await nextTick()
+    expect(markerEls()).toEqual([before])
+    markers.value = []
+    await nextTick()
+    expect(markerEls()).toEqual([])
+  })
+
+  it('a context call made before the map is drawn waits for it; moves resolve once completed', async () => {
+    const ctx = createMapContext('m')
+    const moved = ctx.moveToLocation({ latitude: 39.93, longitude: 116.42 })
+    mountMap()
+    await moved
+    const c = await ctx.getCenterLocation()
+    expect(c.latitude).toBeCloseTo(39.93, 4)
+    expect(c.longitude).toBeCloseTo(116.42, 4)
+    await ctx.translateMarker({ markerId: 7, destination: { latitude: 39.92, longitude: 116.41 }, duration: 30 })
+    await ctx.includePoints({ points: [{ latitude: 39.9, longitude: 116.3 }, { latitude: 40, longitude: 116.5 }], padding: 10 })
+  })
+})
