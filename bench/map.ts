@@ -144,3 +144,8 @@ export async function benchMap(browser: Browser, baseUrl: string, options: MapBe
   )
   return figures
 }
+
+/** The map section of `npm run bench`. */
+export default async function mapSection(browser: Browser, baseUrl: string, context: { runs: number }): Promise<void> {
+  await benchMap(browser, baseUrl, { runs: context.runs })
+}

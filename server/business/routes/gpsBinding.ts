@@ -28,24 +28,19 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
-// ---- data access: all reads and writes of users go through these three ----
-
 function readUser(ctx: BusinessContext, userId: string): User | null {
-  return ctx.state.users[userId] ?? null
+  return ctx.store.accounts.user(userId) ?? null
 }
 
 function findUserByImei(ctx: BusinessContext, imei: string): User | null {
-  return Object.values(ctx.state.users).find((u) => u.imei === imei) ?? null
+  return ctx.store.accounts.userByImei(imei) ?? null
 }
 
 function setUserImei(ctx: BusinessContext, userId: string, imei: string): void {
-  const user = ctx.state.users[userId]
-  if (!user) return
-  user.imei = imei
-  ctx.save()
+  const user = ctx.store.accounts.user(userId)
+  if (user) ctx.store.accounts.putUser({ ...user, imei })
 }
 
-// ----------------------------------------------------------------------------
 
 /** Known to the GPS platform and not bound by anyone but `userId`. */
 function imeiFree(ctx: BusinessContext, imei: string, userId: string): boolean {

@@ -11,6 +11,8 @@ export interface CancelledAccount {
 export interface Accounts {
   user(userId: string): User | undefined
   userByMobile(mobile: string): User | undefined
+  /** the user a GPS device is bound to */
+  userByImei(imei: string): User | undefined
   /** inserts the user or replaces the one with its id */
   putUser(user: User): void
   removeUser(userId: string): void
@@ -56,6 +58,7 @@ const sessionOf = (r: { user_id: string; issued_at: number; expires_at: number }
 export function accountsStore(db: Db): Accounts {
   const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE user_id = ?')
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ? ORDER BY rowid LIMIT 1')
+  const byImei = db.prepare<[string], UserRow>('SELECT * FROM users WHERE imei = ? ORDER BY rowid LIMIT 1')
   const putUser = db.prepare(
     `INSERT INTO users (user_id, mobile, nickname, picture, member_status, imei, create_stamp, guarantee_date, guarantee_end_date)
      VALUES (@userId, @mobile, @nickname, @picture, @memberStatus, @imei, @createStamp, @guaranteeDate, @guaranteeEndDate)
@@ -74,6 +77,10 @@ export function accountsStore(db: Db): Accounts {
   const allCancelled = db.prepare('SELECT user_id, mobile, cancelled_at FROM cancelled_accounts ORDER BY rowid')
 
   return {
+    userByImei(imei) {
+      const r = byImei.get(imei)
+      return r && userOf(r)
+    },
     user(userId) {
       const r = user.get(userId)
       return r && userOf(r)
