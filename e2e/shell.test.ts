@@ -1,4 +1,4 @@
-import { ENTRY, dev, expect, test } from './fixtures'
+import { ENTRY, expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { TEST_URLS } from '../scripts/ports.js'
 
@@ -33,7 +33,7 @@ test('the four tabs switch and the mine tab gates its tiles behind sign-in', asy
   await expect(visible(page, '请登录')).toBeVisible()
 })
 
-test('a rider signs in by phone and SMS code and lands back on the mine tab', async ({ page }) => {
+test('a rider signs in by phone and SMS code and lands back on the mine tab', async ({ page, devControls }) => {
   const mobile = '13800000002'
   await page.goto('/#/pages/tabbar/mine/index')
   await visible(page, '请登录').click()
@@ -54,7 +54,7 @@ test('a rider signs in by phone and SMS code and lands back on the mine tab', as
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
 
   // a session the server no longer knows signs the rider out on the next call
-  await dev('/reset')
+  await devControls.dev('/reset')
   await visible(page, '注销账号').click()
   await visible(page, '确认').click()
   await expect(visible(page, '当前用户信息已过期，请重新登录。')).toBeVisible()
