@@ -5,7 +5,7 @@ import { useStandins } from '../../tests/standins'
 import { SEED_USERS } from '../../server/business/state'
 import { setSettings } from '@/config'
 import { router, storage, ui } from '@/platform'
-import { setPageLoaders } from '@/platform/router'
+import { setPageLoaders } from '@/platform'
 import { createAppPinia, useSession } from '@/store'
 import { request } from './request'
 
