@@ -175,11 +175,12 @@ describe('the tool grid', () => {
 })
 
 describe('the membership tile', () => {
-  type Case = [string, unknown, boolean | null, string | null, string[]]
+  type Case = [string, unknown, unknown, string | null, string[]]
   const cases: Case[] = [
     ['a member', '1', null, 'pages/member/memberInfo', ['您已经是会员，不需要重新办理！']],
     ['a member, status as a number', 1, null, 'pages/member/memberInfo', ['您已经是会员，不需要重新办理！']],
     ['no member with an unpaid order', '0', true, 'pages/member/memberUnPay', ['存在未支付的会员订单！']],
+    ['an unpaid-order answer that is truthy but not true', '0', 1, 'pages/member/memberUnPay', ['存在未支付的会员订单！']],
     ['no member without one', '0', false, 'pages/member/serve', []],
     ['an empty status counts as 0', '', false, 'pages/member/serve', []],
     ['an expired member', '2', null, 'pages/member/serve', ['您会员已过期，需要办理会员！']],
