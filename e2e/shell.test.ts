@@ -1,6 +1,7 @@
 import { ENTRY, expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { TEST_URLS } from '../scripts/ports.js'
+import { get } from '../tests/post.js'
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 
@@ -42,9 +43,7 @@ test('a rider signs in by phone and SMS code and lands back on the mine tab', as
   await visible(page, '获取验证码').click()
   await expect(page.getByText(/\d+秒后获取/).filter({ visible: true })).toBeVisible()
 
-  const sms = (await (await fetch(`${TEST_URLS.base_url}/__dev/sms?mobile=${mobile}`)).json()) as {
-    code: string | null
-  }
+  const sms = (await get(`${TEST_URLS.base_url}/__dev/sms`, { mobile })) as { code: string | null }
   expect(sms.code).toMatch(/^\d{4,6}$/)
   await page.getByPlaceholder('请输入短信验证码').filter({ visible: true }).fill(sms.code!)
   await page.locator('[data-test="login"]').filter({ visible: true }).click()
