@@ -94,25 +94,19 @@ function queued<T>(op: () => Promise<T>): Promise<T> {
   return p
 }
 
-async function doNavigateTo(url: string): Promise<void> {
-  const { config, query } = resolve('navigateTo', url)
-  if (config.tab) fail(`navigateTo:fail can not navigateTo a tabbar page "${config.path}"`)
-  const entry = await createEntry('navigateTo', config, query)
+/** Opens a non-tab page on top; the page below is hidden (navigateTo) or closed (redirectTo). */
+async function pushPage(op: 'navigateTo' | 'redirectTo', url: string, leave: (below: PageEntry) => void): Promise<void> {
+  const { config, query } = resolve(op, url)
+  if (config.tab) fail(`${op}:fail can not ${op} a tabbar page "${config.path}"`)
+  const entry = await createEntry(op, config, query)
   const below = top()
-  if (below) hide(below)
+  if (below) leave(below)
   routerState.stack.push(entry)
   await open(entry)
 }
 
-async function doRedirectTo(url: string): Promise<void> {
-  const { config, query } = resolve('redirectTo', url)
-  if (config.tab) fail(`redirectTo:fail can not redirectTo a tabbar page "${config.path}"`)
-  const entry = await createEntry('redirectTo', config, query)
-  const old = top()
-  if (old) unload(old)
-  routerState.stack.push(entry)
-  await open(entry)
-}
+const doNavigateTo = (url: string) => pushPage('navigateTo', url, hide)
+const doRedirectTo = (url: string) => pushPage('redirectTo', url, unload)
 
 /**
  * Pages that are no tab but are reached by tab switches: a switch to one
