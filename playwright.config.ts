@@ -45,7 +45,8 @@ export default defineConfig({
     url: `${TEST_URLS.app}/`,
     reuseExistingServer: false,
     timeout: 240_000,
-    stdout: 'pipe',
+    // the servers' own lines stay out of the report; their errors still show
+    stdout: 'ignore',
     stderr: 'pipe',
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },

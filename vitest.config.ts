@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.js'
+import { expectedNoise } from './tests/noise.js'
 
 export default mergeConfig(
   viteConfig,
@@ -13,6 +14,10 @@ export default mergeConfig(
       maxWorkers: '50%',
       testTimeout: 20000,
       hookTimeout: 30000,
+      // a green run lists its files only: tests under this count as not slow
+      slowTestThreshold: 5000,
+      // faults the tests provoke on purpose print nothing; anything else stays loud
+      onConsoleLog: (log) => !expectedNoise(log),
     },
   }),
 )

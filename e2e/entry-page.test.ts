@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ENTRY, dev, expect, test } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
+import { ENTRY, expect, test } from './fixtures'
 
 const HOME = 'pages/tabbar/index/index'
 const SEED_USER = '10001'
@@ -39,26 +38,16 @@ test('first launch: the consent, then the grid, the banner and the feed, paged b
   await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index/)
 })
 
-test('an announced update covers the page and hides the tab bar', async ({ page }) => {
-  await dev('/appUpdate', { status: '1', version: '1.0.45', url: 'https://dl.example.com/qitu.apk' })
+test('an announced update covers the page and hides the tab bar', async ({ page, devControls }) => {
+  await devControls.dev('/appUpdate', { status: '1', version: '1.0.45', url: 'https://dl.example.com/qitu.apk' })
   await page.addInitScript(() => localStorage.setItem('isFirstInstall', '\u0001json:true'))
   await page.goto(ENTRY)
   await expect(visible(page, 'App有新版本(1.0.45)发布,为了您的体验,请您更新至App最新版本！')).toBeVisible()
   await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
 
-test('the hotline panel covers the whole screen, the tab bar included', async ({ page }) => {
-  const { token } = (await dev('/session', { userId: SEED_USER })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${SEED_USER}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
+test('the hotline panel covers the whole screen, the tab bar included', async ({ page, signIn }) => {
+  await signIn(SEED_USER)
   await page.goto(ENTRY)
   await entry(page).locator('.index-tool-panel__tile', { hasText: '商业' }).click()
   await expect(entry(page).locator('.call-phone')).toBeVisible()

@@ -1,8 +1,12 @@
-// Shared fixture of the browser flows: every page gets the stand-ins' test
+// Shared fixtures of the browser flows: every page gets the stand-ins' test
 // addresses through window.__APP_SETTINGS__ before the app's scripts run, and
 // every flow fails on a Content-Security-Policy violation.
+//   test('...', async ({ page, signIn, devControls }) => {
+//     await devControls.dev('/switches', { showRiskYr: true })
+//     await signIn('10001') // before page.goto: the app starts signed in
 import { test as base, expect, type Page } from '@playwright/test'
 import { TEST_URLS } from '../scripts/ports.js'
+import { get, post } from '../tests/post.js'
 
 export { expect }
 
@@ -15,25 +19,50 @@ export const settings = {
   web_host: TEST_URLS.web_host,
 }
 
-async function post(base: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__dev${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
-  const text = await res.text()
-  if (res.status !== 200) throw new Error(`dev ${path}: HTTP ${res.status} ${text}`)
-  return text ? JSON.parse(text) : null
-}
-
 /** A development control of the business stand-in, e.g. dev('/fault', { path: '/swiper', count: 1, kind: 'http500' }). */
-export function dev(path: string, body?: unknown): Promise<unknown> {
-  return post(TEST_URLS.base_url, path, body)
+export function dev(path: string, body?: unknown): Promise<any> {
+  return post(`${TEST_URLS.base_url}/__dev${path}`, body)
 }
 
 /** The same on the GPS stand-in. */
-export function gpsDev(path: string, body?: unknown): Promise<unknown> {
-  return post(TEST_URLS.gps_base_url, path, body)
+export function gpsDev(path: string, body?: unknown): Promise<any> {
+  return post(`${TEST_URLS.gps_base_url}/__dev${path}`, body)
+}
+
+export interface DevControls {
+  dev: typeof dev
+  gpsDev: typeof gpsDev
+  /** the business stand-in's whole state */
+  state(): Promise<any>
+  /** a fresh session token of a seed user */
+  session(userId: string): Promise<string>
+  /** a call of the business stand-in with a session token, as the app sends it */
+  call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string): Promise<any>
+}
+
+export const devControls: DevControls = {
+  dev,
+  gpsDev,
+  state: () => get(`${TEST_URLS.base_url}/__dev/state`),
+  session: async (userId) => ((await dev('/session', { userId })) as { token: string }).token,
+  call: (method, path, data, token) =>
+    method === 'GET'
+      ? get(TEST_URLS.base_url + path, Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), token)
+      : post(TEST_URLS.base_url + path, data, { token }),
+}
+
+/** Makes the app start signed in as the seed user on `page`, with the consent given. Call before page.goto. */
+export async function signInBeforeStart(page: Page, userId: string): Promise<void> {
+  const token = await devControls.session(userId)
+  const user = (await devControls.call('GET', '/user/getUserById', { userId }, token)).data
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('userInfo', u)
+      localStorage.setItem('isFirstInstall', '\u0001json:true')
+    },
+    [token, JSON.stringify(user)] as const,
+  )
 }
 
 export interface CspViolation {
@@ -53,6 +82,10 @@ interface Fixtures {
   resetStandins: void
   /** violations reported through the console (also those of pages already closed) */
   consoleCsp: string[]
+  /** the stand-ins' development controls */
+  devControls: DevControls
+  /** signs the seed user in before the app starts, on the test's page or the one given; returns that page */
+  signIn: (userId: string, page?: Page) => Promise<Page>
 }
 
 export const test = base.extend<Fixtures>({
@@ -83,4 +116,13 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  devControls: async ({}, use) => {
+    await use(devControls)
+  },
+  signIn: async ({ page }, use) => {
+    await use(async (userId, target = page) => {
+      await signInBeforeStart(target, userId)
+      return target
+    })
+  },
 })

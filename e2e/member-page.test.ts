@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dev, expect, test } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
+import { expect, test } from './fixtures'
 
 const MEMBER = '/#/pages/tabbar/member/index'
 const TILES = ['商业险', '盗抢保障服务', '人伤救援包', '代步补偿服务', '黄河财险']
@@ -10,21 +9,6 @@ const member = (page: Page) => page.locator('.page-frame[data-route="pages/tabba
 
 /** The tile titles the member page shows, in order. */
 const tiles = (page: Page) => member(page).locator('.member__tile-title').filter({ visible: true }).allTextContents()
-
-/** A seed user signed in before the app starts, with the consent given. */
-async function signedIn(page: Page, userId: string): Promise<void> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-}
 
 const MIX = {
   showMemberServiceBoxPosterv128: false,
@@ -36,10 +20,8 @@ const MIX = {
   showRiskYr: true,
 }
 
-test('on Android the page shows the poster and the tiles that the switches turn on; the consent is asked once', async ({
-  page,
-}) => {
-  await dev('/switches', MIX)
+test('on Android the page shows the poster and the tiles that the switches turn on; the consent is asked once', async ({ page, devControls }) => {
+  await devControls.dev('/switches', MIX)
   await page.goto(MEMBER)
   await expect(visible(page, '用户协议与隐私政策')).toBeVisible()
   await visible(page, '同意').click()
@@ -52,16 +34,14 @@ test('on Android the page shows the poster and the tiles that the switches turn 
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('会员')
 
   // opened again, it shows what the switches say now, without asking for consent
-  await dev('/switches', { showRiskThree: false, showRiskLose: true })
+  await devControls.dev('/switches', { showRiskThree: false, showRiskLose: true })
   await page.reload()
   await expect.poll(() => tiles(page)).toEqual(['盗抢保障服务', '人伤救援包', '黄河财险'])
   await expect(visible(page, '用户协议与隐私政策')).toHaveCount(0)
 })
 
-test('on a first start with a new version announced, the consent is answered first and the update popup stays', async ({
-  page,
-}) => {
-  await dev('/appUpdate', { status: '1', version: '1.0.45', url: 'http://127.0.0.1:9/qitu.apk' })
+test('on a first start with a new version announced, the consent is answered first and the update popup stays', async ({ page, devControls }) => {
+  await devControls.dev('/appUpdate', { status: '1', version: '1.0.45', url: 'http://127.0.0.1:9/qitu.apk' })
   await page.goto(MEMBER)
   await expect(visible(page, 'App有新版本(1.0.45)发布,为了您的体验,请您更新至App最新版本！')).toBeVisible()
   await visible(page, '同意').click()
@@ -83,8 +63,8 @@ test.describe('on iOS', () => {
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   })
 
-  test('the two box switches decide between poster and text box and whether the list is there', async ({ page }) => {
-    await dev('/switches', MIX)
+  test('the two box switches decide between poster and text box and whether the list is there', async ({ page, devControls }) => {
+    await devControls.dev('/switches', MIX)
     await page.goto(MEMBER)
     await visible(page, '同意').click()
     await expect(visible(page, '摩托车会员救援服务')).toBeVisible()
@@ -92,15 +72,15 @@ test.describe('on iOS', () => {
     await expect(member(page).locator('.member__poster')).toHaveCount(0)
     await expect(visible(page, '会员保险服务')).toHaveCount(0)
 
-    await dev('/switches', { showMemberServiceBoxPosterv128: true, showRiskListBoxv128: true })
+    await devControls.dev('/switches', { showMemberServiceBoxPosterv128: true, showRiskListBoxv128: true })
     await page.reload()
     await expect(member(page).locator('.member__poster')).toBeVisible()
     await expect.poll(() => tiles(page)).toEqual(['商业险', '人伤救援包', '黄河财险'])
   })
 })
 
-test('a signed-in non-member goes from "立即办理" to the membership service page', async ({ page }) => {
-  await signedIn(page, '10001')
+test('a signed-in non-member goes from "立即办理" to the membership service page', async ({ page, signIn }) => {
+  await signIn('10001')
   await page.goto(MEMBER)
   await expect.poll(() => tiles(page)).toEqual(TILES)
   await visible(page, '立即办理').click()
@@ -111,8 +91,8 @@ test('a signed-in non-member goes from "立即办理" to the membership service 
   await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index$/)
 })
 
-test('the back key on the membership success page returns to the member page', async ({ page }) => {
-  await signedIn(page, '10002')
+test('the back key on the membership success page returns to the member page', async ({ page, signIn }) => {
+  await signIn('10002')
   await page.goto(MEMBER)
   await expect.poll(() => tiles(page)).toEqual(TILES)
   // a member lands on the membership order page; the success page is opened by address from there

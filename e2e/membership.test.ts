@@ -1,5 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { dev, expect, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
 
 const PLAIN = '10001'
@@ -16,23 +16,6 @@ const frame = (page: Page, route: string) => page.locator(`.page-frame[data-rout
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const row = (page: Page, route: string, label: string) => frame(page, route).locator(`[data-test="order-value-${label}"]`)
 
-/** A page of the context on which the seed user is signed in before the app starts. */
-async function signedInPage(context: BrowserContext, userId: string): Promise<Page> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  const page = await context.newPage()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-  return page
-}
-
 /** Picks the PNG for a tile through the album and waits for the uploaded picture. */
 async function upload(page: Page, tile: Locator): Promise<void> {
   await tile.click()
@@ -42,8 +25,8 @@ async function upload(page: Page, tile: Locator): Promise<void> {
   await expect(tile.locator('img')).toHaveAttribute('src', new RegExp(`^${TEST_URLS.base_url}/`))
 }
 
-test('a rider buys the membership with Alipay; another pays an unpaid order again with WeChat Pay', async ({ context }) => {
-  const page = await signedInPage(context, PLAIN)
+test('a rider buys the membership with Alipay; another pays an unpaid order again with WeChat Pay', async ({ context, signIn, devControls }) => {
+  const page = await signIn(PLAIN, await context.newPage())
   await page.goto(`/#/pages/member/serve?userId=${PLAIN}`)
   await frame(page, 'pages/member/serve').locator('[data-test="serve-apply"]').click()
 
@@ -78,7 +61,7 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
     '购车发票',
     '车辆合格证',
   ])
-  const state = (await (await fetch(`${TEST_URLS.base_url}/__dev/state`)).json()) as {
+  const state = (await devControls.state()) as {
     users: Record<string, { memberStatus: string }>
   }
   expect(state.users[PLAIN].memberStatus).toBe('1')
@@ -90,23 +73,24 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
   await page.close()
 
   // a second rider with an unpaid order chosen for WeChat Pay
-  const { token } = (await dev('/session', { userId: RIDER })) as { token: string }
+  const token = await devControls.session(RIDER)
   const pic = (c: string) => ({ attachment: `${TEST_URLS.base_url}/files/${c}.png`, customerAttachmentType: c })
-  const created = await fetch(`${TEST_URLS.base_url}/customer/payAndCreate`, {
-    method: 'POST',
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: JSON.stringify({
+  const created = await devControls.call(
+    'POST',
+    '/customer/payAndCreate',
+    {
       customerName: '赵强',
       idcardNo: ID_NUMBER,
       newCar: 0,
       licensePlate: '京B54321',
       payType: 1,
       attachments: ['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb'].map(pic),
-    }),
-  })
-  expect(((await created.json()) as { returnCode: string }).returnCode).toBe('6006')
+    },
+    token,
+  )
+  expect(created.returnCode).toBe('6006')
 
-  const again = await signedInPage(context, RIDER)
+  const again = await signIn(RIDER, await context.newPage())
   const UNPAY = 'pages/member/memberUnPay'
   await again.goto(`/#/${UNPAY}?userId=${RIDER}`)
   await expect(row(again, UNPAY, '支付方式')).toHaveText('微信支付')

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dev, expect, test } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
+import { expect, test } from './fixtures'
 
 const MEMBER = '10002'
 const MINE = '/#/pages/tabbar/mine/index'
@@ -12,29 +11,14 @@ const RISK_FORM = 'pages/mine-tool/risk/publish/index'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 
-/** A seed user signed in before the app starts, with the consent given. */
-async function signedIn(page: Page, userId: string): Promise<void> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-}
-
 /** The day the date picker offers first, as it shows it. */
 function today(): string {
   const d = new Date(Date.now() + 8 * 3600_000)
   return d.toISOString().slice(0, 10)
 }
 
-test('a member pages through the service forms, issues one and deletes it', async ({ page }) => {
-  await signedIn(page, MEMBER)
+test('a member pages through the service forms, issues one and deletes it', async ({ page, signIn }) => {
+  await signIn(MEMBER)
   await page.goto(MINE)
   await visible(page, '会员出单').click()
   await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
@@ -86,8 +70,8 @@ test('a member pages through the service forms, issues one and deletes it', asyn
   await expect(cards.first()).toContainText('姓名：孙浩')
 })
 
-test('an Android download saves the contract in the product folder and opens it as a PDF', async ({ page }) => {
-  await signedIn(page, MEMBER)
+test('an Android download saves the contract in the product folder and opens it as a PDF', async ({ page, signIn }) => {
+  await signIn(MEMBER)
   await page.goto(`/#/${RISK_LIST}`)
   const list = frame(page, RISK_LIST)
   await expect(list.locator('[data-test="tool-card"]')).toHaveCount(2)
@@ -101,8 +85,8 @@ test('an Android download saves the contract in the product folder and opens it 
   await tab.waitForURL(/^blob:/)
 })
 
-test('the theft-cover form prices the chosen band and term', async ({ page }) => {
-  await signedIn(page, MEMBER)
+test('the theft-cover form prices the chosen band and term', async ({ page, signIn }) => {
+  await signIn(MEMBER)
   await page.goto(`/#/${RISK_LIST}`)
   await frame(page, RISK_LIST).locator('[data-test="tool-add"]').click()
   await expect(page).toHaveURL(new RegExp(`#/${RISK_FORM}$`))

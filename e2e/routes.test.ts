@@ -1,24 +1,13 @@
-import { dev, expect, test } from './fixtures'
+import { expect, test } from './fixtures'
 import { routes } from '../src/app.config'
-import { TEST_URLS } from '../scripts/ports.js'
 
 // Every registered route opens in the built app without a script error; a
 // route with a title bar shows its title. The rider is signed in as a member,
 // so pages that load the rider's records stay where they are.
-test('every route opens', async ({ page }) => {
+test('every route opens', async ({ page, signIn }) => {
   test.setTimeout(120_000)
   const userId = '10002'
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
+  await signIn(userId)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`))
   await page.goto('/#/pages/tabbar/index/index')

@@ -1,6 +1,7 @@
-import { ENTRY, dev, expect, test } from './fixtures'
+import { ENTRY, expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { TEST_URLS } from '../scripts/ports.js'
+import { get } from '../tests/post.js'
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 
@@ -33,7 +34,7 @@ test('the four tabs switch and the mine tab gates its tiles behind sign-in', asy
   await expect(visible(page, '请登录')).toBeVisible()
 })
 
-test('a rider signs in by phone and SMS code and lands back on the mine tab', async ({ page }) => {
+test('a rider signs in by phone and SMS code and lands back on the mine tab', async ({ page, devControls }) => {
   const mobile = '13800000002'
   await page.goto('/#/pages/tabbar/mine/index')
   await visible(page, '请登录').click()
@@ -42,9 +43,7 @@ test('a rider signs in by phone and SMS code and lands back on the mine tab', as
   await visible(page, '获取验证码').click()
   await expect(page.getByText(/\d+秒后获取/).filter({ visible: true })).toBeVisible()
 
-  const sms = (await (await fetch(`${TEST_URLS.base_url}/__dev/sms?mobile=${mobile}`)).json()) as {
-    code: string | null
-  }
+  const sms = (await get(`${TEST_URLS.base_url}/__dev/sms`, { mobile })) as { code: string | null }
   expect(sms.code).toMatch(/^\d{4,6}$/)
   await page.getByPlaceholder('请输入短信验证码').filter({ visible: true }).fill(sms.code!)
   await page.locator('[data-test="login"]').filter({ visible: true }).click()
@@ -54,7 +53,7 @@ test('a rider signs in by phone and SMS code and lands back on the mine tab', as
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
 
   // a session the server no longer knows signs the rider out on the next call
-  await dev('/reset')
+  await devControls.dev('/reset')
   await visible(page, '注销账号').click()
   await visible(page, '确认').click()
   await expect(visible(page, '当前用户信息已过期，请重新登录。')).toBeVisible()

@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test'
-import { dev, expect, test } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // signed up, no membership
 const PLAIN = '10001'
@@ -9,30 +8,13 @@ const POLICY = 'pages/member/theft/insurancePolicyInfo'
 const frames = (page: Page) => page.locator(`.page-frame[data-route="${POLICY}"]`)
 const value = (frame: ReturnType<typeof frames>, label: string) => frame.locator(`[data-test="order-value-${label}"]`)
 
-/** A page of the context on which the seed user is signed in before the app starts. */
-async function signedInPage(context: BrowserContext, userId: string): Promise<Page> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  const page = await context.newPage()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-  return page
-}
-
-test('a rider pays the unpaid theft cover the hotline left, with WeChat Pay, after cancelling once', async ({ context }) => {
+test('a rider pays the unpaid theft cover the hotline left, with WeChat Pay, after cancelling once', async ({ context, signIn, devControls }) => {
   // band 11, two years with the third free, WeChat Pay, left by the hotline
-  const { order } = (await dev('/riskLose/order', { userId: PLAIN, motorbikePriceValue: 11, riskItem: 2, payType: '1' })) as {
+  const { order } = (await devControls.dev('/riskLose/order', { userId: PLAIN, motorbikePriceValue: 11, riskItem: 2, payType: '1' })) as {
     order: { riskId: string }
   }
 
-  const page = await signedInPage(context, PLAIN)
+  const page = await signIn(PLAIN, await context.newPage())
   await page.goto(`/#/${POLICY}`)
   const first = frames(page).last()
   await expect(value(first, '服务项')).toHaveText('20-25万  两年期送一年变三年')
@@ -69,9 +51,8 @@ test('a rider pays the unpaid theft cover the hotline left, with WeChat Pay, aft
   await expect(paid.locator('[data-test="pay-button"]')).toHaveCount(0)
 
   // the server holds it paid
-  const { token } = (await dev('/session', { userId: PLAIN })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/riskLose/queryById?policyId=${order.riskId}`, { headers: { accessToken: token } })
-  const record = ((await res.json()) as { data: { payStatus: string; orderStatus: number } }).data
+  const token = await devControls.session(PLAIN)
+  const record = (await devControls.call('GET', '/riskLose/queryById', { policyId: order.riskId }, token)).data
   expect(record).toMatchObject({ payStatus: '1', orderStatus: 1 })
 
   // the back key of the policy page leaves for the member page

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { dev, expect, test } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
+import { expect, test } from './fixtures'
 
 const PLAIN = '10001'
 const MEMBER = '/#/pages/tabbar/member/index'
@@ -13,21 +12,6 @@ const frame = (page: Page, route: string) => page.locator(`.page-frame[data-rout
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const row = (page: Page, route: string, label: string) => frame(page, route).locator(`[data-test="order-value-${label}"]`)
 const title = (page: Page) => page.locator('.title-bar__title').filter({ visible: true })
-
-/** A seed user signed in before the app starts, with the consent given. */
-async function signedIn(page: Page, userId: string): Promise<void> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-}
 
 async function fill(form: Locator): Promise<void> {
   const fields: [string, string][] = [
@@ -42,9 +26,9 @@ async function fill(form: Locator): Promise<void> {
   for (const [field, value] of fields) await form.locator(`[data-test="walk-${field}"]`).fill(value)
 }
 
-test('from the member page tile a rider applies for review, reads the terms and opens the hotline popup', async ({ page }) => {
-  await dev('/switches', { showRiskUseCar: true })
-  await signedIn(page, PLAIN)
+test('from the member page tile a rider applies for review, reads the terms and opens the hotline popup', async ({ page, signIn, devControls }) => {
+  await devControls.dev('/switches', { showRiskUseCar: true })
+  await signIn(PLAIN)
   await page.goto(MEMBER)
   await visible(page, '代步补偿服务').click()
   await expect(page).toHaveURL(new RegExp(`#/${FORM}$`))
@@ -84,8 +68,8 @@ test('from the member page tile a rider applies for review, reads the terms and 
   await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index$/)
 })
 
-test('the purchase form pays with WeChat Pay and the paid order page shows the order', async ({ page }) => {
-  await signedIn(page, PLAIN)
+test('the purchase form pays with WeChat Pay and the paid order page shows the order', async ({ page, signIn }) => {
+  await signIn(PLAIN)
   await page.goto(`/#/${PURCHASE}`)
   const form = frame(page, PURCHASE)
   await expect(form.locator('[data-test="walk-lease-price"]')).toHaveText(['99.00元', '120.50元'])

@@ -1,11 +1,16 @@
-// Test helpers: the shell mounted in happy-dom with the real store and platform layer.
-//   const shell = await mountShell({ pages: { 'pages/login/index': LoginPage } })
-//   await reLaunch('/pages/login/index?x=1'); await settle()
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+// The shell mounted in happy-dom with the real store and platform layer, and
+// the waiting that goes with it.
+//   const shell = mountShell({ pages: { 'pages/login/index': LoginPage } })
+//   await openPage('/pages/login/index?x=1')
+//   await tap(shell.find('.login__submit')); await until(() => toasts().length > 0)
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { createAppPinia } from '@/store'
-import { resetRouter, setPageLoaders, runtime, ui } from '@/platform'
+import { getCurrentPages, reLaunch, resetRouter, setPageLoaders, runtime, ui } from '@/platform'
 import PageStack from '../src/shell/PageStack.vue'
+import { settle, until } from './wait'
+
+export { settle, until, quiet } from './wait'
 
 type PageSource = Component | (() => Promise<{ default: Component }>)
 
@@ -32,9 +37,18 @@ export function mountShell(options: { pages?: Record<string, PageSource> } = {})
   return mounted
 }
 
-/** Lets pending navigations, promises and renders finish. */
-export async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
+/** Clicks, then lets what follows render. */
+export async function tap(el: DOMWrapper<Element> | VueWrapper): Promise<void> {
+  await el.trigger('click')
+  await settle()
+}
+
+/** The route of the top page. */
+export const topRoute = (): string | undefined => getCurrentPages().at(-1)?.route
+
+/** Relaunches into the page and waits until it is on top. */
+export async function openPage(url: string): Promise<void> {
+  await reLaunch(url)
+  const route = url.replace(/^\/+/, '').split('?')[0]
+  await until(() => topRoute() === route, 8000, `page ${route}`)
 }

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { useStandins } from '../../tests/standins'
+import { until, useStandins } from '../../tests/kit'
 import { setSettings } from '@/config'
 import { push, router, ui } from '@/platform'
-import { setPageLoaders } from '@/platform/router'
+import { setPageLoaders } from '@/platform'
 import { createAppPinia, useSession } from '@/store'
 import { setStrongUser, setToken, type UserRecord } from '@/store/persist'
 import { globalData, resetGlobalData } from './globalData'
@@ -18,19 +18,10 @@ const CAR_ID = 100001
 const s = useStandins()
 let launch: Launch | null = null
 
-/** Waits in real time (the timers are fake) until the condition holds. */
-async function until(cond: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setImmediate(r))
-  }
-}
-
 // a cycle answered "6008" never ends; count only those of the current test
 let stuck = 0
 const inFlight = () => alarmPoll.started - alarmPoll.settled - stuck
-const idle = () => until(() => inFlight() === 0, 'the poll cycles to end')
+const idle = () => until(() => inFlight() === 0, 5000, 'the poll cycles to end')
 
 /** Advances the fake clock by one poll period and lets the cycle it starts finish. */
 async function nextMinute(): Promise<void> {
@@ -40,13 +31,13 @@ async function nextMinute(): Promise<void> {
 }
 
 async function serverUser(userId: string): Promise<UserRecord> {
-  const state = (await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as { users: Record<string, UserRecord> }
+  const state = (await s.state()) as { users: Record<string, UserRecord> }
   return state.users[userId]
 }
 
 /** A stored session as a sign-in leaves it, then the store built from storage. */
 async function signIn(userId: string, extra: UserRecord = {}): Promise<UserRecord> {
-  const { token } = (await s.dev('/session', { userId })) as { token: string }
+  const token = await s.session(userId)
   const user = { ...(await serverUser(userId)), ...extra }
   setToken(token)
   setStrongUser(user)
@@ -72,7 +63,7 @@ async function alarms(...types: number[]): Promise<any[]> {
 }
 
 async function pushClients(): Promise<Record<string, any>> {
-  return ((await (await fetch(`${s.urls.base_url}/__dev/state`)).json()) as { pushClients: Record<string, any> }).pushClients
+  return ((await s.state()) as { pushClients: Record<string, any> }).pushClients
 }
 
 const posted = () => push.state.notifications.map((n) => ({ title: n.title, content: n.content, payload: JSON.parse(n.payload) }))
@@ -116,7 +107,7 @@ describe('launch', () => {
     push.createMessage('触发告警:', JSON.stringify({ msgType: 1, alarmId: 1 }))
     push.tap()
     await vi.advanceTimersByTimeAsync(2000)
-    await until(() => topPage()?.route === 'pages/tabbar/rescue/alarmInfo', 'the alarm page')
+    await until(() => topPage()?.route === 'pages/tabbar/rescue/alarmInfo', 5000, 'the alarm page')
   })
 
   it('signed in without a device number: registers the push client, no poll', async () => {
@@ -228,10 +219,10 @@ describe('launch', () => {
     await s.dev('/fault', { path: '/gps/login', count: 5, kind: 'code', code: '6008' })
     const started = alarmPoll.started
     await vi.advanceTimersByTimeAsync(60_000)
-    await until(() => !useSession().isLogin, 'the session to end')
+    await until(() => !useSession().isLogin, 5000, 'the session to end')
     stuck += 1 // that cycle never hears back
     expect(isPolling()).toBe(false)
-    await until(() => topPage()?.route === 'pages/tabbar/mine/index', 'the mine tab')
+    await until(() => topPage()?.route === 'pages/tabbar/mine/index', 5000, 'the mine tab')
     router.reset()
     await vi.advanceTimersByTimeAsync(180_000)
     expect(alarmPoll.started).toBe(started + 1)
@@ -271,7 +262,7 @@ describe('a tapped notification', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(topPage()).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    await until(() => topPage()?.route === 'pages/tabbar/rescue/alarmInfo', 'the alarm page')
+    await until(() => topPage()?.route === 'pages/tabbar/rescue/alarmInfo', 5000, 'the alarm page')
     expect(Object.keys(topPage()!.query)).toEqual(['json'])
     expect(JSON.parse(topPage()!.query.json)).toEqual(full)
     await untilAsync(async () => (await unread()).length === 0, 'the alarm to be read')
@@ -285,8 +276,8 @@ describe('a tapped notification', () => {
     push.createMessage('x', JSON.stringify({ ...payload, alarmId: alarm.alarmId }))
     push.tap()
     await vi.advanceTimersByTimeAsync(2000)
-    await until(() => topPage()?.route === 'pages/tabbar/rescue/alarmInfo', 'the alarm page')
-    await until(() => ui.state.toasts.length > 0, 'the failure toast')
+    await until(() => topPage()?.route === 'pages/tabbar/rescue/alarmInfo', 5000, 'the alarm page')
+    await until(() => ui.state.toasts.length > 0, 5000, 'the failure toast')
     expect(ui.state.toasts.map((t) => t.title)).toEqual(['无令牌'])
     expect(await unread()).toHaveLength(1)
   })
@@ -342,7 +333,7 @@ describe('push client registration body', () => {
     createAppPinia()
     setSettings({ ...s.urls, base_url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })
     launch = onLaunch()
-    await until(() => bodies.length === 1, 'the registration')
+    await until(() => bodies.length === 1, 5000, 'the registration')
     const info = push.getClientInfo()
     expect(bodies[0]).toEqual({ path: '/push/saveClietInfo', body: { ...stored, ...info, _id: '10001' } })
     expect(bodies[0].body.clientid).toBe(info.clientid)

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { http } from '@/platform'
+import { until } from '../../tests/kit'
 
 // a small real server: each path answers in its own way
 let server: Server
@@ -89,11 +90,6 @@ async function closedPort(): Promise<string> {
 }
 
 // waits in real time (setImmediate is not faked) for a condition
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 20000 && !cond(); i++) await new Promise((r) => setImmediate(r))
-  if (!cond()) throw new Error('condition not reached')
-}
-
 async function failure(p: Promise<unknown>): Promise<string> {
   return p.then(
     () => 'resolved',

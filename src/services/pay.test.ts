@@ -51,7 +51,7 @@ describe('callPayAction', () => {
   })
 
   it('payment information of a real order is paid at the provider', async () => {
-    const { token } = (await standins.dev('/session', { userId: SEED_USERS.plain })) as { token: string }
+    const token = await standins.session(SEED_USERS.plain)
     const pic = (c: string) => ({ attachment: `http://127.0.0.1/${c}.png`, customerAttachmentType: c })
     const res = await fetch(`${standins.urls.base_url}/customer/payAndCreate`, {
       method: 'POST',

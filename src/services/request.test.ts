@@ -5,7 +5,7 @@ import { useStandins } from '../../tests/standins'
 import { SEED_USERS } from '../../server/business/state'
 import { setSettings } from '@/config'
 import { router, storage, ui } from '@/platform'
-import { setPageLoaders } from '@/platform/router'
+import { setPageLoaders } from '@/platform'
 import { createAppPinia, useSession } from '@/store'
 import { installSessionExpiry } from '@/app/session'
 import { onSessionExpired, request } from './request'
@@ -88,7 +88,7 @@ describe('against the business stand-in', () => {
     await router.reLaunch('/pages/goodOrder/index?from=test')
     const session = useSession()
     if (fault) {
-      const { token } = (await standins.dev('/session', { userId: SEED_USERS.member })) as { token: string }
+      const token = await standins.session(SEED_USERS.member)
       session.commit('app/SET_TOKEN', token)
       await standins.dev('/fault', { path, count: 1, kind: 'code', code: '6008', message: '登录已过期' })
     } else {

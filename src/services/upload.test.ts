@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../tests/standins'
+import { useStandins } from '../../tests/kit'
 import { media, ui } from '@/platform'
 import { setToken } from '@/store/persist'
 import { uploadFile, TEXT_UPLOAD_FAILED } from './upload-file'
@@ -13,10 +13,7 @@ async function pick(file: Blob): Promise<string> {
   return (await media.chooseImage({ count: 1 })).tempFilePaths[0]
 }
 
-async function signIn(): Promise<void> {
-  const { token } = (await standins.dev('/session', { userId: '10001' })) as { token: string }
-  setToken(token)
-}
+const signIn = async () => setToken(await standins.session('10001'))
 
 beforeEach(() => {
   ui.resetState()

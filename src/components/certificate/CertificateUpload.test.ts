@@ -12,7 +12,7 @@ const standins = useStandins()
 
 beforeEach(async () => {
   ui.resetState()
-  const { token } = (await standins.dev('/session', { userId: '10001' })) as { token: string }
+  const token = await standins.session('10001')
   setToken(token)
 })
 

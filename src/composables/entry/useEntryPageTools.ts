@@ -1,10 +1,10 @@
 // The entry page's tool grid: eight tiles behind the sign-in gate, the membership
-// tile routed by the fresh member status, and the iOS review switch.
+// tile through the shared membership application, and the iOS review switch.
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { buildUrl, system } from '@/platform'
 import { useSession } from '@/store'
-import { memberStatusValue } from '@/composables/member/useMemberPage'
+import { LOGIN_PAGE, useMemberApplication } from '@/composables/member/useMemberApplication'
 import iconMember from '@/static/images/index/index_mb.svg'
 import iconLose from '@/static/images/index/azqng-mv5vk.svg'
 import iconBusiness from '@/static/images/index/icon_cadfa.svg'
@@ -16,7 +16,7 @@ import iconRepair from '@/static/images/index/index_adfd.svg'
 import { isRecord } from '@/utils/common'
 import { openPage as open, toast } from '@/services/feedback'
 
-export const LOGIN_PAGE = '/pages/login/index'
+export { LOGIN_PAGE }
 export const AGENCY_PAGE = '/pages/agency/index'
 export const TEXT_NOT_OPEN = '暂未开通，敬请期待！'
 export const TEXT_NOT_OPEN_YET = '暂未开放'
@@ -83,45 +83,7 @@ export function useEntryPageTools(events: ToolEvents) {
     return false
   }
 
-  async function applyForMember(): Promise<void> {
-    let reply
-    try {
-      reply = await api.getUserInfoByUserId({ userId: session.userInfo.userId }, true)
-    } catch {
-      return
-    }
-    // a notice without a record keeps the stored user
-    if (!isRecord(reply.data)) return
-    session.commit('user/SET_USERINFO', reply.data)
-    const userId = String(reply.data.userId ?? '')
-    switch (memberStatusValue(reply.data.memberStatus)) {
-      case 1:
-        toast('您已经是会员，不需要重新办理！')
-        open(buildUrl('/pages/member/memberInfo', { userId }))
-        break
-      case 0: {
-        let unpaid
-        try {
-          unpaid = await api.userHasUnpayMemberOrder({ userId }, false)
-        } catch {
-          return
-        }
-        if (unpaid.data === true) {
-          toast('存在未支付的会员订单！')
-          open(buildUrl('/pages/member/memberUnPay', { userId }))
-        } else {
-          open(buildUrl('/pages/member/serve', { userId }))
-        }
-        break
-      }
-      case 2:
-        toast('您会员已过期，需要办理会员！')
-        open(buildUrl('/pages/member/serve', { userId }))
-        break
-      default:
-        break
-    }
-  }
+  const applyForMember = useMemberApplication()
 
   const opens: Partial<Record<ToolHandler, string>> = {
     carBrand: '/pages/carport/brand/index',

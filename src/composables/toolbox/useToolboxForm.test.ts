@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createMemberServiceForm, memberServiceBody, startStamp } from './useToolboxForm'
+import { createMemberServiceForm, memberServiceBody } from './useToolboxForm'
+import { startStamp } from './useToolboxIssue'
 import { createTheftContractForm, theftContractBody, useToolboxRiskForm } from './useToolboxRiskForm'
 
 describe('start day of a form', () => {

@@ -2,7 +2,7 @@
 // the checks in their order and the issue body.
 import { reactive } from 'vue'
 import { calOrderAmount, cityArray, motorbikePriceArray, type ContractYears } from '@/utils/toolboxPrice'
-import { empty, firstFailure, startStamp, useIssue } from './useToolboxForm'
+import { empty, firstFailure, startStamp, useIssue } from './useToolboxIssue'
 
 export const PROMPT_REGISTER = '请选择车辆登记日期'
 export const PROMPT_INSTALL = '请选择安装日期'

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { back, getCurrentPages, media, payment, reLaunch, share, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
-import { useSession } from '@/store'
+import { ReturnCode } from '@/api'
+import { mountShell, openPage, post, resetShell, settle, tap, until, useStandins } from '../../../tests/kit'
+import { back, getCurrentPages, media, payment, share, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { imageFile } from '../../../tests/fixtures/upload'
-import { SEED_USERS, seedState } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
 
@@ -23,43 +22,6 @@ const routes = () => getCurrentPages().map((p) => p.route)
 const top = () => getCurrentPages().at(-1)
 const page = (route: string) => shell.find(`[data-route="${route}"]`)
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
-
-/** Waits for what happens over HTTP or while a page file loads. */
-async function until(done: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
-
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await settle()
-}
-
-async function open(url: string): Promise<void> {
-  await reLaunch(url)
-  await until(() => top()?.route === url.slice(1).split('?')[0])
-}
-
-async function signIn(userId: string): Promise<string> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-  return token
-}
-
-async function serverState(): Promise<any> {
-  return (await fetch(`${standins.urls.base_url}/__dev/state`)).json()
-}
-
-async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
-}
 
 const pic = (c: string) => ({ attachment: `http://127.0.0.1/files/${c}.png`, customerAttachmentType: c })
 
@@ -78,12 +40,8 @@ function purchaseOf(extra: Record<string, unknown> = {}): void {
 
 /** An unpaid order of the signed-in user, made over HTTP. */
 async function unpaidOrder(token: string, payType: number): Promise<string> {
-  const res = await fetch(`${standins.urls.base_url}/customer/payAndCreate`, {
-    method: 'POST',
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ ...globalData.purchaseMember, customerName: '王小明', idcardNo: '110101199003077774', newCar: 1, payType, attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic) }),
-  })
-  return ((await res.json()) as { data: { orderId: string } }).data.orderId
+  const res = await post(`${standins.urls.base_url}/customer/payAndCreate`, { ...globalData.purchaseMember, customerName: '王小明', idcardNo: '110101199003077774', newCar: 1, payType, attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic) }, { token })
+  return (res as { data: { orderId: string } }).data.orderId
 }
 
 const value = (route: string, label: string) => page(route).find(`[data-test="order-value-${label}"]`).text()
@@ -113,8 +71,8 @@ describe('from the service page to a paid membership', () => {
   }
 
   it('a used car: form, Alipay changed to WeChat Pay, paid, success page; back leaves for the member page', async () => {
-    await signIn(SEED_USERS.plain)
-    await open(`/pages/member/serve?userId=${SEED_USERS.plain}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/pages/member/serve?userId=${SEED_USERS.plain}`)
     await tap(page('pages/member/serve').find('[data-test="serve-apply"]'))
     await until(() => top()?.route === FORM)
     expect(top()?.query).toEqual({})
@@ -167,7 +125,7 @@ describe('from the service page to a paid membership', () => {
       '行驶证副本',
     ])
 
-    const state = await serverState()
+    const state = await standins.state()
     expect(state.users[SEED_USERS.plain].memberStatus).toBe('1')
     const orders = Object.values(state.memberOrders).filter((o: any) => o.userId === SEED_USERS.plain) as any[]
     expect(orders).toHaveLength(1)
@@ -181,8 +139,8 @@ describe('from the service page to a paid membership', () => {
   })
 
   it('the form empties the purchase when it closes', async () => {
-    await signIn(SEED_USERS.plain)
-    await open(`/pages/member/serve?userId=${SEED_USERS.plain}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/pages/member/serve?userId=${SEED_USERS.plain}`)
     await tap(page('pages/member/serve').find('[data-test="serve-apply"]'))
     await until(() => top()?.route === FORM)
     await page(FORM).find('[data-test="member-name"]').setValue('王')
@@ -194,9 +152,9 @@ describe('from the service page to a paid membership', () => {
   })
 
   it('before the price answers the order carries 298; a plate typed for a used car travels with a new car', async () => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await standins.dev('/fault', { path: '/customer/memberPrice', kind: 'delay', ms: 400 })
-    await open('/pages/member/memberInfoInput')
+    await openPage('/pages/member/memberInfoInput')
     const form = page(FORM)
     await form.find('[data-test="member-name"]').setValue('王小明')
     await form.find('[data-test="member-idcard"]').setValue('110101199003077774')
@@ -215,9 +173,9 @@ describe('from the service page to a paid membership', () => {
   })
 
   it('a price notice still sets the price', async () => {
-    await signIn(SEED_USERS.plain)
-    await fault('/customer/memberPrice', { code: '7010', message: '会员价调整', data: 398 })
-    await open('/pages/member/memberInfoInput')
+    await standins.signIn(SEED_USERS.plain)
+    await standins.reply('/customer/memberPrice', 398, ReturnCode.NOTICE, '会员价调整')
+    await openPage('/pages/member/memberInfoInput')
     await until(() => page(FORM).find('.member-form__price').text() === '¥398')
     await tap(page(FORM).find('[data-test="member-pay"]'))
     expect(globalData.purchaseMember.orderAmount).toBe(398)
@@ -227,9 +185,9 @@ describe('from the service page to a paid membership', () => {
 
 describe('the membership payment page', () => {
   it('a cancelled payment, then a second tap pays the same order with the newly chosen kind', async () => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     purchaseOf()
-    await open('/pages/member/memberPay')
+    await openPage('/pages/member/memberPay')
     const pay = page(PAY)
     payment.answerNext('cancel')
     await tap(pay.find('[data-test="pay-button"]'))
@@ -246,15 +204,15 @@ describe('the membership payment page', () => {
     await until(() => top()?.route === SUCCESS)
     expect(toastTitles()).not.toContain('又建了一单')
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay', 'wxpay'])
-    const state = await serverState()
+    const state = await standins.state()
     const orders = Object.values(state.memberOrders).filter((o: any) => o.userId === SEED_USERS.plain) as any[]
     expect(orders).toMatchObject([{ payStatus: '1', payType: '1' }])
   })
 
   it('a double tap makes one order and one payment', async () => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     purchaseOf()
-    await open('/pages/member/memberPay')
+    await openPage('/pages/member/memberPay')
     payment.answerNext('confirm', 'confirm')
     const button = page(PAY).find('[data-test="pay-button"]')
     void button.trigger('click')
@@ -266,9 +224,9 @@ describe('the membership payment page', () => {
   })
 
   it('a member\'s create answered "7010" opens the order page and pays nothing', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     purchaseOf()
-    await open('/pages/member/memberPay')
+    await openPage('/pages/member/memberPay')
     await tap(page(PAY).find('[data-test="pay-button"]'))
     await until(() => top()?.route === INFO)
     expect(top()?.query).toEqual({ userId: SEED_USERS.member })
@@ -288,10 +246,10 @@ describe('the membership payment page', () => {
     { orderStatus: 0, opens: false },
     { orderStatus: '0', opens: false },
   ])('an order the server answers with orderStatus $orderStatus: success page $opens', async ({ orderStatus, opens }) => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     purchaseOf()
-    await open('/pages/member/memberPay')
-    await fault('/customer/getCustomerByCustomerId', { data: { orderStatus } })
+    await openPage('/pages/member/memberPay')
+    await standins.reply('/customer/getCustomerByCustomerId', { orderStatus })
     payment.answerNext('confirm')
     await tap(page(PAY).find('[data-test="pay-button"]'))
     if (opens) {
@@ -306,16 +264,16 @@ describe('the membership payment page', () => {
   })
 
   it('a report for a payment the provider never recorded is refused; the rider stays on the page', async () => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     purchaseOf()
-    await open('/pages/member/memberPay')
+    await openPage('/pages/member/memberPay')
     payment.answerNext('confirm')
     // the cashier is told "paid" without the provider recording anything
     await standins.dev('/fault', { path: '/__pay/confirm', kind: 'code', code: '6006' })
     await tap(page(PAY).find('[data-test="pay-button"]'))
     await until(() => toastTitles().includes('未查询到支付结果'))
     expect(routes()).toEqual([PAY])
-    expect((await serverState()).users[SEED_USERS.plain].memberStatus).toBe('0')
+    expect((await standins.state()).users[SEED_USERS.plain].memberStatus).toBe('0')
   })
 })
 
@@ -324,9 +282,9 @@ describe('the pay-again page', () => {
     { payType: 1, provider: 'wxpay' },
     { payType: 0, provider: 'alipay' },
   ])('an unpaid order with pay type $payType is paid with $provider, then the success page', async ({ payType, provider }) => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     await unpaidOrder(token, payType)
-    await open(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
+    await openPage(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
     await until(() => value(UNPAY, '支付状态') === '待支付')
     const unpay = page(UNPAY)
     expect(unpay.find('[data-test="order-status"]').text()).toBe('待支付')
@@ -346,12 +304,10 @@ describe('the pay-again page', () => {
   })
 
   it('a stored offline pay type shows "线下支付" and its button starts no payment', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     const customerId = await unpaidOrder(token, 0)
-    await fault('/customer/getCustomerByUserId', {
-      data: { customerId, userId: SEED_USERS.plain, payType: '2', payStatus: '0', orderAmount: 298, attachments: [] },
-    })
-    await open(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
+    await standins.reply('/customer/getCustomerByUserId', { customerId, userId: SEED_USERS.plain, payType: '2', payStatus: '0', orderAmount: 298, attachments: [] })
+    await openPage(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
     await until(() => value(UNPAY, '支付方式') === '线下支付')
     await tap(page(UNPAY).find('[data-test="pay-button"]'))
     await new Promise((r) => setTimeout(r, 100))
@@ -362,8 +318,8 @@ describe('the pay-again page', () => {
   })
 
   it('the back key leaves for the member page', async () => {
-    await signIn(SEED_USERS.plain)
-    await open(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
     await back('backbutton')
     await until(() => top()?.route === HOME)
     expect(routes()).toEqual([HOME])
@@ -383,11 +339,9 @@ describe('what the order pages show', () => {
       other: ['购车发票', '车辆合格证'],
     },
   ])('$name', async ({ attachments, identity, other }) => {
-    await signIn(SEED_USERS.plain)
-    await fault('/customer/getCustomerByUserId', {
-      data: { customerName: '王小明', payType: 2, payStatus: '1', guaranteeDate: 0, guaranteeEndDate: 1718035200000, attachments },
-    })
-    await open(`/pages/member/memberInfo?userId=${SEED_USERS.plain}`)
+    await standins.signIn(SEED_USERS.plain)
+    await standins.reply('/customer/getCustomerByUserId', { customerName: '王小明', payType: 2, payStatus: '1', guaranteeDate: 0, guaranteeEndDate: 1718035200000, attachments })
+    await openPage(`/pages/member/memberInfo?userId=${SEED_USERS.plain}`)
     await until(() => value(INFO, '会员名称') === '王小明')
     const captions = (sel: string) => {
       const block = page(INFO).find(sel)
@@ -401,9 +355,9 @@ describe('what the order pages show', () => {
   })
 
   it('until the record arrives the values are empty and no certificate block shows', async () => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await standins.dev('/fault', { path: '/customer/getCustomerByUserId', kind: 'delay', ms: 400 })
-    await open(`/pages/member/memberPaySuccess?userId=${SEED_USERS.plain}`)
+    await openPage(`/pages/member/memberPaySuccess?userId=${SEED_USERS.plain}`)
     const values = () => page(SUCCESS).findAll('.order-info__value').map((v) => v.text())
     expect(values()).toEqual(['', '', '', '', '', '', '', '', ''])
     expect(page(SUCCESS).find('.certificate-upload').exists()).toBe(false)
@@ -416,8 +370,8 @@ describe('what the order pages show', () => {
 
 describe('the service page', () => {
   it('shares the invitation link of the id it was opened with', async () => {
-    await signIn(SEED_USERS.plain)
-    await open('/pages/member/serve?userId=777')
+    await standins.signIn(SEED_USERS.plain)
+    await openPage('/pages/member/serve?userId=777')
     await tap(page('pages/member/serve').find('[data-test="serve-share"]'))
     expect(share.state.sheet).toEqual({ labels: ['微信好友', '微信朋友圈'] })
     share.answerSheet(0)

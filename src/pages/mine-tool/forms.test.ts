@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
+import { mountShell, resetShell, settle, tap, until, useStandins } from '../../../tests/kit'
 import { getCurrentPages, navigateTo, reLaunch, ui } from '@/platform'
-import { useSession } from '@/store'
-import { SEED_USERS, seedState } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
 
@@ -19,30 +17,9 @@ const top = () => getCurrentPages().at(-1)
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
 const lastToast = () => toastTitles().at(-1)
 
-async function until(done: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 5))
-    await settle()
-  }
-}
-
-async function signIn(userId: string): Promise<void> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-}
-
-async function serverState(): Promise<any> {
-  return (await fetch(`${standins.urls.base_url}/__dev/state`)).json()
-}
-
 /** The records the member issued after the seed, oldest first. */
 async function issued(collection: 'memberServiceForms' | 'theftContracts'): Promise<any[]> {
-  const all = Object.values((await serverState())[collection] as Record<string, any>)
+  const all = Object.values((await standins.state())[collection] as Record<string, any>)
   return all.filter((r) => r.seq > 100).sort((a, b) => a.seq - b.seq)
 }
 
@@ -58,11 +35,6 @@ async function openForm(list: string, form: string): Promise<DOMWrapper<Element>
 
 async function type(page: DOMWrapper<Element>, field: string, value: string): Promise<void> {
   await page.find(`[data-test="form-${field}"]`).setValue(value)
-}
-
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await settle()
 }
 
 /** Picks a day in the date picker of the row. */
@@ -89,7 +61,7 @@ async function publish(page: DOMWrapper<Element>): Promise<void> {
 
 beforeEach(async () => {
   shell = mountShell()
-  await signIn(SEED_USERS.member)
+  await standins.signIn(SEED_USERS.member)
 })
 
 afterEach(() => resetShell())

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
+import { mountShell, post, resetShell, settle, tap, until, useStandins } from '../../../tests/kit'
 import { files, getCurrentPages, navigateTo, reLaunch, share, ui } from '@/platform'
 import { setSettings } from '@/config'
-import { useSession } from '@/store'
-import { SEED_USERS, seedState } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
+const signInAs = async (userId: string) => void (token = await standins.signIn(userId))
 
 const KINDS = [
   {
@@ -82,45 +81,9 @@ let token = ''
 const top = () => getCurrentPages().at(-1)
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
-/** Waits for what happens over HTTP; works under fake timeouts. */
-async function until(done: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setImmediate(r))
-    await settle()
-  }
-}
-
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await settle()
-}
-
-async function signIn(userId: string): Promise<void> {
-  token = ((await standins.dev('/session', { userId })) as { token: string }).token
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-}
-
-async function post(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${standins.urls.base_url}${path}`, {
-    method: 'POST',
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
 /** The signed-in user's records as the server lists them, newest first. */
 async function serverList(path: string, pageIndex = 1): Promise<any[]> {
-  return (await post(`/${path}/pageQuery`, { pageIndex, pageSize: 10 })).data
-}
-
-async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, ...fields })
+  return (await post(`${standins.urls.base_url}/${path}/pageQuery`, { pageIndex, pageSize: 10 }, { token })).data
 }
 
 const cards = () => shell.findAll('[data-test="tool-card"]')
@@ -154,7 +117,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   share.reset()
   shell = mountShell()
-  await signIn(SEED_USERS.member)
+  await signInAs(SEED_USERS.member)
 })
 
 afterEach(() => {
@@ -167,7 +130,7 @@ afterEach(() => {
 describe.each(KINDS)('the $kind list', (k) => {
   /** Issues records over HTTP until the member has `total`. */
   async function issueUpTo(total: number): Promise<void> {
-    for (let i = k.seeded; i < total; i++) await post(`/${k.path}/publish`, k.body(`骑手${i}`))
+    for (let i = k.seeded; i < total; i++) await post(`${standins.urls.base_url}/${k.path}/publish`, k.body(`骑手${i}`), { token })
   }
 
   it('opens with the first page of the member\'s own records, newest first, each card as the server sends it', async () => {
@@ -183,14 +146,14 @@ describe.each(KINDS)('the $kind list', (k) => {
   })
 
   it('shows the empty state to a rider who has issued nothing', async () => {
-    await signIn(SEED_USERS.plain)
+    await signInAs(SEED_USERS.plain)
     await openList(k.list)
     expect(cards()).toHaveLength(0)
     expect(shell.find('[data-test="tool-empty"]').text()).toBe('暂时没有信息~')
   })
 
   it('a failed first page leaves the empty state', async () => {
-    await fault(`/${k.path}/pageQuery`, { kind: 'http500' })
+    await standins.fault(`/${k.path}/pageQuery`, { kind: 'http500' })
     await openList(k.list)
     expect(toastTitles()).toEqual(['请检查你的网络链接'])
     expect(shell.find('[data-test="tool-empty"]').exists()).toBe(true)
@@ -224,7 +187,7 @@ describe.each(KINDS)('the $kind list', (k) => {
   it('a further page that fails can be asked for again at the next bottom reach', async () => {
     await issueUpTo(12)
     await openList(k.list)
-    await fault(`/${k.path}/pageQuery`, { kind: 'drop' })
+    await standins.fault(`/${k.path}/pageQuery`, { kind: 'drop' })
     await reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
     await until(() => toastTitles().length === 1)
@@ -257,7 +220,7 @@ describe.each(KINDS)('the $kind list', (k) => {
   it('a failed deletion leaves the list as it was', async () => {
     await openList(k.list)
     const before = cards().map(cellsOf)
-    await fault(`/${k.path}/deleteC`, { kind: 'code', code: '9999', message: '删除失败' })
+    await standins.fault(`/${k.path}/deleteC`, { kind: 'code', code: '9999', message: '删除失败' })
     await tap(cards()[0].find('[data-test="tool-delete"]'))
     await until(() => toastTitles().includes('删除失败'))
     expect(cards().map(cellsOf)).toEqual(before)
@@ -268,7 +231,7 @@ describe.each(KINDS)('the $kind list', (k) => {
     beforeEach(() => setSettings({ ...standins.urls, platform: 'android' }))
 
     it('saves the document in the product folder, shows its path and opens it 3000 ms later; a tap meanwhile does nothing', async () => {
-      await post(`/${k.path}/publish`, k.body('张/三'))
+      await post(`${standins.urls.base_url}/${k.path}/publish`, k.body('张/三'), { token })
       const [record] = await serverList(k.path)
       const download = vi.spyOn(files, 'download')
       const open = vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
@@ -306,7 +269,7 @@ describe.each(KINDS)('the $kind list', (k) => {
     ])('%s shows "下载失败", and the next tap downloads again', async (_name, f) => {
       const open = vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
       await openList(k.list)
-      await fault(`/${k.path}/download`, f)
+      await standins.fault(`/${k.path}/download`, f)
       await tap(cards()[0].find('[data-test="tool-download"]'))
       await until(() => toastTitles().length === 1)
       expect(toastTitles()).toEqual(['下载失败'])
@@ -324,7 +287,7 @@ describe.each(KINDS)('the $kind list', (k) => {
       await openList('pages/tabbar/mine/index')
       await navigateTo(`/${k.list}`)
       await until(() => top()?.route === k.list && cards().length > 0 && ui.state.loading === null)
-      await fault(`/${k.path}/download`, { kind: 'delay', ms: 2000 })
+      await standins.fault(`/${k.path}/download`, { kind: 'delay', ms: 2000 })
       await tap(cards()[0].find('[data-test="tool-download"]'))
       expect(ui.state.loading).toBe('下载中....')
       await tap(shell.find(`[data-route="${k.list}"] [data-test="tool-back"]`))
@@ -365,7 +328,7 @@ describe.each(KINDS)('the $kind list', (k) => {
   })
 
   it('shares the document address as a link, with the rider\'s name unchanged in the summary', async () => {
-    await post(`/${k.path}/publish`, k.body('张/三'))
+    await post(`${standins.urls.base_url}/${k.path}/publish`, k.body('张/三'), { token })
     const [record] = await serverList(k.path)
     await openList(k.list)
     await tap(cards()[0].find('[data-test="tool-share"]'))
@@ -383,7 +346,7 @@ describe.each(KINDS)('the $kind list', (k) => {
     await tap(shell.find('[data-test="tool-add"]'))
     await until(() => top()?.route === k.form)
     expect(top()?.query).toEqual({})
-    await post(`/${k.path}/publish`, k.body('新骑手'))
+    await post(`${standins.urls.base_url}/${k.path}/publish`, k.body('新骑手'), { token })
     await tap(shell.find(`[data-route="${k.form}"] [data-test="tool-back"]`))
     await until(() => top()?.route === k.list)
     expect(cards()).toHaveLength(Math.min(k.seeded, 10))

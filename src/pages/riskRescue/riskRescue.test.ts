@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { back, getCurrentPages, navigateTo, payment, reLaunch, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
-import { useSession } from '@/store'
-import { SEED_USERS, seedState } from '../../../server/business/state'
+import { mountShell, openPage, post, quiet, resetShell, tap, until, useStandins } from '../../../tests/kit'
+import { back, getCurrentPages, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
+import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
 
@@ -20,57 +18,14 @@ const top = () => getCurrentPages().at(-1)
 const page = (route: string) => shell.findAll(`[data-route="${route}"]`).at(-1)!
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
-async function until(done: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
-
-/** Lets answers that might still come arrive, then renders. */
-async function quiet(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 150))
-  await settle()
-}
-
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await settle()
-}
-
-async function open(url: string): Promise<void> {
-  await reLaunch(url)
-  await until(() => top()?.route === url.slice(1).split('?')[0])
-}
-
-async function signIn(userId: string): Promise<string> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-  return token
-}
-
 async function rescueOrders(): Promise<any[]> {
-  const state = await (await fetch(`${standins.urls.base_url}/__dev/state`)).json()
+  const state = await standins.state()
   return Object.values(state.riskRescueOrders)
-}
-
-async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, ...fields })
 }
 
 /** An unpaid order of the signed-in user, made over HTTP; returns its payment information. */
 async function unpaidOrder(token: string, payType: number, orderAmount = 300): Promise<any> {
-  const res = await fetch(`${standins.urls.base_url}/riskRescue/createAndPay`, {
-    method: 'POST',
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ payType, orderAmount, custom: 1 }),
-  })
-  return ((await res.json()) as { data: any }).data
+  return (await post(`${standins.urls.base_url}/riskRescue/createAndPay`, { payType, orderAmount, custom: 1 }, { token })).data
 }
 
 const value = (label: string) => page(ORDER).find(`[data-test="order-value-${label}"]`).text()
@@ -100,8 +55,8 @@ afterEach(() => {
 
 describe('the purchase page', () => {
   it('opens with 100 chosen and no pay type; paying at once asks for one and makes no order', async () => {
-    await signIn(SEED_USERS.plain)
-    await open(`/${BUY}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${BUY}`)
     const buy = page(BUY)
     expect(buy.findAll('[data-test="amount-figure"]').map((f) => f.text())).toEqual(['100', '200', '300', '500', '800', '1000'])
     expect(buy.findAll('[data-test="amount-price"]').map((f) => f.text())).toEqual([
@@ -134,7 +89,7 @@ describe('the purchase page', () => {
     { tap: 'price', tile: 0, chosen: '100' },
     { tap: 'tile', tile: 0, chosen: '100' },
   ])('with 500 chosen, a tap on the $tap of tile $tile leaves $chosen chosen', async ({ tap: where, tile, chosen }) => {
-    await open(`/${BUY}`)
+    await openPage(`/${BUY}`)
     await choose(3, null)
     const target = page(BUY).findAll('[data-test="amount-tile"]')[tile]
     await tap(where === 'tile' ? target : target.find(`[data-test="amount-${where}"]`))
@@ -148,8 +103,8 @@ describe('the purchase page', () => {
   ])(
     'pack $amount paid with $provider: "支付成功" and the order page of the new order',
     async ({ amountIndex, amount, payIndex, provider, payType, marks: chosenMarks, payKind }) => {
-      await signIn(SEED_USERS.plain)
-      await open(`/${BUY}`)
+      await standins.signIn(SEED_USERS.plain)
+      await openPage(`/${BUY}`)
       await choose(amountIndex, payIndex)
       expect(marks(page(BUY))).toEqual(chosenMarks)
       expect(payButton().text()).toBe(`立即支付 ${amount}元`)
@@ -189,10 +144,10 @@ describe('the purchase page', () => {
     { name: 'an HTTP 500', fault: { kind: 'http500' }, toast: '请检查你的网络链接' },
     { name: 'a dropped connection', fault: { kind: 'drop' }, toast: '无法链接网络,请检查您的网络链接' },
   ])('$name pays nothing and keeps the choices', async ({ fault: f, toast }) => {
-    await signIn(SEED_USERS.plain)
-    await open(`/${BUY}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${BUY}`)
     await choose(4, 1)
-    await fault('/riskRescue/createAndPay', f)
+    await standins.fault('/riskRescue/createAndPay', f)
     await tap(payButton())
     await until(() => toastTitles().length > 0)
     await quiet()
@@ -205,8 +160,8 @@ describe('the purchase page', () => {
   })
 
   it('a cancelled payment stays on the page; the next tap makes a second order and pays it', async () => {
-    await signIn(SEED_USERS.plain)
-    await open(`/${BUY}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${BUY}`)
     await choose(2, 0)
     payment.answerNext('cancel')
     await tap(payButton())
@@ -227,18 +182,18 @@ describe('the purchase page', () => {
   it.each([
     {
       name: 'a report the server refuses',
-      setup: () => fault('/riskRescue/paySuccessCallbackForApp', { kind: 'code', code: '9999', message: '上报失败' }),
+      setup: () => standins.fault('/riskRescue/paySuccessCallbackForApp', { kind: 'code', code: '9999', message: '上报失败' }),
       toast: '上报失败',
     },
     {
       // the cashier is told "paid" without the provider recording anything
       name: 'a payment the provider never recorded',
-      setup: () => fault('/__pay/confirm', { kind: 'code', code: '6006' }),
+      setup: () => standins.fault('/__pay/confirm', { kind: 'code', code: '6006' }),
       toast: '未查询到支付结果',
     },
   ])('$name: no "支付成功" and no order page', async ({ setup, toast }) => {
-    await signIn(SEED_USERS.plain)
-    await open(`/${BUY}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${BUY}`)
     await choose(1, 1)
     await setup()
     payment.answerNext('confirm')
@@ -252,8 +207,8 @@ describe('the purchase page', () => {
   })
 
   it('a double tap makes one order and one payment', async () => {
-    await signIn(SEED_USERS.plain)
-    await open(`/${BUY}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${BUY}`)
     await choose(0, 0)
     payment.answerNext('confirm', 'confirm')
     void payButton().trigger('click')
@@ -268,8 +223,8 @@ describe('the purchase page', () => {
 
 describe('the order page', () => {
   it('opened without orderId: empty values, the paid picture and only "首页"', async () => {
-    await signIn(SEED_USERS.plain)
-    await open(`/${ORDER}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${ORDER}`)
     await quiet()
     expect(page(ORDER).findAll('.order-info__label').map((l) => l.text())).toEqual([
       '商品名称',
@@ -286,9 +241,9 @@ describe('the order page', () => {
   })
 
   it('an unpaid order: Alipay marked, "待支付" in red; choosing WeChat Pay pays with it, whole-number time stamp', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     const created = await unpaidOrder(token, 0)
-    await open(`/${ORDER}?orderId=${created.orderId}`)
+    await openPage(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => value('支付状态') === '待支付')
     const order = page(ORDER)
     expect(values().slice(0, 4)).toEqual(['人伤救援服务', '300元', '支付宝', '待支付'])
@@ -307,7 +262,9 @@ describe('the order page', () => {
     expect(request.provider).toBe('wxpay')
     const info = request.orderInfo as Record<string, unknown>
     expect(typeof info.timestamp).toBe('number')
-    expect(info.timestamp).toBe(Number(created.timeStamp))
+    // the stamp of the pay-again reply, which the server issued for this very payment
+    const intent = (await standins.state()).payments.intents[String(info.prepayid)]
+    expect(info.timestamp).toBe(Number(intent.timeStamp))
     // the pay-again call carried pay type 1
     expect(await rescueOrders()).toMatchObject([{ payType: '1', payStatus: '0' }])
     expect(routes()).toEqual([ORDER])
@@ -332,10 +289,10 @@ describe('the order page', () => {
     { payStatus: '1', payType: '2', shown: '已支付', kind: '线下', red: false, offered: false },
     { payStatus: null, payType: 'x', shown: '未知', kind: '未知', red: false, offered: false },
   ])('a record with payStatus $payStatus and payType $payType', async ({ payStatus, payType, shown, kind, red, offered }) => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const record = { riskId: '7', orderAmount: 500, payType, payStatus, createStamp: '2025-03-01 10:00:00' }
-    await fault('/riskRescue/queryById', { kind: 'code', code: '6006', data: record })
-    await open(`/${ORDER}?orderId=7`)
+    await standins.fault('/riskRescue/queryById', { kind: 'code', code: '6006', data: record })
+    await openPage(`/${ORDER}?orderId=7`)
     await until(() => value('提交时间') !== '')
     expect(values()).toEqual(['人伤救援服务', '500元', kind, shown, '2025-03-01 10:00:00'])
     expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes().includes('order-info__value--red')).toBe(red)
@@ -344,9 +301,9 @@ describe('the order page', () => {
   })
 
   it('pays with Alipay when nothing else is chosen', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     const created = await unpaidOrder(token, 1, 1000)
-    await open(`/${ORDER}?orderId=${created.orderId}`)
+    await openPage(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => value('支付方式') === '微信')
     payment.answerNext('confirm')
     await tap(page(ORDER).find('[data-test="order-pay"]'))
@@ -385,11 +342,11 @@ describe('the order page', () => {
       paid: true,
     },
   ])('$name', async ({ path, fault: f, toast, paid }) => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     const created = await unpaidOrder(token, 0)
-    await open(`/${ORDER}?orderId=${created.orderId}`)
+    await openPage(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => value('支付状态') === '待支付')
-    await fault(path, f)
+    await standins.fault(path, f)
     payment.answerNext('confirm')
     await tap(page(ORDER).find('[data-test="order-pay"]'))
     await until(() => toastTitles().includes(toast))
@@ -404,10 +361,10 @@ describe('the order page', () => {
     { name: 'another user\'s order', viewer: SEED_USERS.plain, fault: null, toast: '订单不存在' },
     { name: 'a record query without an answer', viewer: SEED_USERS.member, fault: { kind: 'drop' }, toast: '无法链接网络,请检查您的网络链接' },
   ])('$name leaves the rows empty and offers no payment', async ({ viewer, fault: f, toast }) => {
-    const created = await unpaidOrder(await signIn(SEED_USERS.member), 0)
-    await signIn(viewer)
-    if (f) await fault('/riskRescue/queryById', f)
-    await open(`/${ORDER}?orderId=${created.orderId}`)
+    const created = await unpaidOrder(await standins.signIn(SEED_USERS.member), 0)
+    await standins.signIn(viewer)
+    if (f) await standins.fault('/riskRescue/queryById', f)
+    await openPage(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => toastTitles().includes(toast))
     await quiet()
     expect(values()).toEqual(['人伤救援服务', '', '', '', ''])
@@ -417,9 +374,9 @@ describe('the order page', () => {
   })
 
   it('"首页" switches to the member page', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     const created = await unpaidOrder(token, 0)
-    await open(`/${BUY}`)
+    await openPage(`/${BUY}`)
     await navigateTo(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => top()?.route === ORDER)
     await tap(page(ORDER).find('[data-test="order-home"]'))
@@ -428,9 +385,9 @@ describe('the order page', () => {
   })
 
   it('the back key goes back one page', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     const created = await unpaidOrder(token, 0)
-    await open(`/${BUY}`)
+    await openPage(`/${BUY}`)
     await navigateTo(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => top()?.route === ORDER)
     await navigateTo(`/${ORDER}?orderId=${created.orderId}`)

@@ -1,34 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
+import { mountShell, openPage, quiet, recordRequests, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../../../server/business/state'
-import {
-  MEMBER_HOME,
-  POLICY,
-  POLICY2,
-  POSTER,
-  PURCHASE,
-  open,
-  pageOf,
-  quiet,
-  recordRequests,
-  routes,
-  seedOrder,
-  serverState,
-  signIn,
-  tap,
-  toastTitles,
-  top,
-  until,
-  type Sent,
-} from '../../../../tests/fixtures/theft'
+import { MEMBER_HOME, POLICY, POLICY2, POSTER, PURCHASE, pageOf, routes, seedOrder, toastTitles, top } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
+const { sent } = recordRequests()
 
 let shell: VueWrapper
-let sent: Sent[]
 
 const page = (route = POLICY, nth = -1) => pageOf(shell, route, nth)
 const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find(`[data-test="order-value-${label}"]`).text()
@@ -40,13 +20,12 @@ async function fault(path: string, fields: Record<string, unknown>): Promise<voi
 
 /** Opens the first policy page for the plain rider and waits for the record. */
 async function openPolicy(query = `?userId=${SEED_USERS.plain}`, route = POLICY): Promise<void> {
-  await open(`/${route}${query}`)
+  await openPage(`/${route}${query}`)
   await until(() => value('支付状态', route) !== '未知')
 }
 
 beforeEach(() => {
   payment.reset()
-  sent = recordRequests()
   shell = mountShell()
 })
 
@@ -61,7 +40,7 @@ describe('an unpaid record paid again', () => {
     { payType: '1', title: '微信支付', provider: 'wxpay' },
     { payType: '0', title: '支付宝支付', provider: 'alipay' },
   ])('pay type $payType: only $title is offered and pays; the record opens afresh, paid', async ({ payType, title, provider }) => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain, { motorbikePriceValue: 11, riskItem: 2, payType })
     await openPolicy()
     expect(sent.find((s) => s.path === '/riskLose/queryByUserId')?.data).toEqual({ userId: SEED_USERS.plain })
@@ -97,11 +76,11 @@ describe('an unpaid record paid again', () => {
     expect(page().find('[data-test="order-status"]').text()).toBe('已承保')
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(false)
     expect(page().find('[data-test="pay-list"]').exists()).toBe(false)
-    expect((await serverState(standins)).riskLosePolicies[order.riskId]).toMatchObject({ payStatus: '1', orderStatus: 1 })
+    expect((await standins.state()).riskLosePolicies[order.riskId]).toMatchObject({ payStatus: '1', orderStatus: 1 })
   })
 
   it('a double tap pays once', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain)
     await openPolicy()
     payment.answerNext('confirm', 'confirm')
@@ -115,7 +94,7 @@ describe('an unpaid record paid again', () => {
   })
 
   it('"修改" opens the modify page with the record\'s id', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await openPolicy()
     await tap(page().find('[data-test="theft-modify"]'))
@@ -154,7 +133,7 @@ describe('failures of the pay road', () => {
       paid: true,
     },
   ])('$name: no "支付成功", no new page, the record stays unpaid', async ({ setup, toast, paid }) => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await openPolicy()
     await setup()
@@ -166,11 +145,11 @@ describe('failures of the pay road', () => {
     expect(toastTitles()).not.toContain('支付成功')
     expect(routes()).toEqual([POLICY])
     expect(page().find('[data-test="pay-button"]').exists()).toBe(true)
-    expect((await serverState(standins)).riskLosePolicies[order.riskId].payStatus).toBe('0')
+    expect((await standins.state()).riskLosePolicies[order.riskId].payStatus).toBe('0')
   })
 
   it('a stored pay type other than "0" and "1": the button without an entry asks for payment information and pays nothing', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await fault('/riskLose/queryByUserId', { data: { ...order, payType: '2' } })
     await openPolicy()
@@ -188,10 +167,10 @@ describe('failures of the pay road', () => {
 
 describe('what the page shows', () => {
   it('until the record arrives: empty rows, "待评估", "线下支付", "未知", no buttons', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain)
     await standins.dev('/fault', { path: '/riskLose/queryByUserId', kind: 'delay', ms: 300 })
-    await open(`/${POLICY}?userId=${SEED_USERS.plain}`)
+    await openPage(`/${POLICY}?userId=${SEED_USERS.plain}`)
     expect(['服务项', '订单总额', '起保日期', '终止日期', '提交时间'].map((l) => value(l))).toEqual(['', '', '', '', ''])
     expect([value('盗抢保额'), value('支付方式'), value('支付状态')]).toEqual(['待评估', '线下支付', '未知'])
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(false)
@@ -206,7 +185,7 @@ describe('what the page shows', () => {
     { record: { guaranteeAmount: '80000', orderStatus: '1' }, amount: '80000元', status: '已承保' },
     { record: { orderStatus: 0 }, amount: '待评估', status: '' },
   ])('cover sum and status of $record', async ({ record, amount, status }) => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await fault('/riskLose/queryByUserId', { data: { riskId: '1', payStatus: '1', payType: '0', orderStatus: 0, ...record } })
     await openPolicy()
     expect(value('盗抢保额')).toBe(amount)
@@ -220,7 +199,7 @@ describe('what the page shows', () => {
     { payStatus: 0, buttons: false },
     { payStatus: '0', buttons: true },
   ])('pay status $payStatus: "修改" and the pay section shown $buttons', async ({ payStatus, buttons }) => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await fault('/riskLose/queryByUserId', { data: { riskId: '1', payStatus, payType: '1', orderAmount: 580 } })
     await openPolicy()
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(buttons)
@@ -229,7 +208,7 @@ describe('what the page shows', () => {
   })
 
   it('without a userId the signed-in rider\'s record is shown', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain, { motorbikePriceValue: 7 })
     await openPolicy('')
     expect(sent.find((s) => s.path === '/riskLose/queryByUserId')?.data).toEqual({ userId: SEED_USERS.plain })
@@ -237,17 +216,17 @@ describe('what the page shows', () => {
   })
 
   it('a record query the server refuses leaves the rows empty and shows no buttons', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.member)
-    await open(`/${POLICY}?userId=${SEED_USERS.member}`)
+    await openPage(`/${POLICY}?userId=${SEED_USERS.member}`)
     await until(() => toastTitles().includes('无权查看该用户的保单'))
     expect(value('订单总额')).toBe('')
     expect(page().find('[data-test="pay-button"]').exists()).toBe(false)
   })
 
   it('a rider without a record sees the empty rows', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${POLICY}?userId=${SEED_USERS.plain}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${POLICY}?userId=${SEED_USERS.plain}`)
     await until(() => sent.some((s) => s.path === '/riskLose/queryByUserId') && ui.state.loading === null)
     await quiet()
     expect(value('服务项')).toBe('')
@@ -257,8 +236,8 @@ describe('what the page shows', () => {
 
 describe('the back key', () => {
   it('of the first page leaves for the member page', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${POSTER}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${POSTER}`)
     await navigateTo(`/${POLICY}?userId=${SEED_USERS.plain}`)
     await until(() => top()?.route === POLICY)
     await back('backbutton')
@@ -270,8 +249,8 @@ describe('the back key', () => {
   })
 
   it('of the second page goes back one page', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${POSTER}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${POSTER}`)
     await navigateTo(`/${POLICY2}?userId=${SEED_USERS.plain}`)
     await until(() => top()?.route === POLICY2)
     await back('backbutton')
@@ -281,7 +260,7 @@ describe('the back key', () => {
   })
 
   it('the second page pays like the first and opens the first', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain)
     await openPolicy(`?userId=${SEED_USERS.plain}`, POLICY2)
     payment.answerNext('confirm')

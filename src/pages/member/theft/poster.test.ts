@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
+import { mountShell, openPage, resetShell, settle, tap } from '../../../../tests/kit'
 import { phone } from '@/platform'
 import { setSettings } from '@/config'
-import { AGREEMENT, POSTER, open, pageOf, tap } from '../../../../tests/fixtures/theft'
+import { AGREEMENT, POSTER, pageOf } from '../../../../tests/fixtures/theft'
 
 let shell: VueWrapper
 
@@ -35,7 +35,7 @@ afterEach(() => {
 
 describe('the theft-cover poster', () => {
   it('shows the poster picture of the web host above "立即办理"', async () => {
-    await open(`/${POSTER}`)
+    await openPage(`/${POSTER}`)
     const page = pageOf(shell, POSTER)
     expect(page.find('[data-test="theft-poster-picture"]').attributes('src')).toBe('http://127.0.0.1:9/risk_lose_poster.jpg')
     expect(page.find('[data-test="theft-poster-button"]').text()).toBe('立即办理')
@@ -43,7 +43,7 @@ describe('the theft-cover poster', () => {
   })
 
   it.each(['theft-poster-picture', 'theft-poster-button'])('a tap on %s opens the hotline popup', async (target) => {
-    await open(`/${POSTER}`)
+    await openPage(`/${POSTER}`)
     await tap(pageOf(shell, POSTER).find(`[data-test="${target}"]`))
     expect(popupOpen()).toBe(true)
     expect(popup()?.querySelector('[data-test="hotline-text"]')?.textContent?.trim()).toBe(
@@ -52,7 +52,7 @@ describe('the theft-cover poster', () => {
   })
 
   it('a tap on the mask leaves it open; "取消" closes it without a call', async () => {
-    await open(`/${POSTER}`)
+    await openPage(`/${POSTER}`)
     await tap(pageOf(shell, POSTER).find('[data-test="theft-poster-button"]'))
     await click(document.body.querySelector('.van-overlay'))
     expect(popupOpen()).toBe(true)
@@ -62,7 +62,7 @@ describe('the theft-cover poster', () => {
   })
 
   it('"拨打" closes the popup first, then dials the hotline', async () => {
-    await open(`/${POSTER}`)
+    await openPage(`/${POSTER}`)
     await tap(pageOf(shell, POSTER).find('[data-test="theft-poster-picture"]'))
     const widget = shell.findComponent({ name: 'HotlinePopup' })
     // what the popup had reported when the call was asked for
@@ -84,7 +84,7 @@ describe('the theft-cover poster', () => {
 
 describe('the theft-cover agreement', () => {
   it('shows its heading and one block of text in three parts, keeping its line breaks', async () => {
-    await open(`/${AGREEMENT}`)
+    await openPage(`/${AGREEMENT}`)
     const page = pageOf(shell, AGREEMENT)
     expect(page.find('[data-test="risk-lose-heading"]').text()).toBe('《盗抢保障服务协议》')
     const text = page.find('[data-test="risk-lose-text"]').element.textContent ?? ''

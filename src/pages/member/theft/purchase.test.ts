@@ -1,35 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
+import { mountShell, openPage, quiet, recordRequests, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { dayOf, midnightOf, payCheck } from '@/composables/theft/useTheftPurchase'
 import { SEED_USERS } from '../../../../server/business/state'
-import {
-  AGREEMENT,
-  POLICY,
-  PURCHASE,
-  open,
-  pageOf,
-  quiet,
-  recordRequests,
-  routes,
-  seedOrder,
-  serverState,
-  signIn,
-  tap,
-  toastTitles,
-  top,
-  until,
-  type Sent,
-} from '../../../../tests/fixtures/theft'
+import { AGREEMENT, POLICY, PURCHASE, pageOf, routes, seedOrder, toastTitles, top } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
+const { sent } = recordRequests()
 
 let shell: VueWrapper
-let sent: Sent[]
 
 const page = () => pageOf(shell, PURCHASE)
 const find = (test: string) => page().find(`[data-test="${test}"]`)
@@ -84,14 +66,13 @@ async function fault(path: string, fields: Record<string, unknown>): Promise<voi
 }
 
 async function openModify(riskId: string): Promise<void> {
-  await open(`/${PURCHASE}?orderId=${riskId}`)
+  await openPage(`/${PURCHASE}?orderId=${riskId}`)
   await until(() => sent.some((s) => s.path === '/riskLose/queryById') && ui.state.toasts.length + items().length > 0)
 }
 
 beforeEach(() => {
   resetGlobalData()
   payment.reset()
-  sent = recordRequests()
   shell = mountShell()
 })
 
@@ -132,7 +113,7 @@ describe('the checks of the pay button', () => {
 
 describe('modifying an unpaid order', () => {
   it('loads the order, takes a new band, item and date, saves and pays it with WeChat Pay; then the policy page', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain, { payType: '1', guaranteeDate: `${day(3)} 00:00:00` })
     await openModify(order.riskId)
     expect(bodiesOf('/riskLose/queryById')).toEqual([{ policyId: order.riskId }])
@@ -194,11 +175,11 @@ describe('modifying an unpaid order', () => {
     const policy = pageOf(shell, POLICY)
     await until(() => policy.find('[data-test="order-value-支付状态"]').text() === '已支付')
     expect(policy.find('[data-test="order-value-服务项"]').text()).toBe('14-16万  两年期送一年变三年')
-    expect((await serverState(standins)).riskLosePolicies[order.riskId]).toMatchObject({ payStatus: '1', orderAmount: 3180 })
+    expect((await standins.state()).riskLosePolicies[order.riskId]).toMatchObject({ payStatus: '1', orderAmount: 3180 })
   })
 
   it('a record paid with Alipay is marked so; a method tap writes its pay type into the record', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain, { payType: '0' })
     await openModify(order.riskId)
     expect(payMarks()).toEqual(['true', 'false'])
@@ -215,7 +196,7 @@ describe('modifying an unpaid order', () => {
     { name: 'a start date that cannot be read', record: { guaranteeDate: '' }, message: '您还没有选择起保日期' },
     { name: 'an offline pay type', record: { payType: '2' }, message: '您还没有支付类型' },
   ])('$name: the pay button answers "$message"', async ({ record, message }) => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await fault('/riskLose/queryById', { data: { ...order, ...record } })
     await openModify(order.riskId)
@@ -226,10 +207,10 @@ describe('modifying an unpaid order', () => {
   })
 
   it('until the record arrives: no band, no date, no payment section and no pay button', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await standins.dev('/fault', { path: '/riskLose/queryById', kind: 'delay', ms: 300 })
-    await open(`/${PURCHASE}?orderId=${order.riskId}`)
+    await openPage(`/${PURCHASE}?orderId=${order.riskId}`)
     expect([bandText(), find('theft-date').text()]).toEqual(['请选择', '请选择'])
     expect(find('pay-list').exists()).toBe(false)
     expect(find('pay-button').exists()).toBe(false)
@@ -265,7 +246,7 @@ describe('modifying an unpaid order', () => {
       pays: 1,
     },
   ])('$name: the rider stays with the choices, nothing is paid', async ({ setup, toast, pays }) => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await openModify(order.riskId)
     await tap(items()[1])
@@ -280,11 +261,11 @@ describe('modifying an unpaid order', () => {
     expect(toastTitles()).not.toContain('支付成功')
     expect(routes()).toEqual([PURCHASE])
     expect(find('pay-button').text()).toBe('立即支付 980元')
-    expect((await serverState(standins)).riskLosePolicies[order.riskId].payStatus).toBe('0')
+    expect((await standins.state()).riskLosePolicies[order.riskId].payStatus).toBe('0')
   })
 
   it('after a cancelled payment a second press saves and pays the same order', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await openModify(order.riskId)
     await tap(find('theft-agree'))
@@ -294,11 +275,11 @@ describe('modifying an unpaid order', () => {
     await tap(find('pay-button'))
     await until(() => top()?.route === POLICY)
     expect(bodiesOf('/riskLose/update').map((b) => b.riskId)).toEqual([order.riskId, order.riskId])
-    expect(Object.values((await serverState(standins)).riskLosePolicies)).toHaveLength(1)
+    expect(Object.values((await standins.state()).riskLosePolicies)).toHaveLength(1)
   })
 
   it('a double tap saves once and pays once', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
     await openModify(order.riskId)
     await tap(find('theft-agree'))
@@ -315,8 +296,8 @@ describe('modifying an unpaid order', () => {
 
 describe('a new purchase', () => {
   it('opens with "<2万", unchosen items, tomorrow, no payment section and no pay button; the picker offers tomorrow to 60 days ahead', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${PURCHASE}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${PURCHASE}`)
     expect(bandText()).toBe('<2万')
     expect(itemRows()).toEqual([
       ['一年期', '580元', 'false'],
@@ -334,8 +315,8 @@ describe('a new purchase', () => {
   })
 
   it('creates the order with the purchase and pays it with Alipay; then the policy page', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${PURCHASE}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${PURCHASE}`)
     await chooseBand('4-6万')
     await tap(items()[0])
     expect(find('pay-button').text()).toBe('立即支付 1180元')
@@ -361,7 +342,7 @@ describe('a new purchase', () => {
         userId: SEED_USERS.plain,
       },
     ])
-    const [riskId] = Object.keys((await serverState(standins)).riskLosePolicies)
+    const [riskId] = Object.keys((await standins.state()).riskLosePolicies)
     expect(bodiesOf('/riskLose/paySuccessCallbackForApp')).toEqual([{ riskId }])
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay'])
     expect(toastTitles()).toContain('支付成功')
@@ -369,9 +350,9 @@ describe('a new purchase', () => {
   })
 
   it('a "7010" create shows "您存在盗抢险保单", opens the policy page and pays nothing', async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain)
-    await open(`/${PURCHASE}`)
+    await openPage(`/${PURCHASE}`)
     await tap(items()[1])
     await tap(page().findAll('[data-test="pay-entry"]')[1])
     await tap(find('theft-agree'))
@@ -379,12 +360,12 @@ describe('a new purchase', () => {
     await until(() => top()?.route === POLICY)
     expect(toastTitles()).toContain('您存在盗抢险保单')
     expect(payment.state.requests).toEqual([])
-    expect(Object.values((await serverState(standins)).riskLosePolicies)).toHaveLength(1)
+    expect(Object.values((await standins.state()).riskLosePolicies)).toHaveLength(1)
   })
 
   it('no answer to the create call: nothing is paid and the rider stays', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${PURCHASE}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${PURCHASE}`)
     await tap(items()[0])
     await tap(page().findAll('[data-test="pay-entry"]')[0])
     await tap(find('theft-agree'))
@@ -397,8 +378,8 @@ describe('a new purchase', () => {
   })
 
   it('leaving empties the purchase; opening again starts from the defaults', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${AGREEMENT}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${AGREEMENT}`)
     await navigateTo(`/${PURCHASE}`)
     await until(() => top()?.route === PURCHASE)
     await chooseBand('45-50万')
@@ -422,8 +403,8 @@ describe('a new purchase', () => {
   })
 
   it('the agreement link opens the agreement page', async () => {
-    await signIn(standins, SEED_USERS.plain)
-    await open(`/${PURCHASE}`)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${PURCHASE}`)
     await tap(find('theft-agreement-link'))
     await until(() => top()?.route === AGREEMENT)
     expect(routes()).toEqual([PURCHASE, AGREEMENT])

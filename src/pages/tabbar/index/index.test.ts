@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
+import { mountShell, recordRequests, resetShell, settle, useStandins } from '../../../../tests/kit'
 import {
   back,
   getCurrentPages,
@@ -13,10 +12,8 @@ import {
   storage,
   switchTab,
   ui,
-  type RequestOptions,
 } from '@/platform'
 import { config, setSettings, type Settings } from '@/config'
-import { useSession } from '@/store'
 import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/state'
 
 const standins = useStandins()
@@ -30,53 +27,22 @@ let shell: VueWrapper
 
 // ---- every request passes through to the stand-in and is recorded ----
 
-interface Sent {
-  path: string
-  data: unknown
-}
-let sent: Sent[] = []
-let spinners: string[] = []
-const inflight = new Set<Promise<unknown>>()
+const requests = recordRequests()
+const { sent, spinners, tap } = requests
 
 beforeEach(() => {
-  sent = []
-  spinners = []
-  inflight.clear()
   phone.reset()
   phone.state.handOver = false
   storage.set('isFirstInstall', true)
-  const realRequest = http.request.bind(http)
-  vi.spyOn(http, 'request').mockImplementation(((o: RequestOptions) => {
-    sent.push({ path: new URL(o.url).pathname, data: o.data })
-    const p = realRequest(o)
-    inflight.add(p)
-    p.finally(() => inflight.delete(p)).catch(() => undefined)
-    return p
-  }) as typeof http.request)
-  const realLoading = ui.showLoading.bind(ui)
-  vi.spyOn(ui, 'showLoading').mockImplementation((o = {}) => {
-    spinners.push(o.title ?? '')
-    realLoading(o)
-  })
 })
 
 afterEach(() => {
   resetShell()
-  vi.restoreAllMocks()
 })
 
-const paths = () => sent.map((s) => s.path)
+const paths = requests.paths
 
-async function idle(ms = 5000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (inflight.size) {
-    if (Date.now() > end) throw new Error('requests still open')
-    await Promise.allSettled([...inflight])
-    await settle()
-  }
-  await settle()
-}
+const idle = requests.idle
 
 async function openHome(platform: 'ios' | 'android' = 'android', settings: Partial<Settings> = {}): Promise<void> {
   setSettings({ ...standins.urls, platform, ...settings })
@@ -91,11 +57,6 @@ const routes = () => getCurrentPages().map((p) => p.route)
 const topPage = () => getCurrentPages().at(-1)!
 const toasts = () => ui.state.toasts.map((t) => t.title)
 
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await idle()
-}
-
 function tile(caption: string): DOMWrapper<Element> {
   const found = page()
     .findAll('.index-tool-panel__tile')
@@ -106,18 +67,6 @@ function tile(caption: string): DOMWrapper<Element> {
 
 const header = (action: string) => page().find(`.index-top-panel__button[data-action="${action}"]`)
 const hotline = () => page().find('.call-phone')
-
-async function signIn(userId: string = SEED_USERS.plain): Promise<void> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-  await settle()
-}
-
-/** The next reply of a path, as the server would send it. */
-const reply = (path: string, data: unknown, code = '6006', message = '成功') =>
-  standins.dev('/fault', { path, kind: 'code', code, message, data })
 
 const reviewSwitch = (on: boolean) => standins.dev('/switches', { appleAppUpdateAuditv140: on })
 
@@ -180,9 +129,9 @@ describe('the tool grid', () => {
 
   it.each(signedInCases)('signed in on %s, switch %s: "%s" gives %j', async (platform, on, caption, outcome) => {
     await reviewSwitch(on)
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await openHome(platform)
-    sent = []
+    requests.clear()
     await tap(tile(caption))
     expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
     if (outcome.route) expect(topPage().query).toEqual({})
@@ -211,7 +160,7 @@ describe('the tool grid', () => {
 
   it('acts as with the switch off until the switch answer arrives', async () => {
     await reviewSwitch(true)
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await standins.dev('/fault', { path: '/appAuditSwitch', kind: 'delay', ms: 400, count: 2 })
     setSettings({ ...standins.urls, platform: 'ios' })
     shell = mountShell({ pages: { [HOME]: () => import('./index.vue') } })
@@ -226,11 +175,12 @@ describe('the tool grid', () => {
 })
 
 describe('the membership tile', () => {
-  type Case = [string, unknown, boolean | null, string | null, string[]]
+  type Case = [string, unknown, unknown, string | null, string[]]
   const cases: Case[] = [
     ['a member', '1', null, 'pages/member/memberInfo', ['您已经是会员，不需要重新办理！']],
     ['a member, status as a number', 1, null, 'pages/member/memberInfo', ['您已经是会员，不需要重新办理！']],
     ['no member with an unpaid order', '0', true, 'pages/member/memberUnPay', ['存在未支付的会员订单！']],
+    ['an unpaid-order answer that is truthy but not true', '0', 1, 'pages/member/memberUnPay', ['存在未支付的会员订单！']],
     ['no member without one', '0', false, 'pages/member/serve', []],
     ['an empty status counts as 0', '', false, 'pages/member/serve', []],
     ['an expired member', '2', null, 'pages/member/serve', ['您会员已过期，需要办理会员！']],
@@ -238,13 +188,12 @@ describe('the membership tile', () => {
   ]
 
   it.each(cases)('%s', async (_name, memberStatus, unpaid, route, toastTexts) => {
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await openHome()
     const fresh = { ...seedState().users[SEED_USERS.plain], memberStatus, nickname: '新名字' }
-    await reply('/user/getUserById', fresh)
-    if (unpaid !== null) await reply('/customer/userHasUnpayMemberOrder', unpaid)
-    sent = []
-    spinners = []
+    await standins.reply('/user/getUserById', fresh)
+    if (unpaid !== null) await standins.reply('/customer/userHasUnpayMemberOrder', unpaid)
+    requests.clear()
     await tap(tile('会员'))
     expect(sent[0]).toEqual({ path: '/user/getUserById', data: { userId: SEED_USERS.plain } })
     expect(spinners).toEqual(['Loading'])
@@ -260,7 +209,7 @@ describe('the membership tile', () => {
     ['a member seeded on the server', SEED_USERS.member, 'pages/member/memberInfo'],
     ['a plain user seeded on the server', SEED_USERS.plain, 'pages/member/serve'],
   ])('%s takes the road of its stored status', async (_name, userId, route) => {
-    await signIn(userId)
+    await standins.signIn(userId)
     await openHome()
     await tap(tile('会员'))
     expect(routes()).toEqual([HOME, route])
@@ -271,7 +220,7 @@ describe('the membership tile', () => {
     ['the user fetch', '/user/getUserById'],
     ['the unpaid-order check', '/customer/userHasUnpayMemberOrder'],
   ])('a failed %s opens nothing', async (_name, path) => {
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await openHome()
     await standins.dev('/fault', { path, kind: 'http500' })
     await tap(tile('会员'))
@@ -298,7 +247,7 @@ describe('the header panel', () => {
     await tap(page().find(selector))
     expect(routes()).toEqual([HOME, LOGIN])
     await back()
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await tap(page().find(selector))
     expect(routes()).toEqual([HOME, route])
     expect(topPage().query).toEqual({})
@@ -320,7 +269,7 @@ describe('the header panel', () => {
     ['a count of 0', { count: 0 }, null],
     ['a notice without data', null, null],
   ])('%s: badge %s', async (_name, data, text) => {
-    await reply('/msg/latelyMsgCnt', data, data ? '6006' : '7010', '暂无消息')
+    await standins.reply('/msg/latelyMsgCnt', data, data ? '6006' : '7010', '暂无消息')
     await openHome()
     expect(badge().exists() ? badge().text() : null).toBe(text)
   })
@@ -338,8 +287,8 @@ describe('the header panel', () => {
   })
 
   it('"消息" clears the badge before the notices open, and it stays cleared', async () => {
-    await reply('/msg/latelyMsgCnt', { count: 3 })
-    await signIn()
+    await standins.reply('/msg/latelyMsgCnt', { count: 3 })
+    await standins.signIn(SEED_USERS.plain)
     await openHome()
     await tap(header('msgClick'))
     expect(routes()).toEqual([HOME, 'pages/msg/index/index'])
@@ -350,7 +299,7 @@ describe('the header panel', () => {
   })
 
   it('signed out, "消息" keeps the badge', async () => {
-    await reply('/msg/latelyMsgCnt', { count: 3 })
+    await standins.reply('/msg/latelyMsgCnt', { count: 3 })
     await openHome()
     await tap(header('msgClick'))
     await back()
@@ -382,7 +331,7 @@ describe('the banner', () => {
     [null, []],
     ['javascript:alert(1)', []],
   ])('a tap on an item with target %j opens %j', async (targetUrl, opened) => {
-    await reply('/swiper', [{ imageUrl: 'https://img.example.com/a.png', targetUrl, title: 't' }])
+    await standins.reply('/swiper', [{ imageUrl: 'https://img.example.com/a.png', targetUrl, title: 't' }])
     await openHome()
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     await tap(page().find('.index-swiper__item'))
@@ -393,7 +342,7 @@ describe('the banner', () => {
 
 describe('the hotline panel', () => {
   async function openPanel(settings: Partial<Settings> = {}): Promise<void> {
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await openHome('android', settings)
     await tap(tile('商业'))
     expect(visible(hotline())).toBe(true)
@@ -492,7 +441,7 @@ describe('the update panel', () => {
     ['no status', { version: '1.0.45', url: '' }, false],
     ['a notice without data', null, false],
   ])('%s: panel and hidden tab bar %s', async (_name, data, shown) => {
-    await reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
+    await standins.reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
     await openHome()
     expect(visible(panel())).toBe(shown)
     expect(routerState.tabBarHidden).toBe(shown)
@@ -507,7 +456,7 @@ describe('the update panel', () => {
     )
     expect(panel().find('img').attributes('src')).toMatch(/app_upload/)
     expect(panel().findAll('button').map((b) => b.text())).toEqual(['立即更新'])
-    sent = []
+    requests.clear()
     startPullDownRefresh()
     await idle()
     expect(paths()).not.toContain('/appUpdate')
@@ -565,11 +514,11 @@ describe('the update panel', () => {
 
 describe('pull-down refresh', () => {
   it('reads the switch again for the page only (not the banner, the count or the grid switch) and ends the indicator at once', async () => {
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await openHome('ios')
     await reviewSwitch(true)
     await standins.dev('/fault', { path: '/appAuditSwitch', kind: 'delay', ms: 100 })
-    sent = []
+    requests.clear()
     startPullDownRefresh()
     expect(routerState.stack[0].refreshing).toBe(false)
     await idle()
@@ -612,7 +561,7 @@ describe('the feed', () => {
   it('pages on to the end, asks the same page again after it, and starts over on pull-down refresh', async () => {
     await openHome()
     expect(boxes()).toHaveLength(10)
-    sent = []
+    requests.clear()
 
     // two bottom reaches within the delay: one request, 1000 ms after the first
     bottom()
@@ -648,7 +597,7 @@ describe('the feed', () => {
     expect(endLine().text()).toBe('已经没有更多数据了')
     expect(boxes()).toHaveLength(23)
 
-    sent = []
+    requests.clear()
     startPullDownRefresh()
     await idle()
     expect(feedAsks()).toEqual([{}])
@@ -674,7 +623,7 @@ describe('the feed', () => {
   it('a failed further page frees the list, and the next bottom reach asks for the same page', async () => {
     await openHome()
     await standins.dev('/fault', { path: '/shortMsg/pageQuery', kind: 'http500' })
-    sent = []
+    requests.clear()
     await reachBottom()
     expect(busyLine().exists()).toBe(false)
     expect(endLine().exists()).toBe(false)
@@ -688,7 +637,7 @@ describe('the feed', () => {
 
   it('a pull-down refresh while a further page waits drops that page, so the fresh first page stands alone', async () => {
     await openHome()
-    sent = []
+    requests.clear()
     bottom()
     await vi.advanceTimersByTimeAsync(500)
     startPullDownRefresh()

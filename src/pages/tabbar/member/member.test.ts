@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
+import { mountShell, recordRequests, resetShell, settle, useStandins } from '../../../../tests/kit'
 import {
   back,
   getCurrentPages,
-  http,
   routerState,
   runtime,
   startPullDownRefresh,
   storage,
   switchTab,
   ui,
-  type RequestOptions,
 } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
@@ -29,50 +26,16 @@ let shell: VueWrapper
 
 // ---- what the page sends: every request passes through, and is recorded ----
 
-interface Sent {
-  path: string
-  data: unknown
-}
-let sent: Sent[] = []
-const inflight = new Set<Promise<unknown>>()
-let spinners: string[] = []
-
-beforeEach(() => {
-  sent = []
-  spinners = []
-  const realRequest = http.request.bind(http)
-  vi.spyOn(http, 'request').mockImplementation(((o: RequestOptions) => {
-    sent.push({ path: new URL(o.url).pathname, data: o.data })
-    const p = realRequest(o)
-    inflight.add(p)
-    p.finally(() => inflight.delete(p)).catch(() => undefined)
-    return p
-  }) as typeof http.request)
-  const realLoading = ui.showLoading.bind(ui)
-  vi.spyOn(ui, 'showLoading').mockImplementation((o = {}) => {
-    spinners.push(o.title ?? '')
-    realLoading(o)
-  })
-})
+const requests = recordRequests()
+const { sent, spinners, tap } = requests
 
 afterEach(() => {
   resetShell()
-  vi.restoreAllMocks()
 })
 
-const paths = () => sent.map((s) => s.path)
+const paths = requests.paths
 
-/** Waits until every request has been answered and the page has drawn the answers. */
-async function idle(ms = 5000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (inflight.size) {
-    if (Date.now() > end) throw new Error('requests still open')
-    await Promise.allSettled([...inflight])
-    await settle()
-  }
-  await settle()
-}
+const idle = requests.idle
 
 // only this page is real: the pages it opens show as placeholders
 const mountPage = () => mountShell({ pages: { [MEMBER]: () => import('./index.vue') } })
@@ -112,30 +75,7 @@ function tile(title: string): DOMWrapper<Element> {
 
 const applyButton = () => page().find('.member__apply')
 
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await idle()
-}
-
-async function newSession(userId: string): Promise<string> {
-  return ((await standins.dev('/session', { userId })) as { token: string }).token
-}
-
-/** Signs a seed user in as the sign-in page would: token and record into the store. */
-async function signIn(userId: string, record: Record<string, unknown> = {}): Promise<string> {
-  const token = await newSession(userId)
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId], ...record })
-  await settle()
-  return token
-}
-
 const storedUser = () => JSON.parse(String(storage.get('userInfo') || '{}')) as Record<string, unknown>
-
-/** The next reply of a path, as the server would send it. */
-const reply = (path: string, data: unknown, code = '6006', message = '成功') =>
-  standins.dev('/fault', { path, kind: 'code', code, message, data })
 
 function allSwitches(on: boolean): Record<string, boolean> {
   return Object.fromEntries(Object.keys(seedState().switches).map((k) => [k, on]))
@@ -197,9 +137,9 @@ describe('the switches decide what shows', () => {
 
   it.each(cases)('%s', async (_name, platform, switches, expected) => {
     if (switches === 'missing') {
-      await reply('/appAuditSwitch', { showRiskListBoxv128: 1, showRiskLose: 'yes', showRiskUseCar: true, showRiskThree: 0 })
+      await standins.reply('/appAuditSwitch', { showRiskListBoxv128: 1, showRiskLose: 'yes', showRiskUseCar: true, showRiskThree: 0 })
     } else if (switches === null) {
-      await reply('/appAuditSwitch', null, '7010', '开关暂不可用')
+      await standins.reply('/appAuditSwitch', null, '7010', '开关暂不可用')
     } else {
       await standins.dev('/switches', switches)
     }
@@ -271,26 +211,26 @@ describe('the membership application', () => {
   type Case = [string, () => Promise<void>, string[], string | null, Record<string, string>]
   const serve = 'pages/member/serve'
   const cases: Case[] = [
-    ['status "1" as text', async () => void (await signIn(SEED_USERS.member)), ['您已经是会员，不需要重新办理！'], 'pages/member/memberInfo', { userId: SEED_USERS.member }],
+    ['status "1" as text', async () => void (await standins.signIn(SEED_USERS.member)), ['您已经是会员，不需要重新办理！'], 'pages/member/memberInfo', { userId: SEED_USERS.member }],
     ['status 1 as a number', async () => {
-      await signIn(SEED_USERS.plain)
-      await reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: 1 })
+      await standins.signIn(SEED_USERS.plain)
+      await standins.reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: 1 })
     }, ['您已经是会员，不需要重新办理！'], 'pages/member/memberInfo', { userId: SEED_USERS.plain }],
     ['an empty status, like 0', async () => {
-      await signIn(SEED_USERS.plain)
-      await reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: '' })
+      await standins.signIn(SEED_USERS.plain)
+      await standins.reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: '' })
     }, [], serve, { userId: SEED_USERS.plain }],
     ['status 0 with an unpaid order', async () => {
-      await unpaidOrder(await signIn(SEED_USERS.plain))
+      await unpaidOrder(await standins.signIn(SEED_USERS.plain))
     }, ['存在未支付的会员订单！'], 'pages/member/memberUnPay', { userId: SEED_USERS.plain }],
-    ['status 0 without an unpaid order', async () => void (await signIn(SEED_USERS.plain)), [], serve, { userId: SEED_USERS.plain }],
+    ['status 0 without an unpaid order', async () => void (await standins.signIn(SEED_USERS.plain)), [], serve, { userId: SEED_USERS.plain }],
     ['status 2', async () => {
-      await signIn(SEED_USERS.plain)
-      await reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: '2' })
+      await standins.signIn(SEED_USERS.plain)
+      await standins.reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: '2' })
     }, ['您会员已过期，需要办理会员！'], serve, { userId: SEED_USERS.plain }],
     ['a status outside 0, 1 and 2', async () => {
-      await signIn(SEED_USERS.plain)
-      await reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: '7' })
+      await standins.signIn(SEED_USERS.plain)
+      await standins.reply('/user/getUserById', { ...seedState().users[SEED_USERS.plain], memberStatus: '7' })
     }, [], null, {}],
   ]
 
@@ -299,7 +239,7 @@ describe('the membership application', () => {
     // the stored record is stale: the fresh one decides and is stored
     await arrange()
     useSession().commit('user/SET_USERINFO', { ...useSession().userInfo, memberStatus: 'stale' })
-    sent = []
+    requests.clear()
     await tap(applyButton())
     expect(sent[0].path).toBe('/user/getUserById')
     expect(spinners).toEqual(['Loading'])
@@ -319,7 +259,7 @@ describe('the membership application', () => {
     'signed out, %s opens the sign-in page and sends nothing',
     async (_name, target) => {
       await openMember()
-      sent = []
+      requests.clear()
       await tap(target())
       expect(topPage().route).toBe(LOGIN)
       expect(sent).toEqual([])
@@ -328,15 +268,15 @@ describe('the membership application', () => {
 
   it('the poster applies like the button', async () => {
     await openMember()
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await tap(page().find('.member__poster'))
     expect(topPage().route).toBe('pages/member/memberInfo')
   })
 
   it('asks for the unpaid order with the fresh user id, without the spinner', async () => {
     await openMember()
-    await signIn(SEED_USERS.plain)
-    sent = []
+    await standins.signIn(SEED_USERS.plain)
+    requests.clear()
     await tap(applyButton())
     expect(sent.map((s) => [s.path, s.data])).toEqual([
       ['/user/getUserById', { userId: SEED_USERS.plain }],
@@ -346,11 +286,11 @@ describe('the membership application', () => {
   })
 
   it.each([
-    ['a notice without a record', () => reply('/user/getUserById', null, '7010', '请稍后再试'), ['请稍后再试']],
+    ['a notice without a record', () => standins.reply('/user/getUserById', null, '7010', '请稍后再试'), ['请稍后再试']],
     ['a failed request', () => standins.dev('/fault', { path: '/user/getUserById', kind: 'http500' }), ['请检查你的网络链接']],
   ])('%s keeps the stored user and opens no page', async (_name, arrange, expectedToasts) => {
     await openMember()
-    await signIn(SEED_USERS.plain, { memberStatus: '1', nickname: 'kept' })
+    await standins.signIn(SEED_USERS.plain, { memberStatus: '1', nickname: 'kept' })
     const before = storedUser()
     await arrange()
     await tap(applyButton())
@@ -361,7 +301,7 @@ describe('the membership application', () => {
 
   it('a failed unpaid-order request opens no page and keeps the fresh record', async () => {
     await openMember()
-    await signIn(SEED_USERS.plain, { nickname: 'stale' })
+    await standins.signIn(SEED_USERS.plain, { nickname: 'stale' })
     await standins.dev('/fault', { path: '/customer/userHasUnpayMemberOrder', kind: 'http500' })
     await tap(applyButton())
     expect(getCurrentPages()).toHaveLength(1)
@@ -385,10 +325,10 @@ describe('the product tiles', () => {
 
   it.each(cases)('%s, a valid policy of the product: %s', async (title, policy, check, toast, route, query) => {
     await openMember()
-    await signIn(u)
+    await standins.signIn(u)
     // a policy of the product, or one of another product that must not count
     await standins.dev('/policy', { kind: policy ?? (title === '商业险' ? 'riskLose' : 'riskThree'), userId: u })
-    sent = []
+    requests.clear()
     await tap(tile(title))
     expect(sent.map((s) => [s.path, s.data])).toEqual(check ? [[check, { userId: u }]] : [])
     expect(spinners).toEqual([])
@@ -401,7 +341,7 @@ describe('the product tiles', () => {
 
   it.each(ALL_TILES)('signed out, "%s" opens the sign-in page and sends nothing', async (title) => {
     await openMember()
-    sent = []
+    requests.clear()
     await tap(tile(title))
     expect(topPage().route).toBe(LOGIN)
     expect(sent).toEqual([])
@@ -409,7 +349,7 @@ describe('the product tiles', () => {
 
   it('a failed validity request opens no page', async () => {
     await openMember()
-    await signIn(u)
+    await standins.signIn(u)
     await standins.dev('/fault', { path: '/riskYr/hasValidInsurancePolicyByUserId', kind: 'drop' })
     await tap(tile('黄河财险'))
     expect(getCurrentPages()).toHaveLength(1)
@@ -460,7 +400,7 @@ describe('pull-down refresh', () => {
     await tap(shell.find('.consent-popup__button--agree'))
     await standins.dev('/switches', allSwitches(false))
     await standins.dev('/fault', { path: '/appUpdate', kind: 'delay', ms: 200 })
-    sent = []
+    requests.clear()
     startPullDownRefresh()
     expect(routerState.stack[0].refreshing).toBe(false)
     await idle()
@@ -472,7 +412,7 @@ describe('pull-down refresh', () => {
   it('loads nothing when the page is shown again', async () => {
     await openMember()
     await tap(tile('人伤救援包'))
-    sent = []
+    requests.clear()
     await back()
     await idle()
     expect(topPage().route).toBe(MEMBER)
@@ -584,7 +524,7 @@ describe('the update popup', () => {
     ['status "0"', { status: '0', version: '2.0.0', url: '' }, false],
     ['a notice without data', null, false],
   ])('%s: open %s', async (_name, data, shown) => {
-    await reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
+    await standins.reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
     await openMember()
     expect(visible(popup())).toBe(shown)
   })

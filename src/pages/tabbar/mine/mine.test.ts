@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper, DOMWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
+import { get, mountShell, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { getCurrentPages, navigateBack, storage, switchTab, ui } from '@/platform'
 import { useSession } from '@/store'
-import { SEED_USERS, seedState } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/state'
 
 const standins = useStandins()
 
@@ -24,22 +23,6 @@ function tile(label: string): DOMWrapper<Element> {
   return found
 }
 
-/** Waits for what happens over HTTP or while a page file loads. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
-
-async function tap(el: DOMWrapper<Element>): Promise<void> {
-  await el.trigger('click')
-  await settle()
-}
-
 /** Taps and waits until a page opens above the tab. */
 async function tapOpen(el: DOMWrapper<Element>): Promise<void> {
   await tap(el)
@@ -48,28 +31,9 @@ async function tapOpen(el: DOMWrapper<Element>): Promise<void> {
 
 const stored = (key: string) => storage.keys().includes(key)
 
-async function newSession(userId: string): Promise<string> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  return token
-}
-
-/** Signs a seed user in as the sign-in page would: token and record into the store. */
-async function signIn(userId: string, record: Record<string, unknown> = {}): Promise<string> {
-  const token = await newSession(userId)
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId], ...record })
-  await settle()
-  return token
-}
-
 /** A GET of the business server with a session token, as the app sends it. */
-async function getWith(token: string, path: string, query: Record<string, string> = {}) {
-  const res = await fetch(`${standins.urls.base_url}${path}?${new URLSearchParams(query)}`, {
-    headers: { accessToken: token },
-  })
-  return (await res.json()) as { returnCode: string; returnMessage: string }
-}
+const getWith = (token: string, path: string, query: Record<string, string> = {}) =>
+  get<{ returnCode: string; returnMessage: string }>(standins.urls.base_url + path, query, token)
 
 beforeEach(async () => {
   shell = mountShell()
@@ -131,7 +95,7 @@ describe('mine tab signed out', () => {
 
 describe('mine tab signed in', () => {
   it('turns to the signed-in look as soon as the session changes', async () => {
-    await signIn(SEED_USERS.plain, { nickname: '骑士小王' })
+    await standins.signIn(SEED_USERS.plain, { nickname: '骑士小王' })
     expect(mine().find('.mine__name').text()).toBe('骑士小王')
     expect(mine().find('.mine__action').text()).toContain('退出')
     expect(tile('注销账号').exists()).toBe(true)
@@ -142,7 +106,7 @@ describe('mine tab signed in', () => {
     { picture: '', shown: /Bva2\.png/ },
     { picture: 'https://img.example.com/a.png', shown: /^https:\/\/img\.example\.com\/a\.png$/ },
   ])('picture "$picture" shows $shown', async ({ picture, shown }) => {
-    await signIn(SEED_USERS.plain, { picture })
+    await standins.signIn(SEED_USERS.plain, { picture })
     expect(mine().find('.mine__avatar img').attributes('src')).toMatch(shown)
   })
 
@@ -155,7 +119,7 @@ describe('mine tab signed in', () => {
     ['分享好友', 'pages/share/index'],
     ['代步车', 'pages/riskUseCar2/index'],
   ])('"%s" opens %s without query', async (label, route) => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await tapOpen(tile(label))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/mine/index', route])
     expect(getCurrentPages().at(-1)?.query).toEqual({})
@@ -169,7 +133,7 @@ describe('mine tab signed in', () => {
     { memberStatus: ' 1', opens: false },
     { memberStatus: undefined, opens: false },
   ])('member gate with memberStatus $memberStatus: opens $opens', async ({ memberStatus, opens }) => {
-    await signIn(SEED_USERS.member, { memberStatus })
+    await standins.signIn(SEED_USERS.member, { memberStatus })
     for (const [label, route] of [
       ['会员出单', 'pages/mine-tool/index/index'],
       ['盗抢出单', 'pages/mine-tool/risk/index/index'],
@@ -192,7 +156,7 @@ describe('mine tab signed in', () => {
 
 describe('sign-out', () => {
   it('"取消" keeps the session', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     await tap(mine().find('.mine__action'))
     expect(ui.state.modal).toMatchObject({ content: '确定退出登陆？', cancelText: '取消', confirmText: '确认' })
     ui.answerModal(false)
@@ -203,7 +167,7 @@ describe('sign-out', () => {
   })
 
   it('"确认" clears the session and storage and turns the header at once', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     await tap(mine().find('.mine__action'))
     ui.answerModal(true)
     await settle()
@@ -235,9 +199,9 @@ describe('account cancellation', () => {
   }
 
   it('ends every session of the account, leaves other accounts alone, and signs the tab out', async () => {
-    const other = await newSession(SEED_USERS.member)
-    const second = await newSession(SEED_USERS.plain)
-    await signIn(SEED_USERS.plain)
+    const other = await standins.session(SEED_USERS.member)
+    const second = await standins.session(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
 
     await cancelAccount(true)
 
@@ -255,22 +219,22 @@ describe('account cancellation', () => {
   })
 
   it('cancels the session\'s own account whatever user id is sent', async () => {
-    const victim = await newSession(SEED_USERS.member)
-    const own = await newSession(SEED_USERS.plain)
+    const victim = await standins.session(SEED_USERS.member)
+    const own = await standins.session(SEED_USERS.plain)
     expect((await getWith(own, '/user/cancelUser', { userId: SEED_USERS.member })).returnCode).toBe('6006')
     expect((await getWith(victim, '/user/getUserById')).returnCode).toBe('6006')
     expect((await getWith(own, '/user/getUserById')).returnCode).toBe('6008')
   })
 
   it('without a session answers "6008" and cancels nothing', async () => {
-    const token = await newSession(SEED_USERS.plain)
+    const token = await standins.session(SEED_USERS.plain)
     const res = await fetch(`${standins.urls.base_url}/user/cancelUser?userId=${SEED_USERS.plain}`)
     expect(((await res.json()) as { returnCode: string }).returnCode).toBe('6008')
     expect((await getWith(token, '/user/getUserById')).returnCode).toBe('6006')
   })
 
   it('"取消" sends nothing', async () => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     await cancelAccount(false)
     expect(useSession().isLogin).toBe(true)
     expect((await getWith(token, '/user/getUserById')).returnCode).toBe('6006')
@@ -282,7 +246,7 @@ describe('account cancellation', () => {
     { fault: { kind: 'http500' }, toast: '请检查你的网络链接' },
     { fault: { kind: 'drop' }, toast: '无法链接网络,请检查您的网络链接' },
   ])('a reply other than "6006" ($fault.kind $fault.code) keeps the user signed in', async ({ fault, toast }) => {
-    const token = await signIn(SEED_USERS.plain)
+    const token = await standins.signIn(SEED_USERS.plain)
     await standins.dev('/fault', { path: '/user/cancelUser', ...fault })
     await cancelAccount(true)
     const session = useSession()

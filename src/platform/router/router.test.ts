@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountShell, resetShell, settle } from '../../tests/shell'
+import { mountShell, resetShell, settle } from '../../../tests/kit'
 import {
   back,
   buildUrl,
