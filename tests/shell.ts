@@ -38,14 +38,3 @@ export async function settle(): Promise<void> {
   await nextTick()
   await flushPromises()
 }
-
-/** Waits until `done` holds, letting renders and answers over HTTP happen meanwhile. */
-export async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms
-  await settle()
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
