@@ -16,6 +16,8 @@ export interface RequestLog {
   /** the spinner titles shown */
   readonly spinners: string[]
   paths(): string[]
+  /** the parameters of every request to `path`, in the order sent */
+  asked(path: string): any[]
   /** forgets what was recorded so far */
   clear(): void
   /** waits until every recorded request has been answered and drawn */
@@ -67,6 +69,7 @@ export function recordRequests(): RequestLog {
     sent,
     spinners,
     paths: () => sent.map((s) => s.path),
+    asked: (path) => sent.filter((s) => s.path === path).map((s) => s.data),
     clear() {
       sent.length = 0
       spinners.length = 0

@@ -14,6 +14,14 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** A paging field as a whole number: `fallback` when absent, null when not a whole number. */
+export function wholeNumber(value: unknown, fallback: number): number | null {
+  if (value === undefined || value === null || value === '') return fallback
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) return Number(value.trim())
+  return null
+}
+
 export const query = (req: FastifyRequest): Params => (req.query ?? {}) as Params
 export const body = (req: FastifyRequest): Params => (isRecord(req.body) ? req.body : {})
 

@@ -12,5 +12,15 @@ export const WEB_PICTURES = {
   theftPoster: '/risk_lose_poster.jpg',
 } as const
 
+/** Pictures of the points mall's goods. */
+export const GOODS_PICTURES = {
+  helmet: '/goods/helmet.svg',
+  gloves: '/goods/gloves.svg',
+  jacket: '/goods/jacket.svg',
+  holder: '/goods/holder.svg',
+  lock: '/goods/lock.svg',
+  cover: '/goods/cover.svg',
+} as const
+
 /** The invitation landing page; the link is this page followed by "#/?userId=" and the id. */
 export const LANDING_PAGE = '/'

@@ -38,6 +38,7 @@ import riskRescue from './riskRescue'
 import riskLose from './riskLose'
 import shortMsg from './shortMsg'
 import msg from './msg'
+import mall from './mall'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   riskLose,
   shortMsg,
   msg,
+  mall,
 ]

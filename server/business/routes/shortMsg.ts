@@ -1,7 +1,7 @@
 // Community posts: "/shortMsg/pageQuery" answers the feed page by page, newest first.
 // The seed dates its posts back from the clock of the start or reset (seed.ts).
 import type { FastifyInstance } from 'fastify'
-import { isRecord } from '../../common/values'
+import { isRecord, wholeNumber } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { StoredPost } from '../stores/community'
@@ -32,14 +32,6 @@ export function postReply(ctx: BusinessContext, p: StoredPost) {
     latitude: p.latitude,
     longitude: p.longitude,
   }
-}
-
-/** A paging field as a whole number: `fallback` when absent, null when not a whole number. */
-function wholeNumber(value: unknown, fallback: number): number | null {
-  if (value === undefined || value === null || value === '') return fallback
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) return Number(value.trim())
-  return null
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {

@@ -4,6 +4,7 @@
 import type { Db } from '../db/database'
 import { accountsStore, type Accounts } from './accounts'
 import { communityStore, type Community } from './community'
+import { mallStore, type Mall } from './mall'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
 import { policiesStore, type Policies } from './policies'
@@ -20,6 +21,7 @@ export interface Store {
   policies: Policies
   toolbox: Toolbox
   community: Community
+  mall: Mall
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -36,6 +38,7 @@ export function createStore(db: Db): Store {
     policies: policiesStore(db),
     toolbox: toolboxStore(db),
     community: communityStore(db),
+    mall: mallStore(db),
   }
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -56,6 +59,7 @@ export function createStore(db: Db): Store {
       ...parts.policies.dump(),
       ...parts.toolbox.dump(),
       ...parts.community.dump(),
+      ...parts.mall.dump(),
     }),
     clear() {
       for (const c of clears) c.run()
