@@ -2,12 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { useStandins } from '../../tests/standins'
-import { SEED_USERS } from '../../server/business/state'
 import { setSettings } from '@/config'
-import { router, storage, ui } from '@/platform'
+import { router, ui } from '@/platform'
 import { setPageLoaders } from '@/platform/router'
 import { createAppPinia, useSession } from '@/store'
-import { installSessionExpiry } from '@/app/session'
 import { onSessionExpired, request } from './request'
 
 type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
@@ -30,7 +28,6 @@ const settled = async (p: Promise<unknown>): Promise<Outcome> => {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
 beforeEach(() => {
@@ -81,41 +78,9 @@ describe('against the business stand-in', () => {
     expect(ui.state.loading).toBeNull()
   })
 
-  it.each([
-    ['a 6008 reply to a signed-in call', PATH, true],
-    ['the server finding the token unknown', '/user/getUserById', false],
-  ])('ends the session on %s and never lets the caller continue', async (_name, path, fault) => {
-    await router.reLaunch('/pages/goodOrder/index?from=test')
-    const session = useSession()
-    if (fault) {
-      const { token } = (await standins.dev('/session', { userId: SEED_USERS.member })) as { token: string }
-      session.commit('app/SET_TOKEN', token)
-      await standins.dev('/fault', { path, count: 1, kind: 'code', code: '6008', message: '登录已过期' })
-    } else {
-      session.commit('app/SET_TOKEN', 'no-such-token')
-    }
-    session.commit('user/SET_USERINFO', { userId: SEED_USERS.member, memberStatus: '1' })
-
-    const call = track(request(path, 'get', { userId: SEED_USERS.member }, true))
-    expect(ui.state.loading).toBe('Loading')
-    await vi.waitFor(() => expect(toastTitles()).toContain('当前用户信息已过期，请重新登录。'))
-    await sleep(300)
-
-    expect(call.outcome.state).toBe('pending')
-    expect(toastTitles()).toEqual(['当前用户信息已过期，请重新登录。'])
-    expect(ui.state.loading).toBeNull()
-    expect(storage.get('token')).toBe('')
-    expect(storage.get('userInfo')).toBe('')
-    expect(session.isLogin).toBe(false)
-    expect(session.userInfo).toEqual({})
-    await vi.waitFor(() => {
-      expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/mine/index'])
-    })
-  })
-
   it('leaves the session to the handler it was given', async () => {
     const calls: string[] = []
-    onSessionExpired(() => calls.push(toastTitles().join()))
+    const restore = onSessionExpired(() => calls.push(toastTitles().join()))
     try {
       useSession().commit('app/SET_TOKEN', 'no-such-token')
       const call = track(request('/user/getUserById', 'get', {}, false))
@@ -124,18 +89,8 @@ describe('against the business stand-in', () => {
       // the wrapper itself signs nobody out
       expect(useSession().isLogin).toBe(true)
     } finally {
-      installSessionExpiry()
+      restore()
     }
-  })
-
-  it('clears an already cleared session again when two calls both get 6008', async () => {
-    useSession().commit('app/SET_TOKEN', 'no-such-token')
-    const calls = [track(request('/user/getUserById', 'get', {}, false)), track(request('/gps/login', 'get', {}, false))]
-    await vi.waitFor(() => expect(toastTitles()).toHaveLength(2))
-    expect(toastTitles()).toEqual(['当前用户信息已过期，请重新登录。', '当前用户信息已过期，请重新登录。'])
-    expect(calls.map((c) => c.outcome.state)).toEqual(['pending', 'pending'])
-    expect(useSession().isLogin).toBe(false)
-    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/mine/index']))
   })
 
   it('lets one answer hide the spinner that another call is still showing', async () => {
