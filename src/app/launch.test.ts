@@ -9,6 +9,7 @@ import { createAppPinia, useSession } from '@/store'
 import { setStrongUser, setToken, type UserRecord } from '@/store/persist'
 import { globalData, resetGlobalData } from './globalData'
 import { alarmPoll, isPolling, onLaunch, type Launch } from './launch'
+import { ReturnCode } from '@/api'
 
 const RIDER = '10003'
 const PLAIN = '10001'
@@ -27,7 +28,7 @@ async function until(cond: () => boolean, what: string, ms = 5000): Promise<void
   }
 }
 
-// a cycle answered "6008" never ends; count only those of the current test
+// a cycle answered session-expired never ends; count only those of the current test
 let stuck = 0
 const inFlight = () => alarmPoll.started - alarmPoll.settled - stuck
 const idle = () => until(() => inFlight() === 0, 'the poll cycles to end')
@@ -225,7 +226,7 @@ describe('launch', () => {
     await signIn(RIDER)
     launch = onLaunch()
     await idle()
-    await s.dev('/fault', { path: '/gps/login', count: 5, kind: 'code', code: '6008' })
+    await s.dev('/fault', { path: '/gps/login', count: 5, kind: 'code', code: ReturnCode.SESSION_EXPIRED })
     const started = alarmPoll.started
     await vi.advanceTimersByTimeAsync(60_000)
     await until(() => !useSession().isLogin, 'the session to end')
@@ -332,7 +333,7 @@ describe('push client registration body', () => {
       req.on('data', (c) => (text += c))
       req.on('end', () => {
         bodies.push({ path: req.url, body: JSON.parse(text || '{}') })
-        res.end(JSON.stringify({ returnCode: '6006', returnMessage: '', data: null }))
+        res.end(JSON.stringify({ returnCode: ReturnCode.OK, returnMessage: '', data: null }))
       })
     })
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))

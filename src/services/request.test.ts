@@ -7,6 +7,7 @@ import { router, ui } from '@/platform'
 import { setPageLoaders } from '@/platform/router'
 import { createAppPinia, useSession } from '@/store'
 import { onSessionExpired, request } from './request'
+import { ReturnCode } from '@/api'
 
 type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
 
@@ -47,8 +48,8 @@ describe('against the business stand-in', () => {
   const PATH = '/appAuditSwitch'
 
   it.each([
-    ['6006', { kind: 'code', code: '6006', message: '' }, 'resolved', '6006', []],
-    ['7010', { kind: 'code', code: '7010', message: '今日已签到' }, 'resolved', '7010', ['今日已签到']],
+    ['an OK reply', { kind: 'code', code: ReturnCode.OK, message: '' }, 'resolved', ReturnCode.OK, []],
+    ['a notice', { kind: 'code', code: ReturnCode.NOTICE, message: '今日已签到' }, 'resolved', ReturnCode.NOTICE, ['今日已签到']],
     ['another code', { kind: 'code', code: '1234', message: '参数错误' }, 'rejected', '1234', ['参数错误']],
     ['HTTP 500 with an envelope body', { kind: 'http500' }, 'rejected', '9500', ['请检查你的网络链接']],
   ] as const)('%s', async (_name, fault, state, code, toasts) => {
@@ -66,7 +67,7 @@ describe('against the business stand-in', () => {
     await standins.dev('/fault', { path: PATH, count: 1, kind: 'code', code: '1234', message: 'x' })
     await settled(request(PATH, 'get', {}, false))
     const res = await request(PATH, 'get', {}, false)
-    expect(res.returnCode).toBe('6006')
+    expect(res.returnCode).toBe(ReturnCode.OK)
   })
 
   it('rejects with the failure record when no answer comes', async () => {
@@ -161,7 +162,7 @@ describe('what goes on the wire', () => {
     const { port } = server.address() as AddressInfo
     setSettings({ base_url: `http://127.0.0.1:${port}` })
     seen = []
-    answer = json(200, { returnCode: '6006', returnMessage: '', data: { ok: 1 } })
+    answer = json(200, { returnCode: ReturnCode.OK, returnMessage: '', data: { ok: 1 } })
   })
 
   afterEach(() => {
@@ -198,7 +199,7 @@ describe('what goes on the wire', () => {
     ['a body without a code', { returnMessage: '出错了', data: null }, ['出错了']],
     ['a body without code or message', { data: null }, ['请求失败']],
     ['a text body', 'gateway says no', ['请求失败']],
-    ['the code as a number', { returnCode: 6006, returnMessage: '数字代码', data: null }, ['数字代码']],
+    ['the code as a number', { returnCode: Number(ReturnCode.OK), returnMessage: '数字代码', data: null }, ['数字代码']],
   ])('rejects %s with the body and shows its message', async (_name, body, toasts) => {
     answer = typeof body === 'string'
       ? (res) => res.end(body)
@@ -219,10 +220,10 @@ describe('what goes on the wire', () => {
     expect(toastTitles()).toEqual(['请检查你的网络链接'])
   })
 
-  it('resolves a 7010 notice without a message and shows nothing empty', async () => {
-    answer = json(200, { returnCode: '7010', data: 1 })
+  it('resolves a notice without a message and shows nothing empty', async () => {
+    answer = json(200, { returnCode: ReturnCode.NOTICE, data: 1 })
     const res = await request('/x', 'get', {}, false)
-    expect(res).toEqual({ returnCode: '7010', data: 1 })
+    expect(res).toEqual({ returnCode: ReturnCode.NOTICE, data: 1 })
     expect(toastTitles()).toEqual([])
   })
 

@@ -7,6 +7,7 @@ import { useSession } from '@/store'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { imageFile } from '../../../tests/fixtures/upload'
 import { SEED_USERS, seedState } from '../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -58,7 +59,7 @@ async function serverState(): Promise<any> {
 }
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
 }
 
 const pic = (c: string) => ({ attachment: `http://127.0.0.1/files/${c}.png`, customerAttachmentType: c })
@@ -216,7 +217,7 @@ describe('from the service page to a paid membership', () => {
 
   it('a price notice still sets the price', async () => {
     await signIn(SEED_USERS.plain)
-    await fault('/customer/memberPrice', { code: '7010', message: '会员价调整', data: 398 })
+    await fault('/customer/memberPrice', { code: ReturnCode.NOTICE, message: '会员价调整', data: 398 })
     await open('/pages/member/memberInfoInput')
     await until(() => page(FORM).find('.member-form__price').text() === '¥398')
     await tap(page(FORM).find('[data-test="member-pay"]'))
@@ -265,7 +266,7 @@ describe('the membership payment page', () => {
     expect(routes()).toEqual([PAY, SUCCESS])
   })
 
-  it('a member\'s create answered "7010" opens the order page and pays nothing', async () => {
+  it('a member\'s create answered with a notice opens the order page and pays nothing', async () => {
     await signIn(SEED_USERS.member)
     purchaseOf()
     await open('/pages/member/memberPay')
@@ -311,7 +312,7 @@ describe('the membership payment page', () => {
     await open('/pages/member/memberPay')
     payment.answerNext('confirm')
     // the cashier is told "paid" without the provider recording anything
-    await standins.dev('/fault', { path: '/__pay/confirm', kind: 'code', code: '6006' })
+    await standins.dev('/fault', { path: '/__pay/confirm', kind: 'code', code: ReturnCode.OK })
     await tap(page(PAY).find('[data-test="pay-button"]'))
     await until(() => toastTitles().includes('未查询到支付结果'))
     expect(routes()).toEqual([PAY])

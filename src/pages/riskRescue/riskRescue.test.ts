@@ -5,6 +5,7 @@ import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { back, getCurrentPages, navigateTo, payment, reLaunch, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { useSession } from '@/store'
 import { SEED_USERS, seedState } from '../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -184,7 +185,7 @@ describe('the purchase page', () => {
   )
 
   it.each([
-    { name: 'a "7010" answer without payment information', fault: { kind: 'code', code: '7010', message: '救援包暂停销售' }, toast: '救援包暂停销售' },
+    { name: 'a notice without payment information', fault: { kind: 'code', code: ReturnCode.NOTICE, message: '救援包暂停销售' }, toast: '救援包暂停销售' },
     { name: 'a refused create', fault: { kind: 'code', code: '9999', message: '下单失败' }, toast: '下单失败' },
     { name: 'an HTTP 500', fault: { kind: 'http500' }, toast: '请检查你的网络链接' },
     { name: 'a dropped connection', fault: { kind: 'drop' }, toast: '无法链接网络,请检查您的网络链接' },
@@ -233,7 +234,7 @@ describe('the purchase page', () => {
     {
       // the cashier is told "paid" without the provider recording anything
       name: 'a payment the provider never recorded',
-      setup: () => fault('/__pay/confirm', { kind: 'code', code: '6006' }),
+      setup: () => fault('/__pay/confirm', { kind: 'code', code: ReturnCode.OK }),
       toast: '未查询到支付结果',
     },
   ])('$name: no "支付成功" and no order page', async ({ setup, toast }) => {
@@ -334,7 +335,7 @@ describe('the order page', () => {
   ])('a record with payStatus $payStatus and payType $payType', async ({ payStatus, payType, shown, kind, red, offered }) => {
     await signIn(SEED_USERS.plain)
     const record = { riskId: '7', orderAmount: 500, payType, payStatus, createStamp: '2025-03-01 10:00:00' }
-    await fault('/riskRescue/queryById', { kind: 'code', code: '6006', data: record })
+    await fault('/riskRescue/queryById', { kind: 'code', code: ReturnCode.OK, data: record })
     await open(`/${ORDER}?orderId=7`)
     await until(() => value('提交时间') !== '')
     expect(values()).toEqual(['人伤救援服务', '500元', kind, shown, '2025-03-01 10:00:00'])
@@ -364,9 +365,9 @@ describe('the order page', () => {
       paid: false,
     },
     {
-      name: 'a "7010" pay-again answer without payment information starts no payment',
+      name: 'a notice to pay-again without payment information starts no payment',
       path: '/riskRescue/pay',
-      fault: { kind: 'code', code: '7010', message: '该订单已支付' },
+      fault: { kind: 'code', code: ReturnCode.NOTICE, message: '该订单已支付' },
       toast: '该订单已支付',
       paid: false,
     },

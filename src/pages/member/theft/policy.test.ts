@@ -24,6 +24,7 @@ import {
   until,
   type Sent,
 } from '../../../../tests/fixtures/theft'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -35,7 +36,7 @@ const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find
 const entries = (route = POLICY) => page(route).findAll('[data-test="pay-entry"]').map((e) => e.find('.pay-type__title').text())
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
 }
 
 /** Opens the first policy page for the plain rider and waits for the record. */

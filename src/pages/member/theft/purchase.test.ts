@@ -25,6 +25,7 @@ import {
   until,
   type Sent,
 } from '../../../../tests/fixtures/theft'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -80,7 +81,7 @@ async function dateLimits(): Promise<[string, string]> {
 }
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
 }
 
 async function openModify(riskId: string): Promise<void> {
@@ -368,7 +369,7 @@ describe('a new purchase', () => {
     expect(top()?.query).toEqual({})
   })
 
-  it('a "7010" create shows "您存在盗抢险保单", opens the policy page and pays nothing', async () => {
+  it('a notice to the create shows "您存在盗抢险保单", opens the policy page and pays nothing', async () => {
     await signIn(standins, SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain)
     await open(`/${PURCHASE}`)
