@@ -288,6 +288,8 @@ describe('the order page', () => {
 
   it('an unpaid order: Alipay marked, "待支付" in red; choosing WeChat Pay pays with it, whole-number time stamp', async () => {
     const token = await signIn(SEED_USERS.plain)
+    // the pay-again intent is issued later: the clock held (the reset releases it), both carry the same second
+    await standins.dev('/clock', { now: Date.now() })
     const created = await unpaidOrder(token, 0)
     await open(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => value('支付状态') === '待支付')
