@@ -1,11 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins } from '../../tests/standins'
+import { mountShell, resetShell } from '../../tests/shell'
 import { SEED_USERS } from '../../server/business/state'
 import { ReturnCode } from '@/api'
 import { router, storage, ui } from '@/platform'
-import { setPageLoaders } from '@/platform/router'
 import { request } from '@/services/request'
-import { createAppPinia, useSession } from '@/store'
+import { useSession } from '@/store'
 
 const TEXT_EXPIRED = '当前用户信息已过期，请重新登录。'
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
@@ -20,17 +20,11 @@ function settledFlag(p: Promise<unknown>): { done: boolean } {
   return box
 }
 
+// every route opens as an empty placeholder
 beforeEach(() => {
-  createAppPinia()
-  ui.resetState()
-  router.reset()
-  setPageLoaders({}) // every route opens as an empty placeholder
+  mountShell({ pages: {} })
 })
-
-afterAll(() => {
-  router.reset()
-  setPageLoaders(null)
-})
+afterEach(resetShell)
 
 describe('an expired session', () => {
   const standins = useStandins()
