@@ -53,15 +53,26 @@ test('the consent links and the sign-in code button take a fingertip', async ({ 
   await expectTapArea(page.locator('[data-test="send"]').filter({ visible: true }))
 })
 
+async function throughRiskYrSteps(wizard: Locator): Promise<void> {
+  await wizard.locator('[data-test="displacement"]').first().click()
+  await wizard.locator('[data-test="one-next"]').click()
+  await wizard.locator('[data-test="cover"]').first().click()
+  await wizard.locator('[data-test="two-next"]').click()
+}
+
 test('the agreement ticks and links of the forms take a fingertip, the ticks drawn at their size', async ({ page }) => {
   await consented(page)
-  const forms = [
+  const forms: { route: string; tick: string; link: string; size: number; reach?: (form: Locator) => Promise<void> }[] = [
     { route: 'pages/member/memberInfoInput', tick: 'member-protocol-tick', link: 'member-protocol-link', size: 32 },
     { route: 'pages/riskUseCar2/index', tick: 'walk-tick', link: 'walk-protocol-link', size: 36 },
+    { route: 'pages/member/theft/index', tick: 'theft-agree', link: 'theft-agreement-link', size: 36 },
+    // the insurer's agreement is on the wizard's vehicle step, after a class and a cover item
+    { route: 'pages/riskYr/index', tick: 'protocol-tick', link: 'protocol-link', size: 32, reach: throughRiskYrSteps },
   ]
   for (const f of forms) {
     await page.goto(`/#/${f.route}`)
     const form = frame(page, f.route)
+    await f.reach?.(form)
     const tick = form.locator(`[data-test="${f.tick}"]`)
     await tick.scrollIntoViewIfNeeded()
     await expectTapArea(tick)

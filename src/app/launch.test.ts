@@ -9,6 +9,7 @@ import { createAppPinia, useSession } from '@/store'
 import { setStrongUser, setToken, type UserRecord } from '@/store/persist'
 import { globalData, resetGlobalData } from './globalData'
 import { alarmPoll, isPolling, onLaunch, type Launch } from './launch'
+import { ReturnCode } from '@/api'
 
 const RIDER = '10003'
 const PLAIN = '10001'
@@ -18,7 +19,7 @@ const CAR_ID = 100001
 const s = useStandins()
 let launch: Launch | null = null
 
-// a cycle answered "6008" never ends; count only those of the current test
+// a cycle answered session-expired never ends; count only those of the current test
 let stuck = 0
 const inFlight = () => alarmPoll.started - alarmPoll.settled - stuck
 const idle = () => until(() => inFlight() === 0, 5000, 'the poll cycles to end')
@@ -216,7 +217,7 @@ describe('launch', () => {
     await signIn(RIDER)
     launch = onLaunch()
     await idle()
-    await s.dev('/fault', { path: '/gps/login', count: 5, kind: 'code', code: '6008' })
+    await s.dev('/fault', { path: '/gps/login', count: 5, kind: 'code', code: ReturnCode.SESSION_EXPIRED })
     const started = alarmPoll.started
     await vi.advanceTimersByTimeAsync(60_000)
     await until(() => !useSession().isLogin, 5000, 'the session to end')
@@ -323,7 +324,7 @@ describe('push client registration body', () => {
       req.on('data', (c) => (text += c))
       req.on('end', () => {
         bodies.push({ path: req.url, body: JSON.parse(text || '{}') })
-        res.end(JSON.stringify({ returnCode: '6006', returnMessage: '', data: null }))
+        res.end(JSON.stringify({ returnCode: ReturnCode.OK, returnMessage: '', data: null }))
       })
     })
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { http } from '@/platform'
 import { until } from '../../tests/kit'
+import { ReturnCode } from '@/api/codes'
 
 // a small real server: each path answers in its own way
 let server: Server
@@ -47,7 +48,7 @@ beforeAll(async () => {
       )
     } else if (url.pathname.startsWith('/status/')) {
       res.statusCode = Number(url.pathname.slice(8))
-      res.end(JSON.stringify({ returnCode: '6006', returnMessage: 'ok' }))
+      res.end(JSON.stringify({ returnCode: ReturnCode.OK, returnMessage: 'ok' }))
     } else if (url.pathname === '/text') {
       res.setHeader('content-type', 'text/plain')
       res.end('plain words {not json')
@@ -133,7 +134,7 @@ describe('request', () => {
   it.each([200, 201, 400, 404, 500, 503])('resolves HTTP %i with the parsed body', async (code) => {
     const res = await http.request({ url: `${base}/status/${code}` })
     expect(res.statusCode).toBe(code)
-    expect(res.data).toEqual({ returnCode: '6006', returnMessage: 'ok' })
+    expect(res.data).toEqual({ returnCode: ReturnCode.OK, returnMessage: 'ok' })
   })
 
   it.each([
@@ -211,7 +212,7 @@ describe('uploadFile', () => {
 
   it('resolves any HTTP status with the body as text', async () => {
     const res = await http.uploadFile({ url: `${base}/status/500`, file: new Blob(['x']), name: 'file' })
-    expect(res).toEqual({ statusCode: 500, data: '{"returnCode":"6006","returnMessage":"ok"}' })
+    expect(res).toEqual({ statusCode: 500, data: JSON.stringify({ returnCode: ReturnCode.OK, returnMessage: 'ok' }) })
   })
 })
 

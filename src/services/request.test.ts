@@ -2,13 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { useStandins } from '../../tests/standins'
-import { SEED_USERS } from '../../server/business/state'
 import { setSettings } from '@/config'
-import { router, storage, ui } from '@/platform'
-import { setPageLoaders } from '@/platform'
+import { router, ui } from '@/platform'
+import { setPageLoaders } from '@/platform/router'
 import { createAppPinia, useSession } from '@/store'
-import { installSessionExpiry } from '@/app/session'
 import { onSessionExpired, request } from './request'
+import { ReturnCode } from '@/api'
 
 type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
 
@@ -30,7 +29,6 @@ const settled = async (p: Promise<unknown>): Promise<Outcome> => {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
 beforeEach(() => {
@@ -50,8 +48,8 @@ describe('against the business stand-in', () => {
   const PATH = '/appAuditSwitch'
 
   it.each([
-    ['6006', { kind: 'code', code: '6006', message: '' }, 'resolved', '6006', []],
-    ['7010', { kind: 'code', code: '7010', message: '今日已签到' }, 'resolved', '7010', ['今日已签到']],
+    ['an OK reply', { kind: 'code', code: ReturnCode.OK, message: '' }, 'resolved', ReturnCode.OK, []],
+    ['a notice', { kind: 'code', code: ReturnCode.NOTICE, message: '今日已签到' }, 'resolved', ReturnCode.NOTICE, ['今日已签到']],
     ['another code', { kind: 'code', code: '1234', message: '参数错误' }, 'rejected', '1234', ['参数错误']],
     ['HTTP 500 with an envelope body', { kind: 'http500' }, 'rejected', '9500', ['请检查你的网络链接']],
   ] as const)('%s', async (_name, fault, state, code, toasts) => {
@@ -69,7 +67,7 @@ describe('against the business stand-in', () => {
     await standins.dev('/fault', { path: PATH, count: 1, kind: 'code', code: '1234', message: 'x' })
     await settled(request(PATH, 'get', {}, false))
     const res = await request(PATH, 'get', {}, false)
-    expect(res.returnCode).toBe('6006')
+    expect(res.returnCode).toBe(ReturnCode.OK)
   })
 
   it('rejects with the failure record when no answer comes', async () => {
@@ -81,41 +79,9 @@ describe('against the business stand-in', () => {
     expect(ui.state.loading).toBeNull()
   })
 
-  it.each([
-    ['a 6008 reply to a signed-in call', PATH, true],
-    ['the server finding the token unknown', '/user/getUserById', false],
-  ])('ends the session on %s and never lets the caller continue', async (_name, path, fault) => {
-    await router.reLaunch('/pages/goodOrder/index?from=test')
-    const session = useSession()
-    if (fault) {
-      const token = await standins.session(SEED_USERS.member)
-      session.commit('app/SET_TOKEN', token)
-      await standins.dev('/fault', { path, count: 1, kind: 'code', code: '6008', message: '登录已过期' })
-    } else {
-      session.commit('app/SET_TOKEN', 'no-such-token')
-    }
-    session.commit('user/SET_USERINFO', { userId: SEED_USERS.member, memberStatus: '1' })
-
-    const call = track(request(path, 'get', { userId: SEED_USERS.member }, true))
-    expect(ui.state.loading).toBe('Loading')
-    await vi.waitFor(() => expect(toastTitles()).toContain('当前用户信息已过期，请重新登录。'))
-    await sleep(300)
-
-    expect(call.outcome.state).toBe('pending')
-    expect(toastTitles()).toEqual(['当前用户信息已过期，请重新登录。'])
-    expect(ui.state.loading).toBeNull()
-    expect(storage.get('token')).toBe('')
-    expect(storage.get('userInfo')).toBe('')
-    expect(session.isLogin).toBe(false)
-    expect(session.userInfo).toEqual({})
-    await vi.waitFor(() => {
-      expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/mine/index'])
-    })
-  })
-
   it('leaves the session to the handler it was given', async () => {
     const calls: string[] = []
-    onSessionExpired(() => calls.push(toastTitles().join()))
+    const restore = onSessionExpired(() => calls.push(toastTitles().join()))
     try {
       useSession().commit('app/SET_TOKEN', 'no-such-token')
       const call = track(request('/user/getUserById', 'get', {}, false))
@@ -124,18 +90,8 @@ describe('against the business stand-in', () => {
       // the wrapper itself signs nobody out
       expect(useSession().isLogin).toBe(true)
     } finally {
-      installSessionExpiry()
+      restore()
     }
-  })
-
-  it('clears an already cleared session again when two calls both get 6008', async () => {
-    useSession().commit('app/SET_TOKEN', 'no-such-token')
-    const calls = [track(request('/user/getUserById', 'get', {}, false)), track(request('/gps/login', 'get', {}, false))]
-    await vi.waitFor(() => expect(toastTitles()).toHaveLength(2))
-    expect(toastTitles()).toEqual(['当前用户信息已过期，请重新登录。', '当前用户信息已过期，请重新登录。'])
-    expect(calls.map((c) => c.outcome.state)).toEqual(['pending', 'pending'])
-    expect(useSession().isLogin).toBe(false)
-    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/mine/index']))
   })
 
   it('lets one answer hide the spinner that another call is still showing', async () => {
@@ -206,7 +162,7 @@ describe('what goes on the wire', () => {
     const { port } = server.address() as AddressInfo
     setSettings({ base_url: `http://127.0.0.1:${port}` })
     seen = []
-    answer = json(200, { returnCode: '6006', returnMessage: '', data: { ok: 1 } })
+    answer = json(200, { returnCode: ReturnCode.OK, returnMessage: '', data: { ok: 1 } })
   })
 
   afterEach(() => {
@@ -243,7 +199,7 @@ describe('what goes on the wire', () => {
     ['a body without a code', { returnMessage: '出错了', data: null }, ['出错了']],
     ['a body without code or message', { data: null }, ['请求失败']],
     ['a text body', 'gateway says no', ['请求失败']],
-    ['the code as a number', { returnCode: 6006, returnMessage: '数字代码', data: null }, ['数字代码']],
+    ['the code as a number', { returnCode: Number(ReturnCode.OK), returnMessage: '数字代码', data: null }, ['数字代码']],
   ])('rejects %s with the body and shows its message', async (_name, body, toasts) => {
     answer = typeof body === 'string'
       ? (res) => res.end(body)
@@ -264,10 +220,10 @@ describe('what goes on the wire', () => {
     expect(toastTitles()).toEqual(['请检查你的网络链接'])
   })
 
-  it('resolves a 7010 notice without a message and shows nothing empty', async () => {
-    answer = json(200, { returnCode: '7010', data: 1 })
+  it('resolves a notice without a message and shows nothing empty', async () => {
+    answer = json(200, { returnCode: ReturnCode.NOTICE, data: 1 })
     const res = await request('/x', 'get', {}, false)
-    expect(res).toEqual({ returnCode: '7010', data: 1 })
+    expect(res).toEqual({ returnCode: ReturnCode.NOTICE, data: 1 })
     expect(toastTitles()).toEqual([])
   })
 

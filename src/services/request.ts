@@ -25,10 +25,15 @@ let sessionExpired: () => void = () => {}
 
 /**
  * Sets what follows a session-expired reply once the wrapper has shown its
- * notice (the app script ends the session there). One handler; a later call replaces it.
+ * notice (the app script ends the session there). One handler; a later call
+ * replaces it. Returns what puts the handler before it back.
  */
-export function onSessionExpired(handler: () => void): void {
+export function onSessionExpired(handler: () => void): () => void {
+  const before = sessionExpired
   sessionExpired = handler
+  return () => {
+    sessionExpired = before
+  }
 }
 
 function messageOf(body: unknown): string {

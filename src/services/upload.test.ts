@@ -5,6 +5,7 @@ import { setToken } from '@/store/persist'
 import { uploadFile, TEXT_UPLOAD_FAILED } from './upload-file'
 import { upload } from './upload'
 import { bigJpeg, fakeJpeg, imageBytes, imageFile } from '../../tests/fixtures/upload'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -29,7 +30,7 @@ describe.each([
     const pending = send(path)
     expect(ui.state.loading).toBe(spinner ? 'Loading' : null)
     const reply = await pending
-    expect(reply.returnCode).toBe('6006')
+    expect(reply.returnCode).toBe(ReturnCode.OK)
     expect(reply.data).toMatch(new RegExp(`^${standins.urls.base_url}/files/[0-9a-f]{32}\\.png$`))
     const res = await fetch(reply.data)
     expect(res.headers.get('content-type')).toBe('image/png')
@@ -44,16 +45,16 @@ describe.each([
   ])('resolves the refusal of %s for the caller to show', async (_name, make) => {
     await signIn()
     const reply = await send(await pick(make()))
-    expect(reply.returnCode).not.toBe('6006')
+    expect(reply.returnCode).not.toBe(ReturnCode.OK)
     expect(reply.returnMessage).not.toBe('')
     expect(reply.data).toBeNull()
     expect(ui.state.toasts).toEqual([])
     expect(ui.state.loading).toBeNull()
   })
 
-  it('signed out, the upload still goes out and its "6008" comes back', async () => {
+  it('signed out, the upload still goes out and its session-expired reply comes back', async () => {
     const reply = await send(await pick(imageFile('jpeg')))
-    expect(reply.returnCode).toBe('6008')
+    expect(reply.returnCode).toBe(ReturnCode.SESSION_EXPIRED)
     expect(ui.state.toasts).toEqual([])
     expect(ui.state.loading).toBeNull()
   })

@@ -9,7 +9,7 @@ afterEach(() => {
 describe('redact', () => {
   it.each([
     ['session header', { accessToken: 'abc123', 'content-type': 'application/json' }, { accessToken: '***', 'content-type': 'application/json' }],
-    ['token in a reply', { returnCode: '6006', data: { token: 'T-1', user: { userId: 7 } } }, { returnCode: '6006', data: { token: '***', user: { userId: 7 } } }],
+    ['token in a reply', { returnMessage: 'ok', data: { token: 'T-1', user: { userId: 7 } } }, { returnMessage: 'ok', data: { token: '***', user: { userId: 7 } } }],
     ['GPS platform token', { gpsToken: 'g-1', imei: '860000' }, { gpsToken: '***', imei: '860000' }],
     ['SMS codes', { mobile: '13812345678', code: '123456' }, { mobile: '138****5678', code: '***' }],
     ['sms code key', { smsCode: '9999' }, { smsCode: '***' }],

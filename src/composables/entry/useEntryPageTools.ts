@@ -2,7 +2,7 @@
 // tile through the shared membership application, and the iOS review switch.
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { buildUrl, system } from '@/platform'
+import { system } from '@/platform'
 import { useSession } from '@/store'
 import { LOGIN_PAGE, useMemberApplication } from '@/composables/member/useMemberApplication'
 import iconMember from '@/static/images/index/index_mb.svg'
@@ -13,7 +13,6 @@ import iconBrand from '@/static/images/index/awo77-dr9e6.svg'
 import iconAgency from '@/static/images/index/amj8o-cg124.svg'
 import iconSecondHand from '@/static/images/index/a7gcj-szg13.svg'
 import iconRepair from '@/static/images/index/index_adfd.svg'
-import { isRecord } from '@/utils/common'
 import { openPage as open, toast } from '@/services/feedback'
 
 export { LOGIN_PAGE }

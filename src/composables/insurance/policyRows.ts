@@ -2,39 +2,7 @@
 // the right; a document row holds the download link.
 import { formatBuySali, formatGuaranteeDate, formatNewCar, formatOrderStatus, formatPayStatus } from '@/filters'
 import { payKindText } from '@/composables/member/useMemberOrder'
-import type { Attachment } from '@/utils/attachments'
-
-/** A policy record as the server sends it; each product reads its own fields. */
-export interface InsurancePolicy {
-  riskId?: string | number
-  /** 0 awaiting review, 1 covered */
-  orderStatus?: number | string
-  /** 0 Alipay, 1 WeChat Pay, 2 offline */
-  payType?: number | string
-  payStatus?: number | string
-  carEmissions?: number | string
-  riskItem?: number | string
-  threeRisks?: string
-  threeRisksArea?: string
-  buySali?: number | string
-  newCar?: number | string
-  orderAmount?: number | string
-  guaranteeDate?: number | string
-  guaranteeEndDate?: number | string
-  createStamp?: string
-  attachments?: Attachment[]
-  [field: string]: unknown
-}
-
-export interface PolicyRow {
-  label: string
-  value: string
-  /** the row of the document download link */
-  document?: boolean
-}
-
-/** wait: the awaiting-cover view; covered: the covered view; page: the policy pages */
-export type RowSet = 'wait' | 'covered' | 'page'
+import type { InsurancePolicy, PolicyRow, RowSet } from '@/components/insurance/types'
 
 /** the liability cover text of the business insurance that means none */
 export const NO_COVER = '不参保'

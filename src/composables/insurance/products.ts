@@ -1,9 +1,8 @@
 // The two insurance products the wizard, its views and the policy pages serve:
 // the business insurance and the insurer's motorbike insurance. Everything in
 // which they differ is data here; the widgets and composables read it.
-import type { ApiName } from '@/api'
-import type { GlobalData } from '@/app/globalData'
-import { riskThreeRows, riskYrRows, type InsurancePolicy, type PolicyRow, type RowSet } from './policyRows'
+import type { InsuranceProduct } from '@/components/insurance/types'
+import { riskThreeRows, riskYrRows } from './policyRows'
 import brHeadWait from '@/static/images/business-risk/head-wait.svg'
 import brHeadCovered from '@/static/images/business-risk/head-covered.svg'
 import brMarkOn from '@/static/images/business-risk/mark-on.svg'
@@ -25,81 +24,7 @@ import certificate from '@/static/images/risk-yr/certificate.svg'
 import licenceMain from '@/static/images/risk-yr/licence-main.svg'
 import licenceSecond from '@/static/images/risk-yr/licence-second.svg'
 
-export type InsuranceProductId = 'riskThree' | 'riskYr'
-
-/** The vehicle step: car kind, plate, phone, certificate photos and the agreement. */
-export interface VehicleStep {
-  note: string
-  agreementPage: string
-  /** the empty tile pictures by attachment code */
-  tilePictures: Record<string, string>
-}
-
-export interface InsuranceProduct {
-  id: InsuranceProductId
-  /** the purchase in progress in globalData */
-  purchase: keyof Pick<GlobalData, 'purchaseBusinessRisk' | 'purchaseYrRisk'>
-  api: {
-    coverItems: ApiName
-    create: ApiName
-    byId: ApiName
-    byUserId: ApiName
-    /** the cover areas, for a product sold per area */
-    areas?: ApiName
-    /** the compulsory-insurance and vehicle-tax add-on of a displacement class */
-    addOn?: ApiName
-  }
-  /** how often the wizard asks whether the submitted application is covered */
-  pollMs: number
-  /** the poll takes cover only from an OK reply; otherwise any reply's orderStatus counts */
-  pollNeedsOk: boolean
-  /** a debug line at every poll */
-  pollLog?: string
-  pictures: {
-    headWait: string
-    headCovered: string
-    markOn: string
-    markOff: string
-    offlinePay: string
-    payOn: string
-    payOff: string
-    tickOn?: string
-    tickOff?: string
-  }
-  texts: {
-    /** heading of the cover items */
-    coverHeading: string
-    /** red note under the start of cover */
-    coverNote?: string
-    /** product name on the offline submit view */
-    submitName: string
-  }
-  rows: (record: InsurancePolicy, loaded: boolean, set: RowSet) => PolicyRow[]
-  submit: {
-    /** the view labels the product and price rows and heads the pay methods */
-    labelled: boolean
-    /** the signed-in user's id goes into the application */
-    sendsUserId: boolean
-    /** any create reply with a riskId counts as accepted, a notice too; otherwise only an OK reply does and a notice is shown again */
-    acceptsNotice: boolean
-    /** a member check that answers after the view is gone still submits */
-    lateCheckSubmits: boolean
-  }
-  policy: {
-    /** a reply without a record empties what the view shows */
-    blankOnEmpty: boolean
-    /** the policy pages also load by `orderID` */
-    pageById: boolean
-    /** the policy pages load by user under the spinner */
-    byUserSpinner: boolean
-    /** the policy views and pages show the certificate photos */
-    certificates: boolean
-    /** the wizard's covered view has "完成" too, not only the awaiting one */
-    doneWhenCovered: boolean
-  }
-  /** a third input step before the offline submit */
-  vehicleStep?: VehicleStep
-}
+export type { InsuranceProduct, InsuranceProductId, VehicleStep } from '@/components/insurance/types'
 
 export const riskThree: InsuranceProduct = {
   id: 'riskThree',

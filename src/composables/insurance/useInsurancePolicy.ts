@@ -3,13 +3,12 @@
 // and show the record of the reply that arrives last.
 import { computed, ref } from 'vue'
 import { api, ReturnCode, type Envelope } from '@/api'
-import { onLoad, ui } from '@/platform'
+import { onBackPress, onLoad, ui } from '@/platform'
 import { usePolicyDocument } from '@/services/policyDocument'
+import { goMemberHome } from '@/services/pay'
 import { attachmentCodes, displayLists, type Attachment, type AttachmentCode, type CertificateTile, type DisplayTile } from '@/utils/attachments'
-import type { InsuranceProduct } from './products'
-import { isCode, type InsurancePolicy } from './policyRows'
-
-export type PolicyHead = 'wait' | 'covered' | 'none'
+import type { InsurancePolicy, InsuranceProduct, PolicyHead, PolicyPageView, StatusView } from '@/components/insurance/types'
+import { isCode } from './policyRows'
 
 /** The head a record gets by its `orderStatus`. */
 export function headOf(o: InsurancePolicy): PolicyHead {
@@ -82,25 +81,53 @@ function usePolicyRecord() {
   return { orderInfo, loaded, take, idCardCertificateList, otherCertificateList, ...document }
 }
 
-/** A status view: the policy by id, loaded once. */
-export function useInsurancePolicyById(product: InsuranceProduct) {
-  const orderID = ref('')
+/** A status view: the policy by id, with its rows and, covered, the certificate photos. */
+function usePolicyStatus(product: InsuranceProduct, kind: 'wait' | 'covered') {
   const record = usePolicyRecord()
+  const rows = computed(() => product.rows(record.orderInfo.value, record.loaded.value, kind))
+  const lists = computed(() =>
+    kind === 'covered' && product.policy.certificates && record.loaded.value
+      ? finishLists(record.orderInfo.value.attachments)
+      : { identity: [], vehicle: [] },
+  )
 
   async function getOrderDetail(id: unknown): Promise<void> {
-    orderID.value = id === undefined || id === null ? '' : String(id)
     const found = await loadPolicyById(product, id)
     if (found) record.take(found)
   }
 
-  return { orderID, ...record, getOrderDetail }
+  const view: StatusView = { rows, lists, downloadPDF: record.downloadPDF }
+  return { view, getOrderDetail }
+}
+
+/** A status view inside the wizard: the policy of `orderID`, loaded once. */
+export function useInsuranceStatus(product: InsuranceProduct, kind: 'wait' | 'covered', orderID: string): StatusView {
+  const status = usePolicyStatus(product, kind)
+  if (orderID) void status.getOrderDetail(orderID)
+  return status.view
+}
+
+/** A status view as a page of its own: the policy of the query's `orderID`. */
+export function useInsuranceStatusPage(product: InsuranceProduct, kind: 'wait' | 'covered'): StatusView {
+  const status = usePolicyStatus(product, kind)
+  onLoad((query) => {
+    if (query.orderID) void status.getOrderDetail(query.orderID)
+  })
+  return status.view
 }
 
 /**
  * A policy page: loads by `userId` (and, where the product does, by `orderID`)
  * from the query and shows the record of the reply that arrives last.
  */
-export function useInsurancePolicyPage(product: InsuranceProduct) {
+export function useInsurancePolicyPage(product: InsuranceProduct, options: { backToMember?: boolean } = {}): PolicyPageView {
+  // opened from the member page, the back key leaves for the member page
+  if (options.backToMember) {
+    onBackPress(() => {
+      void goMemberHome()
+      return true
+    })
+  }
   const orderID = ref('')
   const userId = ref('')
   const record = usePolicyRecord()
@@ -130,5 +157,9 @@ export function useInsurancePolicyPage(product: InsuranceProduct) {
     if (userId.value) void getOrderDetailByUserId()
   })
 
-  return { orderID, userId, ...record }
+  const head = computed(() => headOf(record.orderInfo.value))
+  const rows = computed(() => product.rows(record.orderInfo.value, record.loaded.value, 'page'))
+  const identity = computed(() => (product.policy.certificates ? record.idCardCertificateList.value : []))
+  const vehicle = computed(() => (product.policy.certificates ? record.otherCertificateList.value : []))
+  return { head, rows, identity, vehicle, downloadPDF: record.downloadPDF }
 }

@@ -2,7 +2,7 @@
 // then the cover item, the product's own choices (the cover area, the add-on)
 // and the start of cover. Each choice goes at once into the product's purchase
 // in `globalData`.
-import { onUnmounted, reactive } from 'vue'
+import { onScopeDispose, reactive } from 'vue'
 import type Big from 'big.js'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
@@ -10,33 +10,11 @@ import { api } from '@/api'
 import { ui } from '@/platform'
 import { globalData, type PurchaseRecord } from '@/app/globalData'
 import { addOnPrice, priceNumber, priceShown, shiftPrice } from '@/utils/riskYrPrice'
-import type { InsuranceProduct } from './products'
+import type { Area, CoverItem, CoverStepView, DisplacementItem, DisplacementStepView, InsuranceProduct } from '@/components/insurance/types'
 
 dayjs.extend(customParseFormat)
 
 export { priceNumber, priceShown }
-
-export interface DisplacementItem {
-  text: string
-  value: number | ''
-  selectedIcon: string
-  normalIcon: string
-  id: number | ''
-}
-
-/** A cover item as the server gives it. */
-export interface CoverItem {
-  text?: string
-  value?: unknown
-  price?: unknown
-  selectedIcon?: string
-  normalIcon?: string
-  [field: string]: unknown
-}
-
-export interface Area {
-  areaName: string
-}
 
 export const TEXT_NO_CLASS = '您还未选择排量'
 export const TEXT_NO_COVER = '您还未选择三者险'
@@ -80,7 +58,7 @@ export function startDateRange(now: Date = new Date()): { startDateStr: string; 
 }
 
 /** Step one: the displacement class. */
-export function useStepOne(product: InsuranceProduct, member: DisplacementItem) {
+export function useStepOne(product: InsuranceProduct, member: DisplacementItem): DisplacementStepView {
   const list = displacementList(product)
   const state = reactive({ selectedIndex: member.value === 1 ? 0 : member.value === 2 ? 1 : -1 })
 
@@ -106,7 +84,7 @@ export function useStepOne(product: InsuranceProduct, member: DisplacementItem) 
 }
 
 /** Step two: the cover item, the product's area or add-on, and the start of cover. */
-export function useCoverStep(product: InsuranceProduct, props: { member: DisplacementItem; areaArray: Area[] }) {
+export function useCoverStep(product: InsuranceProduct, props: { member: DisplacementItem; areaArray: Area[] }): CoverStepView {
   const purchase = () => purchaseOf(product)
   const range = startDateRange()
   const state = reactive({
@@ -125,7 +103,7 @@ export function useCoverStep(product: InsuranceProduct, props: { member: Displac
   // an area reply after the step is gone writes nothing; an area picked meanwhile is kept
   let alive = true
   let areaPicked = false
-  onUnmounted(() => {
+  onScopeDispose(() => {
     alive = false
   })
 

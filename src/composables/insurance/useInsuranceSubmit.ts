@@ -1,26 +1,18 @@
 // The offline submit of an insurance application: one pay method (offline),
 // the membership fetched fresh at every tap, then the application goes in for
 // review. A tap while a submit runs is ignored.
-import { onUnmounted, reactive, toRaw } from 'vue'
+import { onScopeDispose, reactive, toRaw } from 'vue'
 import { api, ReturnCode, type Envelope } from '@/api'
 import { ui } from '@/platform'
 import { useSession } from '@/store'
 import { oneAtATime } from '@/services/pay'
-import type { InsuranceProduct } from './products'
+import type { InsuranceProduct, OfflinePayEntry } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
 export const OFFLINE_PAY_TYPE = 2
 export const SUBMITTING_TEXT = '提交审核中...'
 export const TEXT_NOT_MEMBER = '您不是会员，需要办理会员！'
 export const TEXT_MEMBER_EXPIRED = '您会员已过期，需要重新办理会员！'
-
-export interface OfflinePayEntry {
-  icon: string
-  title: string
-  subTitle: string
-  selectedIcon: string
-  normalIcon: string
-}
 
 const code = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
 
@@ -49,7 +41,7 @@ export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (risk
   purchase().payType = OFFLINE_PAY_TYPE
   // once the view is left (the back key), a member check still on its way submits nothing
   let alive = true
-  onUnmounted(() => {
+  onScopeDispose(() => {
     alive = false
   })
 

@@ -5,25 +5,13 @@ import { reactive } from 'vue'
 import { ui } from '@/platform'
 import { isPhone } from '@/utils/common'
 import { attachmentsOfFilled, uploadTile, type Attachment, type AttachmentCode, type CertificateTile } from '@/utils/attachments'
-import type { InsuranceProduct, VehicleStep } from './products'
+import type { InsuranceProduct, VehicleStep, VehicleStepState, VehicleStepView } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
 export const CAR_KINDS = ['新车', '旧车'] as const
 
 function tiles(step: VehicleStep, isMust: boolean, ...codes: AttachmentCode[]): CertificateTile[] {
   return codes.map((c) => uploadTile(c, { isMust, emptyIcon: step.tilePictures[c] }))
-}
-
-export interface VehicleStepState {
-  /** 0 "新车", 1 "旧车" */
-  carIndex: number
-  licensePlate: string
-  memberPhone: string
-  orderAmount: unknown
-  idCardCertificateList: CertificateTile[]
-  newCarsCertificateList: CertificateTile[]
-  oldCarsCertificateList: CertificateTile[]
-  protocolParams: { text: string; normalIcon: string; selectedIcon: string; isSelected: boolean }
 }
 
 export function createVehicleStepState(product: InsuranceProduct, orderAmount: unknown = 0): VehicleStepState {
@@ -67,13 +55,16 @@ export function vehicleAttachments(s: VehicleStepState): Attachment[] {
   return attachmentsOfFilled(s.idCardCertificateList, s.carIndex === 0 ? s.newCarsCertificateList : s.oldCarsCertificateList)
 }
 
-export function useVehicleStep(product: InsuranceProduct) {
+export type { VehicleStepState }
+
+export function useVehicleStep(product: InsuranceProduct): VehicleStepView {
   const draft = () => purchaseOf(product)
   const state = reactive(createVehicleStepState(product, draft().orderAmount))
   draft().newCar = 1
 
   return {
     state,
+    carKinds: CAR_KINDS,
     selectedCarhandler(index: number): void {
       if (index !== 0 && index !== 1) return
       state.carIndex = index

@@ -2,14 +2,17 @@
 // areas of a product sold per area, the back key, and the poll that waits for
 // cover after the application went in. Unloading empties the purchase and
 // stops the poll.
-import { computed, onUnmounted, reactive } from 'vue'
+import { computed, effectScope, onScopeDispose, reactive, shallowRef, watch, type EffectScope } from 'vue'
 import { api, ReturnCode } from '@/api'
 import { onBackPress, onUnload, ui } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { debugLog } from '@/utils/debug'
-import type { InsuranceProduct } from './products'
+import type { Area, DisplacementItem, InsuranceProduct, WizardShown, WizardStepView, WizardView } from '@/components/insurance/types'
 import { isCode } from './policyRows'
-import { emptyMember, type Area, type DisplacementItem } from './useInsuranceSteps'
+import { emptyMember, useCoverStep, useStepOne } from './useInsuranceSteps'
+import { useVehicleStep } from './useInsuranceVehicleStep'
+import { useInsuranceSubmit } from './useInsuranceSubmit'
+import { useInsuranceStatus } from './useInsurancePolicy'
 
 export const TAB_TEXTS = ['基础信息', '提交审核', '等待承保', '已承保'] as const
 
@@ -18,7 +21,7 @@ export function unitWidthOf(tabs: number): number {
   return 690 / (2 * tabs + tabs - 1)
 }
 
-export type Shown = 'stepOne' | 'stepTwo' | 'stepThree' | 'payView' | 'insuranceWait' | 'insuranceFinish'
+export type Shown = WizardShown
 
 /** 0 the steps, 1 the offline submit view, 2 awaiting cover, 3 covered; the step counts under 0. */
 export function shownContent(toolsSelectedIndex: number, baseInfoIndex: number): Shown {
@@ -28,7 +31,7 @@ export function shownContent(toolsSelectedIndex: number, baseInfoIndex: number):
   return baseInfoIndex === 1 ? 'stepTwo' : baseInfoIndex === 2 ? 'stepThree' : 'stepOne'
 }
 
-export function useInsuranceWizard(product: InsuranceProduct) {
+export function useInsuranceWizard(product: InsuranceProduct): WizardView & { clearTimer(): void } {
   const state = reactive({
     tabbarList: TAB_TEXTS.map((text, i) => ({ text, isSelected: i === 0 })),
     unitWidth: unitWidthOf(TAB_TEXTS.length),
@@ -136,7 +139,35 @@ export function useInsuranceWizard(product: InsuranceProduct) {
     globalData[product.purchase] = {}
     clearTimer()
   })
-  onUnmounted(clearTimer)
+  onScopeDispose(clearTimer)
 
-  return { state, shown, stepOneNextHandler, stepTwoBeforeHandler, stepTwoNextHandler, payAction, paySuccessAction, clearTimer }
+  /** The view of what shows now, made afresh each time it shows, as a step starts over when it comes back. */
+  function viewOf(s: Shown): WizardStepView {
+    switch (s) {
+      case 'stepOne':
+        return { shown: s, view: useStepOne(product, state.member) }
+      case 'stepTwo':
+        return { shown: s, view: useCoverStep(product, state) }
+      case 'stepThree':
+        return { shown: s, view: useVehicleStep(product) }
+      case 'payView':
+        return { shown: s, view: useInsuranceSubmit(product, paySuccessAction) }
+      default:
+        return { shown: s, view: useInsuranceStatus(product, s === 'insuranceWait' ? 'wait' : 'covered', state.orderID) }
+    }
+  }
+
+  let stepScope: EffectScope | null = null
+  function show(s: Shown): WizardStepView {
+    stepScope?.stop()
+    stepScope = effectScope()
+    return stepScope.run(() => viewOf(s))!
+  }
+  const step = shallowRef(show(shown.value))
+  watch(shown, (s) => {
+    step.value = show(s)
+  })
+  onScopeDispose(() => stepScope?.stop())
+
+  return { state, shown, step, stepOneNextHandler, stepTwoBeforeHandler, stepTwoNextHandler, payAction, paySuccessAction, clearTimer }
 }

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { toast } from '@/services/feedback'
 import { oneAtATime, runPayStep, type PayListEntry, type PayType } from '@/services/pay'
 import { createAndPayStep, type PaidProduct } from '@/composables/shared/productPay'
+import { RESCUE_AMOUNTS } from '@/utils/rescuePack'
 
 export const RESCUE_PACK: PaidProduct = {
   createAndPay: 'riskRescueCreateAndPay',
@@ -12,15 +13,7 @@ export const RESCUE_PACK: PaidProduct = {
   orderPage: '/pages/riskRescue/orderInfo',
 }
 
-/** The pack amounts offered, yuan, in the order of their tiles. */
-export const RESCUE_AMOUNTS: readonly number[] = [100, 200, 300, 500, 800, 1000]
-
 export const NO_PAY_TYPE_TEXT = '您还没有支付类型'
-
-/** "售价100.00元" */
-export function priceLine(amount: number): string {
-  return `售价${amount.toFixed(2)}元`
-}
 
 export function useRescuePackPurchase() {
   const orderAmount = ref(RESCUE_AMOUNTS[0])

@@ -5,61 +5,14 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import { buildUrl, router } from '@/platform'
 import { isIdcard, isPhone } from '@/utils/common'
+import { priceOf, type LeaseTermItem, type TextField, type WalkFormState } from '@/utils/walkReplacement'
+import type { WalkFormView } from '@/components/walk-replacement/types'
 import tickOn from '@/static/images/member/mark-selected.svg'
 import tickOff from '@/static/images/member/mark-normal.svg'
-
-/** One lease term of the price list, every field as the server sends it. */
-export interface LeaseTermItem {
-  text?: unknown
-  /** yuan, text or number */
-  price?: unknown
-  /** the lease-type code */
-  value?: unknown
-  selectedIcon?: string
-  normalIcon?: string
-  [field: string]: unknown
-}
-
-export type TextField = 'licenseNo' | 'vinNo' | 'brand' | 'branbType' | 'name' | 'idcardNo' | 'phoneNo'
-
-export interface FormRow {
-  label: string
-  field: TextField
-  placeholder: string
-  keyboard: 'text' | 'number'
-}
-
-export const FORM_ROWS: readonly FormRow[] = [
-  { label: '车牌号', field: 'licenseNo', placeholder: '请输入车牌号', keyboard: 'text' },
-  { label: '车架号', field: 'vinNo', placeholder: '请输入车架号', keyboard: 'text' },
-  { label: '车辆品牌', field: 'brand', placeholder: '请输入车辆品牌', keyboard: 'text' },
-  { label: '车辆品牌型号', field: 'branbType', placeholder: '请输入车辆品牌型号', keyboard: 'text' },
-  { label: '投保人姓名', field: 'name', placeholder: '请输入投保人姓名', keyboard: 'text' },
-  { label: '投保人身份证号', field: 'idcardNo', placeholder: '请输入保人身份证号', keyboard: 'text' },
-  { label: '投保人手机号', field: 'phoneNo', placeholder: '请输入投保人手机号', keyboard: 'number' },
-]
 
 export const PROTOCOL_NOTE = '说明：您填写的资料用于代步补偿服务办理。'
 export const PROTOCOL_PAGE = '/pages/riskUseCar/protocol'
 export const PROTOCOL_UNTICKED = '您还未阅读并同意《服务协议》'
-
-export interface ProtocolParams {
-  text: string
-  normalIcon: string
-  selectedIcon: string
-  isSelected: boolean
-}
-
-export interface WalkFormState extends Record<TextField, string> {
-  leaseList: LeaseTermItem[]
-  /** position of the chosen lease term; -1 while none is chosen */
-  insuranceIndex: number
-  /** the chosen term's value; -1 while none is chosen */
-  leaseType: unknown
-  /** yuan */
-  orderAmount: number
-  protocolParams: ProtocolParams
-}
 
 export function createWalkFormState(): WalkFormState {
   return {
@@ -76,17 +29,6 @@ export function createWalkFormState(): WalkFormState {
     orderAmount: 0,
     protocolParams: { text: PROTOCOL_NOTE, normalIcon: tickOff, selectedIcon: tickOn, isSelected: false },
   }
-}
-
-/** A price read as a decimal number ("99.00" -> 99, "120.50" -> 120.5); 0 when it can't be read. */
-export function priceOf(price: unknown): number {
-  const n = typeof price === 'number' ? price : typeof price === 'string' ? parseFloat(price) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A lease row shows its price only when there is one above 0. */
-export function showsPrice(price: unknown): boolean {
-  return price !== undefined && price !== null && price !== '' && priceOf(price) > 0
 }
 
 export function selectLease(s: WalkFormState, item: LeaseTermItem, index: number): void {
@@ -132,7 +74,7 @@ export function applicationBody(s: WalkFormState, payType: number): Record<strin
 }
 
 /** Form state with the price list loaded once, and the handlers both forms share. */
-export function useWalkReplacementForm() {
+export function useWalkReplacementForm(): WalkFormView {
   const state = reactive(createWalkFormState())
 
   api.riskUseCarPrice({}, false).then(
@@ -160,8 +102,6 @@ export function useWalkReplacementForm() {
     },
   }
 }
-
-export type WalkReplacementForm = ReturnType<typeof useWalkReplacementForm>
 
 const REVIEW_ORDER_PAGE = '/pages/riskUseCar2/orderInfo'
 

@@ -17,6 +17,7 @@ import {
 } from '@/platform'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
 import { useAppStore, useSession } from '@/store'
+import { ReturnCode } from '@/api'
 
 const s = useStandins()
 
@@ -157,7 +158,7 @@ describe('verification-code countdown', () => {
 
   it('two quick taps that both succeed leave one countdown, started again at 59', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await s.dev('/fault', { path: '/sendSms', count: 2, kind: 'code', code: '6006' })
+    await s.dev('/fault', { path: '/sendSms', count: 2, kind: 'code', code: ReturnCode.OK })
     await open()
     await el('phone').setValue('13800000001')
     await el('send').trigger('click')
@@ -243,7 +244,7 @@ describe('sign-in roads against the stand-in', () => {
   })
 
   it.each([
-    ['the switch reply says on', { kind: 'code', code: '6006', data: { appleAppUpdateAuditv140: true } }],
+    ['the switch reply says on', { kind: 'code', code: ReturnCode.OK, data: { appleAppUpdateAuditv140: true } }],
     ['the switch reply never arrives', { kind: 'hang' }],
   ])('Apple while %s: review-mode sign-in, no binding', async (_name, fault) => {
     await s.dev('/switches', { appleAppUpdateAuditv140: true })
@@ -327,7 +328,7 @@ describe('when a step fails', () => {
     // the binding page is reached only after the number passed its code
     await fetch(`${s.urls.base_url}/sendSms?mobile=13800000001`)
     await fetch(`${s.urls.base_url}/loginApp?mobile=13800000001&code=${await smsCode('13800000001')}`)
-    await s.dev('/fault', { path: '/checkBindingWechat', kind: 'code', code: '6006', data: { bindingWechat: false } })
+    await s.dev('/fault', { path: '/checkBindingWechat', kind: 'code', code: ReturnCode.OK, data: { bindingWechat: false } })
     oauth.answerNext(testIdentities.weixin[1])
     await el('bind').trigger('click')
     await waitFor(() => expect(JSON.parse(String(storage.get('userInfo'))).userId).toBe('10001'))

@@ -269,7 +269,7 @@ describe('the membership payment page', () => {
     await openPage('/pages/member/memberPay')
     payment.answerNext('confirm')
     // the cashier is told "paid" without the provider recording anything
-    await standins.dev('/fault', { path: '/__pay/confirm', kind: 'code', code: '6006' })
+    await standins.dev('/fault', { path: '/__pay/confirm', kind: 'code', code: ReturnCode.OK })
     await tap(page(PAY).find('[data-test="pay-button"]'))
     await until(() => toastTitles().includes('未查询到支付结果'))
     expect(routes()).toEqual([PAY])

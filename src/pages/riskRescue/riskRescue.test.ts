@@ -3,6 +3,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, openPage, post, quiet, resetShell, tap, until, useStandins } from '../../../tests/kit'
 import { back, getCurrentPages, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -139,7 +140,7 @@ describe('the purchase page', () => {
   )
 
   it.each([
-    { name: 'a "7010" answer without payment information', fault: { kind: 'code', code: '7010', message: '救援包暂停销售' }, toast: '救援包暂停销售' },
+    { name: 'a notice without payment information', fault: { kind: 'code', code: ReturnCode.NOTICE, message: '救援包暂停销售' }, toast: '救援包暂停销售' },
     { name: 'a refused create', fault: { kind: 'code', code: '9999', message: '下单失败' }, toast: '下单失败' },
     { name: 'an HTTP 500', fault: { kind: 'http500' }, toast: '请检查你的网络链接' },
     { name: 'a dropped connection', fault: { kind: 'drop' }, toast: '无法链接网络,请检查您的网络链接' },
@@ -188,7 +189,7 @@ describe('the purchase page', () => {
     {
       // the cashier is told "paid" without the provider recording anything
       name: 'a payment the provider never recorded',
-      setup: () => standins.fault('/__pay/confirm', { kind: 'code', code: '6006' }),
+      setup: () => standins.fault('/__pay/confirm', { kind: 'code', code: ReturnCode.OK }),
       toast: '未查询到支付结果',
     },
   ])('$name: no "支付成功" and no order page', async ({ setup, toast }) => {
@@ -291,7 +292,7 @@ describe('the order page', () => {
   ])('a record with payStatus $payStatus and payType $payType', async ({ payStatus, payType, shown, kind, red, offered }) => {
     await standins.signIn(SEED_USERS.plain)
     const record = { riskId: '7', orderAmount: 500, payType, payStatus, createStamp: '2025-03-01 10:00:00' }
-    await standins.fault('/riskRescue/queryById', { kind: 'code', code: '6006', data: record })
+    await standins.fault('/riskRescue/queryById', { kind: 'code', code: ReturnCode.OK, data: record })
     await openPage(`/${ORDER}?orderId=7`)
     await until(() => value('提交时间') !== '')
     expect(values()).toEqual(['人伤救援服务', '500元', kind, shown, '2025-03-01 10:00:00'])
@@ -321,9 +322,9 @@ describe('the order page', () => {
       paid: false,
     },
     {
-      name: 'a "7010" pay-again answer without payment information starts no payment',
+      name: 'a notice to pay-again without payment information starts no payment',
       path: '/riskRescue/pay',
-      fault: { kind: 'code', code: '7010', message: '该订单已支付' },
+      fault: { kind: 'code', code: ReturnCode.NOTICE, message: '该订单已支付' },
       toast: '该订单已支付',
       paid: false,
     },

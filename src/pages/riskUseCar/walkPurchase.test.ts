@@ -10,6 +10,7 @@ import Terms2 from '../riskUseCar2/protocol.vue'
 import failPicture from '@/static/images/member/head-unpaid.svg'
 import successPicture from '@/static/images/member/head-success.svg'
 import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -139,7 +140,7 @@ describe('purchase page', () => {
   })
 
   it.each([
-    { name: 'a notice without payment information', set: () => fault('/riskUsecar/createAndPay', { code: '7010', message: '请稍后再试', data: null }), toast: '请稍后再试' },
+    { name: 'a notice without payment information', set: () => fault('/riskUsecar/createAndPay', { code: ReturnCode.NOTICE, message: '请稍后再试', data: null }), toast: '请稍后再试' },
     { name: 'no answer', set: () => standins.dev('/fault', { path: '/riskUsecar/createAndPay', kind: 'drop' }), toast: '无法链接网络,请检查您的网络链接' },
   ])('$name starts no payment', async ({ set, toast }) => {
     await fillForm()
@@ -167,7 +168,7 @@ describe('purchase page with a price list of odd prices', () => {
   it('a price of 0 or none shows nothing; a text price is sent as a number', async () => {
     await signIn()
     await fault('/riskUsecar/queryPrice', {
-      code: '6006',
+      code: ReturnCode.OK,
       data: [
         { text: '甲', price: 0, value: 1 },
         { text: '乙', value: 1 },
@@ -231,7 +232,7 @@ describe('paid order page', () => {
     const id = await unpaidOrder()
     await openOrder(id)
     const info = await call('/riskUsecar/pay', { riskId: id, payType: 1 })
-    await fault('/riskUsecar/pay', { code: '6006', data: { ...info, timeStamp: '1700000000.9' } })
+    await fault('/riskUsecar/pay', { code: ReturnCode.OK, data: { ...info, timeStamp: '1700000000.9' } })
     await tap(payEntries(ORDER)[1])
     payment.answerNext('cancel')
     await tap(page(ORDER).find('[data-test="walk-pay"]'))
@@ -242,7 +243,7 @@ describe('paid order page', () => {
   it.each([
     { name: 'a cancelled payment', set: () => payment.answerNext('cancel'), toast: PAYMENT_CANCEL_TEXT, paid: false },
     { name: 'a refused pay-again call', set: () => fault('/riskUsecar/pay', { code: '9001', message: '订单已关闭' }), toast: '订单已关闭', paid: false },
-    { name: 'a notice without payment information', set: () => fault('/riskUsecar/pay', { code: '7010', message: '请稍后再试', data: null }), toast: '请稍后再试', paid: false },
+    { name: 'a notice without payment information', set: () => fault('/riskUsecar/pay', { code: ReturnCode.NOTICE, message: '请稍后再试', data: null }), toast: '请稍后再试', paid: false },
     {
       name: 'a refused report',
       set: async () => {
@@ -267,7 +268,7 @@ describe('paid order page', () => {
 
   it('a paid record shows the success picture and no pay card', async () => {
     const id = await unpaidOrder()
-    await fault('/riskUsecar/queryById', { code: '6006', data: { riskId: id, licenseNo: '京B1', payStatus: '1', payType: '1', orderAmount: '120.50', leaseType: 2 } })
+    await fault('/riskUsecar/queryById', { code: ReturnCode.OK, data: { riskId: id, licenseNo: '京B1', payStatus: '1', payType: '1', orderAmount: '120.50', leaseType: 2 } })
     await openOrder(id)
     expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
     expect(picture()).toBe(successPicture)

@@ -8,6 +8,7 @@ import { useSession } from '@/store'
 import { SEED_USERS } from '../../../server/business/state'
 import { applicationBody, createWalkFormState, selectLease } from '@/composables/walk-replacement/useWalkReplacementForm'
 import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -149,8 +150,8 @@ describe('application page', () => {
   })
 
   it.each([
-    { name: 'a notice with an id opens the order', fault: { code: '7010', message: '申请已受理', data: { riskId: '777' } }, opens: '777', toast: '申请已受理' },
-    { name: 'a notice without an id stays', fault: { code: '7010', message: '申请已受理', data: null }, opens: null, toast: '申请已受理' },
+    { name: 'a notice with an id opens the order', fault: { code: ReturnCode.NOTICE, message: '申请已受理', data: { riskId: '777' } }, opens: '777', toast: '申请已受理' },
+    { name: 'a notice without an id stays', fault: { code: ReturnCode.NOTICE, message: '申请已受理', data: null }, opens: null, toast: '申请已受理' },
     { name: 'a refused create stays', fault: { code: '9001', message: '车辆信息有误' }, opens: null, toast: '车辆信息有误' },
   ])('$name', async ({ fault: f, opens, toast }) => {
     await fill()
@@ -260,7 +261,7 @@ describe('review order page', () => {
     { record: { payStatus: 0, orderStatus: '0', leaseType: 3, payType: 5 }, red: 'true', call: false, status: true, lease: '未知', pay: '未知' },
     { record: { payStatus: '0', orderStatus: 1, leaseType: '2', payType: '2' }, red: 'true', call: true, status: false, lease: '4天', pay: '线下' },
   ])('a record $record', async ({ record, red, call, status, lease, pay }) => {
-    await fault('/riskUsecar/queryById', { code: '6006', data: { riskId: '5', licenseNo: '京B1', ...record } })
+    await fault('/riskUsecar/queryById', { code: ReturnCode.OK, data: { riskId: '5', licenseNo: '京B1', ...record } })
     await openOrder('5')
     expect(value('支付状态').attributes('data-red')).toBe(red)
     expect(page(ORDER).find('[data-test="walk-call"]').exists()).toBe(call)

@@ -325,7 +325,7 @@ describe('step two', () => {
     expect(coverPrices()).toEqual(['318.7元', '426.8元'])
   })
 
-  it('a failed item list leaves nothing to choose; a "7010" list is taken', async () => {
+  it('a failed item list leaves nothing to choose; a list given with a notice is taken', async () => {
     await standins.dev('/fault', { path: '/riskYr/queryRiskItemByCarEmissions', kind: 'http500' })
     await openWizard()
     await tap(wizard().findAll('[data-test="displacement"]')[1])
@@ -566,7 +566,7 @@ describe('the offline submit view', () => {
     expect(Object.keys((await serverState()).riskYrPolicies)).toHaveLength(1)
   })
 
-  it('a "7010" notice with a record counts as accepted', async () => {
+  it('a notice with a record counts as accepted', async () => {
     await signIn()
     await toSubmitView()
     await standins.dev('/policy', { kind: 'riskYr', userId: SEED_USERS.member })

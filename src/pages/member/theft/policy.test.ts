@@ -4,6 +4,7 @@ import { mountShell, openPage, quiet, recordRequests, resetShell, settle, tap, u
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../../../server/business/state'
 import { MEMBER_HOME, POLICY, POLICY2, POSTER, PURCHASE, pageOf, routes, seedOrder, toastTitles, top } from '../../../../tests/fixtures/theft'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 const { sent } = recordRequests()
@@ -15,7 +16,7 @@ const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find
 const entries = (route = POLICY) => page(route).findAll('[data-test="pay-entry"]').map((e) => e.find('.pay-type__title').text())
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
 }
 
 /** Opens the first policy page for the plain rider and waits for the record. */

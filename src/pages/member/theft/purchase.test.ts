@@ -7,6 +7,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { dayOf, midnightOf, payCheck } from '@/composables/theft/useTheftPurchase'
 import { SEED_USERS } from '../../../../server/business/state'
 import { AGREEMENT, POLICY, PURCHASE, pageOf, routes, seedOrder, toastTitles, top } from '../../../../tests/fixtures/theft'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 const { sent } = recordRequests()
@@ -62,7 +63,7 @@ async function dateLimits(): Promise<[string, string]> {
 }
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: '6006', ...fields })
+  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
 }
 
 async function openModify(riskId: string): Promise<void> {
