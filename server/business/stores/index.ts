@@ -6,6 +6,7 @@ import { accountsStore, type Accounts } from './accounts'
 import { communityStore, type Community } from './community'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
+import { pointsStore, type Points } from './points'
 import { policiesStore, type Policies } from './policies'
 import { settingsStore, type Settings } from './settings'
 import { signInStore, type SignIn } from './signIn'
@@ -20,6 +21,7 @@ export interface Store {
   policies: Policies
   toolbox: Toolbox
   community: Community
+  points: Points
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -36,6 +38,7 @@ export function createStore(db: Db): Store {
     policies: policiesStore(db),
     toolbox: toolboxStore(db),
     community: communityStore(db),
+    points: pointsStore(db),
   }
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -56,6 +59,7 @@ export function createStore(db: Db): Store {
       ...parts.policies.dump(),
       ...parts.toolbox.dump(),
       ...parts.community.dump(),
+      ...parts.points.dump(),
     }),
     clear() {
       for (const c of clears) c.run()
