@@ -2,6 +2,7 @@
 // information. A picked file is kept under a local path (an object URL) so
 // callers can pass the path around and get the file back with fileOf().
 import { showImagePreview } from 'vant'
+import { browserDownload } from './files'
 // the preview's styles, listed as its style entry lists them
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -269,8 +270,6 @@ function canvasToTempFilePath(el: HTMLCanvasElement): Promise<{ tempFilePath: st
   })
 }
 
-const SAVED_URL_LIFETIME_MS = 60_000
-
 /**
  * Saves a picture kept under a local path to the album: in a browser, a
  * download of the picture. Rejects with { errMsg } for any other path.
@@ -280,16 +279,7 @@ async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<vo
   if (!blob) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' } satisfies MediaError
   const ext = blob.type === 'image/jpeg' ? 'jpg' : blob.type.replace(/^image\//, '') || 'png'
   const name = `IMG_${Date.now()}.${ext}`
-  const href = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = href
-  a.download = name
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  setTimeout(() => URL.revokeObjectURL(href), SAVED_URL_LIFETIME_MS)
+  browserDownload(blob, name)
   state.saved.push({ filePath: options.filePath, name })
 }
 

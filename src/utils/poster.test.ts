@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { posterScale, posterSteps } from './poster'
+import { paintPoster, posterScale, type PosterPainter } from './poster'
 
 describe('posterScale', () => {
   it.each([
@@ -12,16 +12,25 @@ describe('posterScale', () => {
   })
 })
 
-describe('posterSteps', () => {
+describe('paintPoster', () => {
   it('the background spans the width and the top 550 px; QR at 0..120 x 550..670; slogan baseline 615 from x 130', () => {
+    const steps: unknown[][] = []
+    const record = (op: string) => (...args: unknown[]) => void steps.push([op, ...args])
+    const painter = Object.fromEntries(
+      ['save', 'restore', 'scale', 'drawImage', 'setFontSize', 'fillText'].map((op) => [op, record(op)]),
+    ) as unknown as PosterPainter
     const picture = { width: 750, height: 1000 }
-    const steps = posterSteps({ windowWidth: 390, ...posterScale(390, picture), background: 'bg.png', qrcode: 'qr.png' })
-    expect(steps.map((s) => s.op)).toEqual(['save', 'scale', 'drawImage', 'restore', 'drawImage', 'setFontSize', 'fillText'])
-    const scale = steps[1] as { x: number; y: number }
-    expect([picture.width * scale.x, picture.height * scale.y]).toEqual([390, 550])
-    expect(steps[2]).toEqual({ op: 'drawImage', src: 'bg.png', x: 0, y: 0 })
-    expect(steps[4]).toEqual({ op: 'drawImage', src: 'qr.png', x: 0, y: 550, width: 120, height: 120 })
-    expect(steps[5]).toEqual({ op: 'setFontSize', size: 20.8 })
-    expect(steps[6]).toEqual({ op: 'fillText', text: '买摩托保险,来骐途万家！', x: 130, y: 615 })
+    paintPoster(painter, { windowWidth: 390, ...posterScale(390, picture), background: 'bg.png', qrcode: 'qr.png' })
+    expect(steps).toEqual([
+      ['save'],
+      ['scale', 0.52, 0.55],
+      ['drawImage', 'bg.png', 0, 0],
+      ['restore'],
+      ['drawImage', 'qr.png', 0, 550, 120, 120],
+      ['setFontSize', 20.8],
+      ['fillText', '买摩托保险,来骐途万家！', 130, 615],
+    ])
+    // under the scale the natural-size background covers 390 x 550
+    expect([picture.width * 0.52, picture.height * 0.55]).toEqual([390, 550])
   })
 })

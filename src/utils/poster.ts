@@ -5,13 +5,15 @@ export const POSTER_BAND = 550
 export const POSTER_QR_SIZE = 120
 export const POSTER_SLOGAN = '买摩托保险,来骐途万家！'
 
-export type PosterStep =
-  | { op: 'save' }
-  | { op: 'restore' }
-  | { op: 'scale'; x: number; y: number }
-  | { op: 'drawImage'; src: string; x: number; y: number; width?: number; height?: number }
-  | { op: 'setFontSize'; size: number }
-  | { op: 'fillText'; text: string; x: number; y: number }
+/** What the drawing asks of a canvas context. */
+export interface PosterPainter {
+  save(): void
+  restore(): void
+  scale(x: number, y: number): void
+  drawImage(src: string, x: number, y: number, width?: number, height?: number): void
+  setFontSize(px: number): void
+  fillText(text: string, x: number, y: number): void
+}
 
 /** Scale factors of a background picture: window width ÷ its width, 550 ÷ its height. */
 export function posterScale(windowWidth: number, picture: { width: number; height: number }): { scalaWidth: number; scalaHeight: number } {
@@ -20,21 +22,16 @@ export function posterScale(windowWidth: number, picture: { width: number; heigh
   return { scalaWidth: windowWidth / width, scalaHeight: POSTER_BAND / height }
 }
 
-/** The steps in their order; lengths in canvas pixels, the font 40 units of a 750-unit-wide window. */
-export function posterSteps(p: {
-  windowWidth: number
-  scalaWidth: number
-  scalaHeight: number
-  background: string
-  qrcode: string
-}): PosterStep[] {
-  return [
-    { op: 'save' },
-    { op: 'scale', x: p.scalaWidth, y: p.scalaHeight },
-    { op: 'drawImage', src: p.background, x: 0, y: 0 },
-    { op: 'restore' },
-    { op: 'drawImage', src: p.qrcode, x: 0, y: POSTER_BAND, width: POSTER_QR_SIZE, height: POSTER_QR_SIZE },
-    { op: 'setFontSize', size: (40 * p.windowWidth) / 750 },
-    { op: 'fillText', text: POSTER_SLOGAN, x: 130, y: 615 },
-  ]
+/** Paints the poster in its order; lengths in canvas pixels, the font 40 units of a 750-unit-wide window. */
+export function paintPoster(
+  ctx: PosterPainter,
+  p: { windowWidth: number; scalaWidth: number; scalaHeight: number; background: string; qrcode: string },
+): void {
+  ctx.save()
+  ctx.scale(p.scalaWidth, p.scalaHeight)
+  ctx.drawImage(p.background, 0, 0)
+  ctx.restore()
+  ctx.drawImage(p.qrcode, 0, POSTER_BAND, POSTER_QR_SIZE, POSTER_QR_SIZE)
+  ctx.setFontSize((40 * p.windowWidth) / 750)
+  ctx.fillText(POSTER_SLOGAN, 130, 615)
 }

@@ -1,28 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandins } from '../../../tests/standins'
+import { call as callWith, session as sessionOf, type Reply } from '../../../tests/business'
 import { imageBytes } from '../../../tests/fixtures/upload'
 import { SEED_USERS } from '../state'
 import { invitationLink, qrPicture } from './mine'
 
 const s = useStandins()
 
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  const base = s.urls.base_url
-  const headers = { accessToken: token, 'content-type': 'application/json' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${new URLSearchParams(params as Record<string, string>)}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers, body: JSON.stringify(params) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function session(userId: string): Promise<string> {
-  return ((await s.dev('/session', { userId })) as { token: string }).token
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '') =>
+  callWith(s, method, path, params, token)
+const session = (userId: string) => sessionOf(s, userId)
 
 async function uploaded(token: string): Promise<string> {
   const form = new FormData()

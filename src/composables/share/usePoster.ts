@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { canvas, loadPicture, media, onLoad, onReady, share, system, ui, type ShareTarget } from '@/platform'
 import { useSession } from '@/store'
 import { debugLog } from '@/utils/debug'
-import { posterScale, posterSteps } from '@/utils/poster'
+import { paintPoster, posterScale } from '@/utils/poster'
 import { invitationContent } from './invitation'
 
 export const POSTER_DELAY_MS = 500
@@ -49,21 +49,13 @@ export function usePoster(canvasEl: Ref<HTMLCanvasElement | null>) {
     const el = canvasEl.value
     if (!el) return
     const ctx = canvas.createContext(el)
-    const steps = posterSteps({
+    paintPoster(ctx, {
       windowWidth: windowWidth.value,
       scalaWidth: imageInfo.scalaWidth,
       scalaHeight: imageInfo.scalaHeight,
       background,
       qrcode: qrcodeImageUrl.value,
     })
-    for (const s of steps) {
-      if (s.op === 'save') ctx.save()
-      else if (s.op === 'restore') ctx.restore()
-      else if (s.op === 'scale') ctx.scale(s.x, s.y)
-      else if (s.op === 'drawImage') ctx.drawImage(s.src, s.x, s.y, s.width, s.height)
-      else if (s.op === 'setFontSize') ctx.setFontSize(s.size)
-      else ctx.fillText(s.text, s.x, s.y)
-    }
     try {
       await ctx.draw(true)
       posterImageUrl.value = (await media.canvasToTempFilePath(el)).tempFilePath

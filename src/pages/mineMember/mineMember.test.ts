@@ -1,46 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { answer, serverState, signIn, tap, until } from '../../../tests/insurance'
-import { recordRequests, type SentRequest } from '../../../tests/requests'
+import { settle } from '../../../tests/shell'
+import { useCentreShell } from '../../../tests/centre'
+import { answer, serverState, tap, until } from '../../../tests/insurance'
 import { imageFile } from '../../../tests/fixtures/upload'
-import { buildUrl, getCurrentPages, media, navigateTo, routerState, startPullDownRefresh, switchTab, ui } from '@/platform'
+import { buildUrl, getCurrentPages, media, navigateTo, routerState, startPullDownRefresh, ui } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
+const centre = useCentreShell(standins, SEED_USERS.member)
 
 const LIST = 'pages/mineMember/index'
 const EDIT = 'pages/mineMember/edit'
 
-let shell: VueWrapper
-let sent: SentRequest[]
-
-const frame = (route: string) => shell.find(`.page-frame[data-route="${route}"]`)
+const frame = centre.frame
 const topRoute = () => getCurrentPages().at(-1)?.route
 const cards = () => frame(LIST).findAll('[data-test="mine-card"]')
 const tab = (value: number) => frame(LIST).find(`[data-test="mine-tab"][data-value="${value}"]`)
 /** a tile still showing its outline picture */
 const EMPTY = expect.not.stringContaining('/files/')
-const customerCalls = () => sent.filter((s) => s.path === '/user/getCustomers')
+const customerCalls = () => centre.sent.filter((s) => s.path === '/user/getCustomers')
 
 /** Captions and pictures of the edit page's tiles, in order. */
 const tiles = () =>
   frame(EDIT)
     .findAll('.certificate-upload__item')
     .map((t) => ({ text: t.find('.certificate-upload__text').text().replace('*', ''), src: t.find('img').attributes('src') ?? '' }))
-
-beforeEach(async () => {
-  sent = recordRequests()
-  shell = mountShell()
-  await switchTab('/pages/tabbar/mine/index')
-  await signIn(standins, SEED_USERS.member)
-})
-
-afterEach(() => {
-  resetShell()
-  vi.restoreAllMocks()
-})
 
 async function openList(): Promise<void> {
   await navigateTo('/pages/mineMember/index')
@@ -161,7 +146,7 @@ describe('certificate edit page', () => {
     await openEdit(encodeURIComponent(JSON.stringify({ customerId: '90001', newCar: 0, attachments: [pic('hysfzzm'), pic('hysfzfm')] })))
     await tap(frame(EDIT).find('[data-test="edit-submit"]'))
     expect(ui.state.toasts).toEqual([{ title: '请上传行驶证正本', icon: 'none' }])
-    expect(sent.filter((s) => s.path === '/customer/updateCustomer')).toEqual([])
+    expect(centre.sent.filter((s) => s.path === '/customer/updateCustomer')).toEqual([])
   })
 
   async function uploadInto(index: number): Promise<void> {
@@ -182,7 +167,7 @@ describe('certificate edit page', () => {
     await tap(frame(EDIT).find('[data-test="edit-submit"]'))
     await until(() => ui.state.toasts.some((t) => t.title === '修改成功'))
     expect(ui.state.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success' })
-    expect(sent.find((s) => s.path === '/customer/updateCustomer')!.data).toEqual({
+    expect(centre.sent.find((s) => s.path === '/customer/updateCustomer')!.data).toEqual({
       customerId: '90001',
       attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map((code, i) => ({ attachment: pictures[i], customerAttachmentType: code })),
     })

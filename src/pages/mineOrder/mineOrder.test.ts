@@ -1,35 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell } from '../../../tests/shell'
-import { answer, signIn, tap, until } from '../../../tests/insurance'
-import { recordRequests, type SentRequest } from '../../../tests/requests'
-import { getCurrentPages, navigateBack, navigateTo, switchTab, ui } from '@/platform'
+import { useCentreShell } from '../../../tests/centre'
+import { answer, tap, until } from '../../../tests/insurance'
+import { getCurrentPages, navigateBack, navigateTo, ui } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
+const centre = useCentreShell(standins, SEED_USERS.member)
 
 const LIST = 'pages/mineOrder/index'
 
-let shell: VueWrapper
-let sent: SentRequest[]
-
-const frame = () => shell.find(`.page-frame[data-route="${LIST}"]`)
+const frame = () => centre.frame(LIST)
 const topPage = () => getCurrentPages().at(-1)!
 const cards = () => frame().findAll('[data-test="mine-card"]')
-const listCalls = () => sent.filter((s) => s.path === '/user/userOrdersAgg')
-
-beforeEach(async () => {
-  sent = recordRequests()
-  shell = mountShell()
-  await switchTab('/pages/tabbar/mine/index')
-  await signIn(standins, SEED_USERS.member)
-})
-
-afterEach(() => {
-  resetShell()
-  vi.restoreAllMocks()
-})
+const listCalls = () => centre.sent.filter((s) => s.path === '/user/userOrdersAgg')
 
 async function openList(): Promise<void> {
   await navigateTo('/pages/mineOrder/index')

@@ -1,36 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell } from '../../../tests/shell'
-import { answer, signIn, tap, until } from '../../../tests/insurance'
-import { recordRequests, type SentRequest } from '../../../tests/requests'
-import { navigateTo, storage, switchTab, ui } from '@/platform'
+import { useCentreShell } from '../../../tests/centre'
+import { answer, tap, until } from '../../../tests/insurance'
+import { navigateTo, storage, ui } from '@/platform'
 import { useSession } from '@/store'
 import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
+const centre = useCentreShell(standins, SEED_USERS.member)
 
 const PAGE = 'pages/minePoint/index'
 
-let shell: VueWrapper
-let sent: SentRequest[]
-
-const frame = () => shell.find(`.page-frame[data-route="${PAGE}"]`)
+const frame = () => centre.frame(PAGE)
 const total = () => frame().find('[data-test="point-total"]').text()
 const points = () => frame().findAll('[data-test="point-num"]').map((n) => n.text())
-const calls = (path: string) => sent.filter((s) => s.path === path)
-
-beforeEach(async () => {
-  sent = recordRequests()
-  shell = mountShell()
-  await switchTab('/pages/tabbar/mine/index')
-  await signIn(standins, SEED_USERS.member)
-})
-
-afterEach(() => {
-  resetShell()
-  vi.restoreAllMocks()
-})
+const calls = (path: string) => centre.sent.filter((s) => s.path === path)
 
 async function open(): Promise<void> {
   await navigateTo('/pages/minePoint/index')
@@ -52,7 +36,7 @@ describe('my points', () => {
     await open()
     expect(calls('/user/getUserPointsForAdmin')[0].data).toEqual({ orderType: 1, userId: SEED_USERS.member })
     await tap(frame().find('[data-test="mine-tab"][data-value="1"]'))
-    expect(sent).toHaveLength(2)
+    expect(centre.sent).toHaveLength(2)
     await tap(frame().find('[data-test="mine-tab"][data-value="2"]'))
     await until(() => calls('/user/getUserPointsForAdmin').length === 2 && ui.state.loading === null)
     expect(calls('/user/getUserPointsForAdmin')[1].data).toEqual({ orderType: 2, userId: SEED_USERS.member })

@@ -1,35 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
+import { settle } from '../../../tests/shell'
+import { useCentreShell } from '../../../tests/centre'
 import { signIn, tap, until } from '../../../tests/insurance'
-import { recordRequests, type SentRequest } from '../../../tests/requests'
-import { getCurrentPages, media, navigateTo, share, switchTab, ui } from '@/platform'
+import { getCurrentPages, media, navigateTo, share, ui } from '@/platform'
 import { useSession } from '@/store'
 import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
+const centre = useCentreShell(standins, null)
 
 const INVITE = 'pages/share/index'
 const POSTER = 'pages/share/poster'
 
-let shell: VueWrapper
-let sent: SentRequest[]
-
-const frame = (route: string) => shell.find(`.page-frame[data-route="${route}"]`)
+const frame = centre.frame
 const topRoute = () => getCurrentPages().at(-1)?.route
 
-beforeEach(async () => {
-  sent = recordRequests()
-  share.reset()
-  shell = mountShell()
-  await switchTab('/pages/tabbar/mine/index')
-})
-
-afterEach(() => {
-  resetShell()
-  vi.restoreAllMocks()
-})
+beforeEach(() => share.reset())
 
 async function openInvite(): Promise<void> {
   await navigateTo('/pages/share/index')
@@ -83,7 +70,7 @@ describe('poster page', () => {
   it('asks for the QR picture without the spinner; before the export, save and share do nothing', async () => {
     await signIn(standins, SEED_USERS.member)
     await navigateTo('/pages/share/poster')
-    await until(() => sent.some((s) => s.path === '/qrcode/genUserQrcode'))
+    await until(() => centre.sent.some((s) => s.path === '/qrcode/genUserQrcode'))
     expect(ui.state.loading).toBeNull()
     const canvas = frame(POSTER).find('[data-test="poster-canvas"]')
     expect(canvas.attributes('data-ready')).toBe('false')
