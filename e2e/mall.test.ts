@@ -85,7 +85,7 @@ test('a member pages through the mall, exchanges goods for points and finds the 
   await expect(row(page, SUCCESS, '订单编号')).toHaveText(orderId)
   await expect(row(page, SUCCESS, '消耗积分')).toHaveText('100积分')
   await expect(row(page, SUCCESS, '收货地址')).toHaveText('北京市北京市东城区珞喻路1号')
-  expect((await serverState()).userPoints[MEMBER_ID]).toBe(2900)
+  expect((await serverState()).userPoints[MEMBER_ID]).toBe(1180)
 
   // back to the mall, which keeps its list
   await top(page, SUCCESS).locator('[data-test="exchange-to-store"]').click()

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startStandins, type StandinOptions, type Standins } from '../server/index'
 
 export type Params = Record<string, unknown>
-export type Reply = { returnCode: string; returnMessage: string; data: any }
+export type Reply = { returnCode: string; returnMessage: string; data: any; totalPages?: number }
 
 export interface ServerKit {
   readonly servers: Standins

@@ -3,7 +3,7 @@
 import { DAY } from '../common/values'
 import { GOODS_PICTURES } from '../web/pictures'
 import { SEED_TIME, SEED_USERS } from './state'
-import { POINTS_EARNED, type Goods } from './stores/mall'
+import type { Goods } from './stores/mall'
 import type { Store } from './stores/index'
 
 /** goods on sale; the mall asks for 20 a page */
@@ -20,15 +20,6 @@ export const SEED_GOODS = {
   withdrawn: '5999',
 } as const
 
-export const SEED_POINTS: Readonly<Record<string, { points: number; note: string }[]>> = {
-  [SEED_USERS.plain]: [{ points: 200, note: '奖励积分' }],
-  [SEED_USERS.member]: [
-    { points: 2000, note: '会员积分' },
-    { points: 1000, note: '奖励积分' },
-  ],
-  // enough for three exchanges of 100 points
-  [SEED_USERS.rider]: [{ points: 350, note: '奖励积分' }],
-}
 
 const pic = (p: string) => `{web}${p}`
 
@@ -103,11 +94,4 @@ export function seedGoods(): Goods[] {
 
 export function writeMallSeed(store: Store): void {
   for (const g of seedGoods()) store.mall.putGoods(g)
-  let n = 0
-  for (const [userId, records] of Object.entries(SEED_POINTS)) {
-    for (const r of records) {
-      n++
-      store.mall.earn({ id: `seed-points-${n}`, userId, kind: POINTS_EARNED, points: r.points, createdAt: SEED_TIME - n * DAY, note: r.note })
-    }
-  }
 }

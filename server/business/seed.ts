@@ -9,6 +9,7 @@ import { SEED_TIME, SEED_USERS, seedState } from './state'
 import type { StoredPost } from './stores/community'
 import type { Store } from './stores/index'
 import type { MemberOrder } from './stores/orders'
+import type { PointsRecord } from './stores/points'
 import type { MemberServiceForm, TheftContract } from './stores/toolbox'
 
 export const SEED_POST_COUNT = 23
@@ -159,6 +160,27 @@ function seedContracts(): TheftContract[] {
   })
 }
 
+/** Points of the seed users: the member earned 1400 and spent 120, the plain user got 50. */
+export function seedPoints(): PointsRecord[] {
+  const rows: [string, string, number, number, string][] = [
+    [SEED_USERS.plain, 'signup_gift', 50, 0, '注册赠送积分'],
+    [SEED_USERS.member, 'member_gift', 1000, 1, '开通会员赠送积分'],
+    [SEED_USERS.member, 'invite', 300, 3, '邀请好友奖励'],
+    [SEED_USERS.member, 'exchange', -120, 5, '兑换商品：骑行手套'],
+    [SEED_USERS.member, 'invite', 100, 8, '邀请好友奖励'],
+    // enough for three exchanges of 100 points
+    [SEED_USERS.rider, 'signin_gift', 350, 2, '签到奖励'],
+  ]
+  return rows.map(([userId, kind, points, days, note], i) => ({
+    id: `pt${pad(i + 1, 4)}`,
+    userId,
+    kind,
+    points,
+    createdAt: SEED_TIME + days * DAY,
+    note,
+  }))
+}
+
 /** Writes the seed into an empty store; `now` dates the feed's posts. */
 export function writeSeed(store: Store, now: number): void {
   const core = seedState()
@@ -177,4 +199,5 @@ export function writeSeed(store: Store, now: number): void {
   for (const form of seedForms()) store.toolbox.forms.put(form)
   for (const contract of seedContracts()) store.toolbox.contracts.put(contract)
   writeMallSeed(store)
+  for (const record of seedPoints()) store.points.add(record)
 }

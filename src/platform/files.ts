@@ -101,6 +101,21 @@ async function openDocument(filePath: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME_MS)
 }
 
+/** Hands a body to the browser as a download named `name`. */
+export function browserDownload(blob: Blob, name: string): void {
+  if (typeof document === 'undefined' || !document.body) return
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), OPENED_URL_LIFETIME_MS)
+}
+
 /**
  * Saves a temporary file as `fileName` in the folder `folder` (both reduced to
  * plain names). A browser puts it in its download folder under the file name.
@@ -110,18 +125,7 @@ function saveFile(tempFilePath: string, folder: string, fileName: string): Saved
   if (!blob) throw fail('saveFile', 'file not found')
   const name = plainName(fileName)
   const savedFilePath = `${plainName(folder, 'files')}/${name}`
-  if (typeof document !== 'undefined' && document.body) {
-    const href = URL.createObjectURL(blob)
-    const a = document.createElement('a')
-    a.href = href
-    a.download = name
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    setTimeout(() => URL.revokeObjectURL(href), OPENED_URL_LIFETIME_MS)
-  }
+  browserDownload(blob, name)
   keep(savedFilePath, blob)
   return { savedFilePath }
 }

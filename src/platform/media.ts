@@ -2,6 +2,7 @@
 // information. A picked file is kept under a local path (an object URL) so
 // callers can pass the path around and get the file back with fileOf().
 import { showImagePreview } from 'vant'
+import { browserDownload } from './files'
 // the preview's styles, listed as its style entry lists them
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -77,6 +78,8 @@ const state = {
   pickers: [] as PickerRecord[],
   /** the previews opened, oldest first */
   previews: [] as { urls: string[]; current: number }[],
+  /** pictures saved to the album, oldest first */
+  saved: [] as { filePath: string; name: string }[],
 }
 
 function keep(blob: Blob): string {
@@ -255,8 +258,35 @@ async function getImageInfo(options: { src: string }): Promise<ImageInfo> {
   return loadElement(src)
 }
 
+/** Exports a canvas as a PNG kept under a local path. Rejects with { errMsg } when it cannot (a tainted canvas). */
+function canvasToTempFilePath(el: HTMLCanvasElement): Promise<{ tempFilePath: string }> {
+  return new Promise((resolve, reject) => {
+    const failed = (why: string) => reject({ errMsg: `canvasToTempFilePath:fail ${why}` } satisfies MediaError)
+    try {
+      el.toBlob((blob) => (blob ? resolve({ tempFilePath: keep(blob) }) : failed('no picture')), 'image/png')
+    } catch (e) {
+      failed((e as Error)?.message || String(e))
+    }
+  })
+}
+
+/**
+ * Saves a picture kept under a local path to the album: in a browser, a
+ * download of the picture. Rejects with { errMsg } for any other path.
+ */
+async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
+  const blob = files.get(options.filePath)
+  if (!blob) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' } satisfies MediaError
+  const ext = blob.type === 'image/jpeg' ? 'jpg' : blob.type.replace(/^image\//, '') || 'png'
+  const name = `IMG_${Date.now()}.${ext}`
+  browserDownload(blob, name)
+  state.saved.push({ filePath: options.filePath, name })
+}
+
 export const media = {
   state,
+  canvasToTempFilePath,
+  saveImageToPhotosAlbum,
   chooseImage,
   answerChooseImage,
   fileOf,

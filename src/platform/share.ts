@@ -10,6 +10,7 @@ import 'vant/es/icon/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/share-sheet/index.css'
+import { media } from './media'
 import { ui } from './ui'
 
 export interface ShareContent {
@@ -29,7 +30,7 @@ export interface ShareTarget {
   scene: 'WXSceneSession' | 'WXSceneTimeline'
 }
 
-export type ShareVia = 'system' | 'clipboard' | 'shown'
+export type ShareVia = 'system' | 'clipboard' | 'shown' | 'file'
 
 export interface ShareResult {
   errMsg: string
@@ -160,8 +161,33 @@ async function shareContent(shared: ShareContent, scene?: string): Promise<Share
   return record('shown')
 }
 
+/**
+ * Shares a picture kept under a local path as a file where the system share
+ * takes files; elsewhere shares the fallback content's link as share() does.
+ */
+async function shareImage(options: { filePath: string; content: ShareContent; scene?: string }): Promise<ShareResult> {
+  const blob = media.fileOf(options.filePath)
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined
+  if (blob && nav && typeof nav.share === 'function' && typeof nav.canShare === 'function') {
+    const file = new File([blob], 'poster.png', { type: blob.type || 'image/png' })
+    if (nav.canShare({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], title: options.content.title })
+        state.shared.push({ ...options.content, via: 'file', scene: options.scene })
+        return { errMsg: 'share:ok', via: 'file' }
+      } catch (e) {
+        if ((e as { name?: string })?.name === 'AbortError') throw { errMsg: 'share:fail cancel' } satisfies ShareFailure
+        // not allowed here: share the link instead
+      }
+    }
+  }
+  return shareContent(options.content, options.scene)
+}
+
 export const share = {
   state,
+
+  shareImage,
 
   /** Opens the sheet of targets; the chosen one shares the content. */
   async showShareSheet(options: { content: ShareContent; targets: readonly ShareTarget[] }): Promise<ShareResult & { target: ShareTarget }> {
@@ -170,7 +196,8 @@ export const share = {
     return { ...result, target }
   },
 
-  share: (content: ShareContent) => shareContent(content),
+  /** Shares the content at once; `scene` names the target the page chose. */
+  share: (content: ShareContent, scene?: ShareTarget['scene']) => shareContent(content, scene),
 
   /** Answers the open sheet: a target's index, or null for cancel (tests). */
   answerSheet(index: number | null): void {

@@ -14,7 +14,7 @@
 //                                               -> the updated user record; binds only a freshly verified number's own
 //                                                  account, never an identity already bound to another account.
 //   GET  /mockLoginApp {appleId, nickname}      -> { accessToken, user }, only while appleAppUpdateAuditv140 is on.
-//   GET  /user/getUserById {userId}             -> the session's own user record.
+//   GET  /user/getUserById {userId}             -> the session's own user record, with its points balance `pointBalance`.
 //
 // Codes: single use, 5 minutes, 5 tries; a number may ask for one once a minute.
 // The identities the stand-in's sign-in providers hand out are taken as given
@@ -181,7 +181,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const user = ctx.requireUser(req)
     const asked = text(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户', '9403')
-    return ok({ ...user })
+    return ok({ ...user, pointBalance: ctx.store.points.balanceOf(user.userId) })
   })
 
   if (ctx.dev) {

@@ -18,12 +18,19 @@
 //   GET  /customer/getCustomerByUserId {userId}   -> the user's latest order, or null
 //   GET  /customer/userHasUnpayMemberOrder {userId} -> true when the user has an unpaid order
 //   GET  /customer/userIsValidMember {userId}     -> true while the user's membership runs
+//   POST /customer/updateCustomer {customerId, attachments}
+//                                                 -> the order with its certificate photos replaced: the
+//                                                    session's own order only, the codes of its kind only
+//                                                    (identity card, and invoice and conformity certificate
+//                                                    for a new motorbike or the licence sheets for a used
+//                                                    one), each picture one uploaded to this server
 //
 // Every per-user path answers only for the session's user: a userId of someone
 // else is refused, an order of someone else is "not found".
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, HOUR, isIdcard, plusYear, query, stamp, text } from '../../common/values'
 import { attachmentsOf } from '../attachments'
+import { isOwnPicture } from './upload'
 import type { BusinessContext } from '../context'
 import { Failure, notice, ok } from '../envelope'
 import { fakeProvider } from '../payments'
@@ -149,6 +156,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.get('/customer/getCustomerByCustomerId', async (req) => {
     const user = ctx.requireUser(req)
     return ok(ownOrder(user, text(query(req).customerId)))
+  })
+
+  app.post('/customer/updateCustomer', async (req) => {
+    const user = ctx.requireUser(req)
+    const b = body(req)
+    const order = ownOrder(user, text(b.customerId))
+    const attachments = attachmentsOf(b.attachments, ATTACHMENTS, Number(order.newCar) !== 0)
+    if (!attachments.every((a) => isOwnPicture(req, a.attachment))) throw new Failure('证件照片有误', '9001')
+    const updated: MemberOrder = { ...order, attachments }
+    orders.putMemberOrder(updated)
+    return ok(updated)
   })
 
   app.get('/customer/getCustomerByUserId', async (req) => {

@@ -39,6 +39,7 @@ import riskLose from './riskLose'
 import shortMsg from './shortMsg'
 import msg from './msg'
 import mall from './mall'
+import mine from './mine'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   shortMsg,
   msg,
   mall,
+  mine,
 ]

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
-import { businessCalls } from '../../../tests/business'
-import { SEED_GOODS, SEED_GOODS_ON_SALE, SEED_POINTS } from '../mallSeed'
+import { useServer } from '../../../tests/server-kit'
+import { SEED_GOODS, SEED_GOODS_ON_SALE } from '../mallSeed'
+import { seedPoints } from '../seed'
 import { SEED_USERS } from '../state'
 import { TEXT_NO_GOODS, TEXT_NO_ORDER, TEXT_SHORT_OF_POINTS, TEXT_SOLD_OUT, TEXT_WITHDRAWN } from './mall'
 
-const s = useStandins()
-const { call, session, state } = businessCalls(s)
+const s = useServer()
+const call = s.call
+const session = s.signIn
+const state = s.state
 
-const seedBalance = (userId: string) => SEED_POINTS[userId].reduce((sum, r) => sum + r.points, 0)
+const seedBalance = (userId: string) => seedPoints().filter((r) => r.userId === userId).reduce((sum, r) => sum + r.points, 0)
 
 const receiver = {
   receiver: '王小明',
@@ -37,7 +39,7 @@ describe('/goods/queryGoodsList', () => {
     const [first] = pages[0].data
     expect(Object.keys(first).sort()).toEqual(['goodsId', 'goodsImage', 'goodsName', 'goodsPrice'])
     const picture = await fetch(first.goodsImage)
-    expect(first.goodsImage.startsWith(`${s.urls.web_host}/`)).toBe(true)
+    expect(first.goodsImage.startsWith(`${s.servers.web.url}/`)).toBe(true)
     expect(picture.headers.get('content-type')).toMatch(/^image\//)
   })
 
@@ -57,8 +59,8 @@ describe('/goods/getGoodsByGoodsId', () => {
     expect(r.returnCode).toBe('6006')
     expect(r.data).toMatchObject({ goodsId: SEED_GOODS.hostile, goodsPrice: 100 })
     expect(r.data.goodsImages.length).toBeGreaterThan(1)
-    for (const p of r.data.goodsImages) expect(p.startsWith(`${s.urls.web_host}/goods/`)).toBe(true)
-    expect(r.data.goodsDescribe).toContain(`src="${s.urls.web_host}/goods/helmet.svg"`)
+    for (const p of r.data.goodsImages) expect(p.startsWith(`${s.servers.web.url}/goods/`)).toBe(true)
+    expect(r.data.goodsDescribe).toContain(`src="${s.servers.web.url}/goods/helmet.svg"`)
     expect(r.data.goodsDescribe).not.toContain('{web}')
   })
 
@@ -105,7 +107,7 @@ describe('/order/addOrder', () => {
       ...receiver,
       userId: SEED_USERS.member,
     })
-    expect(order.data.goodsImage.startsWith(`${s.urls.web_host}/`)).toBe(true)
+    expect(order.data.goodsImage.startsWith(`${s.servers.web.url}/`)).toBe(true)
     expect((await call('GET', '/user/getGoodsOrders', {}, token)).data.map((o: { orderId: string }) => o.orderId)).toEqual([orderId])
 
     const st = await state()
@@ -113,7 +115,7 @@ describe('/order/addOrder', () => {
     expect(st.userPoints[SEED_USERS.plain]).toBe(seedBalance(SEED_USERS.plain))
     expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile).stock).toBe(98)
     const mine = st.pointsRecords.filter((p: { userId: string }) => p.userId === SEED_USERS.member)
-    expect(mine.at(-1)).toMatchObject({ kind: 2, points: -100 })
+    expect(mine.at(-1)).toMatchObject({ kind: 'exchange', points: -100 })
     expect(mine.reduce((sum: number, p: { points: number }) => sum + p.points, 0)).toBe(st.userPoints[SEED_USERS.member])
   })
 
@@ -157,7 +159,7 @@ describe('/order/addOrder', () => {
     expect(orders.map((o: { orderId: string }) => o.orderId).sort()).toEqual(placed.map((r) => r.data).sort())
     const st = await state()
     expect(st.userPoints[SEED_USERS.rider]).toBe(start - 300)
-    const spent = st.pointsRecords.filter((p: { userId: string; kind: number }) => p.userId === SEED_USERS.rider && p.kind === 2)
+    const spent = st.pointsRecords.filter((p: { userId: string; kind: string }) => p.userId === SEED_USERS.rider && p.kind === 'exchange')
     expect(spent).toHaveLength(3)
     expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile).stock).toBe(99 - 3)
   })

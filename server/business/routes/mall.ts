@@ -16,7 +16,7 @@ import type { FastifyInstance } from 'fastify'
 import { body, MOBILE, query, stamp, text, wholeNumber } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { fail, Failure, ok } from '../envelope'
-import { POINTS_SPENT, type Goods, type GoodsOrder } from '../stores/mall'
+import type { Goods, GoodsOrder } from '../stores/mall'
 
 export const MAX_PAGE_SIZE = 50
 export const ON_SALE = 1
@@ -97,7 +97,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const user = ctx.userOf(req)
     const goods = mall.goods(text(query(req).goodsId))
     if (!user || !goods || goods.goodsStatus !== ON_SALE || goods.stock < 1) return ok(false)
-    return ok(mall.balance(user.userId) >= goods.goodsPrice)
+    return ok(ctx.store.points.balanceOf(user.userId) >= goods.goodsPrice)
   })
 
   app.post('/order/addOrder', async (req) => {
@@ -109,10 +109,10 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const orderId = ctx.newId()
     // both changes happen in the request's transaction: a refusal below undoes the stock too
     if (!mall.takeFromStock(goods.goodsId)) throw new Failure(TEXT_SOLD_OUT)
-    const spent = mall.spend({
+    const spent = ctx.store.points.spend({
       id: ctx.newId('PR'),
       userId: user.userId,
-      kind: POINTS_SPENT,
+      kind: 'exchange',
       points: -goods.goodsPrice,
       createdAt: now,
       note: `兑换商品：${goods.goodsName}（订单${orderId}）`,

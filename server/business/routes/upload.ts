@@ -100,6 +100,18 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }
 
+/** Whether an address names a picture uploaded here: this server's own address and a generated name. */
+export function isOwnPicture(req: FastifyRequest, address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.origin !== origin(req) || url.search || url.hash || !url.pathname.startsWith(FILES_PREFIX)) return false
+  return NAME.test(url.pathname.slice(FILES_PREFIX.length))
+}
+
 function isTooLarge(e: unknown): boolean {
   return (e as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE'
 }

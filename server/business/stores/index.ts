@@ -7,6 +7,7 @@ import { communityStore, type Community } from './community'
 import { mallStore, type Mall } from './mall'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
+import { pointsStore, type Points } from './points'
 import { policiesStore, type Policies } from './policies'
 import { settingsStore, type Settings } from './settings'
 import { signInStore, type SignIn } from './signIn'
@@ -22,6 +23,7 @@ export interface Store {
   toolbox: Toolbox
   community: Community
   mall: Mall
+  points: Points
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -39,6 +41,7 @@ export function createStore(db: Db): Store {
     toolbox: toolboxStore(db),
     community: communityStore(db),
     mall: mallStore(db),
+    points: pointsStore(db),
   }
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -60,6 +63,7 @@ export function createStore(db: Db): Store {
       ...parts.toolbox.dump(),
       ...parts.community.dump(),
       ...parts.mall.dump(),
+      ...parts.points.dump(),
     }),
     clear() {
       for (const c of clears) c.run()

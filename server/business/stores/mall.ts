@@ -1,5 +1,5 @@
-// The points mall: goods with their stock, the riders' points balances with the
-// record of every change, and the exchange orders.
+// The points mall: goods with their stock and the exchange orders (the
+// balances are the points store's).
 import type { Db } from '../db/database'
 import { documents } from './documents'
 
@@ -38,20 +38,6 @@ export interface GoodsOrder {
   createdAt: number
 }
 
-export const POINTS_EARNED = 1
-export const POINTS_SPENT = 2
-
-export interface PointsRecord {
-  id: string
-  userId: string
-  /** POINTS_EARNED or POINTS_SPENT */
-  kind: number
-  /** the signed change of the balance */
-  points: number
-  createdAt: number
-  note: string
-}
-
 export interface Mall {
   putGoods(goods: Goods): void
   goods(goodsId: string): Goods | undefined
@@ -60,21 +46,12 @@ export interface Mall {
   goodsCount(status: number): number
   /** takes one item from the stock; false when none is left */
   takeFromStock(goodsId: string): boolean
-  /** the user's balance, 0 when the user never had points */
-  balance(userId: string): number
-  /** adds the record's points (> 0) to its user's balance */
-  earn(record: PointsRecord): void
-  /** takes `-record.points` from its user's balance in one statement; false (and nothing changed) when the balance is short */
-  spend(record: PointsRecord): boolean
-  pointsRecords(userId: string, kind: number): PointsRecord[]
   putOrder(order: GoodsOrder): void
   order(orderId: string): GoodsOrder | undefined
   /** the user's orders, newest first */
   ordersOf(userId: string): GoodsOrder[]
   dump(): {
     goods: Goods[]
-    userPoints: Record<string, number>
-    pointsRecords: PointsRecord[]
     goodsOrders: Record<string, GoodsOrder>
   }
 }
@@ -103,7 +80,6 @@ const goodsOf = (r: GoodsRow): Goods => ({
   goodsDescribe: r.goods_describe,
 })
 
-const RECORD_COLUMNS = 'id, user_id AS userId, kind, points, created_at AS createdAt, note'
 
 export function mallStore(db: Db): Mall {
   const orders = documents<GoodsOrder>(db, 'goods_orders', 'order_id', {
@@ -124,18 +100,6 @@ export function mallStore(db: Db): Mall {
     count: db.prepare<[number]>('SELECT COUNT(*) FROM goods WHERE goods_status = ?').pluck(),
     allGoods: db.prepare<[], GoodsRow>('SELECT * FROM goods ORDER BY seq'),
     take: db.prepare('UPDATE goods SET stock = stock - 1 WHERE goods_id = ? AND stock > 0'),
-    balance: db.prepare<[string]>('SELECT points FROM user_points WHERE user_id = ?').pluck(),
-    earn: db.prepare(
-      'INSERT INTO user_points (user_id, points) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET points = points + excluded.points',
-    ),
-    // the check and the deduction are one statement: the balance cannot be read stale
-    spend: db.prepare('UPDATE user_points SET points = points - ? WHERE user_id = ? AND points >= ?'),
-    addRecord: db.prepare(
-      'INSERT INTO points_records (id, user_id, kind, points, created_at, note) VALUES (@id, @userId, @kind, @points, @createdAt, @note)',
-    ),
-    records: db.prepare(`SELECT ${RECORD_COLUMNS} FROM points_records WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, rowid DESC`),
-    allRecords: db.prepare(`SELECT ${RECORD_COLUMNS} FROM points_records ORDER BY rowid`),
-    allBalances: db.prepare('SELECT user_id AS userId, points FROM user_points ORDER BY rowid'),
   }
 
   return {
@@ -147,27 +111,11 @@ export function mallStore(db: Db): Mall {
     goodsPage: (status, page) => q.page.all(status, page.limit, page.offset).map(goodsOf),
     goodsCount: (status) => q.count.get(status) as number,
     takeFromStock: (goodsId) => q.take.run(goodsId).changes === 1,
-    balance: (userId) => (q.balance.get(userId) as number | undefined) ?? 0,
-    earn(record) {
-      if (!(record.points > 0)) throw new Error('earned points must be more than 0')
-      q.earn.run(record.userId, record.points)
-      q.addRecord.run(record)
-    },
-    spend(record) {
-      const amount = -record.points
-      if (!(amount > 0)) throw new Error('spent points must be a negative change')
-      if (q.spend.run(amount, record.userId, amount).changes !== 1) return false
-      q.addRecord.run(record)
-      return true
-    },
-    pointsRecords: (userId, kind) => q.records.all(userId, kind) as PointsRecord[],
     putOrder: (o) => orders.put(o),
     order: (orderId) => orders.get(orderId),
     ordersOf: (userId) => orders.select('user_id = ?', [userId], 'created_at DESC, rowid DESC'),
     dump: () => ({
       goods: q.allGoods.all().map(goodsOf),
-      userPoints: Object.fromEntries((q.allBalances.all() as { userId: string; points: number }[]).map((r) => [r.userId, r.points])),
-      pointsRecords: q.allRecords.all() as PointsRecord[],
       goodsOrders: orders.all(),
     }),
   }

@@ -77,8 +77,12 @@ export interface Orders {
   putMemberOrder(order: MemberOrder): void
   rescueOrder(riskId: string): RescueOrder | undefined
   putRescueOrder(order: RescueOrder): void
+  /** the user's rescue-pack orders, oldest first */
+  rescueOrdersOf(userId: string): RescueOrder[]
   walkOrder(riskId: string): WalkOrder | undefined
   putWalkOrder(order: WalkOrder): void
+  /** the user's walk-replacement orders, oldest first */
+  walkOrdersOf(userId: string): WalkOrder[]
   dump(): {
     memberOrders: Record<string, MemberOrder>
     riskRescueOrders: Record<string, RescueOrder>
@@ -108,8 +112,10 @@ export function ordersStore(db: Db): Orders {
     putMemberOrder: (o) => members.put(o),
     rescueOrder: (id) => rescue.get(id),
     putRescueOrder: (o) => rescue.put(o),
+    rescueOrdersOf: (userId) => rescue.select('user_id = ?', [userId], 'CAST(risk_id AS INTEGER)'),
     walkOrder: (id) => walk.get(id),
     putWalkOrder: (o) => walk.put(o),
+    walkOrdersOf: (userId) => walk.select('user_id = ?', [userId], 'CAST(risk_id AS INTEGER)'),
     dump: () => ({ memberOrders: members.all(), riskRescueOrders: rescue.all(), riskUseCarOrders: walk.all() }),
   }
 }

@@ -30,7 +30,8 @@ const EMPTY_ICONS: Partial<Record<AttachmentCode, string>> = {
   xszfb: licence,
 }
 
-function tiles(...codes: AttachmentCode[]): CertificateTile[] {
+/** Empty required upload tiles of the membership photos, with their outline pictures. */
+export function certificateTiles(...codes: AttachmentCode[]): CertificateTile[] {
   return codes.map((c) => uploadTile(c, { isMust: true, emptyIcon: EMPTY_ICONS[c] }))
 }
 
@@ -53,9 +54,9 @@ export function createMemberFormState(): MemberFormState {
     idcardNo: '',
     licensePlate: '',
     carIndex: 0,
-    idCardCertificateList: tiles('hysfzzm', 'hysfzfm'),
-    newCarsCertificateList: tiles('gcfp', 'clhgz'),
-    oldCarsCertificateList: tiles('xszzb', 'xszfb'),
+    idCardCertificateList: certificateTiles('hysfzzm', 'hysfzfm'),
+    newCarsCertificateList: certificateTiles('gcfp', 'clhgz'),
+    oldCarsCertificateList: certificateTiles('xszzb', 'xszfb'),
     protocolSelected: false,
     orderAmount: DEFAULT_MEMBER_PRICE,
   }

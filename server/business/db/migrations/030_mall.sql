@@ -1,4 +1,4 @@
--- The points mall: goods, the riders' points and their exchange orders.
+-- The points mall: goods and their exchange orders (balances: 020_points.sql).
 
 CREATE TABLE goods (
   goods_id TEXT PRIMARY KEY,
@@ -17,24 +17,6 @@ CREATE TABLE goods (
   goods_describe TEXT NOT NULL
 );
 CREATE INDEX goods_by_status ON goods (goods_status, seq);
-
--- a user's points balance; a user without a row has 0
-CREATE TABLE user_points (
-  user_id TEXT PRIMARY KEY,
-  points INTEGER NOT NULL CHECK (points >= 0)
-);
-
--- every change of a balance: kind 1 points earned, kind 2 points spent;
--- points is the signed change, so a balance is the sum of its user's records
-CREATE TABLE points_records (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  kind INTEGER NOT NULL,
-  points INTEGER NOT NULL,
-  created_at INTEGER NOT NULL,
-  note TEXT NOT NULL
-);
-CREATE INDEX points_records_by_user ON points_records (user_id, kind, created_at DESC);
 
 CREATE TABLE goods_orders (
   order_id TEXT PRIMARY KEY,

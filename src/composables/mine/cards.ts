@@ -1,0 +1,79 @@
+// What the cards of my memberships and my orders show, from their records.
+import { formatGuaranteeDate, formatOrderType } from '@/filters'
+import { formatEndTime } from '@/utils/memberTerm'
+import type { MemberInfo } from '@/composables/member/useMemberOrder'
+
+export interface CardView {
+  title: string
+  status: string
+  /** the status is the finished one (theme green) */
+  done: boolean
+  lines: { label: string; value: string }[]
+  amount: string
+}
+
+/** One item of the aggregated order list. */
+export interface UserOrderAgg {
+  orderType?: unknown
+  orderId?: string | number
+  serviceName?: string
+  orderStatus?: number | string
+  orderAmount?: number | string
+  createStamp?: string
+  guaranteeDate?: number | string
+  guaranteeEndDate?: number | string
+  [field: string]: unknown
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0
+
+/** A time in milliseconds through the filter; a text as it comes. */
+function dateText(v: unknown): string {
+  if (blank(v)) return ''
+  if (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v))) return formatGuaranteeDate(v)
+  return String(v)
+}
+
+/** "start 至 end"; without an end of its own, the end of a one-year term. */
+function termText(start: unknown, end: unknown): string {
+  const from = dateText(start)
+  if (!from) return ''
+  const to = blank(end) ? formatEndTime(from.replace(/\D/g, '')) : dateText(end)
+  return `${from} 至 ${to}`
+}
+
+const textOf = (v: unknown) => (blank(v) && v !== 0 ? '' : String(v))
+const amountText = (v: unknown) => (v === undefined || v === null || v === '' ? '' : `¥${v}`)
+const filled = (lines: CardView['lines']) => lines.filter((l) => l.value !== '')
+
+export function memberCard(record: MemberInfo): CardView {
+  const paid = String(record.payStatus) === '1'
+  return {
+    title: textOf(record.serviceName) || '会员服务',
+    status: paid ? '已生效' : '待支付',
+    done: paid,
+    lines: filled([
+      { label: '会员姓名', value: textOf(record.customerName) },
+      { label: '订单编号', value: textOf(record.customerId) },
+      { label: '保障期限', value: termText(record.guaranteeDate, record.guaranteeEndDate) },
+      { label: '下单时间', value: textOf(record.createStamp) },
+    ]),
+    amount: amountText(record.orderAmount),
+  }
+}
+
+export function orderCard(record: UserOrderAgg): CardView {
+  const done = String(record.orderStatus) === '1'
+  return {
+    title: formatOrderType(record.orderType),
+    status: done ? '已完成' : '处理中',
+    done,
+    lines: filled([
+      { label: '服务名称', value: textOf(record.serviceName) },
+      { label: '订单编号', value: textOf(record.orderId) },
+      { label: '保障期限', value: termText(record.guaranteeDate, record.guaranteeEndDate) },
+      { label: '下单时间', value: textOf(record.createStamp) },
+    ]),
+    amount: amountText(record.orderAmount),
+  }
+}

@@ -1,0 +1,36 @@
+// My memberships: the user's membership orders by status tab, each leading
+// to the certificate edit page and to the membership order page.
+import { onMounted } from 'vue'
+import { api } from '@/api'
+import { buildUrl, router } from '@/platform'
+import { useSession } from '@/store'
+import type { MemberInfo } from '@/composables/member/useMemberOrder'
+import { ALL_ORDERS, useStatusList } from './useStatusList'
+import type { ListTab } from './useTabbedList'
+
+export const MEMBER_TABS: readonly ListTab[] = [
+  { label: '全部', value: ALL_ORDERS },
+  { label: '待支付', value: 0 },
+  { label: '已生效', value: 1 },
+]
+
+export function useMineMember() {
+  const session = useSession()
+  const { orderStatus, list: memberList, isFixed, load: getUserMember, handleChangeType } = useStatusList<MemberInfo>(
+    (status) => api.getCustomers({ userId: session.userInfo.userId, ...status }, true),
+  )
+
+  /** The record goes as JSON text, percent-encoded here; the edit page decodes it once. */
+  function handleToEdit(record: MemberInfo): void {
+    void router.navigateTo(buildUrl('/pages/mineMember/edit', { member_info: encodeURIComponent(JSON.stringify(record)) }))
+  }
+
+  /** The membership order page shows the user's order, whichever card was tapped. */
+  function handleToDetail(): void {
+    void router.navigateTo(buildUrl('/pages/member/memberInfo', { userId: session.userInfo.userId }))
+  }
+
+  onMounted(() => void getUserMember())
+
+  return { orderStatus, memberList, isFixed, getUserMember, handleChangeType, handleToEdit, handleToDetail }
+}

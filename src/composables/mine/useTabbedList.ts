@@ -1,0 +1,36 @@
+// A list chosen by a tab: the selected tab's value, the list of the last
+// good reply, and a reload when another tab is chosen.
+import { ref, shallowRef } from 'vue'
+import { ReturnCode, type Envelope } from '@/api'
+import { ui } from '@/platform'
+
+export interface ListTab {
+  label: string
+  value: number
+}
+
+export function useTabbedList<T>(options: { initial: number; fetch: (tab: number) => Promise<Envelope> }) {
+  const tab = ref(options.initial)
+  const list = shallowRef<T[]>([])
+
+  /** Asks for the selected tab's list; anything but success keeps the list on screen. */
+  async function load(): Promise<void> {
+    let reply: Envelope
+    try {
+      reply = await options.fetch(tab.value)
+    } catch {
+      // the request wrapper has shown why
+      return
+    }
+    if (reply.returnCode === ReturnCode.OK) list.value = Array.isArray(reply.data) ? (reply.data as T[]) : []
+    else if (reply.returnMessage) ui.showToast({ title: String(reply.returnMessage), icon: 'none' })
+  }
+
+  function handleChangeType(value: number): void {
+    if (value === tab.value) return
+    tab.value = value
+    void load()
+  }
+
+  return { tab, list, load, handleChangeType }
+}
