@@ -1,8 +1,6 @@
 // The points mall's seed: goods over three pages of the mall, one sold out and
-// one withdrawn, and the seed users' points with the records they came from.
-import { DAY } from '../common/values'
+// one withdrawn (the seed users' points are in seed.ts).
 import { GOODS_PICTURES } from '../web/pictures'
-import { SEED_TIME, SEED_USERS } from './state'
 import type { Goods } from './stores/mall'
 import type { Store } from './stores/index'
 
