@@ -121,9 +121,11 @@ describe('migrations', () => {
     { version: 2, name: '002_b.sql', sql: 'ALTER TABLE a ADD COLUMN y TEXT;' },
   ]
 
-  it('are the numbered files in order', () => {
-    const found = migrations()
-    expect(found.map((m) => m.version)).toEqual(found.map((_, i) => i + 1))
+  it('are the numbered files in order, no number twice', () => {
+    // numbers are handed out per branch, so one may be missing until its branch is merged
+    const versions = migrations().map((m) => m.version)
+    expect(versions[0]).toBe(1)
+    expect(versions.slice(1).every((v, i) => v > versions[i])).toBe(true)
   })
 
   it('run once each, the later ones on a database made by the earlier', () => {

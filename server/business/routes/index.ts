@@ -37,6 +37,7 @@ import riskRescue from './riskRescue'
 import riskLose from './riskLose'
 import shortMsg from './shortMsg'
 import msg from './msg'
+import comment from './comment'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   riskLose,
   shortMsg,
   msg,
+  comment,
 ]

@@ -1,10 +1,17 @@
 // Community posts: "/shortMsg/pageQuery" answers the feed page by page, newest first.
 // The seed dates its posts back from the clock of the start or reset (seed.ts).
+//
+//   POST /shortMsg/view {tid}                      -> null; one view more, signed in or not
+//   POST /shortMsg/like, /shortMsg/unlike {tid}    -> null; the session user's like, set or cleared
+//   POST /shortMsg/col, /shortMsg/uncol {tid}      -> null; the same for the user's collection
+// A second like (or unlike, col, uncol) changes nothing; `likeCnt` is the number of `likes`.
 import type { FastifyInstance } from 'fastify'
-import { isRecord } from '../../common/values'
+import { body, isRecord, text } from '../../common/values'
 import type { BusinessContext } from '../context'
-import { fail, ok } from '../envelope'
-import type { StoredPost } from '../stores/community'
+import { Failure, fail, ok } from '../envelope'
+import type { PostMark, StoredPost } from '../stores/community'
+
+export const TEXT_NO_POST = '帖子不存在'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 50
@@ -52,4 +59,23 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const posts = ctx.store.community.posts({ limit: size, offset: (page - 1) * size })
     return ok(posts.map((p) => postReply(ctx, p)))
   })
+
+  app.post('/shortMsg/view', async (req) => {
+    if (!ctx.store.community.countView(text(body(req).tid))) throw new Failure(TEXT_NO_POST, '9404')
+    return ok(null)
+  })
+
+  const marks: [string, PostMark, boolean][] = [
+    ['/shortMsg/like', 'likes', true],
+    ['/shortMsg/unlike', 'likes', false],
+    ['/shortMsg/col', 'cols', true],
+    ['/shortMsg/uncol', 'cols', false],
+  ]
+  for (const [path, mark, on] of marks) {
+    app.post(path, async (req) => {
+      const user = ctx.requireUser(req)
+      if (!ctx.store.community.mark(text(body(req).tid), mark, user.userId, on)) throw new Failure(TEXT_NO_POST, '9404')
+      return ok(null)
+    })
+  }
 }

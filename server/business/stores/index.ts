@@ -3,6 +3,7 @@
 // another database would take SQLite's place behind them.
 import type { Db } from '../db/database'
 import { accountsStore, type Accounts } from './accounts'
+import { commentsStore, type Comments } from './comments'
 import { communityStore, type Community } from './community'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
@@ -20,6 +21,7 @@ export interface Store {
   policies: Policies
   toolbox: Toolbox
   community: Community
+  comments: Comments
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -37,6 +39,7 @@ export function createStore(db: Db): Store {
     toolbox: toolboxStore(db),
     community: communityStore(db),
   }
+  const comments = commentsStore(db, parts.community)
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
@@ -44,6 +47,7 @@ export function createStore(db: Db): Store {
   const clears = tables.map((t) => db.prepare(`DELETE FROM ${t}`))
   return {
     ...parts,
+    comments,
     dump: () => ({
       nextId: parts.settings.peekNextNumber(),
       ...parts.accounts.dump(),
@@ -56,6 +60,7 @@ export function createStore(db: Db): Store {
       ...parts.policies.dump(),
       ...parts.toolbox.dump(),
       ...parts.community.dump(),
+      ...comments.dump(),
     }),
     clear() {
       for (const c of clears) c.run()
