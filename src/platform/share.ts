@@ -170,7 +170,8 @@ export const share = {
     return { ...result, target }
   },
 
-  share: (content: ShareContent) => shareContent(content),
+  /** Shares the content at once, to the scene given (a WeChat chat or moments) when there is one. */
+  share: (content: ShareContent, scene?: ShareTarget['scene']) => shareContent(content, scene),
 
   /** Answers the open sheet: a target's index, or null for cancel (tests). */
   answerSheet(index: number | null): void {

@@ -5,9 +5,14 @@
 //   POST /shortMsg/like, /shortMsg/unlike {tid}    -> null; the session user's like, set or cleared
 //   POST /shortMsg/col, /shortMsg/uncol {tid}      -> null; the same for the user's collection
 // A second like (or unlike, col, uncol) changes nothing; `likeCnt` is the number of `likes`.
+//
+//   POST /__dev/shortMsg {shortContent, pictures?, userId?} -> { ok, post }: a post of the user
+//        (the rider by default) with that many fixed pictures (0 .. 9), dated now
 import type { FastifyInstance } from 'fastify'
 import { body, isRecord, text } from '../../common/values'
+import { WEB_PICTURES } from '../../web/pictures'
 import type { BusinessContext } from '../context'
+import { SEED_USERS } from '../state'
 import { Failure, fail, ok } from '../envelope'
 import type { PostMark, StoredPost } from '../stores/community'
 
@@ -76,6 +81,40 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       const user = ctx.requireUser(req)
       if (!ctx.store.community.mark(text(body(req).tid), mark, user.userId, on)) throw new Failure(TEXT_NO_POST, '9404')
       return ok(null)
+    })
+  }
+
+  if (ctx.dev) {
+    app.post('/__dev/shortMsg', async (req, reply) => {
+      const b = body(req)
+      const pictures = b.pictures ?? 0
+      const user = ctx.store.accounts.user(text(b.userId ?? SEED_USERS.rider))
+      if (typeof b.shortContent !== 'string') return reply.code(400).send({ ok: false, error: 'shortContent must be a text' })
+      if (!Number.isInteger(pictures) || (pictures as number) < 0 || (pictures as number) > 9) {
+        return reply.code(400).send({ ok: false, error: 'pictures must be 0 .. 9' })
+      }
+      if (!user) return reply.code(400).send({ ok: false, error: 'no such user' })
+      const picture = WEB_PICTURES.sharePoster
+      const post: StoredPost = {
+        _id: ctx.newId('sm'),
+        autherId: user.userId,
+        auther: user.nickname,
+        autherImg: user.picture,
+        shortContent: b.shortContent,
+        images: Array.from({ length: pictures as number }, () => ({ imgOrgSmall: picture, imgOrgUrl: picture })),
+        imageCount: String(pictures),
+        viewCnt: 0,
+        likeCnt: 0,
+        replayCnt: 0,
+        ctime: ctx.now(),
+        likes: [],
+        cols: [],
+        detailedAddress: '',
+        latitude: '',
+        longitude: '',
+      }
+      ctx.store.community.putPost(post)
+      return { ok: true, post: postReply(ctx, post) }
     })
   }
 }
