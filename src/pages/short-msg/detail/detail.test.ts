@@ -57,7 +57,7 @@ function post(n: number | string, fields: Partial<ShortMsg> = {}): ShortMsg {
 
 async function open(record: unknown): Promise<void> {
   await reLaunch(detailUrl(record))
-  await until(() => page().find('.post-detail').exists())
+  await until(() => page().exists() && page().find('.post-detail').exists())
   await idle()
 }
 
