@@ -1,32 +1,16 @@
 import type { Page } from '@playwright/test'
 import { ENTRY, dev, expect, test } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
+import { frame, serverState, signedIn as signedInAs } from './insurance'
 
 const HOME = 'pages/tabbar/index/index'
 const DETAIL = 'pages/short-msg/detail/index'
 const SECOND = 'pages/comment/second/index'
 const RIDER = '10001'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-
-/** Starts signed in as the rider, past the first-install consent. */
-async function signedIn(page: Page): Promise<void> {
-  const { token } = (await dev('/session', { userId: RIDER })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${RIDER}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-}
+const signedIn = (page: Page) => signedInAs(page, RIDER)
 
 async function storedPost(id: string): Promise<{ likes: string[]; replayCnt: number }> {
-  const state = (await (await fetch(`${TEST_URLS.base_url}/__dev/state`)).json()) as { shortMsgs: Record<string, any> }
-  return state.shortMsgs[id]
+  return (await serverState()).shortMsgs[id]
 }
 
 test('from the feed: open a post, like it, comment, answer a reply on the reply page, and back to the new comment', async ({ page }) => {

@@ -101,12 +101,26 @@ export function commentsStore(db: Db, community: Community): Comments {
     }
   }
 
-  function addReply(reply: StoredReply): StoredReply {
+  /** A reply of `author` to comment `cid`, answering `source` when given (else the comment). */
+  function answer(author: CommentAuthor, cid: string, text: NewText, source?: StoredReply): StoredReply {
+    const reply: StoredReply = {
+      rid: text.id,
+      cid,
+      type: source ? '2' : '1',
+      autherid: author.userId,
+      auther: author.name,
+      autherimg: author.avatar,
+      content: text.content,
+      dateline: text.at,
+      sourceId: source?.rid ?? '',
+      toAutherid: source?.autherid ?? '',
+      toAuther: source?.auther ?? '',
+      toAutherImg: source?.autherimg ?? '',
+      sourceContent: source?.content ?? '',
+    }
     replies.put(reply)
     return reply
   }
-
-  const by = (author: CommentAuthor) => ({ autherid: author.userId, auther: author.name, autherimg: author.avatar })
 
   return {
     list: (tid) => comments.select('tid = ?', [tid], 'dateline DESC, id DESC').map(view),
@@ -130,37 +144,11 @@ export function commentsStore(db: Db, community: Community): Comments {
       return comment
     },
     reply(author, cid, text) {
-      if (!comments.get(cid)) return undefined
-      return addReply({
-        rid: text.id,
-        cid,
-        type: '1',
-        ...by(author),
-        content: text.content,
-        dateline: text.at,
-        sourceId: '',
-        toAutherid: '',
-        toAuther: '',
-        toAutherImg: '',
-        sourceContent: '',
-      })
+      return comments.get(cid) ? answer(author, cid, text) : undefined
     },
     secondReply(author, cid, sourceId, text) {
       const source = replies.get(sourceId)
-      if (!source || source.cid !== cid) return undefined
-      return addReply({
-        rid: text.id,
-        cid,
-        type: '2',
-        ...by(author),
-        content: text.content,
-        dateline: text.at,
-        sourceId: source.rid,
-        toAutherid: source.autherid,
-        toAuther: source.auther,
-        toAutherImg: source.autherimg,
-        sourceContent: source.content,
-      })
+      return source && source.cid === cid ? answer(author, cid, text, source) : undefined
     },
     dump: () => ({ comments: comments.all(), commentReplies: replies.all() }),
   }
