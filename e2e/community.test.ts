@@ -5,9 +5,9 @@ import { frame, serverState, signedIn as signedInAs } from './insurance'
 const HOME = 'pages/tabbar/index/index'
 const DETAIL = 'pages/short-msg/detail/index'
 const SECOND = 'pages/comment/second/index'
-const RIDER = '10001'
+const PLAIN = '10001'
 
-const signedIn = (page: Page) => signedInAs(page, RIDER)
+const signedIn = (page: Page) => signedInAs(page, PLAIN)
 
 async function storedPost(id: string): Promise<{ likes: string[]; replayCnt: number }> {
   return (await serverState()).shortMsgs[id]
@@ -32,7 +32,7 @@ test('from the feed: open a post, like it, comment, answer a reply on the reply 
   await expect(like).toHaveAttribute('data-on', 'false')
   await like.click()
   await expect(like).toHaveAttribute('data-on', 'true')
-  await expect.poll(async () => (await storedPost('sm0002')).likes).toContain(RIDER)
+  await expect.poll(async () => (await storedPost('sm0002')).likes).toContain(PLAIN)
 
   await detail.locator('[data-test="reply-prompt"]').click()
   await detail.locator('.short-msg-reply-bar input').fill('周六见 & 带上头盔 #约骑#')
