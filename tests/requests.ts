@@ -18,6 +18,8 @@ export interface RequestLog {
   paths(): string[]
   /** the parameters of every request to `path`, in the order sent */
   asked(path: string): any[]
+  /** the requests sent to one path */
+  to(path: string): Sent[]
   /** forgets what was recorded so far */
   clear(): void
   /** waits until every recorded request has been answered and drawn */
@@ -70,6 +72,7 @@ export function recordRequests(): RequestLog {
     spinners,
     paths: () => sent.map((s) => s.path),
     asked: (path) => sent.filter((s) => s.path === path).map((s) => s.data),
+    to: (path) => sent.filter((s) => s.path === path),
     clear() {
       sent.length = 0
       spinners.length = 0

@@ -5,7 +5,8 @@ import { DAY, HOUR, stamp } from '../common/values'
 import { WEB_PICTURES } from '../web/pictures'
 import { dayText, pad, termEnd } from './days'
 import { writeMallSeed } from './mallSeed'
-import { SEED_TIME, SEED_USERS, seedState } from './state'
+import { SEED_TIME, SEED_USERS, seedState, type User } from './state'
+import { authorOf } from './stores/comments'
 import type { StoredPost } from './stores/community'
 import type { Store } from './stores/index'
 import type { MemberOrder } from './stores/orders'
@@ -97,6 +98,34 @@ export function seedPosts(now: number): StoredPost[] {
       longitude: placed ? 114.4 : '',
     }
   })
+}
+
+/**
+ * Comments and replies on the second to fourth posts (the newest has none),
+ * with texts that must come back as written: "&", "#", "%", quotes, emoji and
+ * text that looks like HTML.
+ */
+function writeSeedComments(store: Store, users: Record<string, User>, posts: StoredPost[]): void {
+  const { plain, member, rider } = SEED_USERS
+  const by = (userId: string) => authorOf(users[userId])
+  const at = (post: StoredPost, minutes: number) => post.ctime + minutes * MINUTE
+  const [, second, third, fourth] = posts
+  const { comments } = store
+  const comment = (post: StoredPost, id: string, userId: string, minutes: number, content: string) =>
+    comments.publish(by(userId), { tid: post._id, type: 1 }, { id, content, at: at(post, minutes) })
+
+  comment(second, 'cm0001', member, 5, '同去！周六早上 8 点 & 城东加油站集合 #约骑#')
+  comments.reply(by(rider), 'cm0001', { id: 'rp0001', content: '算我一个 😀', at: at(second, 10) })
+  comments.secondReply(by(plain), 'cm0001', 'rp0001', {
+    id: 'rp0002',
+    content: '<img src=x onerror=alert(1)> 带上我',
+    at: at(second, 15),
+  })
+  comments.reply(by(member), 'cm0001', { id: 'rp0003', content: '油耗大概 5L/100km，比上次省了 20% "真香"', at: at(second, 20) })
+  comment(second, 'cm0002', rider, 8, `<b>加粗</b> 不会生效，"双引号" 和 'single' 照常显示`)
+  comment(third, 'cm0003', plain, 3, '100% 同意，安全第一 🏍️')
+  comments.reply(by(member), 'cm0003', { id: 'rp0004', content: 'a=1&b=2 #tag% 也原样显示', at: at(third, 6) })
+  comment(fourth, 'cm0004', member, 12, '机油换的哪个牌子？&nbsp; 求链接 🙏')
 }
 
 const SEED_DAY = Date.UTC(2024, 0, 1)
@@ -192,7 +221,9 @@ export function writeSeed(store: Store, now: number): void {
   // the WeChat test identity is bound to the member
   store.signIn.putWechat('o-wx-test-0001', { userId: SEED_USERS.member, unionId: 'u-wx-test-0001' })
   store.orders.putMemberOrder(memberOrder())
-  for (const post of seedPosts(now)) store.community.putPost(post)
+  const posts = seedPosts(now)
+  for (const post of posts) store.community.putPost(post)
+  writeSeedComments(store, core.users, posts)
   store.community.addNotice({ id: 'm1', type: '1', content: '骐途万家App全新上线，会员救援服务同步开通。', dateline: SEED_TIME - 30 * DAY })
   store.community.addNotice({ id: 'm2', type: '2', content: '元旦期间客服热线照常服务，祝各位摩友骑行平安！', dateline: SEED_TIME - 3 * DAY })
   store.community.addNotice({ id: 'm3', type: '1', content: '系统将于今晚22:00至23:00升级维护，\n届时部分功能暂停使用。', dateline: SEED_TIME - DAY })

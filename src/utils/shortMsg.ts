@@ -1,4 +1,5 @@
-// Community records (posts, comments, replies) and what the feed cards read of a post.
+// Community records (posts, comments, replies) and what the pages read of them.
+import { timeCal } from './relativeTime'
 
 /** A picture of a post: `imgOrgSmall` in grids and cards, `imgOrgUrl` full-screen. */
 export interface ShortMsgImage {
@@ -36,6 +37,10 @@ export interface ReplayItem {
   type: string
   toAuther: string
   sourceContent: string
+  /** the user answered, their avatar and the reply answered, as the server keeps them */
+  toAutherid?: string
+  toAutherImg?: string
+  sourceId?: string
   commentNum: number
   dateline: number | string
 }
@@ -51,6 +56,10 @@ export interface Comment {
 }
 
 export const SHORT_MSG_DETAIL_ROUTE = 'pages/short-msg/detail/index'
+export const SECOND_REPLY_ROUTE = 'pages/comment/second/index'
+export const REPORT_ROUTE = 'pages/short-msg/report/index'
+export const PROMISE_ROUTE = 'pages/short-msg/promise/index'
+export const LOGIN_ROUTE = 'pages/login/index'
 
 export const IMAGE_COUNTS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const
 
@@ -78,4 +87,45 @@ export function countText(value: unknown): string {
 /** "12浏览·3赞·0评论·" followed by the relative time. */
 export function footerText(msg: Partial<ShortMsg>, time: string): string {
   return `${countText(msg.viewCnt)}浏览·${countText(msg.likeCnt)}赞·${countText(msg.replayCnt)}评论·${time}`
+}
+
+/** The author line of a post, comment or reply (replies spell the avatar `autherimg`). */
+export interface AuthorLine {
+  name: string
+  avatar: string
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+export function authorLine(record: Partial<ShortMsg | Comment | ReplayItem> | null | undefined): AuthorLine {
+  const r = (record ?? {}) as Record<string, unknown>
+  return { name: textOf(r.auther), avatar: textOf(r.autherImg ?? r.autherimg) }
+}
+
+/** The relative time of a record: `ctime` of a post, `dateline` of a comment or reply. */
+export function recordTime(record: Partial<ShortMsg | Comment | ReplayItem> | null | undefined, now = Date.now()): string {
+  const r = (record ?? {}) as Record<string, unknown>
+  return timeCal('ctime' in r ? r.ctime : r.dateline, now)
+}
+
+/** The count before "回复": shown only above 0. */
+export function replyCountText(commentNum: unknown): string {
+  return typeof commentNum === 'number' && commentNum > 0 ? String(commentNum) : ''
+}
+
+/** "@" + the author answered + ": " + what they wrote, for a reply that answers a reply (`type` "2"). */
+export function quoteLine(reply: Partial<ReplayItem>): string | null {
+  return reply.type === '2' ? `@${textOf(reply.toAuther)}: ${textOf(reply.sourceContent)}` : null
+}
+
+/** Whether `userId` is among the ids of `likes` or `cols`; never for a signed-out reader. */
+export function listsUser(ids: unknown, userId: unknown): boolean {
+  if (userId === undefined || userId === null || userId === '' || !Array.isArray(ids)) return false
+  return ids.some((id) => String(id) === String(userId))
+}
+
+/** The picture of a shared post: the first picture's `imgOrgSmall`; null when it has none. */
+export function sharePicture(msg: Partial<ShortMsg>): string | null {
+  const [first] = firstImages(msg, 1)
+  return first && typeof first.imgOrgSmall === 'string' && first.imgOrgSmall ? first.imgOrgSmall : null
 }

@@ -40,6 +40,7 @@ import shortMsg from './shortMsg'
 import msg from './msg'
 import mall from './mall'
 import mine from './mine'
+import comment from './comment'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -60,4 +61,5 @@ export const routeModules: RouteModule[] = [
   msg,
   mall,
   mine,
+  comment,
 ]

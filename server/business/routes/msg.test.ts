@@ -56,3 +56,28 @@ describe('the count of recent notices', () => {
     await expect(s.dev('/appMsg', body)).rejects.toThrow(/HTTP 400/)
   })
 })
+
+describe('the notices list', () => {
+  const list = async () => {
+    const res = await fetch(`${s.url}/msg/pageQuery`, {
+      method: 'POST',
+      headers: { accessToken: '', 'content-type': 'application/json' },
+      body: '{}',
+    })
+    return (await res.json()) as { returnCode: string; data: { type: string; content: string; dateline: number }[] }
+  }
+
+  it('answers every notice, newest first, with its type, text and date', async () => {
+    await s.dev('/appMsg', { type: '2', content: '  a&b <i>x</i>\n第二行', dateline: SEED_TIME - 2 * 24 * 3600_000 })
+    const r = await list()
+    expect(r.returnCode).toBe('6006')
+    expect(r.data.map((n) => [n.type, n.dateline - SEED_TIME])).toEqual([
+      ['1', -24 * 3600_000],
+      ['2', -2 * 24 * 3600_000],
+      ['2', -3 * 24 * 3600_000],
+      ['1', -30 * 24 * 3600_000],
+    ])
+    expect(Object.keys(r.data[0]).sort()).toEqual(['content', 'dateline', 'type'])
+    expect(r.data[1].content).toBe('  a&b <i>x</i>\n第二行')
+  })
+})

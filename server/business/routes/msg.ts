@@ -2,6 +2,7 @@
 // signed in or not.
 //
 //   POST /msg/latelyMsgCnt -> { count }: notices issued in the last seven days (server clock)
+//   POST /msg/pageQuery    -> [{ type, content, dateline }]: every notice, newest first
 //   POST /__dev/appMsg {type, content, dateline?} -> { ok, notice }: a notice more, dated now unless given
 import type { FastifyInstance } from 'fastify'
 import { body } from '../../common/values'
@@ -22,6 +23,16 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   const { community } = ctx.store
 
   app.post('/msg/latelyMsgCnt', async () => ok({ count: recentCount(community.notices(), ctx.now()) }))
+
+  app.post('/msg/pageQuery', async () =>
+    ok(
+      community
+        .notices()
+        .map((n, i) => ({ n, i }))
+        .sort((a, b) => b.n.dateline - a.n.dateline || b.i - a.i)
+        .map(({ n }) => ({ type: n.type, content: n.content, dateline: n.dateline })),
+    ),
+  )
 
   if (ctx.dev) {
     app.post('/__dev/appMsg', async (req, reply) => {

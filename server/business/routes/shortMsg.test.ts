@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { businessCaller } from '../../../tests/business'
+import { useStandins } from '../../../tests/standins'
 import { SEED_POST_COUNT } from '../seed'
+import { SEED_USERS } from '../state'
 
-const s = useServer()
+const s = useStandins()
+const call = businessCaller(s)
 let resetAt = 0
 
 type Reply = { returnCode: string; returnMessage: string; data: any }
@@ -109,5 +112,63 @@ describe('/shortMsg/pageQuery', () => {
     const first = await pageQuery({ page: 1, size: 50 })
     await s.dev('/reset')
     expect(relative(await pageQuery({ page: 1, size: 50 }))).toEqual(relative(first))
+  })
+})
+
+describe('views, likes and collections', () => {
+  const TID = 'sm0002'
+  const stored = async () => (await call.state()).shortMsgs[TID]
+
+  it('counts one view per call, signed in or not', async () => {
+    const before = (await stored()).viewCnt
+    expect((await call('/shortMsg/view', { tid: TID })).returnCode).toBe('6006')
+    const token = await call.signIn(SEED_USERS.plain)
+    await call('/shortMsg/view', { tid: TID }, token)
+    expect((await stored()).viewCnt).toBe(before + 2)
+  })
+
+  it.each([
+    ['like', 'unlike', 'likes'],
+    ['col', 'uncol', 'cols'],
+  ] as const)('%s and %s, each twice: the user is listed once, then not at all', async (set, clear, mark) => {
+    const user = SEED_USERS.plain
+    const token = await call.signIn(user)
+    await call('/shortMsg/like', { tid: TID }, await call.signIn(SEED_USERS.member))
+    const start = await stored()
+    const others = start[mark]
+    expect(others).not.toContain(user)
+    const steps: [string, string[]][] = [
+      [set, [...others, user]],
+      [set, [...others, user]],
+      [clear, others],
+      [clear, others],
+    ]
+    for (const [action, expected] of steps) {
+      expect((await call(`/shortMsg/${action}`, { tid: TID }, token)).returnCode).toBe('6006')
+      const post = await stored()
+      expect(post[mark]).toEqual(expected)
+      expect(post.likeCnt).toBe(post.likes.length)
+      // the other mark is left alone
+      const other = mark === 'likes' ? 'cols' : 'likes'
+      expect(post[other]).toEqual(start[other])
+    }
+    const [shown] = (await pageQuery({ page: 2, size: 1 }, token)).data
+    expect(shown._id).toBe(TID)
+    expect(shown.likeCnt).toBe(shown.likes.length)
+  })
+
+  it.each(['/shortMsg/like', '/shortMsg/unlike', '/shortMsg/col', '/shortMsg/uncol'])(
+    '%s needs a session and a post that exists',
+    async (path) => {
+      const before = await stored()
+      expect((await call(path, { tid: TID })).returnCode).toBe('6008')
+      const token = await call.signIn(SEED_USERS.plain)
+      expect(await call(path, { tid: 'sm9999' }, token)).toEqual(expect.objectContaining({ returnCode: '9404', data: null }))
+      expect(await stored()).toEqual(before)
+    },
+  )
+
+  it('refuses a view of a post that does not exist', async () => {
+    expect((await call('/shortMsg/view', { tid: 'nope' })).returnCode).toBe('9404')
   })
 })

@@ -1,10 +1,22 @@
 // Community posts: "/shortMsg/pageQuery" answers the feed page by page, newest first.
 // The seed dates its posts back from the clock of the start or reset (seed.ts).
+//
+//   POST /shortMsg/view {tid}                      -> null; one view more, signed in or not
+//   POST /shortMsg/like, /shortMsg/unlike {tid}    -> null; the session user's like, set or cleared
+//   POST /shortMsg/col, /shortMsg/uncol {tid}      -> null; the same for the user's collection
+// A second like (or unlike, col, uncol) changes nothing; `likeCnt` is the number of `likes`.
+//
+//   POST /__dev/shortMsg {shortContent, pictures?, userId?} -> { ok, post }: a post of the user
+//        (the rider by default) with that many fixed pictures (0 .. 9), dated now
 import type { FastifyInstance } from 'fastify'
-import { isRecord, wholeNumber } from '../../common/values'
+import { body, isRecord, text, wholeNumber } from '../../common/values'
+import { WEB_PICTURES } from '../../web/pictures'
 import type { BusinessContext } from '../context'
-import { fail, ok } from '../envelope'
-import type { StoredPost } from '../stores/community'
+import { SEED_USERS } from '../state'
+import { Failure, fail, ok } from '../envelope'
+import type { PostMark, StoredPost } from '../stores/community'
+
+export const TEXT_NO_POST = '帖子不存在'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 50
@@ -44,4 +56,57 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const posts = ctx.store.community.posts({ limit: size, offset: (page - 1) * size })
     return ok(posts.map((p) => postReply(ctx, p)))
   })
+
+  app.post('/shortMsg/view', async (req) => {
+    if (!ctx.store.community.countView(text(body(req).tid))) throw new Failure(TEXT_NO_POST, '9404')
+    return ok(null)
+  })
+
+  const marks: [string, PostMark, boolean][] = [
+    ['/shortMsg/like', 'likes', true],
+    ['/shortMsg/unlike', 'likes', false],
+    ['/shortMsg/col', 'cols', true],
+    ['/shortMsg/uncol', 'cols', false],
+  ]
+  for (const [path, mark, on] of marks) {
+    app.post(path, async (req) => {
+      const user = ctx.requireUser(req)
+      if (!ctx.store.community.mark(text(body(req).tid), mark, user.userId, on)) throw new Failure(TEXT_NO_POST, '9404')
+      return ok(null)
+    })
+  }
+
+  if (ctx.dev) {
+    app.post('/__dev/shortMsg', async (req, reply) => {
+      const b = body(req)
+      const pictures = b.pictures ?? 0
+      const user = ctx.store.accounts.user(text(b.userId ?? SEED_USERS.rider))
+      if (typeof b.shortContent !== 'string') return reply.code(400).send({ ok: false, error: 'shortContent must be a text' })
+      if (!Number.isInteger(pictures) || (pictures as number) < 0 || (pictures as number) > 9) {
+        return reply.code(400).send({ ok: false, error: 'pictures must be 0 .. 9' })
+      }
+      if (!user) return reply.code(400).send({ ok: false, error: 'no such user' })
+      const picture = WEB_PICTURES.sharePoster
+      const post: StoredPost = {
+        _id: ctx.newId('sm'),
+        autherId: user.userId,
+        auther: user.nickname,
+        autherImg: user.picture,
+        shortContent: b.shortContent,
+        images: Array.from({ length: pictures as number }, () => ({ imgOrgSmall: picture, imgOrgUrl: picture })),
+        imageCount: String(pictures),
+        viewCnt: 0,
+        likeCnt: 0,
+        replayCnt: 0,
+        ctime: ctx.now(),
+        likes: [],
+        cols: [],
+        detailedAddress: '',
+        latitude: '',
+        longitude: '',
+      }
+      ctx.store.community.putPost(post)
+      return { ok: true, post: postReply(ctx, post) }
+    })
+  }
 }

@@ -44,10 +44,23 @@ export interface PushClient {
   updatedAt: number
 }
 
+/** The per-user marks of a post: likes and collections. */
+export type PostMark = 'likes' | 'cols'
+
 export interface Community {
   /** one page of the feed, newest first */
   posts(page: { limit: number; offset: number }): StoredPost[]
+  post(id: string): StoredPost | undefined
   putPost(post: StoredPost): void
+  /** one view more; false when there is no such post */
+  countView(id: string): boolean
+  /**
+   * Sets or clears the user's mark; a second like (or unlike) changes nothing.
+   * `likeCnt` is always the number of `likes`. False when there is no such post.
+   */
+  mark(id: string, mark: PostMark, userId: string, on: boolean): boolean
+  /** `replayCnt` of the post: the number of its first-level comments */
+  setReplayCnt(id: string, count: number): void
   notices(): AppMsg[]
   addNotice(notice: AppMsg): void
   /** an installation belongs to the user who registered it last */
@@ -68,7 +81,27 @@ export function communityStore(db: Db): Community {
   }
   return {
     posts: (page) => posts.select('1', [], 'ctime DESC, id', page),
+    post: (id) => posts.get(id),
     putPost: (p) => posts.put(p),
+    countView(id) {
+      const p = posts.get(id)
+      if (!p) return false
+      posts.put({ ...p, viewCnt: p.viewCnt + 1 })
+      return true
+    },
+    mark(id, mark, userId, on) {
+      const p = posts.get(id)
+      if (!p) return false
+      if (p[mark].includes(userId) === on) return true
+      const ids = on ? [...p[mark], userId] : p[mark].filter((u) => u !== userId)
+      const next = { ...p, [mark]: ids }
+      posts.put({ ...next, likeCnt: next.likes.length })
+      return true
+    },
+    setReplayCnt(id, count) {
+      const p = posts.get(id)
+      if (p) posts.put({ ...p, replayCnt: count })
+    },
     notices: () => q.notices.all() as AppMsg[],
     addNotice: (n) => void q.addNotice.run(n),
     putPushClient: (c) => void q.putClient.run(c),

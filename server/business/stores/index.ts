@@ -3,6 +3,7 @@
 // database would take SQLite's place behind them.
 import type { Db } from '../db/database'
 import { accountsStore, type Accounts } from './accounts'
+import { commentsStore, type Comments } from './comments'
 import { communityStore, type Community } from './community'
 import { mallStore, type Mall } from './mall'
 import { ordersStore, type Orders } from './orders'
@@ -24,6 +25,7 @@ export interface Store {
   community: Community
   mall: Mall
   points: Points
+  comments: Comments
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -43,6 +45,7 @@ export function createStore(db: Db): Store {
     mall: mallStore(db),
     points: pointsStore(db),
   }
+  const comments = commentsStore(db, parts.community)
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
@@ -50,6 +53,7 @@ export function createStore(db: Db): Store {
   const clears = tables.map((t) => db.prepare(`DELETE FROM ${t}`))
   return {
     ...parts,
+    comments,
     dump: () => ({
       nextId: parts.settings.peekNextNumber(),
       ...parts.accounts.dump(),
@@ -64,6 +68,7 @@ export function createStore(db: Db): Store {
       ...parts.community.dump(),
       ...parts.mall.dump(),
       ...parts.points.dump(),
+      ...comments.dump(),
     }),
     clear() {
       for (const c of clears) c.run()

@@ -67,9 +67,9 @@ const size = (tile: Element) => {
 }
 /** the picture block as rows of "w x h" tiles, a stack written as [a|b] */
 const rowsOf = (box: DOMWrapper<Element>) =>
-  box.findAll('.short-msg-card__row').map((row) =>
+  box.findAll('.short-msg-pictures__row').map((row) =>
     Array.from(row.element.children).map((cell) =>
-      cell.classList.contains('short-msg-card__stack') ? `[${Array.from(cell.children).map(size).join('|')}]` : size(cell),
+      cell.classList.contains('short-msg-pictures__stack') ? `[${Array.from(cell.children).map(size).join('|')}]` : size(cell),
     ),
   )
 
@@ -116,14 +116,14 @@ describe('short-msg-list', () => {
     expect(card.classes()).toContain(`short-msg-card${n}`)
     expect(rowsOf(box)).toEqual(rows)
     // entries 0 .. n-1 in order, none beyond
-    expect(box.findAll('.short-msg-card__picture').map((p) => p.attributes('src'))).toEqual(
+    expect(box.findAll('.short-msg-pictures__picture').map((p) => p.attributes('src'))).toEqual(
       Array.from({ length: n }, (_, i) => `https://pics.test/small-${i}.jpg`),
     )
-    expect(box.findAll('.short-msg-card__tile').map((t) => t.attributes('data-index'))).toEqual(
+    expect(box.findAll('.short-msg-pictures__tile').map((t) => t.attributes('data-index'))).toEqual(
       Array.from({ length: n }, (_, i) => String(i)),
     )
-    expect(box.find('.short-msg-card__avatar').attributes('src')).toBe(`https://pics.test/avatar-${n}.jpg`)
-    expect(box.find('.short-msg-card__name').text()).toBe(`作者${n}`)
+    expect(box.find('.short-msg-author__avatar').attributes('src')).toBe(`https://pics.test/avatar-${n}.jpg`)
+    expect(box.find('.short-msg-author__name').text()).toBe(`作者${n}`)
     expect(box.find('.short-msg-card__content').text()).toBe(`第${n}条`)
     expect(box.find('.short-msg-card__footer').text()).toBe(`${10 + n}浏览·${20 + n}赞·${30 + n}评论·${n}分钟前`)
     expect(box.text()).not.toContain('暂无数据')
@@ -147,7 +147,7 @@ describe('short-msg-list', () => {
 
   it('draws a box per post in the order given, a null entry as "暂无数据"', async () => {
     await show([post(2), post(4, { imageCount: '10' }), null as unknown as ShortMsg, post(9)])
-    const heads = boxes().map((b) => (b.find('.short-msg-card__name').exists() ? b.find('.short-msg-card__name').text() : b.text()))
+    const heads = boxes().map((b) => (b.find('.short-msg-author__name').exists() ? b.find('.short-msg-author__name').text() : b.text()))
     expect(heads).toEqual(['作者2', '暂无数据', '暂无数据', '作者9'])
   })
 
@@ -166,8 +166,8 @@ describe('short-msg-list', () => {
   it('shows no picture for a missing entry', async () => {
     await show([post(3, { images: [{ imgOrgSmall: 'https://pics.test/only.jpg', imgOrgUrl: '' }] })])
     const box = boxes()[0]
-    expect(box.findAll('.short-msg-card__tile')).toHaveLength(3)
-    expect(box.findAll('.short-msg-card__picture').map((p) => p.attributes('src'))).toEqual(['https://pics.test/only.jpg'])
+    expect(box.findAll('.short-msg-pictures__tile')).toHaveLength(3)
+    expect(box.findAll('.short-msg-pictures__picture').map((p) => p.attributes('src'))).toEqual(['https://pics.test/only.jpg'])
   })
 
   it('keeps the time of drawn cards while pages are appended, and renews it for new records', async () => {
@@ -207,7 +207,7 @@ describe('short-msg-list', () => {
     boxes().forEach((box, i) => {
       const p = posts[i]
       expect(box.find('.short-msg-card').classes()).toContain(`short-msg-card${p.imageCount}`)
-      expect(box.findAll('.short-msg-card__picture').map((img) => img.attributes('src'))).toEqual(
+      expect(box.findAll('.short-msg-pictures__picture').map((img) => img.attributes('src'))).toEqual(
         p.images.map((img) => img.imgOrgSmall),
       )
       expect(box.find('.short-msg-card__footer').text()).toMatch(

@@ -1,0 +1,20 @@
+// The official notices: loaded once per opening, no further pages.
+import { shallowRef } from 'vue'
+import { api } from '@/api'
+import { onLoad } from '@/platform'
+import type { AppMsg } from '@/utils/msg'
+
+export function useNotices() {
+  const list = shallowRef<Partial<AppMsg>[]>([])
+
+  onLoad(async () => {
+    try {
+      const { data } = await api.pageQueryAppMsg({}, true)
+      if (Array.isArray(data)) list.value = data
+    } catch {
+      // the wrapper has shown why; the welcome notice stands alone
+    }
+  })
+
+  return { list }
+}

@@ -1,0 +1,98 @@
+// The post detail: the post handed over by the feed, one view counted per
+// opening, its first-level comments, the image viewer and the share panel.
+import { computed, reactive, shallowRef } from 'vue'
+import { api } from '@/api'
+import { readJsonData } from '@/components/short-msg/detailRoute'
+import { inviteLink } from '@/composables/member/inviteLink'
+import { onLoad, router, share, ui, type ShareTarget } from '@/platform'
+import logo from '@/static/images/mine-tool/Dv11.png'
+import { useSession } from '@/store'
+import { LOGIN_ROUTE, REPORT_ROUTE, sharePicture, type Comment, type ShortMsg } from '@/utils/shortMsg'
+
+const TEXT_SHARED = '分享成功！'
+
+export const shareTitle = (auther: unknown) => `骑士 ${auther ?? ''} 在摩友圈发现了新秘密快来围观！`
+
+function open(url: string): void {
+  router.navigateTo(url).catch((e: unknown) => console.warn('[post-detail] could not open', url, e))
+}
+
+export function usePostDetail() {
+  const session = useSession()
+  const shortMsg = shallowRef<Partial<ShortMsg>>({})
+  const comments = shallowRef<Partial<Comment>[]>([])
+  const state = reactive({ showImgMark: false, currentIndex: 0, showSharePanel: false })
+  const loaded = computed(() => typeof shortMsg.value._id === 'string' || typeof shortMsg.value._id === 'number')
+  const tid = computed(() => (loaded.value ? String(shortMsg.value._id) : ''))
+
+  async function loadCommentData(): Promise<void> {
+    try {
+      const { data } = await api.pageQueryComment({ tid: tid.value }, true)
+      if (Array.isArray(data)) comments.value = data
+    } catch {
+      // the wrapper has shown why; the list stays as it was
+    }
+  }
+
+  function loadData(): void {
+    api.viewShortMessages({ tid: tid.value }, false).catch(() => undefined)
+    void loadCommentData()
+  }
+
+  onLoad((query) => {
+    if (query.jsonData === undefined) return
+    shortMsg.value = readJsonData<ShortMsg>(query)
+    if (loaded.value) loadData()
+  })
+
+  const toLogin = () => open('/' + LOGIN_ROUTE)
+
+  function showSharePanle(): void {
+    if (!session.isLogin) return toLogin()
+    state.showSharePanel = true
+  }
+
+  function imgSelect(index: number): void {
+    state.currentIndex = index
+    state.showImgMark = true
+  }
+
+  async function shareTo(scene: ShareTarget['scene']): Promise<void> {
+    if (!session.isLogin) return toLogin()
+    const post = shortMsg.value
+    try {
+      await share.share(
+        {
+          href: inviteLink(String(session.userInfo?.userId ?? '')),
+          title: shareTitle(post.auther),
+          summary: typeof post.shortContent === 'string' ? post.shortContent : '',
+          // a post without pictures goes with the app's logo
+          imageUrl: sharePicture(post) ?? logo,
+        },
+        scene,
+      )
+      ui.showToast({ title: TEXT_SHARED, icon: 'none' })
+    } catch {
+      // cancelled or failed: the panel closes without a message
+    }
+    state.showSharePanel = false
+  }
+
+  function report(): void {
+    state.showSharePanel = false
+    open('/' + REPORT_ROUTE)
+  }
+
+  return {
+    shortMsg,
+    comments,
+    state,
+    tid,
+    loadCommentData,
+    showSharePanle,
+    imgSelect,
+    shareWx: () => shareTo('WXSceneSession'),
+    shareWxFriend: () => shareTo('WXSceneTimeline'),
+    report,
+  }
+}

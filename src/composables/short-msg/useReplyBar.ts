@@ -1,0 +1,89 @@
+// The reply bar of the post detail: writing a comment, liking and collecting.
+// A like or collect tap flips its icon at once; while its request is out the
+// icon takes no further tap, and a refused one turns the icon back. A comment
+// is sent once per tap of "发布".
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { router } from '@/platform'
+import { useSession } from '@/store'
+import { LOGIN_ROUTE, PROMISE_ROUTE, listsUser } from '@/utils/shortMsg'
+
+export interface ReplyBarProps {
+  tid: string
+  likes: unknown[]
+  cols: unknown[]
+}
+
+type Mark = 'zanStatus' | 'colStatus'
+
+const CALLS = {
+  zanStatus: { on: api.likeShortMessages, off: api.unlikeShortMessages },
+  colStatus: { on: api.colShortMessages, off: api.uncolShortMessages },
+}
+
+function open(url: string): void {
+  router.navigateTo(url).catch((e: unknown) => console.warn('[reply-bar] could not open', url, e))
+}
+
+export function useReplyBar(props: ReplyBarProps, onPublished: () => void) {
+  const session = useSession()
+  const userId = session.userInfo?.userId
+  // set once, from the record the host passed
+  const state = reactive({
+    showReplayInputPanel: false,
+    zanStatus: session.isLogin && listsUser(props.likes, userId),
+    colStatus: session.isLogin && listsUser(props.cols, userId),
+    replayMsg: '',
+  })
+  const pending: Record<Mark, boolean> = { zanStatus: false, colStatus: false }
+  let publishing = false
+
+  const toLogin = () => open('/' + LOGIN_ROUTE)
+
+  function showReplyInput(): void {
+    if (!session.isLogin) return toLogin()
+    state.showReplayInputPanel = true
+  }
+
+  async function setMark(mark: Mark, wanted: boolean): Promise<void> {
+    if (!session.isLogin) return toLogin()
+    if (pending[mark]) return
+    pending[mark] = true
+    const before = state[mark]
+    state[mark] = wanted
+    try {
+      await (wanted ? CALLS[mark].on : CALLS[mark].off)({ tid: props.tid }, false)
+    } catch {
+      // the wrapper has shown why; the icon goes back to what the server holds
+      state[mark] = before
+    } finally {
+      pending[mark] = false
+    }
+  }
+
+  const zanClickHanlder = (wanted: boolean) => setMark('zanStatus', wanted)
+  const colClickHanlder = (wanted: boolean) => setMark('colStatus', wanted)
+
+  async function publishReplay(): Promise<void> {
+    if (publishing || state.replayMsg === '') return
+    publishing = true
+    try {
+      await api.publishComment({ tid: props.tid, type: 1, content: state.replayMsg }, true)
+      state.showReplayInputPanel = false
+      state.replayMsg = ''
+      onPublished()
+    } catch {
+      // the wrapper has shown why; the text stays for another try
+    } finally {
+      publishing = false
+    }
+  }
+
+  function blurHandler(): void {
+    if (state.replayMsg === '') state.showReplayInputPanel = false
+  }
+
+  const showPublishGy = () => open('/' + PROMISE_ROUTE)
+
+  return { state, showReplyInput, zanClickHanlder, colClickHanlder, publishReplay, blurHandler, showPublishGy }
+}
