@@ -9,6 +9,7 @@ import type { StoredPost } from './stores/community'
 import type { Store } from './stores/index'
 import type { MemberOrder } from './stores/orders'
 import type { MemberServiceForm, TheftContract } from './stores/toolbox'
+import { SEED_BOUND_WECHAT, accountIdentity } from './signInProvider'
 
 export const SEED_POST_COUNT = 23
 export const MEMBER_PRICE = 298
@@ -166,8 +167,9 @@ export function writeSeed(store: Store, now: number): void {
   store.settings.setAppUpdate(core.appUpdate)
   store.settings.setSwipers(core.swipers)
   for (const user of Object.values(core.users)) store.accounts.putUser(user)
-  // the WeChat test identity is bound to the member
-  store.signIn.putWechat('o-wx-test-0001', { userId: SEED_USERS.member, unionId: 'u-wx-test-0001' })
+  // one WeChat test account is bound to the member
+  const wx = accountIdentity(store, 'weixin', SEED_BOUND_WECHAT)
+  store.signIn.putWechat(wx.subject, { userId: SEED_USERS.member, unionId: wx.unionId })
   store.orders.putMemberOrder(memberOrder())
   for (const post of seedPosts(now)) store.community.putPost(post)
   store.community.addNotice({ id: 'm1', type: '1', content: '骐途万家App全新上线，会员救援服务同步开通。', dateline: SEED_TIME - 30 * DAY })

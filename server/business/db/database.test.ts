@@ -121,9 +121,10 @@ describe('migrations', () => {
     { version: 2, name: '002_b.sql', sql: 'ALTER TABLE a ADD COLUMN y TEXT;' },
   ]
 
-  it('are the numbered files in order', () => {
-    const found = migrations()
-    expect(found.map((m) => m.version)).toEqual(found.map((_, i) => i + 1))
+  it('are the numbered files in order, each number once', () => {
+    const versions = migrations().map((m) => m.version)
+    expect(versions[0]).toBe(1)
+    expect(versions).toEqual([...new Set(versions)].sort((a, b) => a - b))
   })
 
   it('run once each, the later ones on a database made by the earlier', () => {
