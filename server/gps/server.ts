@@ -8,11 +8,12 @@ import type { GpsTokens } from '../common/tokens'
 import { GpsRefusal, createGpsContext, type GpsContext } from './context'
 import { gpsRouteModules } from './routes/index'
 import { SIM_DEVICES } from './sim'
+import { loggerOptions, type LogOption } from '../common/log'
 
 export interface GpsOptions {
   dev: boolean
   appOrigins: string[]
-  log: boolean
+  log: LogOption
   clock: Clock
   gpsTokens: GpsTokens
 }
@@ -20,7 +21,7 @@ export interface GpsOptions {
 export async function buildGpsServer(
   opts: GpsOptions,
 ): Promise<{ app: FastifyInstance; ctx: GpsContext; reset(): void }> {
-  const app = Fastify({ logger: opts.log, forceCloseConnections: true })
+  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
   const ctx = createGpsContext({ now: opts.clock.now, gpsTokens: opts.gpsTokens, dev: opts.dev })
   const faults = new Faults()
   const reset = () => {

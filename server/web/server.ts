@@ -4,6 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { useCors } from '../common/cors'
+import { loggerOptions, type LogOption } from '../common/log'
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 
@@ -47,10 +48,10 @@ function readAssets(dir: string): Map<string, Asset> {
 export async function buildWebServer(opts: {
   appOrigins: string[]
   dev: boolean
-  log: boolean
+  log: LogOption
   dir?: string
 }): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.log, forceCloseConnections: true })
+  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
   const assets = readAssets(opts.dir ?? PUBLIC_DIR)
   // posters are drawn on a canvas by the app, which needs CORS to export it
   await useCors(app, opts.appOrigins, opts.dev)
