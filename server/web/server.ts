@@ -4,6 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { useCors } from '../common/cors'
+import { NO_FRAMING } from '../common/frames'
 import { loggerOptions, type LogOption } from '../common/log'
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
@@ -19,7 +20,7 @@ const TYPES: Record<string, string> = {
 }
 
 const PAGE_CSP =
-  "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'"
+  `default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; ${NO_FRAMING}`
 
 interface Asset {
   body: Buffer
@@ -57,7 +58,8 @@ export async function buildWebServer(opts: {
   await useCors(app, opts.appOrigins, opts.dev)
 
   app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
+    reply.header('x-content-type-options', 'nosniff').header('x-frame-options', 'DENY')
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', NO_FRAMING)
   })
 
   app.get('/*', async (req, reply) => {
