@@ -28,7 +28,7 @@
 // Seed: the WeChat test account "wx-member" is bound to the member 13800000002; the other
 // test accounts and the other seed users are unbound.
 import { randomInt } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { HOUR, MOBILE, query, body, stamp, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
 import { dayText } from '../days'
