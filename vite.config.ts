@@ -4,11 +4,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { cspPlugin } from './scripts/csp.js'
+import { NO_FRAMING_HEADERS } from './server/common/frames.js'
 
 export default defineConfig({
   plugins: [vue(), Components({ globs: ['src/components/*.vue'], resolvers: [VantResolver()], dts: false }), cspPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  preview: { host: '127.0.0.1', port: 4173, headers: { ...NO_FRAMING_HEADERS } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

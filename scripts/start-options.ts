@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { DEFAULT_PORTS } from '../src/config/index.js'
 import { START_PORTS } from './ports.js'
+import { devControls, flag, isWildcardHost } from '../server/common/hosts.js'
 
 export interface StartOptions {
   dev: boolean
@@ -30,15 +31,7 @@ export function stateFilePath(stateFile: string, root: string): string {
   return resolve(root, stateFile)
 }
 
-const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
-
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\./.test(host)
-}
-
-export function isWildcardHost(host: string): boolean {
-  return WILDCARD_HOSTS.has(host)
-}
+export { isLoopbackHost, isWildcardHost } from '../server/common/hosts.js'
 
 function port(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback
@@ -47,10 +40,6 @@ function port(name: string, value: string | undefined, fallback: number): number
   return n
 }
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback
-  return !['0', 'false', 'no', 'off'].includes(value.toLowerCase())
-}
 
 function urlHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host
@@ -96,7 +85,7 @@ export function startOptions(
     appPort,
     stateFile: env.STATE_FILE === undefined ? DEFAULT_STATE_FILE : env.STATE_FILE.trim() || null,
     reseed: argv.includes('--reseed'),
-    standinDev: flag(env.STANDIN_DEV, isLoopbackHost(host)),
+    standinDev: devControls(host, env.STANDIN_DEV),
     appOrigins,
     log: flag(env.STANDIN_LOG, false),
   }

@@ -5,6 +5,7 @@ import { createClock } from './common/clock'
 import { createGpsTokens } from './common/tokens'
 import { buildGpsServer } from './gps/server'
 import { buildWebServer } from './web/server'
+import type { LogOption } from './common/log'
 
 export interface StandinOptions {
   host: string
@@ -18,7 +19,8 @@ export interface StandinOptions {
   dev: boolean
   /** extra origins allowed by CORS */
   appOrigins: string[]
-  log: boolean
+  /** the request log: stdout, or a sink (tests) */
+  log: LogOption
 }
 
 export interface Standins {

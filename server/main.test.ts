@@ -77,3 +77,34 @@ it('stops with the file named when its database is damaged, and starts afresh wi
     fs.rmSync(dir, { recursive: true, force: true })
   }
 })
+
+it.each([
+  { host: '0.0.0.0', dev: false },
+  { host: '127.0.0.1', dev: true },
+])('on $host the development controls and the SMS gateway line are on: $dev, by the rule of npm start', async ({ host, dev }) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-cli-'))
+  const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_HOST: host, BUSINESS_PORT: '0', GPS_PORT: '0', WEB_PORT: '0' }
+  env.STATE_FILE = path.join(dir, 'state.sqlite')
+  // the line is held back under the test runner only
+  delete env.VITEST
+  delete env.STANDIN_DEV
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  try {
+    let out = ''
+    child.stdout.on('data', (b) => (out += b))
+    child.stderr.on('data', (b) => (out += b))
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', () => out.includes('web host') && resolve())
+      child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)))
+    })
+    const business = /business server\s+(http:\S+)/.exec(out)![1]
+    const state = await fetch(`${business}/__dev/state`)
+    expect(state.status === 200 && !('returnCode' in ((await state.json()) as object))).toBe(dev)
+    expect((await (await fetch(`${business}/sendSms?mobile=13900000009`)).json()).returnCode).toBe('6006')
+    await new Promise((r) => setTimeout(r, 200))
+    expect(out.includes('[sms] 13900000009')).toBe(dev)
+  } finally {
+    child.kill('SIGKILL')
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+})

@@ -1,5 +1,6 @@
 // Starts the stand-ins from the command line: npm run servers [-- --reseed]
 import { DamagedDatabase } from './business/db/database'
+import { devControls, isLoopbackHost } from './common/hosts'
 import { startStandins } from './index'
 
 function port(name: string, fallback: number): number {
@@ -22,7 +23,8 @@ if (unknown.length) {
 
 const env = process.env
 const host = env.STANDIN_HOST || '127.0.0.1'
-const dev = env.STANDIN_DEV !== '0'
+// the same rule as npm start: on by default only when listening on this machine alone
+const dev = devControls(host, env.STANDIN_DEV)
 const standins = await startStandins({
   host,
   ports: { business: port('BUSINESS_PORT', 7001), gps: port('GPS_PORT', 7002), web: port('WEB_PORT', 7003) },
@@ -41,7 +43,7 @@ const standins = await startStandins({
 console.log(`business server  ${standins.business.url}`)
 console.log(`GPS platform     ${standins.gps.url}`)
 console.log(`web host         ${standins.web.url}`)
-if (dev && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
+if (dev && !isLoopbackHost(host)) {
   console.warn(`warning: the /__dev/ controls are reachable on ${host}; set STANDIN_DEV=0 to turn them off`)
 }
 

@@ -108,3 +108,16 @@ export async function until(done: () => boolean | Promise<boolean>, what = 'the 
     await new Promise((r) => setTimeout(r, 10))
   }
 }
+
+/** Dates no stand-in may take: numbers past any calendar, days past their month, times past the day, no dates at all. */
+export const HOSTILE_DATES: readonly unknown[] = [
+  1e20,
+  '99999999999999999999',
+  -1,
+  '2024-02-30 0:00:00',
+  '2024-13-01 0:00:00',
+  '2024-06-02 25:00:00',
+  'NaN',
+  { $gt: 0 },
+  [1],
+]

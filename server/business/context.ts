@@ -5,10 +5,12 @@ import type { GpsTokens } from '../common/tokens'
 import type { Db } from './db/database'
 import { EXPIRED_MESSAGE, Failure, SESSION_EXPIRED } from './envelope'
 import { writeSeed } from './seed'
-import type { User } from './state'
+import type { SessionScope, User } from './state'
 import { createStore, type Store } from './stores/index'
 
 export const SESSION_TTL_MS = 30 * 24 * 3600_000
+/** a code verification's session: long enough to bind an identity */
+export const BIND_SESSION_TTL_MS = 10 * 60_000
 
 export interface BusinessContext {
   /** the records, one module per table group; a request's changes commit together when it answers */
@@ -17,13 +19,15 @@ export interface BusinessContext {
   now(): number
   /** a new id as text: prefix + a number from a counter kept in the database */
   newId(prefix?: string): string
-  /** a new session for the user; returns its token */
-  issueSession(userId: string): string
-  endSessionsOf(userId: string): void
+  /** a new session for the user (a full one unless told); returns its token */
+  issueSession(userId: string, scope?: SessionScope): string
+  endSessionsOf(userId: string, scope?: SessionScope): void
   /** the signed-in user of the request; answers "6008" and stops the handler when there is none */
   requireUser(req: FastifyRequest): User
-  /** the signed-in user of the request, or null */
+  /** the signed-in user of the request (a full session), or null */
   userOf(req: FastifyRequest): User | null
+  /** the user of the request's bind session, or null */
+  bindingUserOf(req: FastifyRequest): User | null
   /** run `fn` after every reset (for module state kept outside the database) */
   onReset(fn: () => void): void
   /** platform tokens, shared with the GPS stand-in */
@@ -62,25 +66,29 @@ export function createContext(opts: ContextOptions): BusinessContext & { reset()
   // an empty database (just made) gets the seed
   if (store.settings.peekNextNumber() === 0) opts.db.transaction(() => writeSeed(store, opts.now()))()
 
+  function userOfScope(req: FastifyRequest, scope: SessionScope): User | null {
+    const token = tokenOf(req)
+    if (!token) return null
+    const session = accounts.session(hashToken(token))
+    if (!session || session.scope !== scope || session.expiresAt <= opts.now()) return null
+    return accounts.user(session.userId) ?? null
+  }
+
   const ctx: BusinessContext & { reset(): void } = {
     store,
     now: opts.now,
     newId: (prefix = '') => `${prefix}${store.settings.nextNumber()}`,
-    issueSession(userId) {
+    issueSession(userId, scope = 'full') {
       const t = opts.now()
       accounts.removeSessionsExpiredAt(t)
       const token = randomBytes(32).toString('base64url')
-      accounts.addSession(hashToken(token), { userId, issuedAt: t, expiresAt: t + SESSION_TTL_MS })
+      const ttl = scope === 'bind' ? BIND_SESSION_TTL_MS : SESSION_TTL_MS
+      accounts.addSession(hashToken(token), { userId, issuedAt: t, expiresAt: t + ttl, scope })
       return token
     },
-    endSessionsOf: (userId) => accounts.removeSessionsOf(userId),
-    userOf(req) {
-      const token = tokenOf(req)
-      if (!token) return null
-      const session = accounts.session(hashToken(token))
-      if (!session || session.expiresAt <= opts.now()) return null
-      return accounts.user(session.userId) ?? null
-    },
+    endSessionsOf: (userId, scope) => accounts.removeSessionsOf(userId, scope),
+    userOf: (req) => userOfScope(req, 'full'),
+    bindingUserOf: (req) => userOfScope(req, 'bind'),
     requireUser(req) {
       const user = ctx.userOf(req)
       if (!user) throw new Failure(EXPIRED_MESSAGE, SESSION_EXPIRED)

@@ -12,6 +12,7 @@ import type { Store } from './stores/index'
 import type { MemberOrder } from './stores/orders'
 import type { PointsRecord } from './stores/points'
 import type { MemberServiceForm, TheftContract } from './stores/toolbox'
+import { SEED_BOUND_WECHAT, accountIdentity } from './signInProvider'
 
 export const SEED_POST_COUNT = 23
 export const MEMBER_PRICE = 298
@@ -218,8 +219,9 @@ export function writeSeed(store: Store, now: number): void {
   store.settings.setAppUpdate(core.appUpdate)
   store.settings.setSwipers(core.swipers)
   for (const user of Object.values(core.users)) store.accounts.putUser(user)
-  // the WeChat test identity is bound to the member
-  store.signIn.putWechat('o-wx-test-0001', { userId: SEED_USERS.member, unionId: 'u-wx-test-0001' })
+  // one WeChat test account is bound to the member
+  const wx = accountIdentity(store, 'weixin', SEED_BOUND_WECHAT)
+  store.signIn.putWechat(wx.subject, { userId: SEED_USERS.member, unionId: wx.unionId })
   store.orders.putMemberOrder(memberOrder())
   const posts = seedPosts(now)
   for (const post of posts) store.community.putPost(post)

@@ -11,6 +11,7 @@ import { registerDev } from './dev'
 import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, fail } from './envelope'
 import { openDatabase, requestRunner } from './db/database'
 import { routeModules } from './routes/index'
+import { loggerOptions, type LogOption } from '../common/log'
 
 export interface BusinessOptions {
   /** the database file; null keeps the records in memory */
@@ -19,7 +20,7 @@ export interface BusinessOptions {
   reseed?: boolean
   dev: boolean
   appOrigins: string[]
-  log: boolean
+  log: LogOption
   clock: Clock
   gpsTokens: GpsTokens
   webUrl: string
@@ -31,7 +32,7 @@ export async function buildBusinessServer(
   opts: BusinessOptions,
 ): Promise<{ app: FastifyInstance; ctx: BusinessContext }> {
   const db = openDatabase(opts.stateFile, { reseed: opts.reseed })
-  const app = Fastify({ logger: opts.log, forceCloseConnections: true })
+  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
   app.addHook('onClose', async () => db.close())
   const ctx = createContext({
     db,

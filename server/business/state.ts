@@ -22,10 +22,14 @@ export function isValidMember(user: User, now: number): boolean {
   return user.memberStatus === '1' && Number(user.guaranteeEndDate) > now
 }
 
+/** 'bind': made by a code verification, good only for binding a sign-in identity to its account */
+export type SessionScope = 'full' | 'bind'
+
 export interface Session {
   userId: string
   issuedAt: number
   expiresAt: number
+  scope: SessionScope
 }
 
 export const SWITCH_NAMES = [

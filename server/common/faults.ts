@@ -99,8 +99,11 @@ export function installFaults(app: FastifyInstance, faults: Faults, replies: Fau
       case 'http500':
         return reply.code(500).send(replies.http500)
       case 'drop':
+        // a reply that is no HTTP, then the end: a browser fails the request
+        // and, having had an answer, does not send it again (a bare close
+        // makes Chromium resend a POST on a new connection)
         reply.hijack()
-        req.raw.socket.destroy()
+        req.raw.socket.end('DROPPED\r\n\r\n', () => req.raw.socket.destroy())
         return
       case 'hang':
         // the socket stays open until the client gives up or the server closes

@@ -1,6 +1,6 @@
 // What GPS route modules get: the clock, the platform tokens, reset hooks.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { GpsTokens } from '../common/tokens'
+import type { GpsScope, GpsTokens } from '../common/tokens'
 
 /** Thrown to answer `{ data: null, msg }` with HTTP 200, the platform's way of refusing. */
 export class GpsRefusal extends Error {
@@ -12,6 +12,8 @@ export interface GpsContext {
   readonly gpsTokens: GpsTokens
   /** the business user behind the request's `token` parameter; refuses with "token invalid" when there is none */
   requireToken(req: FastifyRequest): string
+  /** what the request's `token` opens; refuses with "token invalid" when there is none */
+  requireScope(req: FastifyRequest): GpsScope
   /** run `fn` at every reset (the simulator's own state) */
   onReset(fn: () => void): void
   readonly dev: boolean
@@ -28,10 +30,11 @@ export function createGpsContext(opts: { now: () => number; gpsTokens: GpsTokens
   const ctx: GpsContext & { reset(): void } = {
     now: opts.now,
     gpsTokens: opts.gpsTokens,
-    requireToken(req) {
-      const userId = opts.gpsTokens.check((req.query as Record<string, unknown> | undefined)?.token)
-      if (userId === null) throw new GpsRefusal('token invalid')
-      return userId
+    requireToken: (req) => ctx.requireScope(req).userId,
+    requireScope(req) {
+      const scope = opts.gpsTokens.scope((req.query as Record<string, unknown> | undefined)?.token)
+      if (scope === null) throw new GpsRefusal('token invalid')
+      return scope
     },
     onReset(fn) {
       hooks.push(fn)

@@ -37,7 +37,7 @@ async function devToken(userId: unknown) {
 
 describe('GPS platform frame', () => {
   it('answers { data } for a token issued by the business side', async () => {
-    const token = tokens.issue('10003')
+    const token = tokens.issue('10003', ['860000000000001'])
     expect(await get(`/test/whoami.do?token=${token}&carId=100001`)).toEqual({
       status: 200,
       body: { data: { userId: '10003', asked: { token, carId: '100001' } } },
@@ -54,14 +54,14 @@ describe('GPS platform frame', () => {
     ['no token', () => ''],
     ['an empty token', () => '?token='],
     ['an unknown token', () => '?token=abc'],
-    ['a token twice', () => `?token=${tokens.issue('1')}&token=${tokens.issue('1')}`],
+    ['a token twice', () => `?token=${tokens.issue('1', [])}&token=${tokens.issue('1', [])}`],
     ['a token of yesterday', () => {
-      const t = tokens.issue('10003')
+      const t = tokens.issue('10003', ['860000000000001'])
       clock.set(Date.now() + GPS_TOKEN_TTL_MS + 1)
       return `?token=${t}`
     }],
     ['a token from before a reset', () => {
-      const t = tokens.issue('10003')
+      const t = tokens.issue('10003', ['860000000000001'])
       tokens.clear()
       return `?token=${t}`
     }],
@@ -70,7 +70,7 @@ describe('GPS platform frame', () => {
   })
 
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('refuses %s', async (method) => {
-    const token = tokens.issue('10003')
+    const token = tokens.issue('10003', ['860000000000001'])
     const res = await fetch(`${url}/test/whoami.do?token=${token}`, { method, headers: { 'content-type': 'application/json' }, body: '{}' })
     expect(res.status).toBe(405)
     expect(res.headers.get('allow')).toBe('GET')
@@ -82,7 +82,7 @@ describe('GPS platform frame', () => {
   })
 
   it('takes faults for its paths and forgets tokens and faults on reset', async () => {
-    const token = tokens.issue('10003')
+    const token = tokens.issue('10003', ['860000000000001'])
     await fetch(`${url}/__dev/fault`, {
       method: 'POST', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/test/whoami.do', kind: 'http500' }),

@@ -7,11 +7,13 @@ import { acceptEmptyJson } from '../common/json'
 import type { GpsTokens } from '../common/tokens'
 import { GpsRefusal, createGpsContext, type GpsContext } from './context'
 import { gpsRouteModules } from './routes/index'
+import { SIM_DEVICES } from './sim'
+import { loggerOptions, type LogOption } from '../common/log'
 
 export interface GpsOptions {
   dev: boolean
   appOrigins: string[]
-  log: boolean
+  log: LogOption
   clock: Clock
   gpsTokens: GpsTokens
 }
@@ -19,7 +21,7 @@ export interface GpsOptions {
 export async function buildGpsServer(
   opts: GpsOptions,
 ): Promise<{ app: FastifyInstance; ctx: GpsContext; reset(): void }> {
-  const app = Fastify({ logger: opts.log, forceCloseConnections: true })
+  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
   const ctx = createGpsContext({ now: opts.clock.now, gpsTokens: opts.gpsTokens, dev: opts.dev })
   const faults = new Faults()
   const reset = () => {
@@ -57,12 +59,18 @@ export async function buildGpsServer(
       reset()
       return { ok: true }
     })
+    // { userId, imeis? }: a token opening those devices, every simulated one when not told
     app.post('/__dev/token', async (req, reply) => {
-      const userId = (req.body as Record<string, unknown> | null)?.userId
+      const b = (req.body as Record<string, unknown> | null) ?? {}
+      const userId = b.userId
       if ((typeof userId !== 'string' && typeof userId !== 'number') || userId === '') {
         return reply.code(400).send({ ok: false, error: 'userId needed' })
       }
-      return { ok: true, token: ctx.gpsTokens.issue(String(userId)) }
+      const imeis = b.imeis ?? SIM_DEVICES.map((d) => d.imei)
+      if (!Array.isArray(imeis) || !imeis.every((i) => typeof i === 'string')) {
+        return reply.code(400).send({ ok: false, error: 'imeis must be a list of texts' })
+      }
+      return { ok: true, token: ctx.gpsTokens.issue(String(userId), imeis) }
     })
     app.post('/__dev/fault', async (req, reply) => {
       const parsed = parseFault(req.body)

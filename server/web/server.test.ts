@@ -37,6 +37,12 @@ describe('web host', () => {
     expect([...bytes.slice(0, magic.length)]).toEqual(magic)
   })
 
+  it.each(['/', WEB_PICTURES.sharePoster, '/no-such-file'])('lets no other site frame %s', async (address) => {
+    const res = await fetch(`${url}${address}`)
+    expect(res.headers.get('x-frame-options')).toBe('DENY')
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+  })
+
   it('serves the landing page at "/" with a strict policy', async () => {
     const res = await fetch(`${url}/?from=share`)
     expect(res.status).toBe(200)

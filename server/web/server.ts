@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { useCors } from '../common/cors'
 import { readTile, tileSvg } from './tiles'
+import { NO_FRAMING } from '../common/frames'
+import { loggerOptions, type LogOption } from '../common/log'
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 
@@ -19,7 +21,7 @@ const TYPES: Record<string, string> = {
 }
 
 const PAGE_CSP =
-  "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'"
+  `default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; ${NO_FRAMING}`
 
 interface Asset {
   body: Buffer
@@ -48,16 +50,17 @@ function readAssets(dir: string): Map<string, Asset> {
 export async function buildWebServer(opts: {
   appOrigins: string[]
   dev: boolean
-  log: boolean
+  log: LogOption
   dir?: string
 }): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.log, forceCloseConnections: true })
+  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
   const assets = readAssets(opts.dir ?? PUBLIC_DIR)
   // posters are drawn on a canvas by the app, which needs CORS to export it
   await useCors(app, opts.appOrigins, opts.dev)
 
   app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
+    reply.header('x-content-type-options', 'nosniff').header('x-frame-options', 'DENY')
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', NO_FRAMING)
   })
 
   // generated map tiles: /tiles/{z}/{x}/{y}.svg

@@ -255,7 +255,8 @@ describe('a tapped notification', () => {
 
   it('with msgType 1: after 2000 ms opens the alarm page with the whole payload and marks the alarm read', async () => {
     const [alarm] = await alarms(1)
-    await signIn(PLAIN)
+    // the platform token opens the alarms of the rider's own device only
+    await signIn(RIDER)
     launch = onLaunch()
     const full = { ...payload, alarmId: alarm.alarmId, carId: CAR_ID }
     push.createMessage('触发告警:震动报警', JSON.stringify(full), { title: '骐途万家' })

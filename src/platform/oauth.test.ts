@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useStandins } from '../../tests/standins'
 import { setSettings } from '@/config'
-import { oauth, testIdentities } from './oauth'
+import { oauth } from './oauth'
+
+const s = useStandins()
 
 afterEach(() => {
   oauth.reset()
-  setSettings({})
+  setSettings({ ...s.urls })
 })
 
 describe('providers', () => {
@@ -13,12 +15,12 @@ describe('providers', () => {
     ['ios', ['weixin', 'apple']],
     ['android', ['weixin']],
   ] as const)('on %s: %j', async (platform, provider) => {
-    setSettings({ platform })
+    setSettings({ ...s.urls, platform })
     expect((await oauth.getProvider({ service: 'oauth' })).provider).toEqual(provider)
   })
 
   it('Apple sign-in is refused off iOS', async () => {
-    setSettings({ platform: 'android' })
+    setSettings({ ...s.urls, platform: 'android' })
     await expect(oauth.login({ provider: 'apple' })).rejects.toHaveProperty('errMsg')
   })
 })
@@ -33,32 +35,46 @@ describe('sign-in answers', () => {
     await expect(oauth.getUserInfo({ provider: 'weixin' })).rejects.toHaveProperty('errMsg')
   })
 
-  it('the user information is the identity chosen at sign-in, per provider', async () => {
-    setSettings({ platform: 'ios' })
-    const wx = testIdentities.weixin[1]
-    const apple = testIdentities.apple[0]
-    oauth.answerNext(wx, apple)
-    await oauth.login({ provider: 'weixin' })
-    await oauth.login({ provider: 'apple' })
-    expect((await oauth.getUserInfo({ provider: 'weixin' })).userInfo).toEqual(wx)
-    expect((await oauth.getUserInfo({ provider: 'apple' })).userInfo).toEqual(apple)
+  it('the user information is the identity the provider gave the chosen account, with its code', async () => {
+    setSettings({ ...s.urls, platform: 'ios' })
+    oauth.answerNext({ account: 'wx-2' }, { account: 'apple-1' })
+    const wx = await oauth.login({ provider: 'weixin' })
+    const apple = await oauth.login({ provider: 'apple' })
+    const { auth } = await s.state()
+    const wxInfo = (await oauth.getUserInfo({ provider: 'weixin' })).userInfo
+    expect(wxInfo).toMatchObject({ nickName: '夜骑老李', openId: wx.authResult.openid })
+    expect((await oauth.getUserInfo({ provider: 'apple' })).userInfo).toEqual({
+      openId: apple.authResult.openid,
+      fullName: { familyName: '张', givenName: '三' },
+    })
+    // the codes are the provider's, one for each sign-in
+    expect(wx.authResult.code).toMatch(/^[\w-]{43}$/)
+    expect(apple.authResult.code).not.toBe(wx.authResult.code)
+    expect(wxInfo.openId).not.toBe(Object.keys(auth.wechat)[0])
   })
 
-  it('without a queued answer the sheet asks, and a tap on an identity signs in', async () => {
+  it('without a queued answer the sheet lists the provider\'s accounts, and a tap signs in', async () => {
     const pending = oauth.login({ provider: 'weixin' })
-    await nextTick()
-    expect(oauth.state.sheet?.provider).toBe('weixin')
+    await vi.waitFor(() => expect(oauth.state.sheet?.provider).toBe('weixin'))
     const rows = document.querySelectorAll('[data-test^="oauth-identity-"]')
-    expect([...rows].map((r) => r.textContent?.trim())).toEqual(testIdentities.weixin.map((i) => i.nickName))
+    expect([...rows].map((r) => r.textContent?.trim())).toEqual(['山路阿飞', '夜骑老李', '骑行小王'])
     ;(rows[2] as HTMLElement).click()
     await expect(pending).resolves.toMatchObject({ errMsg: 'login:ok' })
     expect(document.querySelector('[data-test="oauth-sheet"]')).toBeNull()
-    expect((await oauth.getUserInfo({ provider: 'weixin' })).userInfo.openId).toBe(testIdentities.weixin[2].openId)
+    // the last one is the seed's bound identity
+    const { auth } = await s.state()
+    expect(auth.wechat[(await oauth.getUserInfo({ provider: 'weixin' })).userInfo.openId].userId).toBe('10002')
+  })
+
+  it('a provider that refuses fails the sign-in', async () => {
+    await s.dev('/fault', { path: '/__oauth/authorize', kind: 'code', code: '9401' })
+    oauth.answerNext({ account: 'wx-1' })
+    await expect(oauth.login({ provider: 'weixin' })).rejects.toEqual({ errMsg: 'login:fail authorization failed' })
   })
 
   it('the sheet\'s "取消" rejects with the cancel text', async () => {
     const pending = oauth.login({ provider: 'weixin' })
-    await nextTick()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="oauth-cancel"]')).not.toBeNull())
     ;(document.querySelector('[data-test="oauth-cancel"]') as HTMLElement).click()
     await expect(pending).rejects.toEqual({ errMsg: 'login:fail cancel' })
   })

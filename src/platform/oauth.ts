@@ -1,8 +1,14 @@
 // Sign-in providers: WeChat everywhere, Apple on iOS. A browser has neither,
-// so sign-in shows a small sheet of fixed test identities (plus "取消"); the
-// chosen identity is what the provider's user information then returns.
-// Tests answer without the sheet: oauth.answerNext(identity | 'cancel' | 'fail').
+// so sign-in shows a small sheet of the test accounts of the stand-in's fake
+// sign-in provider (plus "取消"); the chosen account signs in there, and the
+// provider's identity and its code are what login and the user information
+// then return. Tests answer without the sheet: oauth.answerNext({ account } | 'cancel' | 'fail').
 import { createApp, reactive, type App as VueApp } from 'vue'
+import { appConfig } from '@/app.config'
+import { config } from '@/config'
+// the stand-in provider answers in the business server's envelope
+import { ReturnCode } from '@/api/codes'
+import { http } from './http'
 import { system } from './system'
 import OauthSheet from './OauthSheet.vue'
 
@@ -21,42 +27,34 @@ export interface AppleIdentity {
 }
 
 export type OauthIdentity = WxIdentity | AppleIdentity
-export type OauthAnswer = OauthIdentity | 'cancel' | 'fail'
+
+/** a test account the provider offers */
+export interface OauthAccount {
+  account: string
+  nickName?: string
+  avatarUrl?: string
+  fullName?: { familyName?: string; givenName?: string }
+}
+
+export type OauthAnswer = { account: string } | 'cancel' | 'fail'
 
 export interface OauthFailure {
   errMsg: string
 }
 
-const avatar = (bg: string, ch: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="12" fill="${bg}"/>` +
-      `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff">${ch}</text></svg>`,
-  )
-
-/** fixed test identities offered by the sheet */
-export const testIdentities: { weixin: WxIdentity[]; apple: AppleIdentity[] } = {
-  weixin: [
-    { openId: 'o-wx-test-0001', unionId: 'u-wx-test-0001', nickName: '骑行小王', avatarUrl: avatar('#07C160', '王') },
-    { openId: 'o-wx-test-0002', unionId: 'u-wx-test-0002', nickName: '山路阿飞', avatarUrl: avatar('#1989FA', '飞') },
-    { openId: 'o-wx-test-0003', unionId: 'u-wx-test-0003', nickName: '夜骑老李', avatarUrl: avatar('#FF976A', '李') },
-  ],
-  apple: [
-    { openId: '001234.apple-test-0001', fullName: { familyName: '张', givenName: '三' } },
-    { openId: '001234.apple-test-0002', fullName: { familyName: 'Lee', givenName: 'Ann' } },
-    // Apple hands out the name only on the first authorisation
-    { openId: '001234.apple-test-0003', fullName: {} },
-  ],
-}
-
 interface SheetState {
   provider: OauthProvider
-  identities: OauthIdentity[]
+  accounts: OauthAccount[]
+}
+
+interface SignedIn {
+  userInfo: OauthIdentity
+  code: string
 }
 
 const state = reactive<{ sheet: SheetState | null }>({ sheet: null })
 const queued: OauthAnswer[] = []
-const signedIn: Partial<Record<OauthProvider, OauthIdentity>> = {}
+const signedIn: Partial<Record<OauthProvider, SignedIn>> = {}
 let openSheet: { resolve: (a: OauthAnswer) => void; app: VueApp; el: Element } | null = null
 
 function providers(): OauthProvider[] {
@@ -71,19 +69,34 @@ function closeSheet(): void {
   state.sheet = null
 }
 
-function askSheet(provider: OauthProvider): Promise<OauthAnswer> {
+/** A call to the fake provider: its `data`, or a failure record. */
+async function atProvider<T>(api: string, path: string, method: 'GET' | 'POST', data: object): Promise<T> {
+  let res
+  try {
+    res = await http.request({ url: `${config.base_url}${path}`, method, header: { 'content-type': 'application/json' }, data })
+  } catch {
+    throw { errMsg: `${api}:fail network` } satisfies OauthFailure
+  }
+  const body = res.data as { returnCode?: unknown; data?: unknown } | null
+  if (res.statusCode !== 200 || body?.returnCode !== ReturnCode.OK) {
+    throw { errMsg: `${api}:fail authorization failed` } satisfies OauthFailure
+  }
+  return body.data as T
+}
+
+async function askSheet(provider: OauthProvider): Promise<OauthAnswer> {
   closeSheet()
-  const identities = testIdentities[provider]
+  const accounts = await atProvider<OauthAccount[]>('login', '/__oauth/accounts', 'GET', { provider })
   return new Promise((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)
     const app = createApp(OauthSheet, {
       provider,
-      identities,
+      accounts,
       onChoose: (answer: OauthAnswer) => answerSheet(answer),
     })
     openSheet = { resolve, app, el }
-    state.sheet = { provider, identities }
+    state.sheet = { provider, accounts }
     app.mount(el)
   })
 }
@@ -111,20 +124,28 @@ export const oauth = {
     return Promise.resolve({ service: 'oauth', provider: providers(), errMsg: 'getProvider:ok' })
   },
 
-  async login(opts: { provider: string }): Promise<{ provider: OauthProvider; authResult: { openid: string }; errMsg: string }> {
+  /** Signs in at the provider; `authResult.code` is the provider's proof of the identity for the server. */
+  async login(opts: {
+    provider: string
+  }): Promise<{ provider: OauthProvider; authResult: { openid: string; code: string }; errMsg: string }> {
     const provider = checkProvider('login', opts.provider)
     const answer = queued.length ? queued.shift()! : await askSheet(provider)
     if (answer === 'cancel') throw { errMsg: 'login:fail cancel' } satisfies OauthFailure
     if (answer === 'fail') throw { errMsg: 'login:fail authorization failed' } satisfies OauthFailure
-    signedIn[provider] = answer
-    return { provider, authResult: { openid: answer.openId }, errMsg: 'login:ok' }
+    const granted = await atProvider<{ authCode: string; userInfo: OauthIdentity }>('login', '/__oauth/authorize', 'POST', {
+      provider,
+      clientId: appConfig.appid,
+      account: answer.account,
+    })
+    signedIn[provider] = { userInfo: granted.userInfo, code: granted.authCode }
+    return { provider, authResult: { openid: granted.userInfo.openId, code: granted.authCode }, errMsg: 'login:ok' }
   },
 
   async getUserInfo(opts: { provider: string }): Promise<{ userInfo: OauthIdentity; errMsg: string }> {
     const provider = checkProvider('getUserInfo', opts.provider)
-    const id = signedIn[provider]
-    if (!id) throw { errMsg: 'getUserInfo:fail not signed in' } satisfies OauthFailure
-    return { userInfo: structuredClone(id), errMsg: 'getUserInfo:ok' }
+    const done = signedIn[provider]
+    if (!done) throw { errMsg: 'getUserInfo:fail not signed in' } satisfies OauthFailure
+    return { userInfo: structuredClone(done.userInfo), errMsg: 'getUserInfo:ok' }
   },
 
   /** Answers the open sheet, or else the next sign-ins, in order. */

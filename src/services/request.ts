@@ -3,7 +3,7 @@ import { http, ui } from '@/platform'
 import { config } from '@/config'
 import { appConfig } from '@/app.config'
 import { ReturnCode } from '@/api/codes'
-import { getToken } from '@/store/persist'
+import { getBindToken, getToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
 import { toast } from './feedback'
 
@@ -54,7 +54,8 @@ function codeOf(body: unknown): unknown {
 export function request<T = any>(path: string, method?: string, data?: unknown, loading?: boolean): Promise<Envelope<T>> {
   return new Promise<Envelope<T>>((resolve, reject) => {
     if (loading) ui.showLoading({ title: 'Loading' })
-    const header = { accessToken: getToken(), 'content-type': 'application/json' }
+    // before a sign-in ends, its code verification's session binds the identity
+    const header = { accessToken: getToken() || getBindToken(), 'content-type': 'application/json' }
     const verb = (method || 'get').toUpperCase()
     debugLog('request', path, data)
 

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getToken, removeStrongUser, removeToken, setToken } from './persist'
+import { getToken, removeBindToken, removeStrongUser, removeToken, setToken } from './persist'
 
 /** Session token and the market's city. */
 export const useAppStore = defineStore('app', {
@@ -11,6 +11,8 @@ export const useAppStore = defineStore('app', {
     SET_TOKEN(token: string) {
       setToken(token)
       this.token = token
+      // a sign-in that ends with a token ends its code verification's session
+      if (token) removeBindToken()
     },
     LOGOUT() {
       this.token = ''

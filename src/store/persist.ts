@@ -3,6 +3,8 @@ import { storage } from '@/platform'
 import { isRecord } from '@/utils/common'
 
 const TOKEN_KEY = 'token'
+// a code verification's session, sent until the sign-in ends with a token of its own
+const BIND_TOKEN_KEY = 'bindToken'
 const USER_KEY = 'userInfo'
 
 export type UserRecord = Record<string, any>
@@ -20,6 +22,19 @@ export function getToken(): string {
 
 export function removeToken(): void {
   storage.remove(TOKEN_KEY)
+}
+
+export function setBindToken(token: string): void {
+  storage.set(BIND_TOKEN_KEY, token)
+}
+
+export function getBindToken(): string {
+  const v: unknown = storage.get(BIND_TOKEN_KEY)
+  return typeof v === 'string' ? v : ''
+}
+
+export function removeBindToken(): void {
+  storage.remove(BIND_TOKEN_KEY)
 }
 
 export function setStrongUser(user: UserRecord): void {

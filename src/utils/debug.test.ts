@@ -26,6 +26,14 @@ describe('redact', () => {
     ['mobile number in a list', ['13912345678', 'x'], ['139****5678', 'x']],
     ['empty token stays visible as empty', { accessToken: '' }, { accessToken: '' }],
     ['numbers and flags untouched', { pageIndex: 1, loading: true, price: 99.5 }, { pageIndex: 1, loading: true, price: 99.5 }],
+    // the platform token is the whole `data` of its reply
+    ['a token as the data of a reply', { returnCode: '6006', data: 'kq3ZC0v9_2yNw8Lr-QpX1aTj5sUeHf7B' }, { returnCode: '6006', data: '***' }],
+    ['tokens in a list under data', { data: ['Zm9vYmFyYmF6cXV4cXV1eHF1dXg', 'plain text'] }, { data: ['***', 'plain text'] }],
+    ['a token in an address', { url: 'http://h/car/getByImei.do?token=kq3ZC0v9&imei=860000000000001' },
+      { url: 'http://h/car/getByImei.do?token=***&imei=860000000000001' }],
+    ['the provider code of a sign-in', { openId: 'o1', authCode: 'c1' }, { openId: 'o1', authCode: '***' }],
+    ['device numbers, ids and words stay', { imei: '860000000000001', userId: '10003', text: 'abcdefghijklmnopqrstuvwxyz' },
+      { imei: '860000000000001', userId: '10003', text: 'abcdefghijklmnopqrstuvwxyz' }],
   ])('%s', (_name, input, output) => {
     expect(redact(input)).toEqual(output)
   })

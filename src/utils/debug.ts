@@ -1,4 +1,5 @@
-// Debug console for development builds. Secrets never reach it: tokens, SMS codes,
+// Debug console for development builds. Secrets never reach it: tokens (by their
+// key, by their look wherever they stand, and in addresses), SMS and sign-in codes,
 // identity numbers and payment fields are replaced, mobile numbers keep only their ends.
 
 const MASK = '***'
@@ -8,6 +9,7 @@ const SECRET_KEYS = new Set([
   'token',
   'code',
   'smscode',
+  'authcode',
   'idcard',
   'cardno',
   'paysign',
@@ -30,8 +32,20 @@ function secretKey(key: string): boolean {
 const ID_LIKE = /(?<![0-9A-Za-z])[0-9]{17}[0-9Xx](?![0-9A-Za-z])/g
 const MOBILE_LIKE = /(?<![0-9])(1[3-9][0-9])([0-9]{4})([0-9]{4})(?![0-9])/g
 
+// session and platform tokens, provider codes: one run of 24 or more URL-safe
+// characters of at least two kinds (plain numbers such as device numbers stay)
+const TOKEN_LIKE = /^[A-Za-z0-9_-]{24,}$/
+const TOKEN_KINDS = [/[a-z]/, /[A-Z]/, /[0-9_-]/]
+// a secret query value inside an address
+const SECRET_PARAM = /([?&][^=&#\s]*(?:token|code|sign)[^=&#\s]*=)[^&#\s]+/gi
+
+function looksLikeToken(text: string): boolean {
+  return TOKEN_LIKE.test(text) && TOKEN_KINDS.filter((k) => k.test(text)).length >= 2
+}
+
 function redactText(text: string): string {
-  return text.replace(ID_LIKE, '[id]').replace(MOBILE_LIKE, '$1****$3')
+  if (looksLikeToken(text)) return MASK
+  return text.replace(SECRET_PARAM, `$1${MASK}`).replace(ID_LIKE, '[id]').replace(MOBILE_LIKE, '$1****$3')
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {

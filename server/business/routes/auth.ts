@@ -2,36 +2,56 @@
 // the review-mode Apple sign-in and the signed-in user's record.
 //
 // Replies (data of the envelope):
-//   GET  /sendSms {mobile}                      -> null; the code goes to the console (the SMS gateway)
-//                                                  and, in development, to GET /__dev/sms?mobile=...
-//   GET  /loginApp {code, mobile}               -> { userId }; a new number gets a new user (memberStatus "0").
-//                                                  No token yet: the number counts as verified for 10 minutes.
-//   POST /checkBindingWechat {appleId, nickname} | {nickname, openId, picture, unionId} | {bindingWechat, mobile}
+//   GET  /sendSms {mobile}                      -> null; the code goes to the SMS gateway (a console line while
+//                                                  the development controls are on) and to GET /__dev/sms?mobile=...
+//   GET  /loginApp {code, mobile}               -> { userId, accessToken }; a new number gets a new user (memberStatus "0").
+//                                                  The token is a bind session (10 minutes): it answers the two
+//                                                  calls below and nothing else.
+//   POST /checkBindingWechat {appleId, nickname, authCode} | {nickname, openId, picture, unionId, authCode}
 //                                               -> { bindingWechat: true, accessToken, userId } for a bound identity,
-//                                                  { bindingWechat: false } otherwise (with the phone's userId for a mobile).
-//                                                  A bare mobile is answered only within 10 minutes of its /loginApp.
-//   POST /user/updateUser {bindingWechat, mobile, nickname, openId?, picture?, unionId?, userId, appleId?}
-//                                               -> the updated user record; binds only a freshly verified number's own
-//                                                  account, never an identity already bound to another account.
-//   GET  /mockLoginApp {appleId, nickname}      -> { accessToken, user }, only while appleAppUpdateAuditv140 is on.
+//                                                  { bindingWechat: false } otherwise. The identity counts only with
+//                                                  an `authCode` of the sign-in provider (signInProvider.ts).
+//   POST /checkBindingWechat {bindingWechat, mobile}
+//                                               -> with the number's bind session: { bindingWechat: true, accessToken,
+//                                                  userId } when its account is bound to WeChat, else { bindingWechat:
+//                                                  false, userId }. Without it: { bindingWechat } alone.
+//   POST /user/updateUser {bindingWechat, mobile, nickname, openId?, picture?, unionId?, userId, appleId?, authCode}
+//                                               -> the updated user record. Only with a bind session, and it binds
+//                                                  that session's own account (the body's userId and mobile are not
+//                                                  looked at), never to an identity already bound to another account.
+//   GET  /mockLoginApp {appleId, nickname, authCode}
+//                                               -> { accessToken, user }, only while appleAppUpdateAuditv140 is on.
 //   GET  /user/getUserById {userId}             -> the session's own user record, with its points balance `pointBalance`.
 //
-// Codes: single use, 5 minutes, 5 tries; a number may ask for one once a minute.
-// The identities the stand-in's sign-in providers hand out are taken as given
-// (a real server would check them with WeChat and Apple). Seed: the WeChat test
-// identity "o-wx-test-0001" is bound to the member 13800000002; the other test
-// identities and the other seed users are unbound.
+// Codes: six digits, single use, 5 minutes, 5 tries; a number may ask for one once a minute
+// and for 10 a day, and may get 20 wrong a day; an address may ask for 30 an hour.
+// Seed: the WeChat test account "wx-member" is bound to the member 13800000002; the other
+// test accounts and the other seed users are unbound.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { MOBILE, query, body, stamp, text, type Params } from '../../common/values'
+import { HOUR, MOBILE, query, body, stamp, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../context'
+import { dayText } from '../days'
 import { fail, Failure, ok } from '../envelope'
+import { grantedIdentity, registerSignInProvider } from '../signInProvider'
 import type { User } from '../state'
+import type { OauthAccount, OauthProviderName } from '../stores/signIn'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const CODE_TRIES = 5
 export const RESEND_MS = 60_000
-export const VERIFIED_TTL_MS = 10 * 60_000
+export const CODES_PER_DAY = 10
+export const WRONG_PER_DAY = 20
+export const CODES_PER_ADDRESS_HOUR = 30
+
+export const TEXT_DAY_CODES = '该手机号今日获取验证码次数已达上限，请明天再试'
+export const TEXT_DAY_WRONG = '该手机号今日验证码错误次数过多，请明天再试'
+export const TEXT_ADDRESS = '获取验证码过于频繁，请稍后再试'
+export const TEXT_NO_GRANT = '授权已失效，请重新授权'
+export const TEXT_NOT_VERIFIED = '请先完成短信验证'
+
+/** the Beijing day of an instant, "YYYY-MM-DD" */
+const beijingDay = (ms: number) => dayText(ms + 8 * HOUR)
 
 function mobileOf(p: Params): string {
   const m = text(p.mobile)
@@ -41,6 +61,7 @@ function mobileOf(p: Params): string {
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { accounts, signIn: links } = ctx.store
+  registerSignInProvider(app, ctx)
 
   function newUser(mobile: string, nickname: string): User {
     const user: User = {
@@ -62,16 +83,23 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   const wechatOwner = (openId: string): User | undefined => accounts.user(links.wechat(openId)?.userId ?? '')
   const appleOwner = (appleId: string): User | undefined => accounts.user(links.apple(appleId) ?? '')
 
-  /** the number passed /loginApp within the last 10 minutes */
-  function freshlyVerified(mobile: string): boolean {
-    const at = links.verifiedAt(mobile)
-    return at !== undefined && ctx.now() - at <= VERIFIED_TTL_MS
-  }
-
+  /** a full session for the user; the code verification's bind sessions end with it */
   function signIn(user: User) {
-    links.removeVerified(user.mobile)
+    ctx.endSessionsOf(user.userId, 'bind')
     const accessToken = ctx.issueSession(user.userId)
     return ok({ bindingWechat: true, accessToken, userId: user.userId })
+  }
+
+  /**
+   * The identity a body names, proven by its provider's code: Apple when it
+   * names an appleId, else WeChat. A Failure when the code does not prove it.
+   */
+  function provenIdentity(p: Params): { provider: OauthProviderName; identity: OauthAccount } {
+    const provider: OauthProviderName = text(p.appleId) ? 'apple' : 'weixin'
+    const named = text(provider === 'apple' ? p.appleId : p.openId)
+    const identity = grantedIdentity(ctx, provider, p.authCode)
+    if (!identity || identity.subject !== named) throw new Failure(TEXT_NO_GRANT, '9013')
+    return { provider, identity }
   }
 
   app.get('/sendSms', async (req) => {
@@ -79,16 +107,28 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const now = ctx.now()
     const last = links.lastSent(mobile)
     if (last !== undefined && now - last < RESEND_MS) throw new Failure('验证码发送过于频繁，请稍后再试', '9002')
-    const code = String(randomInt(0, 10_000)).padStart(4, '0')
+    const hour = Math.floor(now / HOUR) * HOUR
+    const fromAddress = links.addressSent(req.ip, hour)
+    if (fromAddress >= CODES_PER_ADDRESS_HOUR) throw new Failure(TEXT_ADDRESS, '9002')
+    const day = beijingDay(now)
+    const counts = links.smsDay(mobile, day)
+    if (counts.sent >= CODES_PER_DAY) throw new Failure(TEXT_DAY_CODES, '9011')
+    if (counts.wrong >= WRONG_PER_DAY) throw new Failure(TEXT_DAY_WRONG, '9012')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     links.putCode(mobile, { code, sentAt: now, tries: 0 })
     links.putLastSent(mobile, now)
-    if (!process.env.VITEST) console.info(`[sms] ${mobile}: 您的验证码是 ${code}，5分钟内有效`)
+    links.putSmsDay(mobile, day, { ...counts, sent: counts.sent + 1 })
+    links.putAddressSent(req.ip, hour, fromAddress + 1)
+    if (ctx.dev && !process.env.VITEST) console.info(`[sms] ${mobile}: 您的验证码是 ${code}，5分钟内有效`)
     return ok(null)
   })
 
   app.get('/loginApp', async (req) => {
     const p = query(req)
     const mobile = mobileOf(p)
+    const day = beijingDay(ctx.now())
+    const counts = links.smsDay(mobile, day)
+    if (counts.wrong >= WRONG_PER_DAY) throw new Failure(TEXT_DAY_WRONG, '9012')
     const open = links.code(mobile)
     if (!open) throw new Failure('验证码已失效，请重新获取', '9003')
     // refusals below keep what they changed, so they answer rather than throw
@@ -100,43 +140,41 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       const tries = open.tries + 1
       if (tries >= CODE_TRIES) links.removeCode(mobile)
       else links.putCode(mobile, { ...open, tries })
+      links.putSmsDay(mobile, day, { ...counts, wrong: counts.wrong + 1 })
+      if (counts.wrong + 1 >= WRONG_PER_DAY) return fail(TEXT_DAY_WRONG, '9012')
       return fail(tries >= CODE_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误', '9005')
     }
     links.removeCode(mobile)
     const user = accounts.userByMobile(mobile) ?? newUser(mobile, `骐途用户${mobile.slice(-4)}`)
-    links.putVerified(mobile, ctx.now())
-    return ok({ userId: user.userId })
+    return ok({ userId: user.userId, accessToken: ctx.issueSession(user.userId, 'bind') })
   })
 
   app.post('/checkBindingWechat', async (req) => {
     const p = body(req)
-    const appleId = text(p.appleId)
-    const openId = text(p.openId)
-    if (appleId) {
-      const user = appleOwner(appleId)
-      return user ? signIn(user) : ok({ bindingWechat: false })
-    }
-    if (openId) {
-      const user = wechatOwner(openId)
+    if (text(p.appleId) || text(p.openId)) {
+      const { provider, identity } = provenIdentity(p)
+      const user = provider === 'apple' ? appleOwner(identity.subject) : wechatOwner(identity.subject)
       return user ? signIn(user) : ok({ bindingWechat: false })
     }
     if (p.mobile === undefined) throw new Failure('缺少登录身份', '9400')
     const mobile = mobileOf(p)
     const user = accounts.userByMobile(mobile)
-    if (!user || !freshlyVerified(mobile)) throw new Failure('请先完成短信验证', '9007')
-    return links.wechatOf(user.userId) ? signIn(user) : ok({ bindingWechat: false, userId: user.userId })
+    const bound = !!user && !!links.wechatOf(user.userId)
+    const holder = ctx.bindingUserOf(req)
+    // only the number's own bind session learns more than bound or not
+    if (!user || holder?.userId !== user.userId) return ok({ bindingWechat: bound })
+    return bound ? signIn(user) : ok({ bindingWechat: false, userId: user.userId })
   })
 
   app.post('/user/updateUser', async (req) => {
     const p = body(req)
-    const mobile = mobileOf(p)
-    const user = accounts.userByMobile(mobile)
-    if (!user || !freshlyVerified(mobile)) throw new Failure('请先完成短信验证', '9007')
-    if (text(p.userId) !== user.userId) throw new Failure('账号信息不符', '9008')
-    const appleId = text(p.appleId)
-    const openId = text(p.openId)
-    const unionId = text(p.unionId)
-    if (!appleId && !openId) throw new Failure('缺少绑定身份', '9400')
+    const user = ctx.bindingUserOf(req)
+    if (!user) throw new Failure(TEXT_NOT_VERIFIED, '9007')
+    if (!text(p.appleId) && !text(p.openId)) throw new Failure('缺少绑定身份', '9400')
+    const { provider, identity } = provenIdentity(p)
+    const appleId = provider === 'apple' ? identity.subject : ''
+    const openId = provider === 'weixin' ? identity.subject : ''
+    const unionId = provider === 'weixin' ? identity.unionId : ''
     // check everything before changing anything
     if (appleId) {
       const owner = appleOwner(appleId)
@@ -166,8 +204,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.get('/mockLoginApp', async (req) => {
     if (!ctx.store.settings.switches().appleAppUpdateAuditv140) throw new Failure('暂未开放', '9010')
     const p = query(req)
-    const appleId = text(p.appleId)
-    if (!appleId) throw new Failure('缺少登录身份', '9400')
+    if (!text(p.appleId)) throw new Failure('缺少登录身份', '9400')
+    const appleId = provenIdentity(p).identity.subject
     let user = appleOwner(appleId)
     if (!user) {
       user = newUser('', text(p.nickname) || 'Apple用户')

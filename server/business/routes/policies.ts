@@ -19,16 +19,28 @@ import { POLICY_KINDS, type PolicyKind, type StoredPolicy } from '../stores/poli
 
 export { POLICY_KINDS, type PolicyKind, type StoredPolicy } from '../stores/policies'
 
+// cover dates are read only within these years; anything else is no date
+const EARLIEST = Date.UTC(1900, 0, 1)
+const LATEST = Date.UTC(3000, 0, 1)
+
 /** ms since the epoch of a cover date; null when it is not set, NaN when it can't be read. */
 export function coverTime(v: unknown): number | null {
   if (v === undefined || v === null || v === '' || v === 0) return null
-  if (typeof v === 'number') return v
+  if (typeof v !== 'number' && typeof v !== 'string') return NaN
   const s = String(v).trim()
-  if (/^\d+$/.test(s)) return Number(s)
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(s)
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m
-  return Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec) - 8 * HOUR
+  let ms: number
+  if (typeof v === 'number' || /^\d+$/.test(s)) {
+    ms = Number(s)
+  } else {
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(s)
+    if (!m) return NaN
+    const [y, mo, d, h, mi, sec] = m.slice(1).map((x) => Number(x ?? 0))
+    const day = new Date(Date.UTC(y, mo - 1, d))
+    // a day past the end of its month, or a time past the day, is no date
+    if (day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || h > 23 || mi > 59 || sec > 59) return NaN
+    ms = Date.UTC(y, mo - 1, d, h, mi, sec) - 8 * HOUR
+  }
+  return Number.isSafeInteger(ms) && ms >= EARLIEST && ms < LATEST ? ms : NaN
 }
 
 /** Awaiting review or payment, or covered until after `now`. */

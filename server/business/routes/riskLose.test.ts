@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
+import { HOSTILE_DATES, useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_TIME, SEED_USERS } from '../state'
+import { TEXT_START_WINDOW } from './riskLose'
 
 const s = useServer()
 const { call, confirm, signIn: session } = s
@@ -237,6 +238,28 @@ describe('a new order in the app', () => {
     const created = await call('POST', '/riskLose/create', { ...purchase, payType: 0 }, member)
     expect(Object.keys(created.data)).toEqual(['riskId'])
     expect((await byId(created.data.riskId, member)).data).toMatchObject({ payType: '0', payStatus: '0', orderAmount: 1880 })
+  })
+
+  it.each([
+    ['a month ago', NOW - 30 * DAY, TEXT_START_WINDOW],
+    ['now', NOW, TEXT_START_WINDOW],
+    ['61 days ahead', NOW + 61 * DAY + 1, TEXT_START_WINDOW],
+    ['a month ago as text', '2023-12-01 00:00:00', TEXT_START_WINDOW],
+    // a number before the window is a start long ago
+    ...HOSTILE_DATES.map((d) => [JSON.stringify(d), d, d === -1 ? TEXT_START_WINDOW : '您还没有选择起保日期']),
+  ])('a start %s is refused with a clear message, on create and on change', async (_name, guaranteeDate, message) => {
+    for (const path of ['/riskLose/create', '/riskLose/createAndPay']) {
+      expect(await call('POST', path, { ...purchase, guaranteeDate }, plain)).toMatchObject({ returnCode: '9001', returnMessage: message, data: null })
+    }
+    const order = await seedOrder()
+    expect(await call('POST', '/riskLose/update', { ...order, guaranteeDate }, plain)).toMatchObject({ returnCode: '9001', returnMessage: message })
+    expect((await byId(order.riskId, plain)).data).toEqual(order)
+  })
+
+  it('the window\'s ends are taken: tomorrow and 60 days ahead', async () => {
+    expect((await call('POST', '/riskLose/create', { ...purchase, guaranteeDate: NOW + 60 * DAY }, plain)).returnCode).toBe('6006')
+    const order = await seedOrder()
+    expect((await call('POST', '/riskLose/update', { ...order, guaranteeDate: '2024-01-02 00:00:00' }, plain)).returnCode).toBe('6006')
   })
 
   it('a rider whose cover has ended may order again', async () => {

@@ -23,7 +23,8 @@
 // Prices, band and item texts and the end of cover come from the server's band
 // table and the cover item, whatever the body says. guaranteeDate is taken as
 // ms since the epoch or as Beijing-time text and kept as the Beijing day,
-// "YYYY-MM-DD 00:00:00". Each change of an order makes earlier payment
+// "YYYY-MM-DD 00:00:00". A new start lies after now and within the 60 days the
+// app offers (a change may keep the order's own). Each change of an order makes earlier payment
 // information for it void: a payment counts only for the order as it was
 // when its payment information was issued. Orders of another user are "not found".
 //
@@ -41,9 +42,11 @@ import type { BusinessContext } from '../context'
 import { fail, Failure, notice, ok } from '../envelope'
 import { fakeProvider, type PayProvider } from '../payments'
 import type { User } from '../state'
+import { MAX_START_AHEAD } from '../insurance'
 import { coverTime, hasValidPolicy, type StoredPolicy } from './policies'
 
 export const SERVICE_NAME = '摩托盗抢保障服务'
+export const TEXT_START_WINDOW = '起保日期须在明天至60天内'
 
 /** The server's band table: band text and the price in yuan of each cover item. */
 export const PRICE_BANDS: Readonly<Record<number, { text: string; prices: Readonly<Record<1 | 2, number>> }>> = {
@@ -135,7 +138,10 @@ function whole(v: unknown): number {
 interface Choice {
   band: number
   item: 1 | 2
+  /** the Beijing day of the start */
   start: number
+  /** the start as sent */
+  chosen: number
   payType: '0' | '1'
 }
 
@@ -149,7 +155,13 @@ function choiceOf(b: Params): Choice {
   if (start === null || !Number.isFinite(start)) throw new Failure('您还没有选择起保日期', '9001')
   const payType = text(b.payType)
   if (payType !== '0' && payType !== '1') throw new Failure('您还没有支付类型', '9001')
-  return { band, item, start: beijingDay(start), payType }
+  return { band, item, start: beijingDay(start), chosen: start, payType }
+}
+
+/** The start the app offers: after now and within the window; on a change, also the order's own start day. */
+function checkStart(c: Choice, now: number, current?: string): void {
+  if (current !== undefined && stamp(c.start) === current) return
+  if (!(c.chosen > now && c.chosen <= now + MAX_START_AHEAD)) throw new Failure(TEXT_START_WINDOW, '9001')
 }
 
 /** The priced fields of a choice, from the server's tables. */
@@ -221,6 +233,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   function createFor(req: FastifyRequest): TheftOrder | null {
     const user = ctx.requireUser(req)
     const choice = choiceOf(body(req))
+    checkStart(choice, ctx.now())
     if (hasValidPolicy(ctx, 'riskLose', user.userId)) return null
     return create(user.userId, choice)
   }
@@ -243,7 +256,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const order = ownOrder(user, text(b.riskId))
     // a payment found here is kept: the refusal answers rather than throws
     if (settle(order)) return fail('该订单已支付，不能修改', '9409')
-    put({ ...order, ...pricedFields(choiceOf(b)), rev: (order.rev ?? 0) + 1 })
+    const choice = choiceOf(b)
+    checkStart(choice, ctx.now(), order.guaranteeDate)
+    put({ ...order, ...pricedFields(choice), rev: (order.rev ?? 0) + 1 })
     return ok(null)
   })
 

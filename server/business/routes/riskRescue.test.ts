@@ -148,3 +148,30 @@ describe('sessions and ownership', () => {
     expect((await byId('', plain)).returnCode).toBe('9404')
   })
 })
+
+describe('repeated creates', () => {
+  it('ten parallel creates make one order', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => create(plain, { payType: 0, orderAmount: 100 })))
+    expect(new Set(replies.map((r) => r.data.orderId)).size).toBe(1)
+    expect(Object.values((await serverState()).riskRescueOrders).filter((o: any) => o.userId === SEED_USERS.plain)).toHaveLength(1)
+  })
+
+  it('a new pack on the open order voids its earlier payment information', async () => {
+    const small = await create(plain, { payType: 0, orderAmount: 100 })
+    const big = await create(plain, { payType: 0, orderAmount: 1000 })
+    expect(big.data.orderId).toBe(small.data.orderId)
+    expect((await confirm('alipay', small.data.body)).returnCode).toBe('6006')
+    expect((await report(small.data.orderId, plain)).returnCode).toBe('9402')
+    await confirm('alipay', big.data.body)
+    expect((await report(small.data.orderId, plain)).returnCode).toBe('6006')
+    expect((await byId(small.data.orderId, plain)).data).toMatchObject({ orderAmount: 1000, payStatus: '1' })
+  })
+
+  it('an order paid at the provider but not yet reported is kept, and a create makes a new one', async () => {
+    const first = await create(plain, { payType: 1, orderAmount: 200 })
+    await confirm('wxpay', wxOrder(first.data))
+    const second = await create(plain, { payType: 1, orderAmount: 200 })
+    expect(second.data.orderId).not.toBe(first.data.orderId)
+    expect((await byId(first.data.orderId, plain)).data.payStatus).toBe('1')
+  })
+})

@@ -5,7 +5,8 @@
 //   POST /riskRescue/createAndPay {payType 0 | 1, orderAmount, custom}
 //                                                -> payInfo {orderId, body, appId, nonceStr, package, mchId,
 //                                                   timeStamp, paySign}; the amount charged is the pack's price
-//                                                   from the table, whatever else the body says
+//                                                   from the table, whatever else the body says. The user's
+//                                                   unpaid order takes the new choice rather than a second order.
 //   POST /riskRescue/pay {riskId, payType 0 | 1} -> payInfo for the session's own unpaid order; "7010" once paid
 //   GET  /riskRescue/paySuccessCallbackForApp {riskId}
 //                                                -> null once the order is paid: only when the fake provider
@@ -14,7 +15,8 @@
 //                                                   {riskId, orderAmount, payType, payStatus, createStamp}
 //
 // The stored pay type follows the rider's latest choice: set at creation, by a
-// pay-again call, and finally by the provider that took the payment.
+// pay-again call, and finally by the provider that took the payment. A change
+// of pack makes earlier payment information for the order void.
 // Orders of another user are "not found".
 import type { FastifyInstance } from 'fastify'
 import { body, type Params, pick, query, stamp, text } from '../../common/values'
@@ -59,7 +61,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   const { orders } = ctx.store
   const provider = fakeProvider(app, ctx)
 
-  const ref = (riskId: string) => `riskRescue:${riskId}`
+  const ref = (order: RescueOrder) => `riskRescue:${order.riskId}:${order.rev ?? 0}`
   const paidWith = (p: PayProvider) => (p === 'wxpay' ? '1' : '0')
 
   function ownOrder(user: User, riskId: string): RescueOrder {
@@ -68,8 +70,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return order
   }
 
+  /** Takes the provider's payment for the order as it stands; true when the order is paid. */
+  function settle(order: RescueOrder): boolean {
+    if (order.payStatus === '1') return true
+    const paid = provider.paymentOf(ref(order))
+    if (!paid || paid.amount !== order.price) return false
+    orders.putRescueOrder({ ...order, payStatus: '1', payType: paidWith(paid.provider) })
+    return true
+  }
+
   function payInfoFor(order: RescueOrder) {
-    const info = provider.issue({ ref: ref(order.riskId), userId: order.userId, amount: order.price, subject: SERVICE_NAME })
+    const info = provider.issue({ ref: ref(order), userId: order.userId, amount: order.price, subject: SERVICE_NAME })
     return { orderId: order.riskId, ...info }
   }
 
@@ -80,16 +91,12 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const b = body(req)
     const payType = payTypeOf(b)
     const pack = packOf(b)
-    const order: RescueOrder = {
-      riskId: ctx.newId(),
-      userId: user.userId,
-      orderAmount: pack.orderAmount,
-      price: Number(pack.price),
-      payType,
-      payStatus: '0',
-      custom: Number(b.custom) === 1 ? 1 : 0,
-      createStamp: stamp(ctx.now()),
-    }
+    const choice = { orderAmount: pack.orderAmount, price: Number(pack.price), payType, custom: Number(b.custom) === 1 ? 1 : 0 }
+    // an order paid at the provider but not yet reported is not open
+    const open = orders.rescueOrdersOf(user.userId).find((o) => !settle(o))
+    const order: RescueOrder = open
+      ? { ...open, ...choice, rev: (open.rev ?? 0) + (open.price === choice.price ? 0 : 1) }
+      : { riskId: ctx.newId(), userId: user.userId, ...choice, payStatus: '0', createStamp: stamp(ctx.now()), rev: 0 }
     orders.putRescueOrder(order)
     return ok(payInfoFor(order))
   })
@@ -107,10 +114,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.get('/riskRescue/paySuccessCallbackForApp', async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, text(query(req).riskId))
-    if (order.payStatus === '1') return ok(null)
-    const paid = provider.paymentOf(ref(order.riskId))
-    if (!paid) throw new Failure('未查询到支付结果', '9402')
-    orders.putRescueOrder({ ...order, payStatus: '1', payType: paidWith(paid.provider) })
+    if (!settle(order)) throw new Failure('未查询到支付结果', '9402')
     return ok(null)
   })
 

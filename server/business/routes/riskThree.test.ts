@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
+import { HOSTILE_DATES } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
@@ -70,6 +71,12 @@ describe('areas and cover items', () => {
 })
 
 describe('the application for review', () => {
+  it.each(HOSTILE_DATES.map((d) => [JSON.stringify(d), d]))('a start %s is refused with a message', async (_name, guaranteeDate) => {
+    const res = await create(member, { guaranteeDate })
+    expect(res).toMatchObject({ returnCode: '9001', data: null })
+    expect(res.returnMessage).not.toBe('')
+  })
+
   it('takes the user from the session and the amount from the server table', async () => {
     const reply = await create(member)
     expect(reply.returnCode).toBe('6006')

@@ -157,3 +157,46 @@ describe('own records only', () => {
     expect((await call(method, path, application({ payType: 0 }))).returnCode).toBe('6008')
   })
 })
+
+describe('applications for review and repeated creates', () => {
+  const report = (riskId: string) => call('GET', '/riskUsecar/paySuccessCallbackForApp', { riskId }, plain)
+
+  it('an application for review is never paid online, and only the review covers it', async () => {
+    const { data } = await call('POST', '/riskUsecar/create', application(), plain)
+    for (const payType of [0, 1]) {
+      expect(await call('POST', '/riskUsecar/pay', { riskId: data.riskId, payType }, plain)).toMatchObject({ returnCode: '9001', data: null })
+    }
+    expect((await report(data.riskId)).returnCode).toBe('9402')
+    expect((await byId(data.riskId, plain)).data).toMatchObject({ payType: '2', payStatus: '0', orderStatus: 0 })
+    await s.dev('/riskUsecar/review', { id: data.riskId, decision: 'cover' })
+    expect((await byId(data.riskId, plain)).data.orderStatus).toBe(1)
+  })
+
+  it.each([
+    ['/riskUsecar/create', {}, (d: any) => d.riskId],
+    ['/riskUsecar/createAndPay', { payType: 1 }, (d: any) => d.orderId],
+  ])('ten parallel %s make one order', async (path, extra, idOf) => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => call('POST', path, application(extra), plain)))
+    expect(new Set(replies.map((r) => idOf(r.data))).size).toBe(1)
+    expect(Object.values((await s.state()).riskUseCarOrders).filter((o: any) => o.userId === SEED_USERS.plain)).toHaveLength(1)
+  })
+
+  it('a create taking the open order voids its earlier payment information', async () => {
+    const first = await call('POST', '/riskUsecar/createAndPay', application({ payType: 0 }), plain)
+    const second = await call('POST', '/riskUsecar/createAndPay', application({ payType: 0, leaseType: 2 }), plain)
+    expect(second.data.orderId).toBe(first.data.orderId)
+    // the 99-yuan order information is worth nothing for the 120.50-yuan order
+    expect((await confirm('alipay', first.data.body)).returnCode).toBe('6006')
+    expect((await report(first.data.orderId)).returnCode).toBe('9402')
+    expect((await confirm('alipay', second.data.body)).returnCode).toBe('6006')
+    expect((await report(first.data.orderId)).returnCode).toBe('6006')
+  })
+
+  it('an order paid at the provider but not yet reported is kept, and a create makes a new one', async () => {
+    const first = await call('POST', '/riskUsecar/createAndPay', application({ payType: 0 }), plain)
+    await confirm('alipay', first.data.body)
+    const second = await call('POST', '/riskUsecar/createAndPay', application({ payType: 0 }), plain)
+    expect(second.data.orderId).not.toBe(first.data.orderId)
+    expect((await byId(first.data.orderId, plain)).data).toMatchObject({ payStatus: '1', orderStatus: 1 })
+  })
+})

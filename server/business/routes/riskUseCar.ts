@@ -9,13 +9,17 @@
 //   POST /riskUsecar/createAndPay {same, payType 0 | 1}
 //                                                -> payInfo {orderId, body, appId, nonceStr, package, mchId,
 //                                                   timeStamp, paySign}
-//   POST /riskUsecar/pay {riskId, payType 0 | 1} -> payInfo for the session's own unpaid order
+//        Both take the user's open order (unpaid, not covered) when there is one, rather than a second.
+//   POST /riskUsecar/pay {riskId, payType 0 | 1} -> payInfo for the session's own unpaid order paid in the app;
+//                                                   an application for review is never paid online
 //   GET  /riskUsecar/paySuccessCallbackForApp {riskId}
 //                                                -> null once the order is paid: only when the fake provider
-//                                                   has recorded its payment
+//                                                   has recorded its payment for the order as it stands
 //   GET  /riskUsecar/queryById {policyId}        -> the session's own order `riskUseCarOrder`
 //
 // The amount is the lease term's price from the table, whatever the body says.
+// An application for review (pay type 2) is covered only by the review. Each
+// change of an order makes earlier payment information for it void.
 // Orders of another user are "not found".
 //
 // Development:
@@ -107,7 +111,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   const { orders } = ctx.store
   const provider = fakeProvider(app, ctx)
 
-  const ref = (riskId: string) => `riskUseCar:${riskId}`
+  const ref = (order: WalkOrder) => `riskUseCar:${order.riskId}:${order.rev ?? 0}`
+  const paidInApp = (order: WalkOrder) => order.payType === '0' || order.payType === '1'
 
   function ownOrder(user: User, riskId: string): WalkOrder {
     const order = riskId ? orders.walkOrder(riskId) : undefined
@@ -115,21 +120,28 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return order
   }
 
+  /** Takes the provider's payment for the order as it stands; true when the order is paid. */
+  function settle(order: WalkOrder): boolean {
+    if (order.payStatus === '1') return true
+    const paid = paidInApp(order) ? provider.paymentOf(ref(order)) : null
+    if (!paid || paid.amount !== order.orderAmount) return false
+    orders.putWalkOrder({ ...order, payStatus: '1', payType: payTypeOf(paid.provider), orderStatus: 1 })
+    return true
+  }
+
+  /** the user's open order (unpaid, not covered) taking the form, else a new one */
   function create(user: User, form: Form): WalkOrder {
-    const order: WalkOrder = {
-      riskId: ctx.newId(),
-      userId: user.userId,
-      ...form,
-      payStatus: '0',
-      orderStatus: 0,
-      createStamp: stamp(ctx.now()),
-    }
+    // an order paid at the provider but not yet reported is not open
+    const open = orders.walkOrdersOf(user.userId).find((o) => o.orderStatus !== 1 && !settle(o))
+    const order: WalkOrder = open
+      ? { ...open, ...form, rev: (open.rev ?? 0) + 1 }
+      : { riskId: ctx.newId(), userId: user.userId, ...form, payStatus: '0', orderStatus: 0, createStamp: stamp(ctx.now()), rev: 0 }
     orders.putWalkOrder(order)
     return order
   }
 
   function payInfoFor(order: WalkOrder) {
-    const info = provider.issue({ ref: ref(order.riskId), userId: order.userId, amount: order.orderAmount, subject: SERVICE_NAME })
+    const info = provider.issue({ ref: ref(order), userId: order.userId, amount: order.orderAmount, subject: SERVICE_NAME })
     return { orderId: order.riskId, ...info }
   }
 
@@ -154,6 +166,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const b = body(req)
     const order = ownOrder(user, text(b.riskId))
     if (order.payStatus === '1') return notice('该订单已支付')
+    if (!paidInApp(order)) throw new Failure('该订单为线下支付，待审核，不能在线支付', '9001')
     const payType = text(b.payType)
     if (payType !== '0' && payType !== '1') throw new Failure('请选择支付方式', '9001')
     return ok(payInfoFor(order))
@@ -162,10 +175,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.get('/riskUsecar/paySuccessCallbackForApp', async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, text(query(req).riskId))
-    if (order.payStatus === '1') return ok(null)
-    const paid = provider.paymentOf(ref(order.riskId))
-    if (!paid) throw new Failure('未查询到支付结果', '9402')
-    orders.putWalkOrder({ ...order, payStatus: '1', payType: payTypeOf(paid.provider), orderStatus: 1 })
+    if (!settle(order)) throw new Failure('未查询到支付结果', '9402')
     return ok(null)
   })
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
+import { HOSTILE_DATES } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
@@ -55,6 +56,12 @@ describe('price tables', () => {
 })
 
 describe('create', () => {
+  it.each(HOSTILE_DATES.map((d) => [JSON.stringify(d), d]))('a start %s is refused with a message', async (_name, guaranteeDate) => {
+    const res = await call('POST', '/riskYr/create', application({ guaranteeDate }), member)
+    expect(res).toMatchObject({ returnCode: '9001', data: null })
+    expect(res.returnMessage).not.toBe('')
+  })
+
   it.each([
     { name: 'with the add-on', change: {}, amount: 499.3, buySali: 1 },
     { name: 'without it', change: { buySali: 0 }, amount: 318.7, buySali: 0 },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { HOSTILE_DATES, useServer } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
@@ -158,6 +158,11 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
 })
 
 describe('what an issue must carry', () => {
+  it.each(HOSTILE_DATES.map((d) => [JSON.stringify(d), d]))('a start %s is refused on both forms', async (_name, guaranteeDate) => {
+    expect((await call('POST', '/vuser/publish', vipForm({ guaranteeDate }), member)).returnCode).toBe('9001')
+    expect((await call('POST', '/ruser/publish', contract({ guaranteeDate }), member)).returnCode).toBe('9001')
+  })
+
   it.each([
     ['a blank name', { userName: '  ' }],
     ['no phone', { mobile: '' }],

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { imageBytes, type ImageKind } from '../../../tests/fixtures/upload'
-import { diskStore, MAX_IMAGE_BYTES, TEXT_NO_FILE, TEXT_NOT_IMAGE, TEXT_TOO_BIG } from './upload'
+import { diskStore, MAX_IMAGE_BYTES, TEXT_NO_FILE, TEXT_NOT_IMAGE, TEXT_QUOTA, TEXT_TOO_BIG, UPLOAD_BYTES_PER_HOUR, UPLOADS_PER_HOUR } from './upload'
 
 const standins = useServer()
 let token = ''
@@ -169,3 +169,33 @@ describe('while a picture streams in', () => {
   })
 })
 
+
+describe('a user\'s hourly quota', () => {
+  it(`takes ${UPLOADS_PER_HOUR} pictures an hour from a user, then a clear failure; others and the next hour are not held up`, async () => {
+    const T0 = Date.UTC(2024, 5, 1, 2, 0, 0)
+    await standins.dev('/clock', { now: T0 })
+    for (let i = 0; i < UPLOADS_PER_HOUR; i++) expect((await send('/uploadImage', imageBytes('png'))).body.returnCode).toBe('6006')
+    expect((await send('/uploadImage2', imageBytes('png'))).body).toEqual({ returnCode: '9429', returnMessage: TEXT_QUOTA, data: null })
+    const other = await standins.signIn('10002')
+    expect((await send('/uploadImage', imageBytes('png'), { token: other })).body.returnCode).toBe('6006')
+    await standins.dev('/clock', { now: T0 + 3600_000 })
+    expect((await send('/uploadImage', imageBytes('png'))).body.returnCode).toBe('6006')
+  })
+
+  it(`takes ${UPLOAD_BYTES_PER_HOUR / 1024 / 1024} MiB an hour from a user`, async () => {
+    const big = new Uint8Array(MAX_IMAGE_BYTES - 1024)
+    big.set(imageBytes('png'))
+    const fits = Math.floor(UPLOAD_BYTES_PER_HOUR / big.length)
+    for (let i = 0; i < fits; i++) expect((await send('/uploadImage', big)).body.returnCode).toBe('6006')
+    expect((await send('/uploadImage', big)).body.returnMessage).toBe(TEXT_QUOTA)
+    // what the refused one would have used stays free
+    expect((await send('/uploadImage', imageBytes('png'))).body.returnCode).toBe('6006')
+  })
+
+  it('serves the pictures for the rider\'s browser only, never for shared caches', async () => {
+    const { body } = await send('/uploadImage', imageBytes('jpeg'))
+    const got = await fetch(String(body.data))
+    expect(got.headers.get('cache-control')).toMatch(/^private\b/)
+    expect(got.headers.get('cache-control')).not.toMatch(/public|immutable/)
+  })
+})

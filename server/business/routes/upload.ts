@@ -1,6 +1,9 @@
 // Image uploads: "/uploadImage" and "/uploadImage2" take one picture as form
 // field "file" from a signed-in user, recognise it by its bytes, store it
 // under a generated name and answer its address, served by "/files/<name>".
+// A user may upload UPLOADS_PER_HOUR pictures and UPLOAD_BYTES_PER_HOUR bytes
+// in any hour. The pictures are identity and certificate photos: a browser
+// keeps them private, never in a shared cache.
 import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -16,6 +19,11 @@ export const FILES_PREFIX = '/files/'
 export const TEXT_NOT_IMAGE = '只能上传JPG、PNG、GIF或WebP格式的图片'
 export const TEXT_TOO_BIG = '图片不能超过10M'
 export const TEXT_NO_FILE = '请选择要上传的图片'
+export const TEXT_QUOTA = '上传图片过于频繁，请一小时后再试'
+
+export const UPLOADS_PER_HOUR = 60
+export const UPLOAD_BYTES_PER_HOUR = 100 * 1024 * 1024
+const HOUR_MS = 3600_000
 
 export interface ImageKind {
   ext: 'jpg' | 'png' | 'gif' | 'webp'
@@ -116,9 +124,32 @@ function isTooLarge(e: unknown): boolean {
   return (e as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE'
 }
 
+/** What each user uploaded in the last hour; kept in memory (the upload runs outside the request transactions). */
+function uploadQuota(now: () => number) {
+  const recent = new Map<string, { at: number; bytes: number }[]>()
+  const within = (userId: string) => {
+    const list = (recent.get(userId) ?? []).filter((u) => now() - u.at < HOUR_MS)
+    recent.set(userId, list)
+    return list
+  }
+  return {
+    /** whether one more upload of `bytes` fits the user's hour */
+    allows: (userId: string, bytes = 0) => {
+      const list = within(userId)
+      return list.length < UPLOADS_PER_HOUR && list.reduce((sum, u) => sum + u.bytes, 0) + bytes <= UPLOAD_BYTES_PER_HOUR
+    },
+    add: (userId: string, bytes: number) => void within(userId).push({ at: now(), bytes }),
+    clear: () => recent.clear(),
+  }
+}
+
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const store = storeFor(ctx)
-  ctx.onReset(() => store.clear())
+  const quota = uploadQuota(ctx.now)
+  ctx.onReset(() => {
+    store.clear()
+    quota.clear()
+  })
 
   void app.register(async (scope) => {
     await scope.register(multipart, {
@@ -128,7 +159,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     for (const route of UPLOAD_PATHS) {
       // the body streams in inside the handler: it must not hold up the other requests' transactions
       scope.post(route, { config: { transaction: false } }, async (req) => {
-        ctx.requireUser(req)
+        const user = ctx.requireUser(req)
+        if (!quota.allows(user.userId)) return fail(TEXT_QUOTA, '9429')
         if (!req.isMultipart()) return fail(TEXT_NO_FILE)
         let bytes: Buffer | null = null
         try {
@@ -144,6 +176,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         if (!bytes || bytes.length === 0) return fail(TEXT_NO_FILE)
         const kind = sniffImage(bytes)
         if (!kind) return fail(TEXT_NOT_IMAGE)
+        if (!quota.allows(user.userId, bytes.length)) return fail(TEXT_QUOTA, '9429')
+        quota.add(user.userId, bytes.length)
         const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
         store.put(name, bytes)
         return ok(`${origin(req)}${FILES_PREFIX}${name}`)
@@ -159,7 +193,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return reply
       .header('Content-Type', kind.mime)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Cache-Control', 'private, max-age=86400')
       .send(bytes)
   })
 }

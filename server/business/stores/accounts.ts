@@ -1,6 +1,6 @@
 // Users, their sessions and the accounts cancelled.
 import type { Db } from '../db/database'
-import type { Session, User } from '../state'
+import type { Session, SessionScope, User } from '../state'
 
 export interface CancelledAccount {
   userId: string
@@ -20,7 +20,8 @@ export interface Accounts {
   session(tokenHash: string): Session | undefined
   addSession(tokenHash: string, session: Session): void
   removeSessionsExpiredAt(now: number): void
-  removeSessionsOf(userId: string): void
+  /** every session of the user, or those of one scope */
+  removeSessionsOf(userId: string, scope?: SessionScope): void
   addCancelled(account: CancelledAccount): void
   dump(): { users: Record<string, User>; sessions: Record<string, Session>; cancelledAccounts: CancelledAccount[] }
 }
@@ -49,10 +50,11 @@ const userOf = (r: UserRow): User => ({
   guaranteeEndDate: r.guarantee_end_date,
 })
 
-const sessionOf = (r: { user_id: string; issued_at: number; expires_at: number }): Session => ({
+const sessionOf = (r: { user_id: string; issued_at: number; expires_at: number; scope: SessionScope }): Session => ({
   userId: r.user_id,
   issuedAt: r.issued_at,
   expiresAt: r.expires_at,
+  scope: r.scope,
 })
 
 export function accountsStore(db: Db): Accounts {
@@ -68,10 +70,11 @@ export function accountsStore(db: Db): Accounts {
   )
   const removeUser = db.prepare('DELETE FROM users WHERE user_id = ?')
   const allUsers = db.prepare<[], UserRow>('SELECT * FROM users ORDER BY rowid')
-  const session = db.prepare('SELECT user_id, issued_at, expires_at FROM sessions WHERE token_hash = ?')
-  const addSession = db.prepare('INSERT INTO sessions (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)')
+  const session = db.prepare('SELECT user_id, issued_at, expires_at, scope FROM sessions WHERE token_hash = ?')
+  const addSession = db.prepare('INSERT INTO sessions (token_hash, user_id, issued_at, expires_at, scope) VALUES (?, ?, ?, ?, ?)')
   const expired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
   const sessionsOf = db.prepare('DELETE FROM sessions WHERE user_id = ?')
+  const scopedSessionsOf = db.prepare('DELETE FROM sessions WHERE user_id = ? AND scope = ?')
   const allSessions = db.prepare('SELECT * FROM sessions ORDER BY rowid')
   const addCancelled = db.prepare('INSERT INTO cancelled_accounts (user_id, mobile, cancelled_at) VALUES (?, ?, ?)')
   const allCancelled = db.prepare('SELECT user_id, mobile, cancelled_at FROM cancelled_accounts ORDER BY rowid')
@@ -95,9 +98,9 @@ export function accountsStore(db: Db): Accounts {
       const r = session.get(tokenHash) as Parameters<typeof sessionOf>[0] | undefined
       return r && sessionOf(r)
     },
-    addSession: (hash, s) => void addSession.run(hash, s.userId, s.issuedAt, s.expiresAt),
+    addSession: (hash, s) => void addSession.run(hash, s.userId, s.issuedAt, s.expiresAt, s.scope),
     removeSessionsExpiredAt: (now) => void expired.run(now),
-    removeSessionsOf: (userId) => void sessionsOf.run(userId),
+    removeSessionsOf: (userId, scope) => void (scope ? scopedSessionsOf.run(userId, scope) : sessionsOf.run(userId)),
     addCancelled: (a) => void addCancelled.run(a.userId, a.mobile, a.cancelledAt),
     dump() {
       const users: Record<string, User> = {}

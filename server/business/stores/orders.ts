@@ -45,6 +45,8 @@ export interface RescueOrder {
   /** the client mark the app sends */
   custom: number
   createStamp: string
+  /** grows with every change of an unpaid order; payment information is issued for one revision */
+  rev?: number
 }
 
 export interface WalkOrder {
@@ -68,6 +70,8 @@ export interface WalkOrder {
   /** 0 awaiting review, 1 covered */
   orderStatus: number
   createStamp: string
+  /** grows with every change of an unpaid order; payment information is issued for one revision */
+  rev?: number
 }
 
 export interface Orders {
@@ -76,13 +80,13 @@ export interface Orders {
   memberOrdersOf(userId: string): MemberOrder[]
   putMemberOrder(order: MemberOrder): void
   rescueOrder(riskId: string): RescueOrder | undefined
-  putRescueOrder(order: RescueOrder): void
-  /** the user's rescue-pack orders, oldest first */
+  /** the user's rescue pack orders, oldest first */
   rescueOrdersOf(userId: string): RescueOrder[]
+  putRescueOrder(order: RescueOrder): void
   walkOrder(riskId: string): WalkOrder | undefined
-  putWalkOrder(order: WalkOrder): void
   /** the user's walk-replacement orders, oldest first */
   walkOrdersOf(userId: string): WalkOrder[]
+  putWalkOrder(order: WalkOrder): void
   dump(): {
     memberOrders: Record<string, MemberOrder>
     riskRescueOrders: Record<string, RescueOrder>
@@ -111,11 +115,11 @@ export function ordersStore(db: Db): Orders {
     memberOrdersOf: (userId) => members.select('user_id = ?', [userId], 'CAST(customer_id AS INTEGER)'),
     putMemberOrder: (o) => members.put(o),
     rescueOrder: (id) => rescue.get(id),
-    putRescueOrder: (o) => rescue.put(o),
     rescueOrdersOf: (userId) => rescue.select('user_id = ?', [userId], 'CAST(risk_id AS INTEGER)'),
+    putRescueOrder: (o) => rescue.put(o),
     walkOrder: (id) => walk.get(id),
-    putWalkOrder: (o) => walk.put(o),
     walkOrdersOf: (userId) => walk.select('user_id = ?', [userId], 'CAST(risk_id AS INTEGER)'),
+    putWalkOrder: (o) => walk.put(o),
     dump: () => ({ memberOrders: members.all(), riskRescueOrders: rescue.all(), riskUseCarOrders: walk.all() }),
   }
 }

@@ -59,8 +59,8 @@ describe('car information and state', () => {
   it('serves the position in BD-09, standing on the loop around its Beijing point', async () => {
     await s.dev('/clock', { now: T0 + 10 * 60_000 })
     const t = await token()
-    const { data } = await gps('/carStatus/getByCarIds.do', { token: t, carIds: `${dev.carId},${SIM_DEVICES[1].carId},424242` })
-    expect(data.map((c: any) => c.carId)).toEqual([dev.carId, SIM_DEVICES[1].carId])
+    const { data } = await gps('/carStatus/getByCarIds.do', { token: t, carIds: `${dev.carId},424242` })
+    expect(data.map((c: any) => c.carId)).toEqual([dev.carId])
     const [car] = data
     const [lng, lat] = gcoord.transform([car.lonc, car.latc] as [number, number], gcoord.BD09, gcoord.GCJ02)
     const metres = Math.hypot((lat - dev.center[1]) * 111_320, (lng - dev.center[0]) * 111_320 * Math.cos((lat * Math.PI) / 180))
@@ -74,6 +74,49 @@ describe('car information and state', () => {
     const t = await token()
     const [car] = (await gps('/carStatus/getByCarIds.do', { token: t, carIds: dev.carId })).data
     expect(car).toMatchObject({ staticTime: T0 + RIDE_MS, speed: 0 })
+  })
+})
+
+describe('the scope of a token', () => {
+  const other = SIM_DEVICES[1]
+  /** every path asked about the other rider's car, user or alarm */
+  async function attempts(t: string, alarmId: number) {
+    const span = { startTime: platformTime(T0), endTime: platformTime(T0 + 3600_000) }
+    return {
+      car: await gps('/car/getByImei.do', { token: t, imei: other.imei }),
+      status: await gps('/carStatus/getByCarIds.do', { token: t, carIds: `${dev.carId},${other.carId}` }),
+      history: await gps('/position/queryHistory.do', { token: t, carId: other.carId, ...span }),
+      stats: await gps('/carAlarm/staByAlarmType.do', { token: t, targetUserId: other.userId }),
+      byUser: await gps('/carAlarm/getNotReadByUser.do', { token: t, targetUserId: other.userId }),
+      byCar: await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: other.carId }),
+      read: await gps('/carAlarm/updateRead.do', { token: t, alarmId }),
+    }
+  }
+  const refused = {
+    car: { data: null, msg: 'car not found' },
+    status: { data: null, msg: 'car not found' },
+    history: { data: null, msg: 'car not found' },
+    stats: { data: null, msg: 'user not found' },
+    byUser: { data: null, msg: 'user not found' },
+    byCar: { data: null, msg: 'car not found' },
+    read: { data: null, msg: 'alarm not found' },
+  }
+
+  it.each([
+    ['a rider with a device', '10003'],
+    ['a user with no device', '10001'],
+  ])('%s reads nothing of another rider\'s motorbike and marks none of its alarms read', async (_name, userId) => {
+    const t = await token(userId)
+    const admin = ((await s.gpsDev('/token', { userId: 'admin' })) as { token: string }).token
+    const [alarm] = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: admin, carId: other.carId })).data
+    expect(await attempts(t, alarm.alarmId)).toEqual(refused)
+    expect((await gps('/carAlarm/getNotReadByUserCarId.do', { token: admin, carId: other.carId })).data[0]).toEqual(alarm)
+  })
+
+  it('a user with no device reads nothing of the rider\'s motorbike either', async () => {
+    const t = await token('10001')
+    expect(await gps('/car/getByImei.do', { token: t, imei: dev.imei })).toEqual(refused.car)
+    expect(await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).toEqual(refused.byCar)
   })
 })
 

@@ -1,11 +1,12 @@
 // The platform's seven paths over the simulated motorbikes, and the alarm controls.
 //
-// Every path checks the platform token first. A token is the business server's
-// company login: it opens every car of the platform, as a real tracking
-// platform's account would.
+// Every path checks the platform token first. A token opens only the devices
+// of its scope (the rider's bound ones): their cars, their platform users,
+// their alarms and history. Anything else is refused as not found.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { GpsScope } from '../../common/tokens'
 import { answer, GpsRefusal, type GpsContext } from '../context'
-import { GpsSim, MAX_WINDOW_MS, carInfo, carStatus, findDevice, history, parsePlatformTime } from '../sim'
+import { GpsSim, MAX_WINDOW_MS, carInfo, carStatus, findDevice, history, parsePlatformTime, type SimDevice } from '../sim'
 
 type Query = Record<string, unknown>
 
@@ -24,11 +25,24 @@ function alarmTypes(v: unknown): number[] | undefined {
   return t.split(',').map((s) => Number(s.trim())).filter((n) => Number.isInteger(n))
 }
 
-function carOf(q: Query, key = 'carId') {
+/** the device, when the scope opens it */
+function inScope(scope: GpsScope, dev: SimDevice | undefined): SimDevice | undefined {
+  return dev && scope.imeis.includes(dev.imei) ? dev : undefined
+}
+
+function carOf(scope: GpsScope, q: Query, key = 'carId') {
   const id = text(q[key])
-  const dev = id ? findDevice({ carId: id }) : undefined
+  const dev = inScope(scope, id ? findDevice({ carId: id }) : undefined)
   if (!dev) throw new GpsRefusal('car not found')
   return dev
+}
+
+/** the platform user named by `targetUserId`, when the scope opens one of their devices */
+function ownerOf(scope: GpsScope, q: Query): number {
+  const id = text(q.targetUserId)
+  const dev = inScope(scope, id ? findDevice({ userId: id }) : undefined)
+  if (!dev) throw new GpsRefusal('user not found')
+  return dev.userId
 }
 
 export default function register(app: FastifyInstance, ctx: GpsContext): void {
@@ -36,28 +50,26 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
   ctx.onReset(() => sim.reset())
 
   app.get('/car/getByImei.do', async (req) => {
-    ctx.requireToken(req)
+    const scope = ctx.requireScope(req)
     const imei = text(query(req).imei)
-    const dev = imei ? findDevice({ imei }) : undefined
+    const dev = inScope(scope, imei ? findDevice({ imei }) : undefined)
     if (!dev) throw new GpsRefusal('car not found')
     return answer(carInfo(dev))
   })
 
   app.get('/carStatus/getByCarIds.do', async (req) => {
-    ctx.requireToken(req)
+    const scope = ctx.requireScope(req)
     const ids = text(query(req).carIds).split(',').map((s) => s.trim()).filter(Boolean)
     const now = ctx.now()
-    const list = ids.flatMap((id) => {
-      const dev = findDevice({ carId: id })
-      return dev ? [carStatus(dev, now)] : []
-    })
-    return answer(list)
+    const devices = ids.map((id) => findDevice({ carId: id }))
+    if (devices.some((d) => d && !inScope(scope, d))) throw new GpsRefusal('car not found')
+    return answer(devices.flatMap((dev) => (dev ? [carStatus(dev, now)] : [])))
   })
 
   app.get('/position/queryHistory.do', async (req) => {
-    ctx.requireToken(req)
+    const scope = ctx.requireScope(req)
     const q = query(req)
-    const dev = carOf(q)
+    const dev = carOf(scope, q)
     const start = parsePlatformTime(q.startTime)
     const end = parsePlatformTime(q.endTime)
     if (Number.isNaN(start) || Number.isNaN(end)) throw new GpsRefusal('time format: YYYY-MM-DD HH:mm:ss')
@@ -67,29 +79,31 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
   })
 
   app.get('/carAlarm/staByAlarmType.do', async (req) => {
-    ctx.requireToken(req)
-    const owner = findDevice({ userId: text(query(req).targetUserId) })
-    return answer(owner ? sim.statistics(owner.userId) : [])
+    const scope = ctx.requireScope(req)
+    return answer(sim.statistics(ownerOf(scope, query(req))))
   })
 
   app.get('/carAlarm/getNotReadByUser.do', async (req) => {
-    ctx.requireToken(req)
+    const scope = ctx.requireScope(req)
     const q = query(req)
-    const owner = findDevice({ userId: text(q.targetUserId) })
-    return answer(owner ? sim.unread({ userId: owner.userId, types: alarmTypes(q.alarmTypes) }) : [])
+    const userId = ownerOf(scope, q)
+    // only the cars of that user that the scope opens
+    const cars = new Set(scope.imeis.map((imei) => findDevice({ imei })?.carId))
+    return answer(sim.unread({ userId, types: alarmTypes(q.alarmTypes) }).filter((a) => cars.has(a.carId)))
   })
 
   app.get('/carAlarm/getNotReadByUserCarId.do', async (req) => {
-    ctx.requireToken(req)
+    const scope = ctx.requireScope(req)
     const q = query(req)
-    const dev = carOf(q)
+    const dev = carOf(scope, q)
     return answer(sim.unread({ carId: dev.carId, types: alarmTypes(q.alarmTypes) }))
   })
 
   app.get('/carAlarm/updateRead.do', async (req) => {
-    ctx.requireToken(req)
+    const scope = ctx.requireScope(req)
     const id = Number(text(query(req).alarmId))
-    if (!Number.isInteger(id) || !sim.markRead(id)) throw new GpsRefusal('alarm not found')
+    const alarm = Number.isInteger(id) ? sim.alarms.find((a) => a.alarmId === id) : undefined
+    if (!alarm || !scope.imeis.includes(alarm.imei) || !sim.markRead(id)) throw new GpsRefusal('alarm not found')
     return answer(true)
   })
 

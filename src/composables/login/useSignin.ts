@@ -4,7 +4,7 @@
 import { ReturnCode, api } from '@/api'
 import { events, oauth, router } from '@/platform'
 import { useSession } from '@/store'
-import { removeToken } from '@/store/persist'
+import { removeToken, setBindToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
 import type { Envelope } from '@/services/request'
 import { toast } from '@/services/feedback'
@@ -12,6 +12,20 @@ import type { AppleUserInfo, WxUserInfo } from '@/utils/signin'
 
 export const BIND_PAGE = '/pages/login/wechatBind'
 
+// the provider's codes of the identities signed in on this run, by identity; the
+// binding page takes its identity's code from here, never from its query
+const grants = new Map<string, string>()
+
+/** the provider's code of an identity signed in on this run, '' when none */
+export function grantOf(identity: unknown): string {
+  return typeof identity === 'string' ? (grants.get(identity) ?? '') : ''
+}
+
+/** keeps a code verification's session: the binding calls that follow carry it */
+export function keepBindSession(data: unknown): void {
+  const token = (data as { accessToken?: unknown } | null)?.accessToken
+  if (typeof token === 'string' && token) setBindToken(token)
+}
 
 /** the envelope, or null when the request wrapper rejected */
 export async function settle<T = any>(call: Promise<unknown>): Promise<Envelope<T> | null> {
@@ -27,9 +41,10 @@ export async function wxUserInfo(): Promise<WxUserInfo | null> {
   try {
     const list = await oauth.getProvider({ service: 'oauth' })
     if (!list.provider.includes('weixin')) return null
-    await oauth.login({ provider: 'weixin' })
+    const { authResult } = await oauth.login({ provider: 'weixin' })
     const { userInfo } = await oauth.getUserInfo({ provider: 'weixin' })
-    return userInfo as WxUserInfo
+    grants.set(userInfo.openId, authResult.code)
+    return { ...(userInfo as WxUserInfo), authCode: authResult.code }
   } catch {
     return null
   }
@@ -38,9 +53,10 @@ export async function wxUserInfo(): Promise<WxUserInfo | null> {
 /** Apple sign-in and its user information; a failure goes to the debug console only */
 export async function appleUserInfo(): Promise<AppleUserInfo | null> {
   try {
-    await oauth.login({ provider: 'apple' })
+    const { authResult } = await oauth.login({ provider: 'apple' })
     const { userInfo } = await oauth.getUserInfo({ provider: 'apple' })
-    return userInfo as AppleUserInfo
+    grants.set(userInfo.openId, authResult.code)
+    return { ...(userInfo as AppleUserInfo), authCode: authResult.code }
   } catch (e) {
     debugLog('apple sign-in failed', e)
     return null

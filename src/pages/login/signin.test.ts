@@ -12,7 +12,6 @@ import {
   reLaunch,
   routerState,
   storage,
-  testIdentities,
   ui,
 } from '@/platform'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
@@ -202,16 +201,19 @@ describe('sign-in roads against the stand-in', () => {
     await waitFor(() => expect(top().route).toBe(BIND))
     expect(JSON.parse(top().query.loginPhoneData)).toEqual({ showPhone: false, mobile: '13800000001', userId: '10001' })
     expect(storage.get('token')).toBe('')
+    // the code verification's session waits for the binding
+    expect(storage.get('bindToken')).toMatch(/^[\w-]{43}$/)
     expect(raised).toHaveLength(0)
     // WeChat texts and no phone entry, on an iPhone too
     expect(el('logo-wx').exists()).toBe(true)
     expect(el('text').text()).toBe('绑定后，您可以用微信账号或手机号登录骐途万家')
     expect(el('phone').exists()).toBe(false)
 
-    oauth.answerNext(testIdentities.weixin[1])
+    oauth.answerNext({ account: 'wx-1' })
     await el('bind').trigger('click')
     await waitFor(() => expect(stack()).toEqual([MINE, ASKER]))
     expectSignedIn('10001')
+    expect(storage.keys()).not.toContain('bindToken')
     expect(useSession().userInfo.nickname).toBe('山路阿飞')
     // raised once the record is stored and before the token is
     expect(raised).toEqual([{ token: '', userInfo: expect.stringContaining('"userId":"10001"') }])
@@ -219,15 +221,16 @@ describe('sign-in roads against the stand-in', () => {
 
   it('WeChat, unbound identity, then phone binding', async () => {
     await open()
-    const wx = testIdentities.weixin[2]
-    oauth.answerNext(wx)
+    oauth.answerNext({ account: 'wx-2' })
     await el('wx').trigger('click')
     await waitFor(() => expect(top().route).toBe(BIND))
+    const wx = (await oauth.getUserInfo({ provider: 'weixin' })).userInfo as unknown as Record<string, string>
+    // the provider's code stays out of the query
     expect(top().query.loginWxData).toBe(
       JSON.stringify({ showPhone: true, nickname: wx.nickName, openId: wx.openId, picture: wx.avatarUrl, unionId: wx.unionId }),
     )
     expect(el('phone').attributes('maxlength')).toBe('11')
-    expect(el('code').attributes('maxlength')).toBe('4')
+    expect(el('code').attributes('maxlength')).toBe('6')
     await phoneEntry('13800000003', 'bind')
     await waitFor(() => expect(stack()).toEqual([MINE, ASKER]))
     expectSignedIn('10003')
@@ -237,7 +240,7 @@ describe('sign-in roads against the stand-in', () => {
 
   it('WeChat, bound identity: straight back one page', async () => {
     await open()
-    oauth.answerNext(testIdentities.weixin[0])
+    oauth.answerNext({ account: 'wx-member' })
     await el('wx').trigger('click')
     await waitFor(() => expect(stack()).toEqual([MINE, ASKER]))
     expectSignedIn('10002')
@@ -251,7 +254,7 @@ describe('sign-in roads against the stand-in', () => {
     await s.dev('/fault', { path: '/appAuditSwitch', ...fault })
     await open('ios')
     expect(el('apple').exists()).toBe(true)
-    oauth.answerNext(testIdentities.apple[0])
+    oauth.answerNext({ account: 'apple-1' })
     await el('apple').trigger('click')
     await waitFor(() => expect(stack()).toEqual([MINE, ASKER]))
     const session = useSession()
@@ -266,10 +269,10 @@ describe('sign-in roads against the stand-in', () => {
     await open('ios')
     // let the switch reply arrive first
     await new Promise((r) => setTimeout(r, 200))
-    const apple = testIdentities.apple[2]
-    oauth.answerNext(apple)
+    oauth.answerNext({ account: 'apple-3' })
     await el('apple').trigger('click')
     await waitFor(() => expect(top().route).toBe(BIND))
+    const apple = (await oauth.getUserInfo({ provider: 'apple' })).userInfo
     expect(JSON.parse(top().query.loginAppleData)).toEqual({ showPhone: true, appleId: apple.openId, nickname: '' })
     await settle()
     expect(routerState.stack.at(-1)!.title).toBe('苹果绑定')
@@ -314,7 +317,7 @@ describe('when a step fails', () => {
     await el('send').trigger('click')
     await waitFor(() => expect(el('countdown').exists()).toBe(true))
     const code = await smsCode('13800000002')
-    await el('code').setValue(String((Number(code) + 1) % 10000).padStart(4, '0'))
+    await el('code').setValue(String((Number(code) + 1) % 1_000_000).padStart(6, '0'))
     await el('login').trigger('click')
     await waitFor(() => expect(titles()).toContain('验证码错误'))
     expect(el('login').attributes('disabled')).toBeUndefined()
@@ -327,9 +330,10 @@ describe('when a step fails', () => {
     await open('android', { loginPhoneData: { showPhone: false, mobile: '13800000001', userId: '10001' } })
     // the binding page is reached only after the number passed its code
     await fetch(`${s.urls.base_url}/sendSms?mobile=13800000001`)
-    await fetch(`${s.urls.base_url}/loginApp?mobile=13800000001&code=${await smsCode('13800000001')}`)
+    const verified = await fetch(`${s.urls.base_url}/loginApp?mobile=13800000001&code=${await smsCode('13800000001')}`)
+    storage.set('bindToken', ((await verified.json()) as { data: { accessToken: string } }).data.accessToken)
     await s.dev('/fault', { path: '/checkBindingWechat', kind: 'code', code: ReturnCode.OK, data: { bindingWechat: false } })
-    oauth.answerNext(testIdentities.weixin[1])
+    oauth.answerNext({ account: 'wx-1' })
     await el('bind').trigger('click')
     await waitFor(() => expect(JSON.parse(String(storage.get('userInfo'))).userId).toBe('10001'))
     await new Promise((r) => setTimeout(r, 50))

@@ -160,7 +160,7 @@ describe('the purchase page', () => {
     expect(marks(page(BUY))).toEqual(['false', 'true'])
   })
 
-  it('a cancelled payment stays on the page; the next tap makes a second order and pays it', async () => {
+  it('a cancelled payment stays on the page; the next tap pays the same order', async () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/${BUY}`)
     await choose(2, 0)
@@ -176,8 +176,8 @@ describe('the purchase page', () => {
     await tap(payButton())
     await until(() => top()?.route === ORDER)
     const orders = await rescueOrders()
-    expect(orders.map((o) => o.payStatus)).toEqual(['0', '1'])
-    expect(top()?.query).toEqual({ orderId: orders[1].riskId })
+    expect(orders.map((o) => o.payStatus)).toEqual(['1'])
+    expect(top()?.query).toEqual({ orderId: orders[0].riskId })
   })
 
   it.each([

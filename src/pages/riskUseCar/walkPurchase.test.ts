@@ -113,7 +113,7 @@ describe('purchase page', () => {
     expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
   })
 
-  it('a cancelled payment leaves the order unpaid and the page as it was; the next tap makes a new order', async () => {
+  it('a cancelled payment leaves the order unpaid and the page as it was; the next tap pays the same order', async () => {
     await fillForm()
     payment.answerNext('cancel')
     await pay()
@@ -126,7 +126,7 @@ describe('purchase page', () => {
     payment.answerNext('confirm')
     await pay()
     await until(() => top()?.route === ORDER)
-    expect((await orders()).map((o) => o.payStatus)).toEqual(['0', '1'])
+    expect((await orders()).map((o) => o.payStatus)).toEqual(['1'])
   })
 
   it('a refused report shows its message, no "支付成功" and no order page', async () => {

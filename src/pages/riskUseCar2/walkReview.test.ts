@@ -100,7 +100,7 @@ describe('application page', () => {
     expect(await orders()).toEqual([])
   })
 
-  it('submits for review and opens the order; back shows the filled form, which sends a second application', async () => {
+  it('submits for review and opens the order; back shows the filled form, which sends the application again to the same order', async () => {
     const form = await fill(VALID, { lease: 1 })
     const leases = form.findAll('[data-test="walk-lease"]')
     expect(leases.map((l) => l.text())).toEqual(['3天', '4天'])
@@ -135,7 +135,7 @@ describe('application page', () => {
     expect((page(FORM).find('[data-test="walk-name"]').element as HTMLInputElement).value).toBe(VALID.name)
     await submit()
     await until(() => top()?.route === ORDER)
-    expect(await orders()).toHaveLength(2)
+    expect((await orders()).map((o) => o.riskId)).toEqual([order.riskId])
     expect(routes()).toEqual([FORM, ORDER])
   })
 

@@ -138,8 +138,9 @@ describe('modifying an unpaid order', () => {
     expect(find('pay-button').text()).toBe('立即支付 2780元')
     await tap(items()[1])
     expect(find('pay-button').text()).toBe('立即支付 3180元')
-    await chooseDate(day(-2))
-    expect(find('theft-date').text()).toBe(day(-2))
+    // the picker has no bounds here; the server takes a start within its window
+    await chooseDate(day(7))
+    expect(find('theft-date').text()).toBe(day(7))
 
     // the agreement is the last check
     await tap(find('pay-button'))
@@ -162,7 +163,7 @@ describe('modifying an unpaid order', () => {
         riskAmount: 3180,
         orderAmount: 3180,
         payType: '1',
-        guaranteeDate: midnightOf(day(-2)),
+        guaranteeDate: midnightOf(day(7)),
       },
     ])
     expect(bodiesOf('/riskLose/pay')).toEqual([{ riskId: order.riskId }])
