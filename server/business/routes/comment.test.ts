@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { businessCaller } from '../../../tests/business'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS, seedState } from '../state'
 
-const s = useStandins()
+const s = useServer()
 const call = businessCaller(s)
 const users = seedState().users
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { businessCaller } from '../../../tests/business'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_POST_COUNT } from '../seed'
 import { SEED_USERS } from '../state'
 
-const s = useStandins()
+const s = useServer()
 const call = businessCaller(s)
 let resetAt = 0
 
