@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { useCors } from '../common/cors'
 import { readTile, tileSvg } from './tiles'
+import { registerPlaces } from './places'
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 
@@ -66,6 +67,8 @@ export async function buildWebServer(opts: {
     if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(tileSvg(t.z, t.x, t.y))
   })
+
+  registerPlaces(app)
 
   app.get('/*', async (req, reply) => {
     const asset = assets.get(req.url.split('?')[0])

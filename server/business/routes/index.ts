@@ -37,6 +37,7 @@ import riskUseCar from './riskUseCar'
 import riskRescue from './riskRescue'
 import riskLose from './riskLose'
 import shortMsg from './shortMsg'
+import shortMsgPublish from './shortMsgPublish'
 import msg from './msg'
 import mall from './mall'
 
@@ -56,6 +57,7 @@ export const routeModules: RouteModule[] = [
   riskRescue,
   riskLose,
   shortMsg,
+  shortMsgPublish,
   msg,
   mall,
 ]

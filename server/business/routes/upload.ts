@@ -96,6 +96,20 @@ function storeFor(ctx: BusinessContext): ImageStore {
   return dataDir ? diskStore(path.join(dataDir, 'uploads')) : memoryStore()
 }
 
+const storesOf = new WeakMap<BusinessContext, ImageStore>()
+
+/**
+ * Whether `address` is a picture this server stored: its own origin (as the
+ * request reached it), the files path and a name it generated and still holds.
+ */
+export function isStoredPicture(ctx: BusinessContext, req: FastifyRequest, address: unknown): boolean {
+  if (typeof address !== 'string') return false
+  const prefix = `${origin(req)}${FILES_PREFIX}`
+  if (!address.startsWith(prefix)) return false
+  const name = address.slice(prefix.length)
+  return NAME.test(name) && storesOf.get(ctx)?.get(name) !== undefined
+}
+
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }
@@ -106,6 +120,7 @@ function isTooLarge(e: unknown): boolean {
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const store = storeFor(ctx)
+  storesOf.set(ctx, store)
   ctx.onReset(() => store.clear())
 
   void app.register(async (scope) => {
