@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { setSettings } from '@/config'
 import { until, useStandins } from '../../tests/kit'
 import { location } from './location'
-import { FALLBACK_CENTER, placeChooser, type ChosenPlace } from './placeChooser'
+import { FALLBACK_CENTER, placeChooser } from './placeChooser'
 
 const standins = useStandins()
 
@@ -54,7 +54,7 @@ describe('the place chooser', () => {
     items()[wangfujing].click()
     await until(() => items()[wangfujing].getAttribute('aria-selected') === 'true')
     $('place-chooser-confirm')!.click()
-    await expect(chosen).resolves.toEqual<ChosenPlace>({ name: '王府井', address: '北京市东城区王府井大街', latitude: 39.915, longitude: 116.411 })
+    await expect(chosen).resolves.toEqual({ name: '王府井', address: '北京市东城区王府井大街', latitude: 39.915, longitude: 116.411 })
     expect($('place-chooser')).toBeNull()
   })
 
