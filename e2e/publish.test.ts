@@ -80,7 +80,7 @@ test('a rider publishes a post with two pictures and a place, and finds it at th
   await expect(chooser(page)).toHaveCount(0)
   await expect(form.locator('.publish__label--place')).toHaveText('北京市东城区王府井大街')
 
-  await form.locator('[data-test="publish-submit"]').click()
+  await form.locator('[data-test="short-msg-action"]').click()
   await expect(page.getByText('发布成功！')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/${HOME}`))
 
@@ -99,7 +99,7 @@ test('a rider publishes a post with two pictures and a place, and finds it at th
     expect((await res.arrayBuffer()).byteLength).toBeLessThan(originals[i].length)
   }
   const sizes = await page.evaluate(
-    (urls) =>
+    (urls: string[]) =>
       Promise.all(
         urls.map(async (u) => {
           const b = await createImageBitmap(await (await fetch(u)).blob())

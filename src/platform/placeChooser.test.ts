@@ -1,34 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { setSettings } from '@/config'
-import { until, useStandins } from '../../tests/kit'
+import { until, useStandins, useGeolocation } from '../../tests/kit'
 import { location } from './location'
 import { FALLBACK_CENTER, placeChooser } from './placeChooser'
 
 const standins = useStandins()
 
-// the browser's geolocation, which happy-dom lacks; GCJ-02 of it lands near 天安门广场
-let fix: { latitude: number; longitude: number } | null = { latitude: 39.9043, longitude: 116.3913 }
-beforeAll(() => {
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
-        const at = fix
-        setTimeout(() => {
-          if (at) ok({ coords: { ...at, accuracy: 10 }, timestamp: Date.now() } as GeolocationPosition)
-          else fail({ code: 1, message: 'denied' } as GeolocationPositionError)
-        }, 0)
-      },
-    },
-  })
-})
-afterAll(() => {
-  delete (navigator as { geolocation?: unknown }).geolocation
-})
+/** the phone, near 天安门广场 */
+const PHONE = { latitude: 39.9043, longitude: 116.3913 }
+const geo = useGeolocation(PHONE)
 afterEach(() => {
   placeChooser.reset()
   location.reset()
-  fix = { latitude: 39.9043, longitude: 116.3913 }
+  geo.at = PHONE
 })
 
 const $ = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -73,7 +57,7 @@ describe('the place chooser', () => {
   })
 
   it('without a position opens at the fallback centre; a failed search says so and cannot confirm', async () => {
-    fix = null
+    geo.at = null
     setSettings({ ...standins.urls, place_search_url: `${standins.urls.web_host}/no-such-search` })
     const chosen = placeChooser.chooseLocation()
     await listed()

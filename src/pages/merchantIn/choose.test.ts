@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountShell, openPage, resetShell, settle, topRoute, until, useStandins } from '../../../tests/kit'
+import { mountShell, openPage, resetShell, settle, topRoute, until, useStandins, useGeolocation } from '../../../tests/kit'
 import { createMapContext, location, placeChooser, router, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
@@ -11,32 +11,16 @@ const standins = useStandins()
 const CHOOSE = 'pages/merchantIn/choose'
 const BELOW = 'pages/aboutMe/index'
 
-// the browser's geolocation, which happy-dom lacks
-let fix: { latitude: number; longitude: number } | null = null
-beforeAll(() => {
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
-        const at = fix
-        setTimeout(() => {
-          if (at) ok({ coords: { ...at, accuracy: 10 }, timestamp: Date.now() } as GeolocationPosition)
-          else fail({ code: 1, message: 'denied' } as GeolocationPositionError)
-        }, 0)
-      },
-    },
-  })
-})
-afterAll(() => {
-  delete (navigator as { geolocation?: unknown }).geolocation
-})
+/** the phone, near 天安门广场 */
+const PHONE = { latitude: 39.9043, longitude: 116.3913 }
+const geo = useGeolocation(PHONE)
 
 let shell: VueWrapper
 
 beforeEach(() => {
   location.reset()
   placeChooser.reset()
-  fix = { latitude: 39.9043, longitude: 116.3913 }
+  geo.at = PHONE
 })
 afterEach(() => resetShell())
 
@@ -78,7 +62,7 @@ describe('the map place chooser', () => {
     ['android', 'locationSource'],
     ['ios', 'app'],
   ] as const)('without a position on %s: the prompt, whose confirm opens the %s settings; no marker until the map moves', async (platform, target) => {
-    fix = null
+    geo.at = null
     await open(platform)
     await until(() => ui.state.modal !== null)
     expect(ui.state.modal).toMatchObject({ ...LOCATION_PROMPT, showCancel: true })
@@ -94,7 +78,7 @@ describe('the map place chooser', () => {
   })
 
   it('cancelling the prompt opens nothing', async () => {
-    fix = null
+    geo.at = null
     await open()
     await until(() => ui.state.modal !== null)
     ui.answerModal(false)

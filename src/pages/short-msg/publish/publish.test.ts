@@ -57,7 +57,7 @@ async function write(text: string): Promise<void> {
 }
 
 async function tapPublish(): Promise<void> {
-  await $('publish-submit').trigger('click')
+  await $('short-msg-action').trigger('click')
   await until(() => ui.state.loading === null, 8000, 'the spinner to go')
   await requests.idle()
 }
@@ -180,7 +180,7 @@ describe('publishing', () => {
     const before = await postCount()
     await write('只发一次')
     await pick(3, 4)
-    const submit = $('publish-submit')
+    const submit = $('short-msg-action')
     await submit.trigger('click')
     await submit.trigger('click')
     await until(() => topRoute() === BELOW)
@@ -239,7 +239,7 @@ describe('leaving', () => {
     await until(() => topRoute() === 'pages/short-msg/promise/index')
     await router.navigateBack()
     await until(() => topRoute() === PUBLISH)
-    await $('publish-cancel').trigger('click')
+    await $('short-msg-cancel').trigger('click')
     await until(() => topRoute() === BELOW)
     expect(ui.state.modal).toBeNull()
   })

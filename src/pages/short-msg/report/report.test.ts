@@ -52,7 +52,7 @@ describe('the report form', () => {
 
   it('"提交" confirms after a second, sends nothing and goes back one page, however often it is tapped', async () => {
     await openAbove(REPORT)
-    const submit = frame(REPORT).find('[data-test="report-submit"]')
+    const submit = frame(REPORT).find('[data-test="short-msg-action"]')
     const started = Date.now()
     await submit.trigger('click')
     await submit.trigger('click')
@@ -70,8 +70,8 @@ describe('the report form', () => {
 
   it('"取消" goes back at once; leaving before the confirmation drops it', async () => {
     await openAbove(REPORT)
-    await frame(REPORT).find('[data-test="report-submit"]').trigger('click')
-    await frame(REPORT).find('[data-test="report-cancel"]').trigger('click')
+    await frame(REPORT).find('[data-test="short-msg-action"]').trigger('click')
+    await frame(REPORT).find('[data-test="short-msg-cancel"]').trigger('click')
     await until(() => topRoute() === BELOW[1])
     expect(ui.state.loading).toBeNull()
     await quiet(REPORT_CONFIRM_MS + 100)
