@@ -49,7 +49,7 @@ export const MAX_PLACE_METRES = 20_000
 
 const EARTH_M = 6_371_000
 
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad

@@ -7,6 +7,7 @@ import { useCors } from '../common/cors'
 import { readTile, tileSvg } from './tiles'
 import { NO_FRAMING } from '../common/frames'
 import { loggerOptions, type LogOption } from '../common/log'
+import { registerPlaces } from './places'
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 
@@ -69,6 +70,8 @@ export async function buildWebServer(opts: {
     if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(tileSvg(t.z, t.x, t.y))
   })
+
+  registerPlaces(app)
 
   app.get('/*', async (req, reply) => {
     const asset = assets.get(req.url.split('?')[0])

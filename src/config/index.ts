@@ -20,7 +20,12 @@ export interface Settings {
   platform: '' | 'ios' | 'android'
   /** fixed position used when the browser cannot locate, "lng,lat" in GCJ-02; empty for none */
   fixed_position: string
+  /** the place search of the map's place chooser; by default the web host's */
+  place_search_url: string
 }
+
+/** the web host stand-in's place search */
+export const PLACE_SEARCH_PATH = '/place/search'
 
 /** the web host stand-in's generated tiles */
 export const GENERATED_TILES = '/tiles/{z}/{x}/{y}.svg'
@@ -58,6 +63,7 @@ const defaults: { [K in keyof Settings]: () => Settings[K] } = {
     return p === 'ios' || p === 'android' ? p : ''
   },
   fixed_position: () => env.VITE_FIXED_POSITION || '',
+  place_search_url: () => trimSlash(env.VITE_PLACE_SEARCH_URL || `${read('web_host')}${PLACE_SEARCH_PATH}`),
 }
 
 function read<K extends keyof Settings>(key: K): Settings[K] {

@@ -2,7 +2,7 @@
 // (moved, not rebuilt); callouts are text nodes.
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { DEFAULT_MARKER_SIZE, type LatLng, type MapHandle, type MapMarker, type MapPolyline } from './map'
+import { DEFAULT_MARKER_SIZE, type LatLng, type MapHandle, type MapMarker, type MapPolyline, type RegionChange } from './map'
 
 export interface LeafletMapOptions {
   center: LatLng
@@ -11,6 +11,8 @@ export interface LeafletMapOptions {
   tiles: string
   onTap(): void
   onMarkerTap(id: MapMarker['id']): void
+  /** the view starts and ends moving */
+  onRegionChange?(change: RegionChange): void
 }
 
 export interface LeafletMap extends MapHandle {
@@ -94,6 +96,18 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
   })
   if (options.tiles) L.tileLayer(options.tiles, { maxZoom: 20 }).addTo(map)
   map.on('click', () => options.onTap())
+  // what set the view moving, reported with its begin and end
+  let cause: RegionChange['causedBy'] = 'update'
+  map.on('dragstart', () => (cause = 'drag'))
+  map.on('zoomstart', () => {
+    if (cause !== 'drag') cause = 'scale'
+  })
+  map.on('movestart', () => options.onRegionChange?.({ type: 'begin', causedBy: cause }))
+  map.on('moveend', () => {
+    const causedBy = cause
+    cause = 'update'
+    options.onRegionChange?.({ type: 'end', causedBy })
+  })
 
   const drawn = new Map<MapMarker['id'], Drawn>()
   let lines: L.Polyline[] = []

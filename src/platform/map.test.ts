@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import MapView from './MapView.vue'
-import { createMapContext, type MapMarker } from './map'
+import { createMapContext, type MapMarker, type RegionChange } from './map'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -65,5 +65,20 @@ describe('map', () => {
     expect(c.longitude).toBeCloseTo(116.42, 4)
     await ctx.translateMarker({ markerId: 7, destination: { latitude: 39.92, longitude: 116.41 }, duration: 30 })
     await ctx.includePoints({ points: [{ latitude: 39.9, longitude: 116.3 }, { latitude: 40, longitude: 116.5 }], padding: 10 })
+  })
+
+  it('reports the begin and end of a move the page asked for', async () => {
+    const changes: RegionChange[] = []
+    wrapper = mount(
+      defineComponent({
+        setup: () => () => h(MapView, { id: 'r', latitude: 39.9, longitude: 116.39, onRegionchange: (c: RegionChange) => changes.push(c) }),
+      }),
+      { attachTo: document.body },
+    )
+    await createMapContext('r').moveToLocation({ latitude: 39.95, longitude: 116.45 })
+    expect(changes).toEqual([
+      { type: 'begin', causedBy: 'update' },
+      { type: 'end', causedBy: 'update' },
+    ])
   })
 })

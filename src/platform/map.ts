@@ -49,6 +49,16 @@ export interface MapPolyline {
 
 export const DEFAULT_MARKER_SIZE = 32
 
+/** The map's own marker picture, for markers that bring none. */
+export { default as DEFAULT_MARKER_ICON } from './marker.svg'
+
+/** A move of the map's view: reported when it begins and when it ends. */
+export interface RegionChange {
+  type: 'begin' | 'end'
+  /** a drag by the rider, a zoom, or a move asked for by the page */
+  causedBy: 'drag' | 'scale' | 'update'
+}
+
 /** What a drawn map offers its context (implemented over Leaflet). */
 export interface MapHandle {
   moveTo(to: LatLng): Promise<void>

@@ -91,3 +91,13 @@ describe('preview', () => {
     expect(media.state.previews.length).toBe(before)
   })
 })
+
+describe('compressImage', () => {
+  it('keeps the original where the picture cannot be re-encoded, and refuses a path that was never picked', async () => {
+    media.answerChooseImage([imageFile('png', 'a.png'), imageFile('gif', 'b.gif')])
+    const [png, gif] = (await media.chooseImage({ count: 2 })).tempFilePaths
+    expect(await media.compressImage({ src: png })).toEqual({ tempFilePath: png })
+    expect(await media.compressImage({ src: gif })).toEqual({ tempFilePath: gif })
+    await expect(media.compressImage({ src: 'blob:nothing' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^compressImage:fail/) })
+  })
+})

@@ -283,8 +283,63 @@ async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<vo
   state.saved.push({ filePath: options.filePath, name })
 }
 
+export interface CompressImageOptions {
+  src: string
+  /** JPEG quality 0..1, 0.8 when left out */
+  quality?: number
+  /** the longest side in px after compression, 1600 when left out */
+  maxSide?: number
+}
+
+const COMPRESS_QUALITY = 0.8
+const COMPRESS_MAX_SIDE = 1600
+
+/** The picture drawn on a canvas of at most maxSide px and exported as JPEG; null where the browser cannot. */
+async function reencode(blob: Blob, quality: number, maxSide: number): Promise<Blob | null> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(blob)
+  } catch {
+    return null
+  }
+  try {
+    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    const g = canvas.getContext('2d')
+    if (!g) return null
+    // JPEG has no transparency: transparent parts come out white
+    g.fillStyle = '#ffffff'
+    g.fillRect(0, 0, canvas.width, canvas.height)
+    g.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+  } finally {
+    bitmap.close()
+  }
+}
+
+/**
+ * A smaller copy of a picked picture under a new local path: scaled down to
+ * maxSide and re-encoded as JPEG. Keeps the original (its own path) when the
+ * copy would not be smaller, for a GIF, and where the browser cannot decode it.
+ */
+async function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
+  const src = options.src
+  const blob = files.get(src)
+  if (!blob) throw { errMsg: 'compressImage:fail file not found' } satisfies MediaError
+  // a GIF may move: it goes as it is
+  if (imageSize(new Uint8Array(await blob.slice(0, 32).arrayBuffer()))?.type === 'gif') return { tempFilePath: src }
+  const out = await reencode(blob, options.quality ?? COMPRESS_QUALITY, options.maxSide ?? COMPRESS_MAX_SIDE)
+  if (!out || out.size >= blob.size) return { tempFilePath: src }
+  const name = nameOf(blob, 0).replace(/\.[^.]*$/, '') + '.jpg'
+  return { tempFilePath: keep(new File([out], name, { type: 'image/jpeg' })) }
+}
+
 export const media = {
   state,
+  compressImage,
   canvasToTempFilePath,
   saveImageToPhotosAlbum,
   chooseImage,

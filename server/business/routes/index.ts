@@ -37,6 +37,7 @@ import riskUseCar from './riskUseCar'
 import riskRescue from './riskRescue'
 import riskLose from './riskLose'
 import shortMsg from './shortMsg'
+import shortMsgPublish from './shortMsgPublish'
 import msg from './msg'
 import mall from './mall'
 import mine from './mine'
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   riskRescue,
   riskLose,
   shortMsg,
+  shortMsgPublish,
   msg,
   mall,
   mine,

@@ -104,6 +104,20 @@ function storeFor(ctx: BusinessContext): ImageStore {
   return dataDir ? diskStore(path.join(dataDir, 'uploads')) : memoryStore()
 }
 
+const storesOf = new WeakMap<BusinessContext, ImageStore>()
+
+/**
+ * Whether `address` is a picture this server stored: its own origin (as the
+ * request reached it), the files path and a name it generated and still holds.
+ */
+export function isStoredPicture(ctx: BusinessContext, req: FastifyRequest, address: unknown): boolean {
+  if (typeof address !== 'string') return false
+  const prefix = `${origin(req)}${FILES_PREFIX}`
+  if (!address.startsWith(prefix)) return false
+  const name = address.slice(prefix.length)
+  return NAME.test(name) && storesOf.get(ctx)?.get(name) !== undefined
+}
+
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }
@@ -146,6 +160,7 @@ function uploadQuota(now: () => number) {
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const store = storeFor(ctx)
   const quota = uploadQuota(ctx.now)
+  storesOf.set(ctx, store)
   ctx.onReset(() => {
     store.clear()
     quota.clear()
