@@ -10,7 +10,7 @@ export {
   routerState,
   alivePages,
   isTopPage,
-  hasPageBelow,
+  hasWayBack,
   TAB_HOMES,
   litTab,
   tabBarShown,
@@ -27,7 +27,7 @@ export {
   hideTabBar,
   showTabBar,
 } from './stack'
-export { startPullDownRefresh, stopPullDownRefresh, setRefreshing, setScrollArea, pulledDown, pageScrolled, pageScrollTo } from './scroll'
+export { startPullDownRefresh, stopPullDownRefresh, setRefreshing, setScrollArea, pulledDown, pageScrolled, pageScrollTo, lowerEndHeight } from './scroll'
 export {
   usePage,
   onLoad,

@@ -44,7 +44,8 @@ export interface PageEntry {
   /** currently shown (between onShow and onHide) */
   shown: boolean
   hooks: { [K in HookName]: HookMap[K][] }
-  scroll: { top: number; atBottom: boolean; el: HTMLElement | null }
+  /** bottomAt: the content height when the lower end was last reached, null while away from it */
+  scroll: { top: number; bottomAt: number | null; el: HTMLElement | null }
 }
 
 export interface PageInfo {
@@ -116,7 +117,7 @@ export async function createEntry(op: string, config: RouteConfig, query: QueryR
     refreshing: false,
     shown: false,
     hooks: markRaw(hooks),
-    scroll: markRaw({ top: 0, atBottom: false, el: null }),
+    scroll: markRaw({ top: 0, bottomAt: null, el: null }),
   }) as PageEntry
 }
 
