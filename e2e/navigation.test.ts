@@ -56,7 +56,8 @@ test('one jump to the end of the feed loads the next page, again after a page ca
   const boxes = frame(page, HOME).locator('.short-msg-box')
   await expect(boxes).toHaveCount(10)
   const area = frame(page, HOME).locator('.list-scroll__area')
-  for (const count of [20, 30]) {
+  // the seed feed holds 23 posts
+  for (const count of [20, 23]) {
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(boxes).toHaveCount(count)
     await expect(frame(page, HOME).getByText('加载中', { exact: true })).toHaveCount(0)
