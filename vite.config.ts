@@ -10,5 +10,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // pictures stay files: a PNG inlined as base64 would weigh on every chunk that shares it
+    assetsInlineLimit: (file: string) => (/\.png$/i.test(file) ? false : undefined),
+  },
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { setSettings } from '@/config'
+import { until } from '../../tests/wait'
 import { oauth, testIdentities } from './oauth'
 
 afterEach(() => {
@@ -46,7 +46,7 @@ describe('sign-in answers', () => {
 
   it('without a queued answer the sheet asks, and a tap on an identity signs in', async () => {
     const pending = oauth.login({ provider: 'weixin' })
-    await nextTick()
+    await until(() => !!document.querySelector('[data-test="oauth-sheet"]'))
     expect(oauth.state.sheet?.provider).toBe('weixin')
     const rows = document.querySelectorAll('[data-test^="oauth-identity-"]')
     expect([...rows].map((r) => r.textContent?.trim())).toEqual(testIdentities.weixin.map((i) => i.nickName))
@@ -58,7 +58,7 @@ describe('sign-in answers', () => {
 
   it('the sheet\'s "取消" rejects with the cancel text', async () => {
     const pending = oauth.login({ provider: 'weixin' })
-    await nextTick()
+    await until(() => !!document.querySelector('[data-test="oauth-cancel"]'))
     ;(document.querySelector('[data-test="oauth-cancel"]') as HTMLElement).click()
     await expect(pending).rejects.toEqual({ errMsg: 'login:fail cancel' })
   })

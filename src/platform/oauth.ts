@@ -2,9 +2,10 @@
 // so sign-in shows a small sheet of fixed test identities (plus "取消"); the
 // chosen identity is what the provider's user information then returns.
 // Tests answer without the sheet: oauth.answerNext(identity | 'cancel' | 'fail').
-import { createApp, reactive, type App as VueApp } from 'vue'
+import { createApp, defineAsyncComponent, reactive, type App as VueApp } from 'vue'
 import { system } from './system'
-import OauthSheet from './OauthSheet.vue'
+// the sheet loads when it first opens
+const OauthSheet = defineAsyncComponent(() => import('./OauthSheet.vue'))
 
 export type OauthProvider = 'weixin' | 'apple'
 

@@ -71,8 +71,18 @@ function loadersFrom(glob: Record<string, () => Promise<unknown>>): Record<strin
   return out
 }
 
-// each page file is its own chunk, loaded on first open
-const pageFiles = loadersFrom(import.meta.glob('/src/pages/**/*.vue'))
+/** The entry page's file (appConfig.entryPagePath): bundled with the app, so the first paint waits for no second download. */
+export const ENTRY_PAGE_FILE = '/src/pages/tabbar/index/index.vue'
+
+// every other page file is its own chunk, loaded on first open
+const pageFiles = {
+  ...loadersFrom(import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/tabbar/index/index.vue'])),
+  ...loadersFrom(
+    Object.fromEntries(
+      Object.entries(import.meta.glob('/src/pages/tabbar/index/index.vue', { eager: true })).map(([file, mod]) => [file, () => Promise.resolve(mod)]),
+    ),
+  ),
+}
 let loaders: Record<string, Loader> = pageFiles
 
 /** Replaces the page files (route path -> loader); null goes back to src/pages. For tests. */
