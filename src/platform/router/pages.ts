@@ -99,6 +99,11 @@ export function setPageLoaders(map: Record<string, Loader | Component> | null): 
   }
 }
 
+/** Fetches the page files of the routes without opening them, so a first open waits for no download. */
+export function preloadPages(routes: readonly string[]): void {
+  for (const route of routes) loaders[route.replace(/^\/+/, '')]?.().catch(() => undefined)
+}
+
 export function fail(errMsg: string): never {
   throw { errMsg } satisfies RouterFailure
 }
