@@ -15,5 +15,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // pictures stay files: a PNG inlined as base64 would weigh on every chunk that shares it
     assetsInlineLimit: (file: string) => (/\.png$/i.test(file) ? false : undefined),
+    // the platform's service modules run nothing when imported: one that no code of a chunk
+    // calls stays out of it, although the pages reach every service through one index
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/[^/]+\.ts$/, sideEffects: false }] } },
   },
 })
