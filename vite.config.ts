@@ -11,5 +11,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, headers: { ...NO_FRAMING_HEADERS } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // pictures stay files: a PNG inlined as base64 would weigh on every chunk that shares it
+    assetsInlineLimit: (file: string) => (/\.png$/i.test(file) ? false : undefined),
+    // the platform's service modules run nothing when imported: one that no code of a chunk
+    // calls stays out of it, although the pages reach every service through one index
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/[^/]+\.ts$/, sideEffects: false }] } },
+  },
 })

@@ -19,6 +19,8 @@ import { runSections } from './sections.js'
 import { serverBench } from './server.js'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+/** BENCH_START_ONLY=1: the bytes, the cold start and the tap only (quick iterations) */
+const START_ONLY = process.env.BENCH_START_ONLY === '1'
 /** texts of the tab bar; the entry page counts as drawn once all are laid out */
 const TABS = ['会员', '定位', '商城', '我的']
 /** the tab tapped, and a text its page shows at the end of its first screen */
@@ -180,7 +182,7 @@ async function main(): Promise<void> {
       console.log('  not measured')
     }
 
-    await runSections({ browser, baseUrl: TEST_URLS.app, runs: RUNS, openPage }, dirname(fileURLToPath(import.meta.url)))
+    if (!START_ONLY) await runSections({ browser, baseUrl: TEST_URLS.app, runs: RUNS, openPage }, dirname(fileURLToPath(import.meta.url)))
   } finally {
     await browser.close()
     await Promise.allSettled([bare.close(), running.close()])
@@ -189,7 +191,7 @@ async function main(): Promise<void> {
 
 // the business stand-in's load and crash figures fail the run only when an acknowledged write was lost
 main()
-  .then(serverBench)
+  .then(() => (START_ONLY ? true : serverBench()))
   .then(
     (ok) => process.exit(ok ? 0 : 1),
     (e) => {

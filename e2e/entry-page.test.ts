@@ -33,7 +33,7 @@ test('first launch: the consent, then the grid, the banner and the feed, paged b
   await expect(page).toHaveURL(new RegExp(`#/${HOME}`))
   await expect(boxes(page)).toHaveCount(20)
 
-  // the member page opens from the grid with the tab bar
+  // the member page opens from the grid
   await entry(page).locator('.index-tool-panel__member').click()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index/)
 })

@@ -30,8 +30,9 @@ test('on Android the page shows the poster and the tiles that the switches turn 
   await expect(member(page).locator('.member__poster')).toBeVisible()
   await expect(visible(page, '会员保险服务')).toBeVisible()
   await expect.poll(() => tiles(page)).toEqual(['商业险', '人伤救援包', '黄河财险'])
-  // drawn with the tab bar, its first tab lit
-  await expect(page.locator('.tab-bar__item--selected')).toHaveText('会员')
+  // opened alone by its address: no tab bar, and a way back to the entry tab
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await expect(member(page).locator('.title-bar__back')).toBeVisible()
 
   // opened again, it shows what the switches say now, without asking for consent
   await devControls.dev('/switches', { showRiskThree: false, showRiskLose: true })
@@ -106,7 +107,6 @@ test('the back key on the membership success page returns to the member page', a
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index$/)
   await expect(member(page)).toBeVisible()
-  await expect(page.locator('.tab-bar__item--selected')).toHaveText('会员')
   // the pages of the flow are closed
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })

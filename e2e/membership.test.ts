@@ -66,9 +66,11 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
   }
   expect(state.users[PLAIN].memberStatus).toBe('1')
 
-  // the back key leaves the flow for the member page, drawn with the tab bar
+  // the back key leaves the flow for the member page, whose back arrow leads to the entry tab
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/member\/index$/)
+  await frame(page, 'pages/tabbar/member/index').locator('.title-bar__back').click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index$/)
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('会员')
   await page.close()
 

@@ -2,11 +2,31 @@ import { createApp } from 'vue'
 import './styles/tokens.css'
 import './styles/touch.css'
 import App from './App.vue'
+import { appConfig } from '@/app.config'
+import { config } from '@/config'
 import { createAppPinia } from '@/store'
-import { router } from '@/platform'
+import { afterFirstPaint, preloadPages, start } from '@/platform/router'
+
+// the first requests go to the business server, the first pictures come from the web host
+for (const [origin, cors] of [
+  [config.base_url, true],
+  [config.web_host, false],
+] as const) {
+  const link = document.createElement('link')
+  link.rel = 'preconnect'
+  link.href = origin
+  if (cors) link.crossOrigin = 'anonymous'
+  document.head.appendChild(link)
+}
 
 const app = createApp(App)
 app.use(createAppPinia())
 app.mount('#app')
 // the page in the address, else the entry page
-router.start().catch((e) => console.error('[app] could not open the first page', e))
+start().catch((e) => console.error('[app] could not open the first page', e))
+
+// the other tabs' files come while the rider looks at the first screen, so a first tap mounts at once
+afterFirstPaint(() => {
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => preloadPages(appConfig.tabBar.list.map((t) => t.pagePath)))
+})

@@ -3,7 +3,9 @@
 // registration, and the push listeners that open the alarm detail page when
 // an alarm notification is tapped.
 import { effectScope, reactive, watch } from 'vue'
-import { push, router, buildUrl, type PushMessage } from '@/platform'
+import { push, type PushMessage } from '@/platform/push'
+import { buildUrl } from '@/platform/query'
+import { router } from '@/platform/router'
 import { api } from '@/api'
 import { gpsApi } from '@/api/gps'
 import { useSession } from '@/store'

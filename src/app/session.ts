@@ -1,6 +1,6 @@
 // What the app does when the server says the session has expired: the user is
 // signed out and the mine tab opened, where the rider can sign in again.
-import { router } from '@/platform'
+import { router } from '@/platform/router'
 import { useSession } from '@/store'
 import { onSessionExpired } from '@/services/request'
 import { debugLog } from '@/utils/debug'

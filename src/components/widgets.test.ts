@@ -104,6 +104,11 @@ describe('list-scroll', () => {
     expect(events()).toHaveLength(2)
     scrollTo(area, 2400, 600, 3000)
     expect(events()).toHaveLength(3)
+    // at the end when the next page is appended: one jump to the new end raises again
+    scrollTo(area, 3400, 600, 4000)
+    expect(events()).toHaveLength(4)
+    scrollTo(area, 3420, 600, 4000) // still at the same end
+    expect(events()).toHaveLength(4)
     wrapper.unmount()
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { until } from '../../tests/wait'
 import { media, imageSize } from './media'
 import { imageBytes, imageFile, type ImageKind } from '../../tests/fixtures/upload'
 
@@ -81,8 +82,8 @@ describe('preview', () => {
   it('opens the full-screen preview at the current image', async () => {
     media.previewImage({ urls: ['http://h/a.png', 'http://h/b.png'], current: 'http://h/b.png' })
     expect(media.state.previews.at(-1)).toEqual({ urls: ['http://h/a.png', 'http://h/b.png'], current: 1 })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+    // Vant's preview loads with the first one
+    await until(() => !!document.querySelector('.van-image-preview'))
   })
 
   it('opens nothing without an address', () => {

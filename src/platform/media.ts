@@ -1,19 +1,7 @@
 // Images: picking from the album or the camera, full-screen preview, image
 // information. A picked file is kept under a local path (an object URL) so
 // callers can pass the path around and get the file back with fileOf().
-import { showImagePreview } from 'vant'
 import { browserDownload } from './files'
-// the preview's styles, listed as its style entry lists them
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -181,7 +169,11 @@ function previewImage(options: PreviewImageOptions): void {
   const c = options.current
   const current = typeof c === 'number' ? Math.min(Math.max(0, c), urls.length - 1) : Math.max(0, urls.indexOf(c ?? ''))
   state.previews.push({ urls, current })
-  showImagePreview({ images: urls, startPosition: current, closeable: true })
+  // Vant's preview loads on the first one
+  import('./vant/preview').then(
+    (m) => m.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+    (e: unknown) => console.error('[media] the preview did not load', e),
+  )
 }
 
 function u16be(b: Uint8Array, i: number): number {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { useStandins } from '../../tests/standins'
 import { setSettings } from '@/config'
+import { until } from '../../tests/wait'
 import { oauth } from './oauth'
 
 const s = useStandins()
@@ -55,7 +56,8 @@ describe('sign-in answers', () => {
 
   it('without a queued answer the sheet lists the provider\'s accounts, and a tap signs in', async () => {
     const pending = oauth.login({ provider: 'weixin' })
-    await vi.waitFor(() => expect(oauth.state.sheet?.provider).toBe('weixin'))
+    await until(() => !!document.querySelector('[data-test="oauth-sheet"]'))
+    expect(oauth.state.sheet?.provider).toBe('weixin')
     const rows = document.querySelectorAll('[data-test^="oauth-identity-"]')
     expect([...rows].map((r) => r.textContent?.trim())).toEqual(['山路阿飞', '夜骑老李', '骑行小王'])
     ;(rows[2] as HTMLElement).click()
@@ -74,7 +76,7 @@ describe('sign-in answers', () => {
 
   it('the sheet\'s "取消" rejects with the cancel text', async () => {
     const pending = oauth.login({ provider: 'weixin' })
-    await vi.waitFor(() => expect(document.querySelector('[data-test="oauth-cancel"]')).not.toBeNull())
+    await until(() => !!document.querySelector('[data-test="oauth-cancel"]'))
     ;(document.querySelector('[data-test="oauth-cancel"]') as HTMLElement).click()
     await expect(pending).rejects.toEqual({ errMsg: 'login:fail cancel' })
   })

@@ -3,14 +3,15 @@
 // sign-in provider (plus "取消"); the chosen account signs in there, and the
 // provider's identity and its code are what login and the user information
 // then return. Tests answer without the sheet: oauth.answerNext({ account } | 'cancel' | 'fail').
-import { createApp, reactive, type App as VueApp } from 'vue'
+import { createApp, defineAsyncComponent, reactive, type App as VueApp } from 'vue'
 import { appConfig } from '@/app.config'
 import { config } from '@/config'
 // the stand-in provider answers in the business server's envelope
 import { ReturnCode } from '@/api/codes'
 import { http } from './http'
 import { system } from './system'
-import OauthSheet from './OauthSheet.vue'
+// the sheet loads when it first opens
+const OauthSheet = defineAsyncComponent(() => import('./OauthSheet.vue'))
 
 export type OauthProvider = 'weixin' | 'apple'
 

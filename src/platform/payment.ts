@@ -2,12 +2,13 @@
 // neither app, so the payment opens a cashier sheet naming the provider and
 // the order; "确认支付" pays at the stand-in's fake provider, "取消" fails with
 // a cancel. Tests answer without the sheet: payment.answerNext('confirm' | 'cancel' | 'fail').
-import { createApp, reactive, type App as VueApp } from 'vue'
+import { createApp, defineAsyncComponent, reactive, type App as VueApp } from 'vue'
 import { config } from '@/config'
 // the stand-in provider answers in the business server's envelope
 import { ReturnCode } from '@/api/codes'
 import { http } from './http'
-import CashierSheet from './CashierSheet.vue'
+// the sheet loads when it first opens
+const CashierSheet = defineAsyncComponent(() => import('./CashierSheet.vue'))
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 export type PaymentAnswer = 'confirm' | 'cancel' | 'fail'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { push, payloadRecord, CLIENT_ID_KEY, BANNER_MS, type PushMessage } from './push'
 import { storage } from './storage'
+import { until } from '../../tests/wait'
 
 // A browser Notification as Chromium offers it once permission is granted:
 // happy-dom has none, so the test supplies the constructor the page would see.
@@ -73,7 +74,7 @@ describe('local notifications', () => {
     const got = clicks()
     const payload = JSON.stringify({ msgType: 1, alarmId: 7, note: 'a&b=c#d%e' })
     const n = push.createMessage('触发告警:震动报警', payload, { title: '骐途万家' })
-    await nextTick()
+    await until(() => !!document.querySelector('[data-test="push-banner"]'))
     expect(n.via).toBe('banner')
     const banner = document.querySelector('[data-test="push-banner"]') as HTMLElement
     expect(banner.textContent).toContain('触发告警:震动报警')
@@ -88,7 +89,7 @@ describe('local notifications', () => {
 
   it('renders banner texts as text', async () => {
     push.createMessage('<img src=x onerror=alert(1)>', '')
-    await nextTick()
+    await until(() => !!document.querySelector('[data-test="push-banner"]'))
     const banner = document.querySelector('[data-test="push-banner"]') as HTMLElement
     expect(banner.querySelector('img')).toBeNull()
     expect(banner.textContent).toContain('<img src=x onerror=alert(1)>')
@@ -99,8 +100,7 @@ describe('local notifications', () => {
     const got = clicks()
     push.createMessage('a', '')
     push.createMessage('b', '')
-    await nextTick()
-    expect(document.querySelectorAll('[data-test="push-banner"]')).toHaveLength(2)
+    await until(() => document.querySelectorAll('[data-test="push-banner"]').length === 2)
     ;(document.querySelector('[data-test="push-banner-close"]') as HTMLElement).click()
     await nextTick()
     expect(document.querySelectorAll('[data-test="push-banner"]')).toHaveLength(1)

@@ -9,10 +9,11 @@
 //
 // Tests: push.state.notifications lists what was posted, push.tap(id?) taps
 // one (the latest when left out), push.state.badge is the badge number.
-import { createApp, reactive, type App as VueApp } from 'vue'
+import { createApp, defineAsyncComponent, reactive, type App as VueApp } from 'vue'
 import { appConfig } from '@/app.config'
 import { storage } from './storage'
-import PushBanner from './PushBanner.vue'
+// the banner loads when it first shows
+const PushBanner = defineAsyncComponent(() => import('./PushBanner.vue'))
 
 export const CLIENT_ID_KEY = '__push_clientid'
 /** a banner closes by itself after this long */

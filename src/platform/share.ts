@@ -2,14 +2,7 @@
 // the system share (Web Share API) or, where there is none, the link copied
 // with a toast. Tests read `share.state` and answer the sheet with
 // share.answerSheet(index | null).
-import { createApp, h, reactive, type App } from 'vue'
-import { ShareSheet } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/share-sheet/index.css'
+import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
 import { media } from './media'
 import { ui } from './ui'
 
@@ -55,6 +48,9 @@ const state = reactive<ShareState>({ sheet: null, shared: [] })
 const view = reactive({ show: false, options: [] as { name: string; icon: string }[] })
 let sheetApp: App | null = null
 let sheetSettle: ((index: number | null) => void) | null = null
+
+// Vant's sheet loads when it first opens
+const ShareSheet = defineAsyncComponent(() => import('./vant/share').then((m) => m.ShareSheet))
 
 function mountSheet(): void {
   if (sheetApp || typeof document === 'undefined') return

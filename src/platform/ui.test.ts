@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ui } from '@/platform'
+import { until } from '../../tests/wait'
 
 beforeEach(() => ui.resetState())
 afterEach(() => ui.resetState())
@@ -29,8 +30,8 @@ describe('toasts and the spinner', () => {
 
   it('shows the toast text on screen', async () => {
     ui.showToast({ title: '没有更多' })
-    await flushPromises()
-    expect(document.body.textContent).toContain('没有更多')
+    // Vant's parts load with the first toast
+    await until(() => !!document.body.textContent?.includes('没有更多'))
   })
 
   it('keeps one spinner: any hideLoading hides it, whoever showed it', () => {
@@ -79,7 +80,7 @@ describe('modal', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers a tap on %s', async (button, expected) => {
     const p = ui.showModal({ content: '拨打客服电话', confirmText: '呼叫' })
-    await flushPromises()
+    await until(() => !!document.querySelector(button))
     const el = document.querySelector<HTMLElement>(button)!
     if (button.endsWith('confirm')) expect(el.textContent).toContain('呼叫')
     el.click()
@@ -117,7 +118,7 @@ describe('action sheet', () => {
 
   it('resolves the item tapped on screen', async () => {
     const p = ui.showActionSheet({ itemList: ['微信好友', '朋友圈'] })
-    await flushPromises()
+    await until(() => !!document.querySelector('.van-action-sheet__item'))
     const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     expect(items.map((i) => i.textContent)).toEqual(['微信好友', '朋友圈'])
     items[1].click()
@@ -126,7 +127,7 @@ describe('action sheet', () => {
 
   it('rejects a tap on cancel', async () => {
     const p = ui.showActionSheet({ itemList: ['a'] })
-    await flushPromises()
+    await until(() => !!document.querySelector('.van-action-sheet__cancel'))
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(p).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })

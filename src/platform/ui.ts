@@ -1,20 +1,40 @@
 // Toasts, the one shared spinner, modal dialogs and action sheets over Vant.
-// `state` mirrors what is on screen so tests can read and answer it.
-import { createApp, h, reactive, type App } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-// the styles of toast, dialog and action sheet, as their style entries list them
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
+// `state` mirrors what is on screen so tests can read and answer it. Vant's
+// parts load with the first of them; what is asked before they are there is
+// shown in order once they are.
+import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
+
+type VantUi = typeof import('./vant/ui')
+
+let vant: VantUi | null = null
+let loadVant: Promise<VantUi> | null = null
+let queue: Promise<unknown> = Promise.resolve()
+let waiting = 0
+
+/** Runs fn with Vant's parts: at once when they are there and nothing waits, else after what waits. */
+function withVant(fn: (v: VantUi) => unknown): void {
+  if (vant && waiting === 0) {
+    fn(vant)
+    return
+  }
+  waiting += 1
+  loadVant ??= import('./vant/ui').then((m) => (vant = m))
+  const load = loadVant
+  queue = queue
+    .then(() => load)
+    .then(fn)
+    .catch((e: unknown) => console.error('[ui]', e))
+    .finally(() => {
+      waiting -= 1
+    })
+}
+
+/** Runs fn only when Vant's parts are there or on their way (nothing of theirs can be on screen otherwise). */
+function ifVant(fn: (v: VantUi) => unknown): void {
+  if (vant || loadVant) withVant(fn)
+}
+
+const ActionSheet = defineAsyncComponent(() => import('./vant/ui').then((m) => m.ActionSheet))
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
@@ -78,26 +98,28 @@ function showToast(options: ToastOptions): void {
   state.toasts.push({ title, icon })
   // one toast slot: a toast takes the spinner's place
   state.loading = null
-  vantToast({
-    message: title,
-    type: TOAST_TYPE[icon],
-    duration: options.duration ?? 1500,
-    forbidClick: !!options.mask,
-  })
+  withVant((v) =>
+    v.showToast({
+      message: title,
+      type: TOAST_TYPE[icon],
+      duration: options.duration ?? 1500,
+      forbidClick: !!options.mask,
+    }),
+  )
 }
 
 /** Shows the app's one spinner (replacing whatever spinner or toast shows). */
 function showLoading(options: LoadingOptions = {}): void {
   const title = options.title == null ? '' : String(options.title)
   state.loading = title
-  showLoadingToast({ message: title, forbidClick: !!options.mask, duration: 0 })
+  withVant((v) => v.showLoadingToast({ message: title, forbidClick: !!options.mask, duration: 0 }))
 }
 
 /** Hides the spinner, whoever showed it; a toast on screen stays. */
 function hideLoading(): void {
   if (state.loading === null) return
   state.loading = null
-  closeToast()
+  withVant((v) => v.closeToast())
 }
 
 interface PendingModal {
@@ -124,18 +146,22 @@ function nextModal(): void {
   openModal = m
   const { confirmColor, cancelColor, ...shown } = m.options
   state.modal = shown
-  showDialog({
-    title: shown.title,
-    message: shown.content,
-    showCancelButton: shown.showCancel,
-    confirmButtonText: shown.confirmText,
-    cancelButtonText: shown.cancelText,
-    confirmButtonColor: confirmColor,
-    cancelButtonColor: cancelColor,
-    closeOnPopstate: false,
-  }).then(
-    () => openModal === m && settleModal(true),
-    () => openModal === m && settleModal(false),
+  withVant((v) =>
+    v
+      .showDialog({
+        title: shown.title,
+        message: shown.content,
+        showCancelButton: shown.showCancel,
+        confirmButtonText: shown.confirmText,
+        cancelButtonText: shown.cancelText,
+        confirmButtonColor: confirmColor,
+        cancelButtonColor: cancelColor,
+        closeOnPopstate: false,
+      })
+      .then(
+        () => openModal === m && settleModal(true),
+        () => openModal === m && settleModal(false),
+      ),
   )
 }
 
@@ -161,7 +187,7 @@ function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 /** Answers the open modal as if its button were tapped (tests). */
 function answerModal(confirm: boolean): void {
   if (!openModal) throw new Error('no modal is open')
-  closeDialog()
+  withVant((v) => v.closeDialog())
   settleModal(confirm)
 }
 
@@ -224,14 +250,14 @@ function answerActionSheet(index: number | null): void {
 function resetState(): void {
   while (modalQueue.length) modalQueue.shift()!.resolve({ confirm: false, cancel: true })
   if (openModal) {
-    closeDialog()
+    ifVant((v) => v.closeDialog())
     settleModal(false)
   }
   // a pending action sheet is dropped without an answer
   sheetSettle = null
   sheet.show = false
   state.actionSheet = null
-  closeToast(true)
+  ifVant((v) => v.closeToast(true))
   state.loading = null
   state.toasts = []
 }

@@ -110,16 +110,17 @@ describe('the update on Android', () => {
   })
 
   it.each([
-    ['a status other than 200', () => `${secureBase}/missing.apk`, ['/missing.apk']],
-    ['no answer', () => `${secureBase}/drop.apk`, ['/drop.apk']],
-    ['an http address', () => `${plainBase}/qitu-1.0.45.apk`, []],
-    ['an empty address', () => '', []],
-    ['a script address', () => 'javascript:alert(1)', []],
-    ['a file address', () => 'file:///sdcard/qitu.apk', []],
-  ])('reports "更新失败" for %s and saves nothing', async (_name, url, reached) => {
+    ['a status other than 200', () => `${secureBase}/missing.apk`, ['/missing.apk'], [TEXT_UPDATE_STARTED, TEXT_UPDATE_FAILED]],
+    ['no answer', () => `${secureBase}/drop.apk`, ['/drop.apk'], [TEXT_UPDATE_STARTED, TEXT_UPDATE_FAILED]],
+    // no https address: refused before the download is announced
+    ['an http address', () => `${plainBase}/qitu-1.0.45.apk`, [], [TEXT_UPDATE_FAILED]],
+    ['an empty address', () => '', [], [TEXT_UPDATE_FAILED]],
+    ['a script address', () => 'javascript:alert(1)', [], [TEXT_UPDATE_FAILED]],
+    ['a file address', () => 'file:///sdcard/qitu.apk', [], [TEXT_UPDATE_FAILED]],
+  ])('reports "更新失败" for %s and saves nothing', async (_name, url, reached, shown) => {
     const outcome = await startAppUpdate(url(), 'android')
     expect(outcome).toBe('download-failed')
-    expect(toasts()).toEqual([TEXT_UPDATE_STARTED, TEXT_UPDATE_FAILED])
+    expect(toasts()).toEqual(shown)
     expect(saved).toEqual([])
     expect(hits).toEqual(reached)
   })

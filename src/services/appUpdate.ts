@@ -1,6 +1,7 @@
 // The update check's answer and the "立即更新" button: on iOS the new version's
 // address opens in the system browser; on Android the package is downloaded
-// (from an https address only) and handed to the installer.
+// (from an https address only, checked before the download is announced)
+// and handed to the installer.
 import { downloadName, http, isSecureAddress, runtime, ui, type Platform } from '@/platform'
 
 export const TEXT_UPDATE_STARTED = '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序'
@@ -34,11 +35,11 @@ function toast(title: string, duration: number, mask = false): void {
 export async function startAppUpdate(url: string, platform: Platform): Promise<UpdateOutcome> {
   if (platform === 'ios') return runtime.openURL(url) ? 'opened' : 'refused'
 
-  toast(TEXT_UPDATE_STARTED, 5000, true)
   if (!isSecureAddress(url)) {
     toast(TEXT_UPDATE_FAILED, 1500)
     return 'download-failed'
   }
+  toast(TEXT_UPDATE_STARTED, 5000, true)
   let saved: string
   try {
     const res = await http.downloadFile({ url: url.trim() })

@@ -34,7 +34,8 @@ describe('callPayAction', () => {
 
   it('a cancel in the cashier sheet hides "支付中..." and shows the platform\'s text', async () => {
     const run = callPayAction(0, wx)
-    await vi.waitFor(() => expect(payment.state.sheet).not.toBeNull())
+    // the sheet loads when it first opens
+    await vi.waitFor(() => expect(document.querySelector('[data-test="cashier-cancel"]')).not.toBeNull())
     expect(ui.state.loading).toBe(PAYING_TEXT)
     expect(payment.state.sheet?.providerName).toBe('支付宝')
     ;(document.querySelector('[data-test="cashier-cancel"]') as HTMLElement).click()

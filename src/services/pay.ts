@@ -3,7 +3,7 @@
 // follows); the runner runs it: payment information, the platform's payment
 // with Alipay or WeChat Pay under "支付中...", the report, then the step's end.
 import { ReturnCode, type Envelope } from '@/api'
-import { payment, router, ui, PAYMENT_FAIL_TEXT } from '@/platform'
+import { payment, ui, PAYMENT_FAIL_TEXT } from '@/platform'
 import { isRecord } from '@/utils/common'
 import { filled, missingFields, orderFor, type PayInfo, type PayProvider } from '@/utils/pay'
 import { toast } from './feedback'
@@ -14,13 +14,7 @@ export const PAYING_TEXT = '支付中...'
 export const PAY_SUCCESS_TEXT = '支付成功'
 export const PAY_INFO_INCOMPLETE_TEXT = '支付信息不完整，请稍后重试'
 
-/** The member page, the hub the membership and order pages go back to. */
-export const MEMBER_HOME = '/pages/tabbar/member/index'
-
-/** Leaves a purchase flow for the member page by a tab switch. */
-export function goMemberHome(): Promise<void> {
-  return router.switchTab(MEMBER_HOME)
-}
+export { MEMBER_HOME, goMemberHome } from './memberHome'
 
 /**
  * Shows "支付中..." and pays with the platform. True once paid; on failure the

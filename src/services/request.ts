@@ -1,5 +1,6 @@
 // The business-server request wrapper: session header, shared spinner and the reply envelope rules.
-import { http, ui } from '@/platform'
+import { http } from '@/platform/http'
+import { ui } from '@/platform/ui'
 import { config } from '@/config'
 import { appConfig } from '@/app.config'
 import { ReturnCode } from '@/api/codes'

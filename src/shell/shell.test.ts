@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountShell, resetShell, settle } from '../../tests/shell'
 import {
+  back,
   getCurrentPages,
+  navigateBack,
   hideTabBar,
   navigateTo,
   onPageScroll,
@@ -109,11 +111,26 @@ describe('page frame', () => {
     expect(normalise((frame(route).element as HTMLElement).style.background)).toBe(colour)
   })
 
-  it('shows no back arrow on the bottom page', async () => {
+  it('shows no back arrow on a tab page at the bottom', async () => {
+    await reLaunch('/' + STORE)
+    await settle()
+    expect(frame(STORE).find('.title-bar').exists()).toBe(true)
+    expect(frame(STORE).find('.title-bar__back').exists()).toBe(false)
+  })
+
+  it.each([
+    ['its back arrow', () => shell.find('.title-bar__back').trigger('click')],
+    ['the back key', () => back()],
+    ['navigateBack', () => navigateBack(3)],
+  ])('leads a non-tab page alone on the stack to the entry tab by %s', async (_name, goBack) => {
     await reLaunch('/' + LOGIN)
     await settle()
-    expect(frame(LOGIN).find('.title-bar').exists()).toBe(true)
-    expect(frame(LOGIN).find('.title-bar__back').exists()).toBe(false)
+    expect(frame(LOGIN).find('.title-bar__back').exists()).toBe(true)
+    await goBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(shell.findAll('.tab-bar__item--selected').map((t) => t.attributes('data-page'))).toEqual([HOME])
+    expect(runtime.state.quit).toBe(false)
   })
 
   it('sets the title of the top page', async () => {
@@ -229,6 +246,10 @@ describe('pull-down refresh and scrolling', () => {
       `${LOGIN} scroll 500`,
       `${LOGIN} scroll 1395`,
     ])
+    // more content below while at the end: one jump to the new end is a new arrival
+    fakeLayout(scroller.element as HTMLElement, 3000, 600)
+    await scrollTo(2400)
+    expect(events.filter((e) => e.endsWith('bottom'))).toHaveLength(3)
   })
 })
 
@@ -278,6 +299,17 @@ describe('start and the address bar', () => {
     await settle()
     expect(runtime.state.quit).toBe(true)
     expect(shell.text()).toContain('应用已退出')
+  })
+
+  it("takes the browser's back on a reloaded non-tab page to the entry tab", async () => {
+    history.replaceState(null, '', `/#/${LOGIN}`)
+    await start()
+    await settle()
+    history.back()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(location.hash).toBe('#/' + HOME)
+    expect(runtime.state.quit).toBe(false)
   })
 
   it('opens the page of a followed link above the current one', async () => {

@@ -1,5 +1,5 @@
 // The session kept in storage: the token and the signed-in user's record.
-import { storage } from '@/platform'
+import { storage } from '@/platform/storage'
 import { isRecord } from '@/utils/common'
 
 const TOKEN_KEY = 'token'

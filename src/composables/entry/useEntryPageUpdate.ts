@@ -2,8 +2,8 @@
 // hides the tab bar for the rest of the run.
 import { ref } from 'vue'
 import { api } from '@/api'
-import { hideTabBar, isSecureAddress, runtime, ui } from '@/platform'
-import { TEXT_UPDATE_FAILED, announcedUpdate, startAppUpdate } from '@/services/appUpdate'
+import { hideTabBar, runtime } from '@/platform'
+import { announcedUpdate, startAppUpdate } from '@/services/appUpdate'
 import { platformIsApple } from '@/composables/entry/useEntryPageTools'
 
 /** True once an update is required; the page keeps the tab bar away while it is. */
@@ -38,12 +38,7 @@ export function useEntryPageUpdate() {
 
   /** "立即更新": iOS opens the address; elsewhere an https package is downloaded and installed. */
   function appUpdate(): void {
-    const url = appUploadUrl.value
-    if (!isApple.value && !isSecureAddress(url)) {
-      ui.showToast({ title: TEXT_UPDATE_FAILED, icon: 'none', duration: 1500 })
-      return
-    }
-    startAppUpdate(url, isApple.value ? 'ios' : 'android').catch((e: unknown) => console.warn('[update]', e))
+    startAppUpdate(appUploadUrl.value, isApple.value ? 'ios' : 'android').catch((e: unknown) => console.warn('[update]', e))
   }
 
   checkAppUpdate()

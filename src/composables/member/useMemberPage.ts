@@ -1,21 +1,9 @@
 // The member page's state and actions: banner, switches, update check,
 // consent, and the membership application and product tiles it hands on.
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { config } from '@/config'
-import {
-  hideTabBar,
-  onHide,
-  onPullDownRefresh,
-  onShow,
-  onUnload,
-  runtime,
-  showTabBar,
-  stopPullDownRefresh,
-  system,
-  usePage,
-  type Platform,
-} from '@/platform'
+import { onPullDownRefresh, runtime, stopPullDownRefresh, system, type Platform } from '@/platform'
 import { announcedUpdate } from '@/services/appUpdate'
 import { isRecord } from '@/utils/common'
 import { consentNeeded } from '@/services/consent'
@@ -23,10 +11,7 @@ import { memberLayout, readSwitches, type SwiperItem } from './memberLayout'
 import { useMemberApplication } from './useMemberApplication'
 import { useMemberTiles } from './useMemberTiles'
 
-
 export function useMemberPage() {
-  const page = usePage()
-
   const state = reactive({
     swipers: [
       { imageUrl: config.web_host + '/swiper/Ec2b.png', targetUrl: config.web_host, title: '首页轮播图1' },
@@ -98,23 +83,6 @@ export function useMemberPage() {
     loadSwitches()
     stopPullDownRefresh()
     checkAppUpdate()
-  })
-
-  // ---- the tab bar stays hidden while a popup covers the shown page ----
-
-  let barHidden = false
-  function syncTabBar(): void {
-    const cover = !!page?.shown && (state.consentOpen || state.updateOpen)
-    if (cover && !barHidden) hideTabBar()
-    else if (!cover && barHidden) showTabBar()
-    barHidden = cover
-  }
-  watch(() => [state.consentOpen, state.updateOpen], syncTabBar, { flush: 'sync' })
-  onShow(syncTabBar)
-  onHide(syncTabBar)
-  onUnload(() => {
-    if (barHidden) showTabBar()
-    barHidden = false
   })
 
   // ---- actions ----

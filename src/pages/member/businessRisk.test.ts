@@ -19,6 +19,7 @@ const POLICY2 = 'pages/member/insurancePolicyInfo2'
 const WAIT_PAGE = 'pages/member/components/insurance-wait/index'
 const FINISH_PAGE = 'pages/insuranceFinish/index'
 const HOME = 'pages/tabbar/member/index'
+const ENTRY = 'pages/tabbar/index/index'
 const MINE = 'pages/tabbar/mine/index'
 
 let shell: VueWrapper
@@ -592,13 +593,13 @@ describe('the policy pages', () => {
   })
 
   it.each([
-    [POLICY, [HOME]],
+    [POLICY, [ENTRY, HOME]],
     [POLICY2, [BASE]],
   ])('the back key on %s', async (route, after) => {
     await signIn(SEED_USERS.member)
     await openOver(buildUrl(route, { userId: SEED_USERS.member }))
     await back('backbutton')
-    await until(() => top()?.route === after[0])
+    await until(() => top()?.route === after.at(-1))
     expect(routes()).toEqual(after)
   })
 })

@@ -15,6 +15,7 @@ const SUCCESS = 'pages/member/memberPaySuccess'
 const UNPAY = 'pages/member/memberUnPay'
 const INFO = 'pages/member/memberInfo'
 const HOME = 'pages/tabbar/member/index'
+const ENTRY = 'pages/tabbar/index/index'
 
 let shell: VueWrapper
 
@@ -132,8 +133,8 @@ describe('from the service page to a paid membership', () => {
     expect(orders[0]).toMatchObject({ licensePlate: '京A12345', newCar: 0, payStatus: '1' })
 
     await back('backbutton')
-    await until(() => routes().length === 1)
-    expect(routes()).toEqual([HOME])
+    await until(() => top()?.route === HOME)
+    expect(routes()).toEqual([ENTRY, HOME])
     // the form closed with the flow
     expect(globalData.purchaseMember).toEqual({})
   })
@@ -299,8 +300,8 @@ describe('the pay-again page', () => {
 
     // back on the success page leaves for the member page, not the pay-again page
     await back('backbutton')
-    await until(() => routes().length === 1)
-    expect(routes()).toEqual([HOME])
+    await until(() => top()?.route === HOME)
+    expect(routes()).toEqual([ENTRY, HOME])
   })
 
   it('a stored offline pay type shows "线下支付" and its button starts no payment', async () => {
@@ -322,7 +323,7 @@ describe('the pay-again page', () => {
     await openPage(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
     await back('backbutton')
     await until(() => top()?.route === HOME)
-    expect(routes()).toEqual([HOME])
+    expect(routes()).toEqual([ENTRY, HOME])
   })
 })
 

@@ -10,6 +10,7 @@ const standins = useStandins()
 const BUY = 'pages/riskRescue/index'
 const ORDER = 'pages/riskRescue/orderInfo'
 const MEMBER = 'pages/tabbar/member/index'
+const ENTRY = 'pages/tabbar/index/index'
 
 let shell: VueWrapper
 
@@ -382,7 +383,7 @@ describe('the order page', () => {
     await until(() => top()?.route === ORDER)
     await tap(page(ORDER).find('[data-test="order-home"]'))
     await until(() => top()?.route === MEMBER)
-    expect(routes()).toEqual([MEMBER])
+    expect(routes()).toEqual([ENTRY, MEMBER])
   })
 
   it('the back key goes back one page', async () => {

@@ -18,6 +18,7 @@ const FORM = 'pages/riskUseCar/index'
 const ORDER = 'pages/riskUseCar/orderInfo'
 const TERMS = 'pages/riskUseCar/protocol'
 const MEMBER = 'pages/tabbar/member/index'
+const ENTRY = 'pages/tabbar/index/index'
 
 let shell: VueWrapper
 const { page, signIn, orders, fault, call, ...h } = walkHelpers(standins, () => shell)
@@ -301,7 +302,7 @@ describe('paid order page', () => {
     await until(() => top()?.route === ORDER)
     await tap(page(ORDER).find('[data-test="walk-home"]'))
     await until(() => top()?.route === MEMBER)
-    expect(routes()).toEqual([MEMBER])
+    expect(routes()).toEqual([ENTRY, MEMBER])
     // let the member page's calls answer before the servers stop
     await pause(200)
   })

@@ -16,6 +16,7 @@ const FORM = 'pages/riskUseCar2/index'
 const ORDER = 'pages/riskUseCar2/orderInfo'
 const TERMS = 'pages/riskUseCar/protocol'
 const MEMBER = 'pages/tabbar/member/index'
+const ENTRY = 'pages/tabbar/index/index'
 const MINE = 'pages/tabbar/mine/index'
 
 let shell: VueWrapper
@@ -297,7 +298,7 @@ describe('review order page', () => {
     await until(() => top()?.route === ORDER)
     await tap(page(ORDER).find('[data-test="walk-home"]'))
     await until(() => top()?.route === MEMBER)
-    expect(routes()).toEqual([MEMBER])
+    expect(routes()).toEqual([ENTRY, MEMBER])
     // let the member page's calls answer before the servers stop
     await pause(200)
   })

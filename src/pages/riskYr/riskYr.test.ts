@@ -14,6 +14,7 @@ const standins = useStandins()
 
 const WIZARD = 'pages/riskYr/index'
 const MEMBER = 'pages/tabbar/member/index'
+const ENTRY = 'pages/tabbar/index/index'
 const TERMS = 'pages/agreement/protocolRiskYr'
 
 let shell: VueWrapper
@@ -770,7 +771,7 @@ describe('the policy pages', () => {
   }
 
   it.each([
-    ['pages/riskYr/insurancePolicyInfo', [MEMBER]],
+    ['pages/riskYr/insurancePolicyInfo', [ENTRY, MEMBER]],
     ['pages/riskYr/insurancePolicyInfo2', ['pages/tabbar/mine/index']],
   ])('%s shows the user\'s policy; the back key leads to %j', async (route, after) => {
     await policyOf()
@@ -800,7 +801,7 @@ describe('the policy pages', () => {
     expect(root().find('[data-test="policy-download"]').exists()).toBe(false)
 
     await back()
-    await until(() => top()?.route === after[0])
+    await until(() => top()?.route === after.at(-1))
     expect(routes()).toEqual(after)
   })
 

@@ -13,6 +13,17 @@ interface HistoryMark {
 let started = false
 let armed = 0
 
+let firstPageShown: () => void = () => undefined
+const firstPage = new Promise<void>((resolve) => {
+  firstPageShown = resolve
+})
+
+/** Runs fn once the first page is on screen and painted: for start-up work that draws nothing. */
+export function afterFirstPaint(fn: () => void): void {
+  const later = () => setTimeout(fn, 0)
+  void firstPage.then(() => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : later()))
+}
+
 function isMark(v: unknown): v is HistoryMark {
   return !!v && typeof v === 'object' && (v as HistoryMark).qitu === true && typeof (v as HistoryMark).n === 'number'
 }
@@ -96,6 +107,8 @@ export async function start(): Promise<void> {
   } catch (e) {
     if (wanted === entryUrl) throw e
     await reLaunch(entryUrl)
+  } finally {
+    firstPageShown()
   }
 }
 

@@ -5,12 +5,12 @@ import { startPullDownRefresh, stopPullDownRefresh, pageScrollTo } from './scrol
 import { detachAddress, start } from './address'
 
 export type { HookMap, HookName, PageEntry, PageInfo, RouterFailure } from './pages'
-export { setPageLoaders } from './pages'
+export { preloadPages, setPageLoaders } from './pages'
 export {
   routerState,
   alivePages,
   isTopPage,
-  hasPageBelow,
+  hasWayBack,
   TAB_HOMES,
   litTab,
   tabBarShown,
@@ -27,7 +27,7 @@ export {
   hideTabBar,
   showTabBar,
 } from './stack'
-export { startPullDownRefresh, stopPullDownRefresh, setRefreshing, setScrollArea, pulledDown, pageScrolled, pageScrollTo } from './scroll'
+export { startPullDownRefresh, stopPullDownRefresh, setRefreshing, setScrollArea, pulledDown, pageScrolled, pageScrollTo, lowerEndHeight } from './scroll'
 export {
   usePage,
   onLoad,
@@ -41,7 +41,7 @@ export {
   onPageScroll,
   PageHost,
 } from './hooks'
-export { pageUrl, start } from './address'
+export { afterFirstPaint, pageUrl, start } from './address'
 
 /** Closes every page without hooks and detaches from the browser (tests). */
 export function resetRouter(): void {

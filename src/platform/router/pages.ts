@@ -44,7 +44,8 @@ export interface PageEntry {
   /** currently shown (between onShow and onHide) */
   shown: boolean
   hooks: { [K in HookName]: HookMap[K][] }
-  scroll: { top: number; atBottom: boolean; el: HTMLElement | null }
+  /** bottomAt: the content height when the lower end was last reached, null while away from it */
+  scroll: { top: number; bottomAt: number | null; el: HTMLElement | null }
 }
 
 export interface PageInfo {
@@ -70,8 +71,18 @@ function loadersFrom(glob: Record<string, () => Promise<unknown>>): Record<strin
   return out
 }
 
-// each page file is its own chunk, loaded on first open
-const pageFiles = loadersFrom(import.meta.glob('/src/pages/**/*.vue'))
+/** The entry page's file (appConfig.entryPagePath): bundled with the app, so the first paint waits for no second download. */
+export const ENTRY_PAGE_FILE = '/src/pages/tabbar/index/index.vue'
+
+// every other page file is its own chunk, loaded on first open
+const pageFiles = {
+  ...loadersFrom(import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/tabbar/index/index.vue'])),
+  ...loadersFrom(
+    Object.fromEntries(
+      Object.entries(import.meta.glob('/src/pages/tabbar/index/index.vue', { eager: true })).map(([file, mod]) => [file, () => Promise.resolve(mod)]),
+    ),
+  ),
+}
 let loaders: Record<string, Loader> = pageFiles
 
 /** Replaces the page files (route path -> loader); null goes back to src/pages. For tests. */
@@ -86,6 +97,11 @@ export function setPageLoaders(map: Record<string, Loader | Component> | null): 
     loaders[path.replace(/^\/+/, '')] =
       typeof v === 'function' ? (v as Loader) : () => Promise.resolve({ default: v as Component })
   }
+}
+
+/** Fetches the page files of the routes without opening them, so a first open waits for no download. */
+export function preloadPages(routes: readonly string[]): void {
+  for (const route of routes) loaders[route.replace(/^\/+/, '')]?.().catch(() => undefined)
 }
 
 export function fail(errMsg: string): never {
@@ -116,7 +132,7 @@ export async function createEntry(op: string, config: RouteConfig, query: QueryR
     refreshing: false,
     shown: false,
     hooks: markRaw(hooks),
-    scroll: markRaw({ top: 0, atBottom: false, el: null }),
+    scroll: markRaw({ top: 0, bottomAt: null, el: null }),
   }) as PageEntry
 }
 

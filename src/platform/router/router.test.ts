@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountShell, resetShell, settle } from '../../../tests/kit'
+import { appConfig } from '@/app.config'
+import { ENTRY_PAGE_FILE } from './pages'
 import {
   back,
   buildUrl,
@@ -14,6 +16,8 @@ import {
   onShow,
   onUnload,
   parseJsonQuery,
+  preloadPages,
+  setPageLoaders,
   reLaunch,
   redirectTo,
   runtime,
@@ -273,5 +277,25 @@ describe('parseJsonQuery', () => {
     ['5', 0, 5],
   ])('%s with fallback %j gives %j', (value, fallback, expected) => {
     expect(parseJsonQuery(value, fallback)).toEqual(expected)
+  })
+})
+
+describe('page files', () => {
+  it('bundles the entry route\'s own file with the app', () => {
+    expect(ENTRY_PAGE_FILE).toBe(`/src/${appConfig.entryPagePath}.vue`)
+  })
+
+  it('preloads page files without opening a page, and skips routes without one', async () => {
+    const loaded: string[] = []
+    const loader = (route: string) => () => {
+      loaded.push(route)
+      return Promise.resolve({ default: pages[route] })
+    }
+    setPageLoaders({ [HOME]: loader(HOME), [MINE]: loader(MINE), [STORE]: () => Promise.reject(new Error('offline')) })
+    preloadPages(['/' + MINE, STORE, 'pages/nowhere/index'])
+    await settle()
+    expect(loaded).toEqual([MINE])
+    expect(stack()).toEqual([HOME])
+    expect(log).toEqual([])
   })
 })

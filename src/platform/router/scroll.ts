@@ -40,14 +40,20 @@ export function pageScrolled(entry: PageEntry): void {
     entry.scroll.top = scrollTop
     call(entry, 'onPageScroll', { scrollTop })
   }
-  const distance = entry.config.reachBottomDistance ?? 50
-  const near = el.scrollHeight - scrollTop - el.clientHeight <= distance
-  if (near && !entry.scroll.atBottom) {
-    entry.scroll.atBottom = true
-    call(entry, 'onReachBottom')
-  } else if (!near) {
-    entry.scroll.atBottom = false
-  }
+  const at = lowerEndHeight(el, entry.config.reachBottomDistance ?? 50)
+  const arrived = at !== null && at !== entry.scroll.bottomAt
+  entry.scroll.bottomAt = at
+  if (arrived) call(entry, 'onReachBottom')
+}
+
+/**
+ * The content height of a scroll area while it is within `distance` px of
+ * its lower end, else null. A new arrival at the end is a change of this
+ * value to a number: scrolled down to the end, or the end reached again after
+ * the content grew (one long jump over newly appended rows).
+ */
+export function lowerEndHeight(el: HTMLElement, distance: number): number | null {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= distance ? el.scrollHeight : null
 }
 
 /** Scrolls the top page. */

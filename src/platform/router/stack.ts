@@ -1,7 +1,7 @@
 // The page stack: opening and closing pages by route, tab switches and the
 // system back key.
 import { nextTick, reactive } from 'vue'
-import { findRoute, type RouteConfig } from '@/app.config'
+import { appConfig, findRoute, type RouteConfig } from '@/app.config'
 import { splitUrl, type QueryRecord } from '../query'
 import { runtime } from '../runtime'
 import { call, createEntry, fail, type PageEntry, type PageInfo } from './pages'
@@ -109,19 +109,17 @@ const doNavigateTo = (url: string) => pushPage('navigateTo', url, hide)
 const doRedirectTo = (url: string) => pushPage('redirectTo', url, unload)
 
 /**
- * Pages that are no tab but are reached by tab switches: a switch to one
- * relaunches the stack into it, and while it is the only page it is drawn
- * with the tab bar, the given tab lit.
+ * Pages that are no tab but are reached by tab switches, each with its home
+ * tab: a switch to one opens it right above its home tab, so that its back
+ * control and the back key lead to that tab.
  */
 export const TAB_HOMES: Readonly<Record<string, string>> = {
   'pages/tabbar/member/index': 'pages/tabbar/index/index',
 }
 
-/** The tab lit under a page: its own for a tab page, its home tab for a relaunched home; else null. */
+/** The tab lit under a page: its own for a tab page; else null (no tab bar). */
 export function litTab(entry: PageEntry): string | null {
-  if (entry.config.tab) return entry.route
-  const home = TAB_HOMES[entry.route]
-  return home && routerState.stack.length === 1 && routerState.stack[0].id === entry.id ? home : null
+  return entry.config.tab ? entry.route : null
 }
 
 /** True while the tab bar shows under the top page. */
@@ -130,6 +128,18 @@ export function tabBarShown(): boolean {
   return !!t && litTab(t) !== null && !routerState.tabBarHidden
 }
 
+/** A non-tab page alone on the stack (opened by a reload or a link): its way back is the entry tab. */
+function isStranded(entry: PageEntry | undefined): boolean {
+  return !!entry && !entry.config.tab && routerState.stack.length === 1 && routerState.stack[0].id === entry.id
+}
+
+/** True when the page has a way back: a page below it, or the entry tab for a lone non-tab page. */
+export function hasWayBack(entry: PageEntry): boolean {
+  return hasPageBelow(entry) || isStranded(entry)
+}
+
+const entryTab = () => '/' + appConfig.entryPagePath
+
 /** The shell draws a title bar above the page unless the route draws its own header; a page not written yet gets one. */
 export function hasTitleBar(entry: PageEntry): boolean {
   return !entry.config.noTitleBar || !entry.component
@@ -137,11 +147,8 @@ export function hasTitleBar(entry: PageEntry): boolean {
 
 async function doSwitchTab(url: string): Promise<void> {
   const { config } = resolve('switchTab', url)
-  if (!config.tab && TAB_HOMES[config.path]) {
-    const only = routerState.stack.length === 1 ? top() : undefined
-    if (only?.route === config.path) return
-    return doReLaunch('/' + config.path)
-  }
+  const home = TAB_HOMES[config.path]
+  if (!config.tab && home) return switchToHomed(config.path, home)
   if (!config.tab) fail(`switchTab:fail can not switch to no-tabBar page "${config.path}"`)
   let entry = routerState.tabs.find((e) => e.route === config.path)
   const fresh = !entry
@@ -163,6 +170,17 @@ async function doSwitchTab(url: string): Promise<void> {
   }
 }
 
+/** Shows a page of TAB_HOMES: back to it where it stands at the bottom or right above its home tab, else opened above that tab. */
+async function switchToHomed(route: string, home: string): Promise<void> {
+  const at = routerState.stack.findIndex((e) => e.route === route)
+  if (at === 0 || (at === 1 && routerState.stack[0].route === home)) {
+    if (at < routerState.stack.length - 1) await doNavigateBack(routerState.stack.length - 1 - at)
+    return
+  }
+  await doSwitchTab('/' + home)
+  await doNavigateTo('/' + route)
+}
+
 async function doReLaunch(url: string): Promise<void> {
   const { config, query } = resolve('reLaunch', url)
   const entry = await createEntry('reLaunch', config, query)
@@ -174,6 +192,7 @@ async function doReLaunch(url: string): Promise<void> {
 }
 
 async function doNavigateBack(delta: number): Promise<void> {
+  if (isStranded(top())) return doSwitchTab(entryTab())
   const n = Math.min(Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1, routerState.stack.length - 1)
   if (n <= 0) return
   for (let i = 0; i < n; i++) unload(top()!)
@@ -191,7 +210,7 @@ async function doBack(from: 'backbutton' | 'navigateBack'): Promise<BackOutcome>
     runtime.quit()
     return 'quit'
   }
-  if (routerState.stack.length < 2) return 'none'
+  if (routerState.stack.length < 2 && !isStranded(t)) return 'none'
   await doNavigateBack(1)
   return 'back'
 }
@@ -208,7 +227,7 @@ export function redirectTo(url: string): Promise<void> {
 
 /**
  * Closes every non-tab page and shows the tab (tab pages stay alive once opened);
- * a page of TAB_HOMES is relaunched into instead.
+ * a page of TAB_HOMES is shown above its home tab instead.
  */
 export function switchTab(url: string): Promise<void> {
   return queued(() => doSwitchTab(url))
@@ -219,14 +238,15 @@ export function reLaunch(url: string): Promise<void> {
   return queued(() => doReLaunch(url))
 }
 
-/** Closes delta pages; a delta beyond the stack leaves the bottom page. */
+/** Closes delta pages; a delta beyond the stack leaves the bottom page. A lone non-tab page gives way to the entry tab. */
 export function navigateBack(delta = 1): Promise<void> {
   return queued(() => doNavigateBack(delta))
 }
 
 /**
  * The system back key: the top page's onBackPress may consume it; a
- * quit-on-back page quits the app; any other page goes back one page.
+ * quit-on-back page quits the app; any other page goes back one page, a lone
+ * non-tab page to the entry tab.
  */
 export function back(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<BackOutcome> {
   return queued(() => doBack(from))

@@ -243,7 +243,7 @@ describe('the back key', () => {
     await until(() => top()?.route === POLICY)
     await back('backbutton')
     await until(() => top()?.route === MEMBER_HOME)
-    expect(routes()).toEqual([MEMBER_HOME])
+    expect(routes()).toEqual(['pages/tabbar/index/index', MEMBER_HOME])
     // let the member page finish its own requests while the servers run
     await until(() => sent.some((s) => s.path === '/appUpdate'))
     await quiet(500)

@@ -233,7 +233,8 @@ describe('the way into the member page', () => {
   it('switches to the member page, signed in or not', async () => {
     await openHome()
     await tap(page().find('.index-tool-panel__member'))
-    expect(routes()).toEqual([MEMBER_PAGE])
+    // above the entry tab, which stays alive for the way back
+    expect(routes()).toEqual([HOME, MEMBER_PAGE])
   })
 })
 

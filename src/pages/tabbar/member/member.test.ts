@@ -110,11 +110,13 @@ describe('creation', () => {
     expect(spinners).toEqual([])
   })
 
-  it('is drawn with the tab bar, "会员" lit, when reached by a tab switch', async () => {
+  it('stands above the entry tab when reached by a tab switch, with a back arrow and no tab bar', async () => {
     await openMember()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([MEMBER])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, MEMBER])
+    expect(shell.find('.tab-bar').exists()).toBe(false)
+    await tap(shell.find(`.page-frame[data-route="${MEMBER}"] .title-bar__back`))
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
     expect(shell.findAll('.tab-bar__item--selected').map((b) => b.attributes('data-page'))).toEqual([HOME])
-    expect(shell.find('.tab-bar__item--selected').text()).toBe('会员')
   })
 })
 
@@ -202,7 +204,7 @@ describe('the switches decide what shows', () => {
     expect(box.find('.member__mark').text()).toBe('无限次数')
     // taps on the text box do nothing
     await tap(box)
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(topPage().route).toBe(MEMBER)
     expect(applyButton().text()).toBe('立即办理')
   })
 })
@@ -249,7 +251,7 @@ describe('the membership application', () => {
       expect(topPage().route).toBe(route)
       expect(topPage().query).toEqual(query)
     } else {
-      expect(getCurrentPages()).toHaveLength(1)
+      expect(topPage().route).toBe(MEMBER)
     }
     expect(storedUser().memberStatus).not.toBe('stale')
     expect(storedUser()).toEqual(useSession().userInfo)
@@ -294,7 +296,7 @@ describe('the membership application', () => {
     const before = storedUser()
     await arrange()
     await tap(applyButton())
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(topPage().route).toBe(MEMBER)
     expect(storedUser()).toEqual(before)
     expect(toasts()).toEqual(expectedToasts)
   })
@@ -304,7 +306,7 @@ describe('the membership application', () => {
     await standins.signIn(SEED_USERS.plain, { nickname: 'stale' })
     await standins.dev('/fault', { path: '/customer/userHasUnpayMemberOrder', kind: 'http500' })
     await tap(applyButton())
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(topPage().route).toBe(MEMBER)
     expect(storedUser().nickname).toBe(seedState().users[SEED_USERS.plain].nickname)
   })
 })
@@ -352,7 +354,7 @@ describe('the product tiles', () => {
     await standins.signIn(u)
     await standins.dev('/fault', { path: '/riskYr/hasValidInsurancePolicyByUserId', kind: 'drop' })
     await tap(tile('黄河财险'))
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(topPage().route).toBe(MEMBER)
     expect(toasts()).toEqual(['无法链接网络,请检查您的网络链接'])
   })
 })
@@ -389,7 +391,7 @@ describe('the banner', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     await tap(page().find('.member__banner-item'))
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened)
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(topPage().route).toBe(MEMBER)
   })
 })
 
@@ -437,15 +439,13 @@ describe('the consent', () => {
     ])
     expect(consent().findAll('.consent-popup__link').map((l) => l.text())).toEqual(['《用户协议》', '《隐私政策》'])
     expect(consent().findAll('button').map((b) => b.text())).toEqual(['不同意', '同意'])
-    // the mask covers the page and the tab bar is away meanwhile
+    // the mask does not close it
     await tap(shell.find('.van-overlay'))
     expect(visible(consent())).toBe(true)
-    expect(shell.find('.tab-bar').exists()).toBe(false)
 
     await tap(consent().find('.consent-popup__button--agree'))
     expect(visible(consent())).toBe(false)
     expect(storage.get('isFirstInstall')).toBe(true)
-    expect(shell.find('.tab-bar').exists()).toBe(true)
 
     // once agreed it stays away
     resetShell()
@@ -481,12 +481,11 @@ describe('the consent', () => {
     await openMember()
     const found = consent().findAll('.consent-popup__link').find((l) => l.text() === link)!
     await tap(found)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([MEMBER, route])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, MEMBER, route])
     expect(topPage().query).toEqual({})
     await back()
     await idle()
     expect(visible(consent())).toBe(true)
-    expect(shell.find('.tab-bar').exists()).toBe(false)
   })
 })
 
@@ -533,7 +532,8 @@ describe('the update popup', () => {
     await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: `${standins.urls.web_host}/qitu.apk` })
     await openMember('android')
     await tap(popup().find('.update-popup__button'))
-    expect(toasts()).toEqual(['有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序', '更新失败'])
+    // the https check comes before the download is announced, as on the entry page
+    expect(toasts()).toEqual(['更新失败'])
     expect(visible(popup())).toBe(true)
   })
 

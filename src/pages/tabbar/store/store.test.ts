@@ -26,7 +26,7 @@ const ask = (pageIndex: number) => ({ goodsStatus: 1, pageIndex, pageSize: 20 })
 /** The scroll area reaching its bottom, as the shell reports it. */
 async function reachBottom(): Promise<void> {
   const entry = routerState.stack.at(-1)!
-  entry.scroll.atBottom = false
+  entry.scroll.bottomAt = null
   pageScrolled(entry)
   await requests.idle()
 }

@@ -1,0 +1,9 @@
+// The member page, the hub the purchase flows leave for by a tab switch.
+import { switchTab } from '@/platform/router'
+
+export const MEMBER_HOME = '/pages/tabbar/member/index'
+
+/** Leaves a purchase flow for the member page by a tab switch. */
+export function goMemberHome(): Promise<void> {
+  return switchTab(MEMBER_HOME)
+}
