@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { DAY, HOUR, stamp } from '../common/values'
 import { WEB_PICTURES } from '../web/pictures'
+import { writeCatalogueSeed } from './catalogueSeed'
 import { dayText, pad, termEnd } from './days'
 import { SEED_TIME, SEED_USERS, seedState } from './state'
 import type { StoredPost } from './stores/community'
@@ -175,4 +176,5 @@ export function writeSeed(store: Store, now: number): void {
   store.community.addNotice({ id: 'm3', type: '1', content: '系统将于今晚22:00至23:00升级维护，\n届时部分功能暂停使用。', dateline: SEED_TIME - DAY })
   for (const form of seedForms()) store.toolbox.forms.put(form)
   for (const contract of seedContracts()) store.toolbox.contracts.put(contract)
+  writeCatalogueSeed(store)
 }

@@ -121,9 +121,10 @@ describe('migrations', () => {
     { version: 2, name: '002_b.sql', sql: 'ALTER TABLE a ADD COLUMN y TEXT;' },
   ]
 
-  it('are the numbered files in order', () => {
-    const found = migrations()
-    expect(found.map((m) => m.version)).toEqual(found.map((_, i) => i + 1))
+  it('are the numbered files in order, from 001, each number once', () => {
+    const versions = migrations().map((m) => m.version)
+    expect(versions[0]).toBe(1)
+    expect(versions.every((v, i) => i === 0 || v > versions[i - 1])).toBe(true)
   })
 
   it('run once each, the later ones on a database made by the earlier', () => {

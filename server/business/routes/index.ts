@@ -37,6 +37,9 @@ import riskRescue from './riskRescue'
 import riskLose from './riskLose'
 import shortMsg from './shortMsg'
 import msg from './msg'
+import brand from './brand'
+import pctiy from './pctiy'
+import salePublish from './salePublish'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -54,4 +57,7 @@ export const routeModules: RouteModule[] = [
   riskLose,
   shortMsg,
   msg,
+  brand,
+  pctiy,
+  salePublish,
 ]

@@ -35,7 +35,7 @@ export function postReply(ctx: BusinessContext, p: StoredPost) {
 }
 
 /** A paging field as a whole number: `fallback` when absent, null when not a whole number. */
-function wholeNumber(value: unknown, fallback: number): number | null {
+export function wholeNumber(value: unknown, fallback: number): number | null {
   if (value === undefined || value === null || value === '') return fallback
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
   if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) return Number(value.trim())

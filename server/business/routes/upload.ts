@@ -90,14 +90,36 @@ export function diskStore(dir: string): ImageStore {
   }
 }
 
+const stores = new WeakMap<BusinessContext, ImageStore>()
+
 function storeFor(ctx: BusinessContext): ImageStore {
-  // the folder beside the state file; none when the state is kept in memory
-  const dataDir = ctx.dataDir
-  return dataDir ? diskStore(path.join(dataDir, 'uploads')) : memoryStore()
+  let store = stores.get(ctx)
+  if (!store) {
+    // the folder beside the state file; none when the state is kept in memory
+    const dataDir = ctx.dataDir
+    store = dataDir ? diskStore(path.join(dataDir, 'uploads')) : memoryStore()
+    stores.set(ctx, store)
+  }
+  return store
 }
 
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
+}
+
+/** Whether `address` is a picture this server stored, at the address its upload answered to `req`'s origin. */
+export function isStoredUpload(ctx: BusinessContext, req: FastifyRequest, address: unknown): boolean {
+  if (typeof address !== 'string') return false
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (`${url.protocol}//${url.host}` !== origin(req) || url.search || url.hash || url.username) return false
+  if (!url.pathname.startsWith(FILES_PREFIX)) return false
+  const name = url.pathname.slice(FILES_PREFIX.length)
+  return NAME.test(name) && storeFor(ctx).get(name) !== undefined
 }
 
 function isTooLarge(e: unknown): boolean {

@@ -3,7 +3,9 @@
 // database would take SQLite's place behind them.
 import type { Db } from '../db/database'
 import { accountsStore, type Accounts } from './accounts'
+import { catalogueStore, type Catalogue } from './catalogue'
 import { communityStore, type Community } from './community'
+import { listingsStore, type Listings } from './listings'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
 import { policiesStore, type Policies } from './policies'
@@ -20,6 +22,8 @@ export interface Store {
   policies: Policies
   toolbox: Toolbox
   community: Community
+  catalogue: Catalogue
+  listings: Listings
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -36,6 +40,8 @@ export function createStore(db: Db): Store {
     policies: policiesStore(db),
     toolbox: toolboxStore(db),
     community: communityStore(db),
+    catalogue: catalogueStore(db),
+    listings: listingsStore(db),
   }
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -56,6 +62,7 @@ export function createStore(db: Db): Store {
       ...parts.policies.dump(),
       ...parts.toolbox.dump(),
       ...parts.community.dump(),
+      ...parts.listings.dump(),
     }),
     clear() {
       for (const c of clears) c.run()
