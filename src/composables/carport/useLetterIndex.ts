@@ -2,7 +2,7 @@
 // side bar: the group at the top is marked on the bar as the list scrolls,
 // and a letter lifted on the bar scrolls the list to its group.
 import { ref, type Ref } from 'vue'
-import { onPageScroll, usePage } from '@/platform'
+import { onPageScroll, smoothScrollTo, usePage } from '@/platform'
 import { currentGroup, type LetterDetail } from '@/utils/letterIndex'
 
 /** groups are the elements of the list marked with data-group="key" */
@@ -15,14 +15,14 @@ export function useLetterIndex(list: Ref<HTMLElement | null>, options: { first: 
 
   const groups = () => Array.from(list.value?.querySelectorAll<HTMLElement>(GROUP) ?? [])
 
-  /** each group's top and bottom, from the top of the first */
+  /** each group's top and bottom, from the top of the first, in whole px (a scroll offset may stop half a px short) */
   function measure(): LetterDetail[] {
     const els = groups()
     if (!els.length) return []
     const base = els[0].getBoundingClientRect().top
     return els.map((el) => {
       const r = el.getBoundingClientRect()
-      return { key: el.dataset.group ?? '', top: r.top - base, bottom: r.bottom - base }
+      return { key: el.dataset.group ?? '', top: Math.floor(r.top - base), bottom: Math.floor(r.bottom - base) }
     })
   }
 
@@ -38,7 +38,8 @@ export function useLetterIndex(list: Ref<HTMLElement | null>, options: { first: 
     const target = measure().find((d) => d.key === key)
     const area = page?.scroll.el
     if (!target || !area) return
-    area.scrollTo({ top: target.top, behavior: 'smooth' })
+    // a px into the group, so that it is the one at the top when the scroll stops
+    smoothScrollTo(area, target.top + 1)
   }
 
   return { currentLetter, toIndex, jump }
