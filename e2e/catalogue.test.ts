@@ -47,7 +47,7 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   await touchEntry(page, bar, 'K')
   await expect(visible(page, 'K')).toHaveCount(2) // the toast beside the bar's entry
   const head = (await brands.locator('.carport-brand-page__head').boundingBox())!
-  const kGroup = brands.locator('[data-group="K"] .carport-brand-select__key')
+  const kGroup = brands.locator('[data-group="K"] .carport-letter-list__key')
   await expect.poll(async () => Math.round((await kGroup.boundingBox())!.y)).toBe(Math.round(head.y + head.height))
   await expect(bar.locator('.carport-letter-bar__entry--current')).toHaveText('K')
 

@@ -72,7 +72,7 @@ describe('the brand list', () => {
   it('shows the groups and brands as the server sends them', async () => {
     const directory = (await standins.call('GET', '/brand/list')).data as Record<string, { brandName: string }[]>
     await open('pages/carport/brand/index')
-    expect(texts('.carport-brand-select__key')).toEqual(Object.keys(directory))
+    expect(texts('.carport-letter-list__key')).toEqual(Object.keys(directory))
     expect(texts('[data-test="brand-row"]')).toEqual(Object.values(directory).flat().map((b) => b.brandName))
     expect(frame().find('.carport-letter-bar__entry--current').text()).toBe('A')
   })
