@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { DAY, HOUR, stamp } from '../common/values'
 import { WEB_PICTURES } from '../web/pictures'
+import { writeCatalogueSeed } from './catalogueSeed'
 import { dayText, pad, termEnd } from './days'
 import { writeMallSeed } from './mallSeed'
 import { SEED_TIME, SEED_USERS, seedState, type User } from './state'
@@ -233,4 +234,5 @@ export function writeSeed(store: Store, now: number): void {
   for (const contract of seedContracts()) store.toolbox.contracts.put(contract)
   writeMallSeed(store)
   for (const record of seedPoints()) store.points.add(record)
+  writeCatalogueSeed(store)
 }

@@ -30,7 +30,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, HOUR, isIdcard, plusYear, query, stamp, text } from '../../common/values'
 import { attachmentsOf } from '../attachments'
-import { isOwnPicture } from './upload'
+import { isStoredUpload } from './upload'
 import type { BusinessContext } from '../context'
 import { Failure, notice, ok } from '../envelope'
 import { fakeProvider } from '../payments'
@@ -163,7 +163,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const b = body(req)
     const order = ownOrder(user, text(b.customerId))
     const attachments = attachmentsOf(b.attachments, ATTACHMENTS, Number(order.newCar) !== 0)
-    if (!attachments.every((a) => isOwnPicture(req, a.attachment))) throw new Failure('证件照片有误', '9001')
+    if (!attachments.every((a) => isStoredUpload(ctx, req, a.attachment))) throw new Failure('证件照片有误', '9001')
     const updated: MemberOrder = { ...order, attachments }
     orders.putMemberOrder(updated)
     return ok(updated)

@@ -42,6 +42,9 @@ import msg from './msg'
 import mall from './mall'
 import mine from './mine'
 import comment from './comment'
+import brand from './brand'
+import pctiy from './pctiy'
+import salePublish from './salePublish'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -64,4 +67,7 @@ export const routeModules: RouteModule[] = [
   mall,
   mine,
   comment,
+  brand,
+  pctiy,
+  salePublish,
 ]

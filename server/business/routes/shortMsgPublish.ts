@@ -6,7 +6,7 @@ import { readCoordinate } from '../../gps/gazetteer'
 import type { BusinessContext } from '../context'
 import { Failure, ok } from '../envelope'
 import type { PostImage } from '../stores/community'
-import { isStoredPicture } from './upload'
+import { isStoredUpload } from './upload'
 
 export const MAX_POST_IMAGES = 9
 /** characters (code points) of a post's text */
@@ -28,7 +28,7 @@ function readImages(ctx: BusinessContext, req: FastifyRequest, value: unknown): 
   if (value.length > MAX_POST_IMAGES) throw new Failure(TEXT_TOO_MANY_IMAGES)
   return value.map((entry: unknown) => {
     const e = (entry ?? {}) as Record<string, unknown>
-    if (!isStoredPicture(ctx, req, e.imgOrgUrl) || !isStoredPicture(ctx, req, e.imgOrgSmall)) throw new Failure(TEXT_BAD_IMAGE)
+    if (!isStoredUpload(ctx, req, e.imgOrgUrl) || !isStoredUpload(ctx, req, e.imgOrgSmall)) throw new Failure(TEXT_BAD_IMAGE)
     return { imgOrgSmall: e.imgOrgSmall as string, imgOrgUrl: e.imgOrgUrl as string }
   })
 }

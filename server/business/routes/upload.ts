@@ -98,40 +98,36 @@ export function diskStore(dir: string): ImageStore {
   }
 }
 
+const stores = new WeakMap<BusinessContext, ImageStore>()
+
 function storeFor(ctx: BusinessContext): ImageStore {
-  // the folder beside the state file; none when the state is kept in memory
-  const dataDir = ctx.dataDir
-  return dataDir ? diskStore(path.join(dataDir, 'uploads')) : memoryStore()
-}
-
-const storesOf = new WeakMap<BusinessContext, ImageStore>()
-
-/**
- * Whether `address` is a picture this server stored: its own origin (as the
- * request reached it), the files path and a name it generated and still holds.
- */
-export function isStoredPicture(ctx: BusinessContext, req: FastifyRequest, address: unknown): boolean {
-  if (typeof address !== 'string') return false
-  const prefix = `${origin(req)}${FILES_PREFIX}`
-  if (!address.startsWith(prefix)) return false
-  const name = address.slice(prefix.length)
-  return NAME.test(name) && storesOf.get(ctx)?.get(name) !== undefined
+  let store = stores.get(ctx)
+  if (!store) {
+    // the folder beside the state file; none when the state is kept in memory
+    const dataDir = ctx.dataDir
+    store = dataDir ? diskStore(path.join(dataDir, 'uploads')) : memoryStore()
+    stores.set(ctx, store)
+  }
+  return store
 }
 
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }
 
-/** Whether an address names a picture uploaded here: this server's own address and a generated name. */
-export function isOwnPicture(req: FastifyRequest, address: string): boolean {
+/** Whether `address` is a picture this server stored, at the address its upload answered to `req`'s origin. */
+export function isStoredUpload(ctx: BusinessContext, req: FastifyRequest, address: unknown): boolean {
+  if (typeof address !== 'string') return false
   let url: URL
   try {
     url = new URL(address)
   } catch {
     return false
   }
-  if (url.origin !== origin(req) || url.search || url.hash || !url.pathname.startsWith(FILES_PREFIX)) return false
-  return NAME.test(url.pathname.slice(FILES_PREFIX.length))
+  if (`${url.protocol}//${url.host}` !== origin(req) || url.search || url.hash || url.username) return false
+  if (!url.pathname.startsWith(FILES_PREFIX)) return false
+  const name = url.pathname.slice(FILES_PREFIX.length)
+  return NAME.test(name) && storeFor(ctx).get(name) !== undefined
 }
 
 function isTooLarge(e: unknown): boolean {
@@ -160,7 +156,6 @@ function uploadQuota(now: () => number) {
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const store = storeFor(ctx)
   const quota = uploadQuota(ctx.now)
-  storesOf.set(ctx, store)
   ctx.onReset(() => {
     store.clear()
     quota.clear()

@@ -6,6 +6,8 @@ import { accountsStore, type Accounts } from './accounts'
 import { commentsStore, type Comments } from './comments'
 import { communityStore, type Community } from './community'
 import { mallStore, type Mall } from './mall'
+import { catalogueStore, type Catalogue } from './catalogue'
+import { listingsStore, type Listings } from './listings'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
 import { pointsStore, type Points } from './points'
@@ -26,6 +28,8 @@ export interface Store {
   mall: Mall
   points: Points
   comments: Comments
+  catalogue: Catalogue
+  listings: Listings
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -44,6 +48,8 @@ export function createStore(db: Db): Store {
     community: communityStore(db),
     mall: mallStore(db),
     points: pointsStore(db),
+    catalogue: catalogueStore(db),
+    listings: listingsStore(db),
   }
   const comments = commentsStore(db, parts.community)
   const tables = db
@@ -69,6 +75,7 @@ export function createStore(db: Db): Store {
       ...parts.mall.dump(),
       ...parts.points.dump(),
       ...comments.dump(),
+      ...parts.listings.dump(),
     }),
     clear() {
       for (const c of clears) c.run()

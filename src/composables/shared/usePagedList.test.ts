@@ -145,6 +145,24 @@ describe('paged list', () => {
     expect(p.list.value[0]).toBe(1)
   })
 
+  it('clearing empties the list, starts paging over and drops the answers under way', async () => {
+    const s = source(25)
+    const p = usePagedList<number>({ fetchPage: s.fetchPage })
+    void p.reload()
+    await s.answer()
+    p.loadmore()
+    await vi.advanceTimersByTimeAsync(LOADMORE_DELAY_MS)
+    void p.reload()
+    p.clear()
+    expect([p.list.value, p.pageIndex.value, p.hasMore.value, p.loadmoreing.value]).toEqual([[], 1, true, false])
+    await s.answer() // the further page
+    await s.answer() // the reload
+    expect(p.list.value).toEqual([])
+    p.loadmore()
+    await vi.advanceTimersByTimeAsync(LOADMORE_DELAY_MS)
+    expect(s.asked).toEqual([1, 2, 1, 2])
+  })
+
   it('asks for nothing once disposed, and drops a late answer', async () => {
     const s = source(25)
     const p = usePagedList<number>({ fetchPage: s.fetchPage })

@@ -85,6 +85,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }, delayMs)
   }
 
+  /** Back to the start without asking: no items, page 1, more to come; a pending page is dropped. */
+  function clear(): void {
+    cancelPending()
+    round++
+    list.value = []
+    pageIndex.value = 1
+    hasMore.value = true
+    loadmoreing.value = false
+  }
+
   /** The page is gone: no pending page, no late answer. */
   function dispose(): void {
     disposed = true
@@ -92,5 +102,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     cancelPending()
   }
 
-  return { list, pageIndex, pageSize, loadmoreing, hasMore, reload, loadmore, dispose }
+  return { list, pageIndex, pageSize, loadmoreing, hasMore, reload, loadmore, clear, dispose }
 }

@@ -1,0 +1,55 @@
+// The brand detail: the brand from the query, its hot models, and its models
+// on sale and discontinued by series, each list paged on its own.
+import { ref, shallowRef } from 'vue'
+import { parseJsonQuery, type QueryRecord } from '@/platform'
+import { api } from '@/api'
+import { usePagedList } from '@/composables/shared/usePagedList'
+import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carport'
+
+export const SERIES_PAGE_SIZE = 20
+
+export function useBrandDetail() {
+  const brand = shallowRef<CarportBrand>({})
+  /** 1 "在售", 2 "停售" */
+  const tabIndex = ref<1 | 2>(1)
+  /** the pane shown: 0 on sale, 1 discontinued */
+  const currentIndex = ref<0 | 1>(0)
+  const brandHotGoods = shallowRef<CarportGood[]>([])
+
+  const brandId = () => brand.value.brandId
+  const onSale = usePagedList<CarportSeriesGroup>({
+    pageSize: SERIES_PAGE_SIZE,
+    // the first page is asked for with the brand alone
+    fetchPage: async (page, size) =>
+      (await api.getBrandGoodsOnSale(page === 1 ? { brandId: brandId() } : { brandId: brandId(), page, size }, true)).data,
+  })
+  const unSale = usePagedList<CarportSeriesGroup>({
+    pageSize: SERIES_PAGE_SIZE,
+    fetchPage: async (page, size) => (await api.getBrandGoodsUnSale({ brandId: brandId(), page, size }, true)).data,
+  })
+
+  function load(query: QueryRecord): void {
+    brand.value = parseJsonQuery<CarportBrand>(query.jsonData, {})
+    api.getBrandGoodsHot({ brandId: brandId() }, true).then(
+      (reply) => {
+        brandHotGoods.value = Array.isArray(reply.data) ? reply.data : []
+      },
+      () => undefined,
+    )
+    void onSale.reload()
+    void unSale.reload()
+  }
+
+  /** a tab tapped or a pane swiped to: both stay in step */
+  function show(pane: 0 | 1): void {
+    currentIndex.value = pane
+    tabIndex.value = pane === 0 ? 1 : 2
+  }
+
+  function dispose(): void {
+    onSale.dispose()
+    unSale.dispose()
+  }
+
+  return { brand, tabIndex, currentIndex, brandHotGoods, onSale, unSale, load, show, dispose }
+}

@@ -1,0 +1,77 @@
+// The viewing city: a hot city or a province's city becomes the store's
+// city, and the rider is back at the sale form.
+import { ref, shallowRef } from 'vue'
+import { buildUrl, parseJsonQuery, router, type QueryRecord } from '@/platform'
+import { api } from '@/api'
+import { useSession } from '@/store'
+import { openPage } from '@/services/feedback'
+import { LOADMORE_DELAY_MS } from '@/composables/shared/usePagedList'
+
+export interface ProvinceRecord {
+  name?: string
+  provinceCode?: string
+  [field: string]: unknown
+}
+
+export interface CityRecord {
+  name?: string
+  [field: string]: unknown
+}
+
+export const CITY_SELECT_PAGE = '/pages/second-hand-car/city-select/index'
+
+const back = (delta: number) => router.navigateBack(delta).catch(() => undefined)
+
+/** The province page: a hot city goes back one page, a province opens its cities. */
+export function useProvinceSelect() {
+  const session = useSession()
+  return {
+    citySelect(name: string): void {
+      session.commit('app/SET_CITY', name)
+      void back(1)
+    },
+    provinceSelect: (province: ProvinceRecord) => openPage(buildUrl(CITY_SELECT_PAGE, { jsonData: JSON.stringify(province) })),
+  }
+}
+
+/** The city page: the province's cities; a city goes back over the province page to the form. */
+export function useCitySelect() {
+  const session = useSession()
+  const province = shallowRef<ProvinceRecord>({})
+  const list = shallowRef<CityRecord[]>([])
+  const loadmoreing = ref(false)
+  const hasMore = ref(true)
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function load(query: QueryRecord): void {
+    province.value = parseJsonQuery<ProvinceRecord>(query.jsonData, {})
+    api.getProvinceCitys({ provinceCode: province.value.provinceCode }, true).then(
+      (reply) => {
+        list.value = Array.isArray(reply.data) ? reply.data : []
+      },
+      () => undefined,
+    )
+  }
+
+  function choose(city: CityRecord): void {
+    session.commit('app/SET_CITY', String(city.name ?? ''))
+    void back(2)
+  }
+
+  /** The whole list is there: a bottom reach shows "加载中" for a while, then the end line. */
+  function loadmore(): void {
+    if (loadmoreing.value) return
+    loadmoreing.value = true
+    timer = setTimeout(() => {
+      timer = null
+      hasMore.value = false
+      loadmoreing.value = false
+    }, LOADMORE_DELAY_MS)
+  }
+
+  function dispose(): void {
+    if (timer !== null) clearTimeout(timer)
+  }
+
+  return { province, list, loadmoreing, hasMore, load, choose, loadmore, dispose }
+}

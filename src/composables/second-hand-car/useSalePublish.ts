@@ -1,0 +1,97 @@
+// The sale publishing form: its entries, the pictures, the checks in order,
+// then the uploads one after another and the publication.
+import { computed, reactive, ref } from 'vue'
+import { buildUrl, media, router, ui } from '@/platform'
+import { api } from '@/api'
+import { uploadFile } from '@/services/upload-file'
+import { openPage, toast } from '@/services/feedback'
+import type { CarportGood } from '@/utils/carport'
+import { MAX_SALE_PICTURES, newSaleForm, saleBody, saleFormFailure } from '@/utils/salePublish'
+
+export const TEXT_PUBLISHED = '发布成功！'
+export const BRAND_SELECT_PAGE = '/pages/second-hand-car/brand-select/index'
+export const PROVINCE_SELECT_PAGE = '/pages/second-hand-car/province-select/index'
+
+/** the picked paths; a cancelled picker gives none */
+async function pick(count: number): Promise<string[]> {
+  try {
+    return (await media.chooseImage({ count })).tempFilePaths
+  } catch {
+    return []
+  }
+}
+
+/** The stored picture's address of an upload; '' for a reply without one. Rejects when the upload gave no result. */
+async function uploaded(path: string): Promise<string> {
+  const reply = await uploadFile(path)
+  return typeof reply.data === 'string' ? reply.data : ''
+}
+
+export function useSalePublish(props: { good: CarportGood; cityName: string }) {
+  const form = reactive(newSaleForm())
+  /** the picture shown enlarged, '' when none */
+  const imgMarkUrl = ref('')
+  const imgMark = computed(() => imgMarkUrl.value !== '')
+  const showSelectImgItem = computed(() => form.imageList.length < MAX_SALE_PICTURES)
+  const publishing = ref(false)
+
+  async function addPictures(): Promise<void> {
+    const paths = await pick(MAX_SALE_PICTURES - form.imageList.length)
+    form.imageList.push(...paths.map((url) => ({ url })))
+  }
+
+  function removePicture(index: number): void {
+    form.imageList.splice(index, 1)
+  }
+
+  async function pickPhoto(field: 'drivingLicensePic' | 'invoicePic'): Promise<void> {
+    const [path] = await pick(1)
+    if (path) form[field] = path
+  }
+
+  /**
+   * Checks, then uploads every picture in order and the licence or invoice
+   * photo, then publishes. An upload without result stops it all: nothing is
+   * posted and the entries stay for the next try. Taps while it runs do nothing.
+   */
+  async function publishSaleCar(): Promise<void> {
+    if (publishing.value) return
+    const failure = saleFormFailure(form, props.cityName)
+    if (failure) {
+      toast(failure)
+      return
+    }
+    publishing.value = true
+    ui.showLoading({ title: 'Loading' })
+    try {
+      const images: string[] = []
+      for (const image of form.imageList) {
+        const address = await uploaded(image.url)
+        if (address) images.push(address)
+      }
+      const photo = await uploaded(form.licenseType === 1 ? form.drivingLicensePic : form.invoicePic)
+      await api.publishSecondHandCar(saleBody(form, props.good, props.cityName, { images, photo }))
+      toast(TEXT_PUBLISHED)
+      router.navigateBack().catch(() => undefined)
+    } catch {
+      // the upload helper or the request wrapper has said why
+    } finally {
+      ui.hideLoading()
+      publishing.value = false
+    }
+  }
+
+  return {
+    form,
+    imgMark,
+    imgMarkUrl,
+    showSelectImgItem,
+    publishing,
+    addPictures,
+    removePicture,
+    pickPhoto,
+    publishSaleCar,
+    chooseModel: () => openPage(BRAND_SELECT_PAGE),
+    chooseCity: () => openPage(buildUrl(PROVINCE_SELECT_PAGE)),
+  }
+}
