@@ -1,18 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, recordRequests, resetShell, settle, useStandins } from '../../../../tests/kit'
-import {
-  back,
-  getCurrentPages,
-  http,
-  phone,
-  routerState,
-  runtime,
-  startPullDownRefresh,
-  storage,
-  switchTab,
-  ui,
-} from '@/platform'
+import { mountShell, recordRequests, resetShell, routes, settle, toastTitles, useStandins } from '../../../../tests/kit'
+import { back, getCurrentPages, http, phone, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { config, setSettings, type Settings } from '@/config'
 import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/state'
 
@@ -53,9 +42,7 @@ async function openHome(platform: 'ios' | 'android' = 'android', settings: Parti
 
 const page = () => shell.find(`.page-frame[data-route="${HOME}"] .entry`)
 const visible = (el: DOMWrapper<Element>) => el.exists() && el.isVisible()
-const routes = () => getCurrentPages().map((p) => p.route)
 const topPage = () => getCurrentPages().at(-1)!
-const toasts = () => ui.state.toasts.map((t) => t.title)
 
 function tile(caption: string): DOMWrapper<Element> {
   const found = page()
@@ -135,7 +122,7 @@ describe('the tool grid', () => {
     await tap(tile(caption))
     expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
     if (outcome.route) expect(topPage().query).toEqual({})
-    expect(toasts()).toEqual(outcome.toast ? [outcome.toast] : [])
+    expect(toastTitles()).toEqual(outcome.toast ? [outcome.toast] : [])
     expect(visible(hotline())).toBe(!!outcome.hotline)
     // none of these tiles asks the server anything
     expect(sent).toEqual([])
@@ -154,7 +141,7 @@ describe('the tool grid', () => {
     await openHome(platform)
     await tap(tile(caption))
     expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
-    expect(toasts()).toEqual(outcome.toast ? [outcome.toast] : [])
+    expect(toastTitles()).toEqual(outcome.toast ? [outcome.toast] : [])
     expect(visible(hotline())).toBe(false)
   })
 
@@ -169,7 +156,7 @@ describe('the tool grid', () => {
     await tile('商业').trigger('click')
     await settle()
     expect(visible(hotline())).toBe(true)
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
     await idle()
   })
 })
@@ -202,7 +189,7 @@ describe('the membership tile', () => {
     expect(JSON.parse(String(storage.get('userInfo'))).nickname).toBe('新名字')
     expect(routes()).toEqual(route ? [HOME, route] : [HOME])
     if (route) expect(topPage().query).toEqual({ userId: SEED_USERS.plain })
-    expect(toasts()).toEqual(toastTexts)
+    expect(toastTitles()).toEqual(toastTexts)
   })
 
   it.each([
@@ -225,7 +212,7 @@ describe('the membership tile', () => {
     await standins.dev('/fault', { path, kind: 'http500' })
     await tap(tile('会员'))
     expect(routes()).toEqual([HOME])
-    expect(toasts()).toEqual(['请检查你的网络链接'])
+    expect(toastTitles()).toEqual(['请检查你的网络链接'])
   })
 })
 
@@ -256,7 +243,7 @@ describe('the header panel', () => {
   it('"签到" shows its notice and opens nothing', async () => {
     await openHome()
     await tap(header('signInPromotionClick'))
-    expect(toasts()).toEqual([NOT_OPEN])
+    expect(toastTitles()).toEqual([NOT_OPEN])
     expect(ui.state.toasts[0].icon).toBe('none')
     expect(routes()).toEqual([HOME])
   })
@@ -472,7 +459,7 @@ describe('the update panel', () => {
     await tap(panel().find('button'))
     expect(open.mock.calls.map((c) => c[0])).toEqual(['https://apps.example.com/qitu', 'https://apps.example.com/qitu'])
     expect(download).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('on Android an address that is no https one shows "更新失败" alone, downloads nothing and stays', async () => {
@@ -480,7 +467,7 @@ describe('the update panel', () => {
     await openHome('android')
     const download = vi.spyOn(http, 'downloadFile')
     await tap(panel().find('button'))
-    expect(toasts()).toEqual(['更新失败'])
+    expect(toastTitles()).toEqual(['更新失败'])
     expect(ui.state.toasts[0].icon).toBe('none')
     expect(download).not.toHaveBeenCalled()
     expect(visible(panel())).toBe(true)
@@ -526,7 +513,7 @@ describe('pull-down refresh', () => {
     // the page's copy is on: "盗抢" and "商业" give the notice
     await tap(tile('盗抢'))
     await tap(tile('商业'))
-    expect(toasts()).toEqual([NOT_OPEN, NOT_OPEN])
+    expect(toastTitles()).toEqual([NOT_OPEN, NOT_OPEN])
     // the grid's copy is untouched: "积分" still opens its page
     await tap(tile('积分'))
     expect(routes()).toEqual([HOME, 'pages/riskRescue/index'])
@@ -592,7 +579,7 @@ describe('the feed', () => {
       { page: 4, size: 10 },
       { page: 4, size: 10 },
     ])
-    expect(toasts()).toEqual(['没有更多', '没有更多'])
+    expect(toastTitles()).toEqual(['没有更多', '没有更多'])
     expect(ui.state.toasts[0].icon).toBe('none')
     expect(endLine().text()).toBe('已经没有更多数据了')
     expect(boxes()).toHaveLength(23)
@@ -615,7 +602,7 @@ describe('the feed', () => {
     await openHome()
     await standins.dev('/fault', { path: '/shortMsg/pageQuery', ...fault })
     await reachBottom()
-    expect(toasts()).toEqual(['没有更多'])
+    expect(toastTitles()).toEqual(['没有更多'])
     expect(visible(endLine())).toBe(true)
     expect(boxes()).toHaveLength(10)
   })
@@ -653,7 +640,7 @@ describe('the feed', () => {
     await standins.dev('/fault', { path: '/shortMsg/pageQuery', kind: 'http500' })
     await openHome()
     expect(boxes()).toHaveLength(0)
-    expect(toasts()).toEqual(['请检查你的网络链接'])
+    expect(toastTitles()).toEqual(['请检查你的网络链接'])
   })
 
   it('a tap on a post opens its detail with the whole record', async () => {

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, recordRequests, resetShell, settle, useStandins } from '../../../../tests/kit'
-import {
-  back,
-  getCurrentPages,
-  routerState,
-  runtime,
-  startPullDownRefresh,
-  storage,
-  switchTab,
-  ui,
-} from '@/platform'
+import { mountShell, recordRequests, resetShell, settle, toastTitles, useStandins } from '../../../../tests/kit'
+import { back, getCurrentPages, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
 import { SEED_USERS, seedState } from '../../../../server/business/state'
@@ -52,7 +43,6 @@ async function openMember(platform: 'ios' | 'android' = 'android'): Promise<void
 const page = () => shell.find(`.page-frame[data-route="${MEMBER}"] .member`)
 const visible = (el: DOMWrapper<Element>) => el.exists() && el.isVisible()
 const topPage = () => getCurrentPages().at(-1)!
-const toasts = () => ui.state.toasts.map((t) => t.title)
 
 function screen() {
   return {
@@ -172,7 +162,7 @@ describe('the switches decide what shows', () => {
     startPullDownRefresh()
     await idle()
     expect(screen().tiles).toEqual(ALL_TILES)
-    expect(toasts()).toContain('请检查你的网络链接')
+    expect(toastTitles()).toContain('请检查你的网络链接')
   })
 
   it('draws each tile with its icon, title and two small words, and the iOS text box', async () => {
@@ -243,7 +233,7 @@ describe('the membership application', () => {
     await tap(applyButton())
     expect(sent[0].path).toBe('/user/getUserById')
     expect(spinners).toEqual(['Loading'])
-    expect(toasts()).toEqual(expectedToasts)
+    expect(toastTitles()).toEqual(expectedToasts)
     expect(ui.state.toasts.every((t) => t.icon === 'none')).toBe(true)
     if (route) {
       expect(topPage().route).toBe(route)
@@ -296,7 +286,7 @@ describe('the membership application', () => {
     await tap(applyButton())
     expect(getCurrentPages()).toHaveLength(1)
     expect(storedUser()).toEqual(before)
-    expect(toasts()).toEqual(expectedToasts)
+    expect(toastTitles()).toEqual(expectedToasts)
   })
 
   it('a failed unpaid-order request opens no page and keeps the fresh record', async () => {
@@ -332,7 +322,7 @@ describe('the product tiles', () => {
     await tap(tile(title))
     expect(sent.map((s) => [s.path, s.data])).toEqual(check ? [[check, { userId: u }]] : [])
     expect(spinners).toEqual([])
-    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(toastTitles()).toEqual(toast ? [toast] : [])
     expect(topPage().route).toBe(route)
     expect(topPage().query).toEqual(query)
     // the stored record is used as it is
@@ -353,7 +343,7 @@ describe('the product tiles', () => {
     await standins.dev('/fault', { path: '/riskYr/hasValidInsurancePolicyByUserId', kind: 'drop' })
     await tap(tile('黄河财险'))
     expect(getCurrentPages()).toHaveLength(1)
-    expect(toasts()).toEqual(['无法链接网络,请检查您的网络链接'])
+    expect(toastTitles()).toEqual(['无法链接网络,请检查您的网络链接'])
   })
 })
 
@@ -533,7 +523,7 @@ describe('the update popup', () => {
     await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: `${standins.urls.web_host}/qitu.apk` })
     await openMember('android')
     await tap(popup().find('.update-popup__button'))
-    expect(toasts()).toEqual(['有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序', '更新失败'])
+    expect(toastTitles()).toEqual(['有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序', '更新失败'])
     expect(visible(popup())).toBe(true)
   })
 
