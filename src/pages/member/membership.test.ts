@@ -220,7 +220,7 @@ describe('the membership payment page', () => {
     expect(routes()).toEqual([PAY, SUCCESS])
   })
 
-  it('a member\'s create answered "7010" opens the order page and pays nothing', async () => {
+  it('a member\'s create answered with a notice opens the order page and pays nothing', async () => {
     await standins.signIn(SEED_USERS.member)
     purchaseOf()
     await openPage('/pages/member/memberPay')

@@ -3,6 +3,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, resetShell, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
 import { navigateTo, reLaunch, ui } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -172,9 +173,9 @@ describe('the member service form', () => {
     expect(await issued('memberServiceForms')).toHaveLength(1)
   })
 
-  it('a "7010" notice counts as done', async () => {
+  it('a notice counts as done', async () => {
     const page = await filledForm()
-    await standins.dev('/fault', { path: '/vuser/publish', kind: 'code', code: '7010', message: '请勿重复出单' })
+    await standins.dev('/fault', { path: '/vuser/publish', kind: 'code', code: ReturnCode.NOTICE, message: '请勿重复出单' })
     await publish(page)
     await until(() => topPage()?.route === LIST)
     expect(toastTitles()).toEqual(['请勿重复出单', '发布成功！'])

@@ -345,7 +345,7 @@ describe('a new purchase', () => {
     expect(topPage()?.query).toEqual({})
   })
 
-  it('a "7010" create shows "您存在盗抢险保单", opens the policy page and pays nothing', async () => {
+  it('a create answered with a notice shows "您存在盗抢险保单", opens the policy page and pays nothing', async () => {
     await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain)
     await openPage(`/${PURCHASE}`)

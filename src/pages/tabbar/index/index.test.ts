@@ -4,6 +4,7 @@ import { mountShell, recordRequests, resetShell, routes, settle, toastTitles, us
 import { back, getCurrentPages, http, phone, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { config, setSettings, type Settings } from '@/config'
 import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -256,7 +257,7 @@ describe('the header panel', () => {
     ['a count of 0', { count: 0 }, null],
     ['a notice without data', null, null],
   ])('%s: badge %s', async (_name, data, text) => {
-    await standins.reply('/msg/latelyMsgCnt', data, data ? '6006' : '7010', '暂无消息')
+    await standins.reply('/msg/latelyMsgCnt', data, data ? ReturnCode.OK : ReturnCode.NOTICE, '暂无消息')
     await openHome()
     expect(badge().exists() ? badge().text() : null).toBe(text)
   })
@@ -305,7 +306,7 @@ describe('the banner', () => {
 
   it.each([
     ['a failed request keeps the built-in item', { path: '/swiper', kind: 'http500' }, () => [`${config.web_host}/swiper/Ec2b.png`]],
-    ['an empty list leaves the carousel empty', { path: '/swiper', kind: 'code', code: '6006', data: [] }, () => []],
+    ['an empty list leaves the carousel empty', { path: '/swiper', kind: 'code', code: ReturnCode.OK, data: [] }, () => []],
   ])('%s', async (_name, fault, expected) => {
     await standins.dev('/fault', fault)
     await openHome()
@@ -428,7 +429,7 @@ describe('the update panel', () => {
     ['no status', { version: '1.0.45', url: '' }, false],
     ['a notice without data', null, false],
   ])('%s: panel and hidden tab bar %s', async (_name, data, shown) => {
-    await standins.reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
+    await standins.reply('/appUpdate', data, data ? ReturnCode.OK : ReturnCode.NOTICE, '暂无更新')
     await openHome()
     expect(visible(panel())).toBe(shown)
     expect(routerState.tabBarHidden).toBe(shown)
@@ -596,8 +597,8 @@ describe('the feed', () => {
   })
 
   it.each([
-    ['an empty list', { kind: 'code', code: '6006', data: [] }],
-    ['no data', { kind: 'code', code: '6006', data: null }],
+    ['an empty list', { kind: 'code', code: ReturnCode.OK, data: [] }],
+    ['no data', { kind: 'code', code: ReturnCode.OK, data: null }],
   ])('a further page with %s ends the list', async (_name, fault) => {
     await openHome()
     await standins.dev('/fault', { path: '/shortMsg/pageQuery', ...fault })

@@ -5,6 +5,7 @@ import { back, getCurrentPages, routerState, runtime, startPullDownRefresh, stor
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
 import { SEED_USERS, seedState } from '../../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -84,7 +85,7 @@ async function unpaidOrder(token: string): Promise<void> {
       attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
     }),
   })
-  expect(((await res.json()) as { returnCode: string }).returnCode).toBe('6006')
+  expect(((await res.json()) as { returnCode: string }).returnCode).toBe(ReturnCode.OK)
 }
 
 beforeEach(() => {
@@ -129,7 +130,7 @@ describe('the switches decide what shows', () => {
     if (switches === 'missing') {
       await standins.reply('/appAuditSwitch', { showRiskListBoxv128: 1, showRiskLose: 'yes', showRiskUseCar: true, showRiskThree: 0 })
     } else if (switches === null) {
-      await standins.reply('/appAuditSwitch', null, '7010', '开关暂不可用')
+      await standins.reply('/appAuditSwitch', null, ReturnCode.NOTICE, '开关暂不可用')
     } else {
       await standins.dev('/switches', switches)
     }
@@ -276,7 +277,7 @@ describe('the membership application', () => {
   })
 
   it.each([
-    ['a notice without a record', () => standins.reply('/user/getUserById', null, '7010', '请稍后再试'), ['请稍后再试']],
+    ['a notice without a record', () => standins.reply('/user/getUserById', null, ReturnCode.NOTICE, '请稍后再试'), ['请稍后再试']],
     ['a failed request', () => standins.dev('/fault', { path: '/user/getUserById', kind: 'http500' }), ['请检查你的网络链接']],
   ])('%s keeps the stored user and opens no page', async (_name, arrange, expectedToasts) => {
     await openMember()
@@ -514,7 +515,7 @@ describe('the update popup', () => {
     ['status "0"', { status: '0', version: '2.0.0', url: '' }, false],
     ['a notice without data', null, false],
   ])('%s: open %s', async (_name, data, shown) => {
-    await standins.reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
+    await standins.reply('/appUpdate', data, data ? ReturnCode.OK : ReturnCode.NOTICE, '暂无更新')
     await openMember()
     expect(visible(popup())).toBe(shown)
   })

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, settle, toastTitles, until, useStandins } from '../../../../tests/kit'
 import { getCurrentPages, pageScrolled, reLaunch, routerState, startPullDownRefresh } from '@/platform'
 import { SEED_GOODS_ON_SALE } from '../../../../server/business/mallSeed'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 const requests = recordRequests()
@@ -99,7 +100,7 @@ describe('the mall tab', () => {
   })
 
   it('shows a notice on the first page twice and keeps the list', async () => {
-    await standins.dev('/fault', { path: LIST, kind: 'code', code: '7010', message: '商城维护中' })
+    await standins.dev('/fault', { path: LIST, kind: 'code', code: ReturnCode.NOTICE, message: '商城维护中' })
     await openMall()
     expect(toastTitles()).toEqual(['商城维护中', '商城维护中'])
     expect(tiles()).toHaveLength(0)
