@@ -3,13 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 
 const s = useServer()
-const { call } = s
 
 const T0 = Date.UTC(2024, 5, 1, 2, 0, 0)
 const setClock = (now: number) => s.dev('/clock', { now })
 
 async function sendCode(mobile: string): Promise<string> {
-  expect((await call('GET', '/sendSms', { mobile })).returnCode).toBe('6006')
+  expect((await s.call('GET', '/sendSms', { mobile })).returnCode).toBe('6006')
   const res = await fetch(`${s.url}/__dev/sms?mobile=${mobile}`)
   const { code } = (await res.json()) as { code: string }
   expect(code).toMatch(/^\d{4}$/)
@@ -17,8 +16,8 @@ async function sendCode(mobile: string): Promise<string> {
 }
 
 const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0')
-const login = (mobile: string, code: string) => call('GET', '/loginApp', { code, mobile })
-const checkMobile = (mobile: string) => call('POST', '/checkBindingWechat', { bindingWechat: true, mobile })
+const login = (mobile: string, code: string) => s.call('GET', '/loginApp', { code, mobile })
+const checkMobile = (mobile: string) => s.call('POST', '/checkBindingWechat', { bindingWechat: true, mobile })
 
 describe('verification codes', () => {
   const M = '13900000009'
@@ -63,13 +62,13 @@ describe('verification codes', () => {
     await setClock(T0)
     await sendCode(M)
     await setClock(T0 + 59_999)
-    expect((await call('GET', '/sendSms', { mobile: M })).returnCode).not.toBe('6006')
+    expect((await s.call('GET', '/sendSms', { mobile: M })).returnCode).not.toBe('6006')
     await setClock(T0 + 60_000)
     await sendCode(M)
   })
 
   it.each(['', '1380000000', '12800000001', '1380000000a'])('a malformed number %j gets no code', async (mobile) => {
-    expect((await call('GET', '/sendSms', { mobile })).returnCode).not.toBe('6006')
+    expect((await s.call('GET', '/sendSms', { mobile })).returnCode).not.toBe('6006')
   })
 })
 
@@ -105,26 +104,26 @@ describe('phone sign-in and binding', () => {
     const res = await checkMobile('13800000002')
     expect(res.data).toMatchObject({ bindingWechat: true, userId: '10002' })
     const token = res.data.accessToken as string
-    const me = await call('GET', '/user/getUserById', { userId: '10002' }, token)
+    const me = await s.call('GET', '/user/getUserById', { userId: '10002' }, token)
     expect(me.data).toMatchObject({ userId: '10002', mobile: '13800000002', memberStatus: '1' })
-    expect((await call('GET', '/user/getUserById', { userId: '10001' }, token)).returnCode).not.toBe('6006')
-    expect((await call('GET', '/user/getUserById', { userId: '10002' })).returnCode).toBe('6008')
+    expect((await s.call('GET', '/user/getUserById', { userId: '10001' }, token)).returnCode).not.toBe('6006')
+    expect((await s.call('GET', '/user/getUserById', { userId: '10002' })).returnCode).toBe('6008')
     // the verification ended with the token
     expect((await checkMobile('13800000002')).data).toBeNull()
   })
 
   const wx2 = { nickname: '山路阿飞', openId: 'o-wx-test-0002', picture: 'https://x/a.png', unionId: 'u-wx-test-0002' }
   const bind = (extra: Record<string, unknown>) =>
-    call('POST', '/user/updateUser', { bindingWechat: true, mobile: '13800000001', ...wx2, userId: '10001', ...extra })
+    s.call('POST', '/user/updateUser', { bindingWechat: true, mobile: '13800000001', ...wx2, userId: '10001', ...extra })
 
   it('binding a verified number to a WeChat identity, then signing in with it', async () => {
     await login('13800000001', await sendCode('13800000001'))
     expect((await checkMobile('13800000001')).data).toEqual({ bindingWechat: false, userId: '10001' })
     const bound = await bind({})
     expect(bound.data).toMatchObject({ userId: '10001', nickname: '山路阿飞', picture: 'https://x/a.png' })
-    const check = await call('POST', '/checkBindingWechat', wx2)
+    const check = await s.call('POST', '/checkBindingWechat', wx2)
     expect(check.data).toMatchObject({ bindingWechat: true, userId: '10001' })
-    expect((await call('GET', '/user/getUserById', { userId: '10001' }, check.data.accessToken)).returnCode).toBe('6006')
+    expect((await s.call('GET', '/user/getUserById', { userId: '10001' }, check.data.accessToken)).returnCode).toBe('6006')
   })
 
   it.each([
@@ -137,13 +136,13 @@ describe('phone sign-in and binding', () => {
     if (verify) await login('13800000001', await sendCode('13800000001'))
     const res = await bind(extra)
     expect(res.returnCode).not.toBe('6006')
-    const check = await call('POST', '/checkBindingWechat', { ...wx2, ...extra })
+    const check = await s.call('POST', '/checkBindingWechat', { ...wx2, ...extra })
     if (check.data?.bindingWechat) expect(check.data.userId).not.toBe('10001')
   })
 
   it('an Apple identity binds to the account and then answers bound', async () => {
     await login('13800000003', await sendCode('13800000003'))
-    const res = await call('POST', '/user/updateUser', {
+    const res = await s.call('POST', '/user/updateUser', {
       bindingWechat: true,
       mobile: '13800000003',
       nickname: '张三',
@@ -151,11 +150,11 @@ describe('phone sign-in and binding', () => {
       appleId: 'a-1',
     })
     expect(res.data).toMatchObject({ userId: '10003', imei: '860000000000001' })
-    expect((await call('POST', '/checkBindingWechat', { nickname: '张三', appleId: 'a-1' })).data).toMatchObject({
+    expect((await s.call('POST', '/checkBindingWechat', { nickname: '张三', appleId: 'a-1' })).data).toMatchObject({
       bindingWechat: true,
       userId: '10003',
     })
-    expect((await call('POST', '/checkBindingWechat', { nickname: '', appleId: 'a-2' })).data).toEqual({
+    expect((await s.call('POST', '/checkBindingWechat', { nickname: '', appleId: 'a-2' })).data).toEqual({
       bindingWechat: false,
     })
   })
@@ -164,15 +163,15 @@ describe('phone sign-in and binding', () => {
 describe('review-mode Apple sign-in', () => {
   it('answers only while the switch is on, and keeps one account per Apple id', async () => {
     const q = { appleId: 'a-9', nickname: '张三' }
-    const off = await call('GET', '/mockLoginApp', q)
+    const off = await s.call('GET', '/mockLoginApp', q)
     expect(off.returnCode).not.toBe('6006')
     await s.dev('/switches', { appleAppUpdateAuditv140: true })
-    const first = await call('GET', '/mockLoginApp', q)
+    const first = await s.call('GET', '/mockLoginApp', q)
     expect(first.data.user).toMatchObject({ nickname: '张三', memberStatus: '0' })
-    const again = await call('GET', '/mockLoginApp', q)
+    const again = await s.call('GET', '/mockLoginApp', q)
     expect(again.data.user.userId).toBe(first.data.user.userId)
     expect(again.data.accessToken).not.toBe(first.data.accessToken)
-    const me = await call('GET', '/user/getUserById', { userId: first.data.user.userId }, again.data.accessToken)
+    const me = await s.call('GET', '/user/getUserById', { userId: first.data.user.userId }, again.data.accessToken)
     expect(me.data.userId).toBe(first.data.user.userId)
   })
 })
