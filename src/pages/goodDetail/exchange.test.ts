@@ -4,7 +4,6 @@ import { mountShell, recordRequests, resetShell, routes, settle, tap, toastTitle
 import { back, getCurrentPages, navigateTo, reLaunch, startPullDownRefresh } from '@/platform'
 import { SEED_GOODS } from '../../../server/business/mallSeed'
 import { SEED_USERS } from '../../../server/business/state'
-import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 const requests = recordRequests()
@@ -90,7 +89,7 @@ describe('the goods detail', () => {
     ['a "true" that is a text', SEED_USERS.member, SEED_GOODS.hostile, 'true'],
   ])('keeps "积分不足" for %s', async (_name, userId, goodsId, textAnswer) => {
     if (userId) await standins.signIn(userId)
-    if (textAnswer) await standins.dev('/fault', { path: '/order/checkOrder', kind: 'code', code: ReturnCode.OK, data: textAnswer })
+    if (textAnswer) await standins.reply('/order/checkOrder', textAnswer)
     await open(`/${DETAIL}?goodID=${goodsId}`, DETAIL)
     expect(el(DETAIL, 'goods-exchange').exists()).toBe(false)
     expect(el(DETAIL, 'goods-short').text()).toBe('积分不足')
@@ -203,7 +202,7 @@ describe('the goods orders', () => {
 
   it('shows "暂无数据" for a list that is null', async () => {
     await standins.signIn(SEED_USERS.member)
-    await standins.dev('/fault', { path: '/user/getGoodsOrders', kind: 'code', code: ReturnCode.OK, data: null })
+    await standins.reply('/user/getGoodsOrders', null)
     await open(`/${ORDERS}`, ORDERS)
     expect(frame(ORDERS).find('.no-data').text()).toBe('暂无数据')
   })

@@ -22,7 +22,7 @@ async function openList(): Promise<void> {
 describe('my orders', () => {
   it('opens each product\'s page: policies by the user\'s id, orders by their own id', async () => {
     await standins.dev('/policy', { kind: 'riskLose', userId: SEED_USERS.member })
-    const { token } = (await standins.dev('/session', { userId: SEED_USERS.member })) as { token: string }
+    const token = await standins.session(SEED_USERS.member)
     const res = await fetch(`${standins.urls.base_url}/riskRescue/createAndPay`, {
       method: 'POST',
       headers: { accessToken: token, 'content-type': 'application/json' },

@@ -289,7 +289,7 @@ describe('the order page', () => {
   ])('a record with payStatus $payStatus and payType $payType', async ({ payStatus, payType, shown, kind, red, offered }) => {
     await standins.signIn(SEED_USERS.plain)
     const record = { riskId: '7', orderAmount: 500, payType, payStatus, createStamp: '2025-03-01 10:00:00' }
-    await standins.fault('/riskRescue/queryById', { kind: 'code', code: ReturnCode.OK, data: record })
+    await standins.reply('/riskRescue/queryById', record)
     await openPage(`/${ORDER}?orderId=7`)
     await until(() => value('提交时间') !== '')
     expect(values()).toEqual(['人伤救援服务', '500元', kind, shown, '2025-03-01 10:00:00'])

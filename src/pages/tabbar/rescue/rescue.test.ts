@@ -79,7 +79,7 @@ const answerCarStatus = (data: unknown[]) =>
 const mapCentre = () => createMapContext('map').getCenterLocation()
 
 async function userImei(userId: string): Promise<string> {
-  const state = (await (await fetch(`${standins.urls.base_url}/__dev/state`)).json()) as { users: Record<string, { imei: string }> }
+  const state = (await standins.state()) as { users: Record<string, { imei: string }> }
   return state.users[userId].imei
 }
 
