@@ -1,18 +1,19 @@
-import { dev, expect, test } from './fixtures'
-import { MEMBER, MEMBER_ID, coveredThenPolicyPage, frame, openTile, rowValue, serverState, signedIn } from './insurance'
+import { MEMBER_ID, dev, devControls, expect, frame, test } from './fixtures'
+import { MEMBER, coveredThenPolicyPage, openTile, rowValue } from './insurance'
 
 const WIZARD = 'pages/member/index'
 const POLICY = 'pages/member/insurancePolicyInfo'
 
 async function policyIds(): Promise<string[]> {
-  return Object.keys((await serverState()).riskThreePolicies ?? {})
+  return Object.keys((await devControls.state()).riskThreePolicies ?? {})
 }
 
 test('a member applies for business insurance, waits for cover, opens the policy document, and later finds the policy page', async ({
   page,
   context,
+  signIn,
 }) => {
-  await signedIn(page, MEMBER_ID)
+  await signIn(MEMBER_ID)
   await page.goto(`/#/${MEMBER}`)
   await openTile(page, '商业险')
   await expect(page).toHaveURL(new RegExp(`#/${WIZARD}\\?userId=${MEMBER_ID}$`))

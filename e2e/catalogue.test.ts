@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { ENTRY, expect, test } from './fixtures'
-import { serverState, signedIn } from './insurance'
+import { ENTRY, PNG, devControls, expect, frame, signInBeforeStart, test, visible } from './fixtures'
 
 const RIDER = '10001'
 const BRANDS = 'pages/carport/brand/index'
@@ -9,11 +8,6 @@ const SEARCH = 'pages/carport/good-search/index'
 const SALE_BRANDS = 'pages/second-hand-car/brand-select/index'
 const SALE_DETAIL = 'pages/second-hand-car/brand-detail/index'
 const FORM = 'pages/second-hand-car/sale-publish/index'
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 
 /** A finger on a side-bar entry, then lifted. */
 async function touchEntry(page: Page, bar: Locator, entry: string): Promise<void> {
@@ -31,7 +25,7 @@ async function pick(page: Page, opener: Locator, count: number): Promise<void> {
 }
 
 test('a rider browses the catalogue by letter, brand and search, then sells a motorbike', async ({ page }) => {
-  await signedIn(page, RIDER)
+  await signInBeforeStart(page, RIDER)
   await page.goto(ENTRY)
   await visible(page, '在售车型').click()
   await expect(page).toHaveURL(new RegExp(`#/${BRANDS}$`))
@@ -110,7 +104,7 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   await expect(page).toHaveURL(new RegExp(`#/${SALE_DETAIL}\\?`))
 
   // the seller's newest listing
-  const listings = Object.values((await serverState()).listings) as Record<string, any>[]
+  const listings = Object.values((await devControls.state()).listings) as Record<string, any>[]
   const mine = listings.filter((l) => l.userId === RIDER).sort((a, b) => b.createdAt - a.createdAt)
   expect(mine[0]).toMatchObject({ city: '洛阳市', province: '河南省', price: '15800', contactWx: 'wxid_luoyang' })
   expect(`${mine[0].good.brandName} ${mine[0].good.goodName}`).toBe(modelName)

@@ -1,20 +1,16 @@
-import type { Page } from '@playwright/test'
-import { ENTRY, dev, expect, test } from './fixtures'
-import { frame, serverState, signedIn as signedInAs } from './insurance'
+import { ENTRY, dev, devControls, expect, frame, test } from './fixtures'
 
 const HOME = 'pages/tabbar/index/index'
 const DETAIL = 'pages/short-msg/detail/index'
 const SECOND = 'pages/comment/second/index'
 const PLAIN = '10001'
 
-const signedIn = (page: Page) => signedInAs(page, PLAIN)
-
 async function storedPost(id: string): Promise<{ likes: string[]; replayCnt: number }> {
-  return (await serverState()).shortMsgs[id]
+  return (await devControls.state()).shortMsgs[id]
 }
 
-test('from the feed: open a post, like it, comment, answer a reply on the reply page, and back to the new comment', async ({ page }) => {
-  await signedIn(page)
+test('from the feed: open a post, like it, comment, answer a reply on the reply page, and back to the new comment', async ({ page, signIn }) => {
+  await signIn(PLAIN)
   await page.goto(ENTRY)
   // the second post of the feed carries the seeded comments
   await frame(page, HOME).locator('.short-msg-box').nth(1).click()
@@ -64,7 +60,7 @@ test('from the feed: open a post, like it, comment, answer a reply on the reply 
   expect((await storedPost('sm0002')).replayCnt).toBe(3)
 })
 
-test('a post whose text looks like HTML shows that text, literally, in the feed and on its page', async ({ page }) => {
+test('a post whose text looks like HTML shows that text, literally, in the feed and on its page', async ({ page, signIn }) => {
   const text = '<img src=x onerror=alert(1)> 新车提回来了'
   await dev('/shortMsg', { shortContent: text, pictures: 1 })
   const dialogs: string[] = []
@@ -72,7 +68,7 @@ test('a post whose text looks like HTML shows that text, literally, in the feed 
     dialogs.push(d.message())
     void d.dismiss()
   })
-  await signedIn(page)
+  await signIn(PLAIN)
   await page.goto(ENTRY)
   const card = frame(page, HOME).locator('.short-msg-box').first()
   await expect(card.locator('.short-msg-card__content')).toHaveText(text)

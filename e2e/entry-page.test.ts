@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { ENTRY, expect, test } from './fixtures'
+import { ENTRY, expect, test, visible } from './fixtures'
 
 const HOME = 'pages/tabbar/index/index'
 const SEED_USER = '10001'
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const entry = (page: Page) => page.locator(`.page-frame[data-route="${HOME}"]`)
 const boxes = (page: Page) => entry(page).locator('.short-msg-box')
 

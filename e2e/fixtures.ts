@@ -4,13 +4,40 @@
 //   test('...', async ({ page, signIn, devControls }) => {
 //     await devControls.dev('/switches', { showRiskYr: true })
 //     await signIn('10001') // before page.goto: the app starts signed in
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { TEST_URLS } from '../scripts/ports.js'
 import { get, post } from '../tests/post.js'
 
 export { expect }
 
 export const ENTRY = '/#/pages/tabbar/index/index'
+
+/** the seed member (a member with orders, points and a theft-cover order) */
+export const MEMBER_ID = '10002'
+
+/** The frame of a page in the stack by its route (the top copy where the route is open twice). */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
+
+/** A text shown on screen, exactly. */
+export const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
+
+/** Makes the app start with the privacy consent given. Call before page.goto. */
+export const consented = (page: Page) => page.addInitScript(() => localStorage.setItem('isFirstInstall', '\u0001json:true'))
+
+// a real 1x1 PNG, as the upload takes images by their content
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Picks the PNG for a picture tile through the album and waits for the uploaded picture. */
+export async function uploadPicture(page: Page, tile: Locator): Promise<void> {
+  await tile.click()
+  const chooser = page.waitForEvent('filechooser')
+  await visible(page, '相册').click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  await expect(tile.locator('img')).toHaveAttribute('src', new RegExp(`^${TEST_URLS.base_url}/files/`))
+}
 
 export const settings = {
   base_url: TEST_URLS.base_url,

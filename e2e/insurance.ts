@@ -1,29 +1,9 @@
-// Helpers of the two insurance flows: a seed user signed in before the app
-// starts, the frame of a page, the member page's tile of a product and the
-// value of a policy row.
+// Helpers of the two insurance flows: the member page's tile of a product,
+// the value of a policy row, and what follows cover.
 import type { BrowserContext, Page } from '@playwright/test'
-import { dev, expect } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
+import { MEMBER_ID, expect, frame } from './fixtures'
 
-export const MEMBER_ID = '10002'
 export const MEMBER = 'pages/tabbar/member/index'
-
-export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-
-/** A seed user signed in before the app starts, with the consent given. */
-export async function signedIn(page: Page, userId: string): Promise<void> {
-  const { token } = (await dev('/session', { userId })) as { token: string }
-  const res = await fetch(`${TEST_URLS.base_url}/user/getUserById?userId=${userId}`, { headers: { accessToken: token } })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', u)
-      localStorage.setItem('isFirstInstall', '\u0001json:true')
-    },
-    [token, JSON.stringify(user)] as const,
-  )
-}
 
 /** Taps the member page's tile of a product. */
 export async function openTile(page: Page, title: string): Promise<void> {
@@ -33,11 +13,6 @@ export async function openTile(page: Page, title: string): Promise<void> {
 /** The value of a policy row in a page's frame. */
 export const rowValue = (page: Page, route: string, label: string) =>
   frame(page, route).locator(`[data-test="policy-row"][data-label="${label}"] [data-test="policy-value"]`)
-
-/** The stand-in's state. */
-export async function serverState(): Promise<any> {
-  return (await fetch(`${TEST_URLS.base_url}/__dev/state`)).json()
-}
 
 /**
  * After cover in the wizard: the poll shows it, the policy document opens in

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { MEMBER_ID, frame, serverState, signedIn } from './insurance'
+import { MEMBER_ID, devControls, expect, frame, test } from './fixtures'
 
 const MALL = 'pages/tabbar/store/index'
 const DETAIL = 'pages/goodDetail/index'
@@ -22,8 +21,8 @@ async function scrollMallDown(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-test('a member pages through the mall, exchanges goods for points and finds the order among the goods orders', async ({ page }) => {
-  await signedIn(page, MEMBER_ID)
+test('a member pages through the mall, exchanges goods for points and finds the order among the goods orders', async ({ page, signIn }) => {
+  await signIn(MEMBER_ID)
   await page.goto('/#/pages/tabbar/mine/index')
   await page.locator('.tab-bar__item', { hasText: '商城' }).click()
   await expect(page).toHaveURL(new RegExp(`#/${MALL}$`))
@@ -85,7 +84,7 @@ test('a member pages through the mall, exchanges goods for points and finds the 
   await expect(row(page, SUCCESS, '订单编号')).toHaveText(orderId)
   await expect(row(page, SUCCESS, '消耗积分')).toHaveText('100积分')
   await expect(row(page, SUCCESS, '收货地址')).toHaveText('北京市北京市东城区珞喻路1号')
-  expect((await serverState()).userPoints[MEMBER_ID]).toBe(1180)
+  expect((await devControls.state()).userPoints[MEMBER_ID]).toBe(1180)
 
   // back to the mall, which keeps its list
   await top(page, SUCCESS).locator('[data-test="exchange-to-store"]').click()

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, visible } from './fixtures'
 
 const MEMBER = '/#/pages/tabbar/member/index'
 const TILES = ['商业险', '盗抢保障服务', '人伤救援包', '代步补偿服务', '黄河财险']
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const member = (page: Page) => page.locator('.page-frame[data-route="pages/tabbar/member/index"]')
 
 /** The tile titles the member page shows, in order. */

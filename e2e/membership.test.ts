@@ -1,29 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, frame, test, uploadPicture } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
 
 const PLAIN = '10001'
 const RIDER = '10003'
 const ID_NUMBER = '110101199003077774'
 
-// a real 1x1 PNG, as the upload takes images by their content
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const row = (page: Page, route: string, label: string) => frame(page, route).locator(`[data-test="order-value-${label}"]`)
-
-/** Picks the PNG for a tile through the album and waits for the uploaded picture. */
-async function upload(page: Page, tile: Locator): Promise<void> {
-  await tile.click()
-  const chooser = page.waitForEvent('filechooser')
-  await visible(page, '相册').click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  await expect(tile.locator('img')).toHaveAttribute('src', new RegExp(`^${TEST_URLS.base_url}/`))
-}
 
 test('a rider buys the membership with Alipay; another pays an unpaid order again with WeChat Pay', async ({ context, signIn, devControls }) => {
   const page = await signIn(PLAIN, await context.newPage())
@@ -34,7 +17,7 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
   await expect(page).toHaveURL(/#\/pages\/member\/memberInfoInput$/)
   await form.locator('[data-test="member-name"]').fill('王小明')
   await form.locator('[data-test="member-idcard"]').fill(ID_NUMBER)
-  for (const tile of await form.locator('.certificate-upload__tile').all()) await upload(page, tile)
+  for (const tile of await form.locator('.certificate-upload__tile').all()) await uploadPicture(page, tile)
   await form.locator('[data-test="member-protocol-tick"]').click()
   await form.locator('[data-test="member-pay"]').click()
 

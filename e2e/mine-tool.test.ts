@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, frame, test, visible } from './fixtures'
 
 const MEMBER = '10002'
 const MINE = '/#/pages/tabbar/mine/index'
@@ -7,9 +6,6 @@ const LIST = 'pages/mine-tool/index/index'
 const FORM = 'pages/mine-tool/publish/index'
 const RISK_LIST = 'pages/mine-tool/risk/index/index'
 const RISK_FORM = 'pages/mine-tool/risk/publish/index'
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 
 /** The day the date picker offers first, as it shows it. */
 function today(): string {

@@ -1,8 +1,7 @@
 import fs from 'node:fs'
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { dev, expect, test } from './fixtures'
-import { MEMBER_ID, frame, serverState, signedIn } from './insurance'
+import { MEMBER_ID, dev, devControls, expect, frame, test, visible } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
 
 const MINE = '/#/pages/tabbar/mine/index'
@@ -16,20 +15,9 @@ const POSTER = 'pages/share/poster'
 // a real picture, as the upload takes images by their content and the page shows them
 const PNG = fs.readFileSync(new URL('../server/web/public/qrcode.png', import.meta.url))
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
-
-async function call(token: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${TEST_URLS.base_url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
 /** The seed member's order gets four uploaded photos, and a theft-cover policy. */
 async function memberWithPhotos(): Promise<string[]> {
-  const { token } = (await dev('/session', { userId: MEMBER_ID })) as { token: string }
+  const token = await devControls.session(MEMBER_ID)
   const codes = ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz']
   const pictures: string[] = []
   for (const _ of codes) {
@@ -39,7 +27,7 @@ async function memberWithPhotos(): Promise<string[]> {
     pictures.push(((await res.json()) as { data: string }).data)
   }
   const attachments = codes.map((c, i) => ({ attachment: pictures[i], customerAttachmentType: c }))
-  expect((await call(token, '/customer/updateCustomer', { customerId: '90001', attachments })).returnCode).toBe('6006')
+  expect((await devControls.call('POST', '/customer/updateCustomer', { customerId: '90001', attachments }, token)).returnCode).toBe('6006')
   await dev('/policy', { kind: 'riskLose', userId: MEMBER_ID })
   return pictures
 }
@@ -79,9 +67,10 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 
 test('a member replaces a certificate, opens a policy from my orders, reads the points, and invites with the QR code and the poster', async ({
   page,
+  signIn,
 }) => {
   const before = await memberWithPhotos()
-  await signedIn(page, MEMBER_ID)
+  await signIn(MEMBER_ID)
 
   // my memberships: replace the identity card's front
   await page.goto(MINE)
@@ -102,7 +91,7 @@ test('a member replaces a certificate, opens a policy from my orders, reads the 
   await edit.locator('[data-test="edit-submit"]').click()
   await expect(visible(page, '修改成功')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
-  const stored = (await serverState()).memberOrders['90001'].attachments.map((a: { attachment: string }) => a.attachment)
+  const stored = (await devControls.state()).memberOrders['90001'].attachments.map((a: { attachment: string }) => a.attachment)
   expect(stored).toEqual([replaced, ...before.slice(1)])
   // the order page shows the new picture
   await list.locator('[data-test="member-detail"]').click()

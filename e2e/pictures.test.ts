@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { consented, expect, frame, test } from './fixtures'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 /** The consent given, so that a page opens straight away (these pages draw the same signed in or not). */
-const consented = (page: Page) => page.addInitScript(() => localStorage.setItem('isFirstInstall', '\u0001json:true'))
 
 test("the certificate widget's default tile picture is served as a picture", async ({ page }) => {
   const res = await page.request.get('/static/images/Ha9.png')

@@ -1,14 +1,13 @@
 // The positioning tab in Chromium with its geolocation emulated: a rider
 // signs in, binds the simulated motorbike's terminal and finds it on the map.
 import type { BrowserContext, Page } from '@playwright/test'
-import { dev, expect, test } from './fixtures'
+import { dev, expect, test, visible } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
 import { RIDE_MS, SIM_DEVICES, SLOT_MS } from '../server/gps/sim'
 
 const MIN = 60_000
 const PHONE = { latitude: 39.9087, longitude: 116.3975 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const rescue = (page: Page) => page.locator('.page-frame[data-route="pages/tabbar/rescue/index"]')
 
 /** "YYYY-MM-DD HH:mm:ss" in the browser's time zone (the flows run in Asia/Shanghai). */

@@ -1,26 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
-import { dev, expect, test } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
-import { MEMBER, MEMBER_ID, coveredThenPolicyPage, frame, openTile, rowValue, serverState, signedIn } from './insurance'
+import { MEMBER_ID, dev, devControls, expect, frame, test, uploadPicture, visible } from './fixtures'
+import { MEMBER, coveredThenPolicyPage, openTile, rowValue } from './insurance'
 
 const WIZARD = 'pages/riskYr/index'
 const POLICY = 'pages/riskYr/insurancePolicyInfo'
-
-// a real 1x1 PNG, as the upload takes images by their content
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
-
-async function upload(page: Page, tile: Locator): Promise<void> {
-  await tile.click()
-  const chooser = page.waitForEvent('filechooser')
-  await visible(page, '相册').click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  await expect(tile.locator('img')).toHaveAttribute('src', new RegExp(`^${TEST_URLS.base_url}/files/`))
-}
 
 const day = (offset: number) => {
   const d = new Date(Date.now() + 8 * 3600_000 + offset * 24 * 3600_000)
@@ -30,8 +12,9 @@ const day = (offset: number) => {
 test("a member applies for the insurer's motorbike insurance with the add-on, waits until it is underwritten, and later finds the policy page", async ({
   page,
   context,
+  signIn,
 }) => {
-  await signedIn(page, MEMBER_ID)
+  await signIn(MEMBER_ID)
   await page.goto(`/#/${MEMBER}`)
   await openTile(page, '黄河财险')
   await expect(page).toHaveURL(new RegExp(`#/${WIZARD}$`))
@@ -52,8 +35,8 @@ test("a member applies for the insurer's motorbike insurance with the add-on, wa
   await visible(page, '旧车').click()
   await wizard.locator('[data-test="plate"]').fill('京A12345')
   await wizard.locator('[data-test="phone"]').fill('13912345678')
-  for (const tile of await wizard.locator('[data-test="identity-tiles"] .certificate-upload__tile').all()) await upload(page, tile)
-  for (const tile of await wizard.locator('[data-test="used-car-tiles"] .certificate-upload__tile').all()) await upload(page, tile)
+  for (const tile of await wizard.locator('[data-test="identity-tiles"] .certificate-upload__tile').all()) await uploadPicture(page, tile)
+  for (const tile of await wizard.locator('[data-test="used-car-tiles"] .certificate-upload__tile').all()) await uploadPicture(page, tile)
   await wizard.locator('[data-test="protocol-tick"]').click()
   await expect(wizard.locator('[data-test="amount"]')).toHaveText('实付：970元')
   await wizard.locator('[data-test="pay"]').click()
@@ -63,7 +46,7 @@ test("a member applies for the insurer's motorbike insurance with the add-on, wa
   await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('提交审核成功，待承保')
   await expect(rowValue(page, WIZARD, '险种')).toHaveText('车排量>250CC  三者100万+10万意外险')
 
-  const state = (await serverState()) as { riskYrPolicies: Record<string, any> }
+  const state = (await devControls.state()) as { riskYrPolicies: Record<string, any> }
   const [riskId] = Object.keys(state.riskYrPolicies)
   expect(state.riskYrPolicies[riskId]).toMatchObject({ orderAmount: 970, newCar: 0, licensePlate: '京A12345', buySali: 1 })
   await dev('/riskYr/underwrite', { riskId })

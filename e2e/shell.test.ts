@@ -1,9 +1,6 @@
-import { ENTRY, expect, test } from './fixtures'
-import type { Page } from '@playwright/test'
+import { ENTRY, expect, test, visible } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
 import { get } from '../tests/post.js'
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 
 test('the four tabs switch and the mine tab gates its tiles behind sign-in', async ({ page }) => {
   await page.goto(ENTRY)

@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { ENTRY, dev, expect, test } from './fixtures'
+import { ENTRY, consented, dev, expect, frame, test } from './fixtures'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 /** The consent given, so that a page opens straight away (these pages draw the same signed in or not). */
-const consented = (page: Page) => page.addInitScript(() => localStorage.setItem('isFirstInstall', '\u0001json:true'))
 
 /**
  * How far taps still land on the control, measured through its centre: the

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, frame, test, visible } from './fixtures'
 
 const PLAIN = '10001'
 const MEMBER = '/#/pages/tabbar/member/index'
@@ -8,8 +8,6 @@ const REVIEW_ORDER = 'pages/riskUseCar2/orderInfo'
 const PURCHASE = 'pages/riskUseCar/index'
 const PAID_ORDER = 'pages/riskUseCar/orderInfo'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const row = (page: Page, route: string, label: string) => frame(page, route).locator(`[data-test="order-value-${label}"]`)
 const title = (page: Page) => page.locator('.title-bar__title').filter({ visible: true })
 

@@ -3,13 +3,13 @@
 import { afterEach, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { switchTab } from '@/platform'
-import { recordRequests, type Sent } from './requests'
-import { mountShell, resetShell } from './shell'
-import type { TestStandins } from './standins'
+import { mountShell, recordRequests, resetShell, type Sent, type TestStandins } from './kit'
 
 export interface CentreShell {
   readonly shell: VueWrapper
   readonly sent: Sent[]
+  /** waits until every request sent so far is answered and drawn */
+  idle(): Promise<void>
   /** the frame of a page by its route */
   frame(route: string): ReturnType<VueWrapper['find']>
 }
@@ -33,6 +33,7 @@ export function useCentreShell(standins: TestStandins, userId: string | null): C
     get sent() {
       return requests.sent
     },
+    idle: () => requests.idle(),
     frame: (route) => shell!.find(`.page-frame[data-route="${route}"]`),
   }
 }

@@ -37,14 +37,24 @@ export function mountShell(options: { pages?: Record<string, PageSource> } = {})
   return mounted
 }
 
-/** Clicks, then lets what follows render. */
-export async function tap(el: DOMWrapper<Element> | VueWrapper): Promise<void> {
-  await el.trigger('click')
+/** Clicks (a wrapper, or an element outside the shell such as a popup's), then lets what follows render. */
+export async function tap(el: DOMWrapper<Element> | VueWrapper | Element): Promise<void> {
+  if ('trigger' in el) await el.trigger('click')
+  else el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   await settle()
 }
 
+/** The routes of the page stack, bottom first. */
+export const routes = (): string[] => getCurrentPages().map((p) => p.route)
+
+/** The top page of the stack. */
+export const topPage = () => getCurrentPages().at(-1)
+
 /** The route of the top page. */
-export const topRoute = (): string | undefined => getCurrentPages().at(-1)?.route
+export const topRoute = (): string | undefined => topPage()?.route
+
+/** The titles of the toasts shown so far. */
+export const toastTitles = (): string[] => ui.state.toasts.map((t) => t.title)
 
 /** Relaunches into the page and waits until it is on top. */
 export async function openPage(url: string): Promise<void> {

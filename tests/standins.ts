@@ -15,7 +15,7 @@ export interface TestStandins extends ServerKit {
   session(userId: string): Promise<string>
   /** signs a seed user in as the sign-in page would: token and record (with `record` over it) into the store */
   signIn(userId: string, record?: Record<string, unknown>): Promise<string>
-  /** the next reply of a path, as the server would send it */
+  /** the next reply of a path, as the server would send it (without a message: "成功", or the server's text for the code) */
   reply(path: string, data: unknown, code?: string, message?: string): Promise<void>
   /** a fault for the next replies of a path: { kind: 'http500' | 'code' | 'delay' | ..., count, ... } */
   fault(path: string, fields: Record<string, unknown>): Promise<void>
@@ -41,7 +41,7 @@ export function useStandins(options: Partial<StandinOptions> & { reset?: boolean
     await settle()
     return token
   }
-  handle.reply = async (path, data, code = ReturnCode.OK, message = '成功') => {
+  handle.reply = async (path, data, code = ReturnCode.OK, message = code === ReturnCode.OK ? '成功' : undefined) => {
     await kit.dev('/fault', { path, kind: 'code', code, message, data })
   }
   handle.fault = async (path, fields) => {

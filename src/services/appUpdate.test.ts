@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTitles } from '../../tests/kit'
 import { downloadName, ui } from '@/platform'
 import {
   TEXT_INSTALL_FAILED,
@@ -96,13 +97,12 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const toasts = () => ui.state.toasts.map((t) => t.title)
 
 describe('the update on Android', () => {
   it('downloads the package from an https address, saves it as a file and reports that it cannot install', async () => {
     const outcome = await startAppUpdate(`${secureBase}/qitu-1.0.45.apk`, 'android')
     expect(outcome).toBe('install-failed')
-    expect(toasts()).toEqual([TEXT_UPDATE_STARTED, TEXT_INSTALL_FAILED])
+    expect(toastTitles()).toEqual([TEXT_UPDATE_STARTED, TEXT_INSTALL_FAILED])
     expect(ui.state.toasts.every((t) => t.icon === 'none')).toBe(true)
     expect(saved.map((f) => f.name)).toEqual(['qitu-1.0.45.apk'])
     const blob = resolveObjectURL(saved[0].href)
@@ -120,7 +120,7 @@ describe('the update on Android', () => {
   ])('reports "更新失败" for %s and saves nothing', async (_name, url, reached, shown) => {
     const outcome = await startAppUpdate(url(), 'android')
     expect(outcome).toBe('download-failed')
-    expect(toasts()).toEqual(shown)
+    expect(toastTitles()).toEqual(shown)
     expect(saved).toEqual([])
     expect(hits).toEqual(reached)
   })
@@ -136,7 +136,7 @@ describe('the update on iOS', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     expect(await startAppUpdate(url, 'ios')).toBe(opened ? 'opened' : 'refused')
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [url] : [])
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
     expect(hits).toEqual([])
   })
 })

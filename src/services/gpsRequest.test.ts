@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { useStandins } from '../../tests/standins'
+import { toastTitles, useStandins } from '../../tests/kit'
 import { setSettings } from '@/config'
 import { ui } from '@/platform'
 import { createAppPinia, useSession } from '@/store'
@@ -15,7 +15,6 @@ const settled = async (p: Promise<unknown>) => {
     return { state: 'rejected' as const, reason }
   }
 }
-const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
 beforeEach(() => {
   createAppPinia()

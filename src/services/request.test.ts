@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { useStandins } from '../../tests/standins'
+import { toastTitles, useStandins } from '../../tests/kit'
 import { setSettings } from '@/config'
 import { router, ui } from '@/platform'
 import { setPageLoaders } from '@/platform/router'
@@ -29,7 +29,6 @@ const settled = async (p: Promise<unknown>): Promise<Outcome> => {
   }
 }
 
-const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
 beforeEach(() => {
   createAppPinia()

@@ -1,19 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { businessCaller } from '../../../tests/business'
 import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS, seedState } from '../state'
 
 const s = useServer()
-const call = businessCaller(s)
 const users = seedState().users
 
 const POST = 'sm0001' // the newest seeded post: no comments yet
 const SEEDED = 'sm0002' // comments cm0001 (with replies) and cm0002
 const ODD_TEXT = `  <img src=x onerror=alert(1)> a&b=c #d %e "q" 'q' 😀  `
 
-const list = async (tid: string) => (await call('/comment/pageQuery', { tid })).data
-const getComment = async (cid: string) => call('/comment/get', { cid }, '', 'GET')
+const list = async (tid: string) => (await s.call('POST', '/comment/pageQuery', { tid })).data
+const getComment = async (cid: string) => s.call('GET', '/comment/get', { cid })
 // author fields the body may try to set
 const forged = {
   auther: '冒名者',
@@ -25,7 +23,7 @@ const forged = {
 
 let token = ''
 beforeEach(async () => {
-  token = await call.signIn(SEED_USERS.rider)
+  token = await s.signIn(SEED_USERS.rider)
 })
 
 describe('the seeded comments', () => {
@@ -46,7 +44,7 @@ describe('the seeded comments', () => {
     expect(first.secondReplyList[1].content).toBe('<img src=x onerror=alert(1)> 带上我')
     expect(await getComment('cm0001')).toEqual(expect.objectContaining({ returnCode: '6006', data: first }))
     // the post's comment count follows its comments
-    const posts = (await call.state()).shortMsgs
+    const posts = (await s.state()).shortMsgs
     expect(posts[SEEDED].replayCnt).toBe(2)
     expect(posts[POST].replayCnt).toBe(0)
     expect(await list(POST)).toEqual([])
@@ -55,30 +53,30 @@ describe('the seeded comments', () => {
 
 describe('writing', () => {
   it('a comment is the session user\'s whatever the body names, its text kept as sent', async () => {
-    const r = await call('/comment/publish', { tid: POST, type: 1, content: ODD_TEXT, ...forged }, token)
+    const r = await s.call('POST', '/comment/publish', { tid: POST, type: 1, content: ODD_TEXT, ...forged }, token)
     expect(r).toEqual(expect.objectContaining({ returnCode: '6006', data: null }))
     const [mine] = await list(POST)
     expect(mine).toMatchObject({ auther: '摩友阿强', autherImg: '', content: ODD_TEXT, commentNum: 0, secondReplyList: [] })
     expect(typeof mine.dateline).toBe('number')
-    const stored = (await call.state()).comments[mine._id]
+    const stored = (await s.state()).comments[mine._id]
     expect(stored).toMatchObject({ autherId: SEED_USERS.rider, tid: POST, type: 1 })
-    expect((await call.state()).shortMsgs[POST].replayCnt).toBe(1)
+    expect((await s.state()).shortMsgs[POST].replayCnt).toBe(1)
   })
 
   it('a comment on a listing (type 2) is kept under the listing, apart from posts', async () => {
-    await call('/comment/publish', { tid: 'car-1', type: '2', content: '还在吗？' }, token)
+    await s.call('POST', '/comment/publish', { tid: 'car-1', type: '2', content: '还在吗？' }, token)
     expect((await list('car-1')).map((c: { content: string }) => c.content)).toEqual(['还在吗？'])
     expect(await list(POST)).toEqual([])
   })
 
   it('a reply is the session user\'s; an answer to a reply addresses the stored reply, not the body', async () => {
-    const reply = await call('/comment/reply', { cid: 'cm0002', content: ' 回复 & 一下 ', ...forged }, token)
+    const reply = await s.call('POST', '/comment/reply', { cid: 'cm0002', content: ' 回复 & 一下 ', ...forged }, token)
     expect(reply.returnCode).toBe('6006')
     let [answer] = (await getComment('cm0002')).data.secondReplyList
     expect(answer).toMatchObject({ autherid: SEED_USERS.rider, auther: '摩友阿强', autherimg: '', content: ' 回复 & 一下 ', type: '1' })
 
-    const plain = await call.signIn(SEED_USERS.plain)
-    const second = await call(
+    const plain = await s.signIn(SEED_USERS.plain)
+    const second = await s.call('POST', 
       '/comment/secondReply',
       {
         cid: 'cm0002',
@@ -122,10 +120,10 @@ describe('writing', () => {
     ['an answer to a reply of another comment', '/comment/secondReply', { cid: 'cm0002', sourceId: 'rp0001', content: 'x' }, 'user', '9404'],
     ['an answer to no reply', '/comment/secondReply', { cid: 'cm0001', content: 'x' }, 'user', '9404'],
   ])('refuses %s and stores nothing', async (_name, path, body, who, code) => {
-    const before = await call.state()
-    const r = await call(path, body, who ? token : '')
+    const before = await s.state()
+    const r = await s.call('POST', path, body, who ? token : '')
     expect(r.returnCode).toBe(code)
-    const after = await call.state()
+    const after = await s.state()
     expect([after.comments, after.commentReplies, after.shortMsgs]).toEqual([before.comments, before.commentReplies, before.shortMsgs])
   })
 

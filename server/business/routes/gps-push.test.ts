@@ -3,18 +3,16 @@ import { describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 
 const s = useServer()
-const { signIn: session, state } = s
-const call = (method: 'GET' | 'POST', path: string, token: string, body: Record<string, unknown> = {}) => s.call(method, path, body, token)
 
 describe('/gps/login', () => {
   it.each([[''], ['not-a-session']])('answers "6008" without a live session (%j)', async (token) => {
-    expect((await call('GET', '/gps/login', token)).returnCode).toBe('6008')
+    expect((await s.call('GET', '/gps/login', {}, token)).returnCode).toBe('6008')
   })
 
   it('hands a signed-in rider a fresh platform token each time, which the platform takes', async () => {
-    const t = await session('10003')
-    const a = await call('GET', '/gps/login', t)
-    const b = await call('GET', '/gps/login', t)
+    const t = await s.signIn('10003')
+    const a = await s.call('GET', '/gps/login', {}, t)
+    const b = await s.call('GET', '/gps/login', {}, t)
     expect(a.returnCode).toBe('6006')
     expect(typeof a.data).toBe('string')
     expect(a.data).not.toBe(b.data)
@@ -23,7 +21,7 @@ describe('/gps/login', () => {
   })
 
   it('no longer works once the stand-ins are reset', async () => {
-    const t = (await call('GET', '/gps/login', await session('10003'))).data
+    const t = (await s.call('GET', '/gps/login', {}, await s.signIn('10003'))).data
     await s.dev('/reset')
     const car = await (await fetch(`${s.servers.gps.url}/car/getByImei.do?token=${t}&imei=860000000000001`)).json()
     expect(car).toEqual({ data: null, msg: 'token invalid' })
@@ -37,15 +35,15 @@ describe('/push/saveClietInfo', () => {
   })
 
   it('answers "6008" without a session and stores nothing', async () => {
-    expect((await call('POST', '/push/saveClietInfo', '', registration())).returnCode).toBe('6008')
-    expect((await state()).pushClients).toEqual({})
+    expect((await s.call('POST', '/push/saveClietInfo', registration(), '')).returnCode).toBe('6008')
+    expect((await s.state()).pushClients).toEqual({})
   })
 
   it('stores the installation for the session user, whatever user the body names', async () => {
-    const t = await session('10002')
-    const reply = await call('POST', '/push/saveClietInfo', t, registration({ userId: '10003', _id: '10003' }))
+    const t = await s.signIn('10002')
+    const reply = await s.call('POST', '/push/saveClietInfo', registration({ userId: '10003', _id: '10003' }), t)
     expect(reply.returnCode).toBe('6006')
-    expect((await state()).pushClients).toEqual({
+    expect((await s.state()).pushClients).toEqual({
       '0123456789abcdef0123456789abcdef': {
         userId: '10002', clientid: '0123456789abcdef0123456789abcdef', appid: '__UNI__QTWJ01', platform: 'web',
         updatedAt: expect.any(Number),
@@ -54,15 +52,15 @@ describe('/push/saveClietInfo', () => {
   })
 
   it('moves an installation to the user who registers it next', async () => {
-    await call('POST', '/push/saveClietInfo', await session('10002'), registration())
-    await call('POST', '/push/saveClietInfo', await session('10003'), registration())
-    const clients = (await state()).pushClients
+    await s.call('POST', '/push/saveClietInfo', registration(), await s.signIn('10002'))
+    await s.call('POST', '/push/saveClietInfo', registration(), await s.signIn('10003'))
+    const clients = (await s.state()).pushClients
     expect(Object.values(clients).map((c: any) => c.userId)).toEqual(['10003'])
   })
 
   it.each([[{ clientid: '' }], [{ clientid: 42 }], [{ clientid: 'x'.repeat(129) }]])('refuses client information %j', async (over) => {
-    const reply = await call('POST', '/push/saveClietInfo', await session('10003'), registration(over))
+    const reply = await s.call('POST', '/push/saveClietInfo', registration(over), await s.signIn('10003'))
     expect(reply.returnCode).not.toBe('6006')
-    expect((await state()).pushClients).toEqual({})
+    expect((await s.state()).pushClients).toEqual({})
   })
 })

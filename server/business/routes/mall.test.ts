@@ -7,9 +7,6 @@ import { SEED_USERS } from '../state'
 import { TEXT_NO_GOODS, TEXT_NO_ORDER, TEXT_SHORT_OF_POINTS, TEXT_SOLD_OUT, TEXT_WITHDRAWN } from './mall'
 
 const s = useServer()
-const call = s.call
-const session = s.signIn
-const state = s.state
 
 const seedBalance = (userId: string) => seedPoints().filter((r) => r.userId === userId).reduce((sum, r) => sum + r.points, 0)
 
@@ -21,10 +18,10 @@ const receiver = {
 }
 
 const exchange = (goodsId: string, token: string, fields: Record<string, unknown> = {}) =>
-  call('POST', '/order/addOrder', { ...receiver, goodsId, orderAmount: 100, orderType: 2, ...fields }, token)
+  s.call('POST', '/order/addOrder', { ...receiver, goodsId, orderAmount: 100, orderType: 2, ...fields }, token)
 
 async function goodsPage(pageIndex: number, pageSize = 20) {
-  return call('POST', '/goods/queryGoodsList', { goodsStatus: 1, pageIndex, pageSize })
+  return s.call('POST', '/goods/queryGoodsList', { goodsStatus: 1, pageIndex, pageSize })
 }
 
 describe('/goods/queryGoodsList', () => {
@@ -48,14 +45,14 @@ describe('/goods/queryGoodsList', () => {
     ['a size above 50', { pageSize: 51 }],
     ['a page that is not a number', { pageIndex: 'two' }],
   ])('refuses %s', async (_name, fields) => {
-    const r = await call('POST', '/goods/queryGoodsList', { goodsStatus: 1, pageIndex: 1, pageSize: 20, ...fields })
+    const r = await s.call('POST', '/goods/queryGoodsList', { goodsStatus: 1, pageIndex: 1, pageSize: 20, ...fields })
     expect(r.returnCode).not.toBe('6006')
   })
 })
 
 describe('/goods/getGoodsByGoodsId', () => {
   it('answers the pictures and the description with the web host addresses filled in', async () => {
-    const r = await call('GET', '/goods/getGoodsByGoodsId', { goodsId: SEED_GOODS.hostile })
+    const r = await s.call('GET', '/goods/getGoodsByGoodsId', { goodsId: SEED_GOODS.hostile })
     expect(r.returnCode).toBe('6006')
     expect(r.data).toMatchObject({ goodsId: SEED_GOODS.hostile, goodsPrice: 100 })
     expect(r.data.goodsImages.length).toBeGreaterThan(1)
@@ -68,7 +65,7 @@ describe('/goods/getGoodsByGoodsId', () => {
     ['unknown goods', '4242', TEXT_NO_GOODS],
     ['withdrawn goods', SEED_GOODS.withdrawn, TEXT_WITHDRAWN],
   ])('refuses %s', async (_name, goodsId, message) => {
-    const r = await call('GET', '/goods/getGoodsByGoodsId', { goodsId })
+    const r = await s.call('GET', '/goods/getGoodsByGoodsId', { goodsId })
     expect([r.returnCode, r.returnMessage]).toEqual(['9999', message])
   })
 })
@@ -82,22 +79,22 @@ describe('/order/checkOrder', () => {
     ['withdrawn goods', SEED_USERS.member, SEED_GOODS.withdrawn, false],
     ['unknown goods', SEED_USERS.member, '4242', false],
   ])('answers %s', async (_name, userId, goodsId, expected) => {
-    const token = userId ? await session(userId) : ''
+    const token = userId ? await s.signIn(userId) : ''
     // the userId sent is not the one that counts
-    const r = await call('GET', '/order/checkOrder', { goodsId, userId: SEED_USERS.member }, token)
+    const r = await s.call('GET', '/order/checkOrder', { goodsId, userId: SEED_USERS.member }, token)
     expect([r.returnCode, r.data]).toEqual(['6006', expected])
   })
 })
 
 describe('/order/addOrder', () => {
   it("takes the goods' own price from the session user's points and records the order", async () => {
-    const token = await session(SEED_USERS.member)
+    const token = await s.signIn(SEED_USERS.member)
     // neither the amount nor the userId of the body counts
     const r = await exchange(SEED_GOODS.hostile, token, { orderAmount: 1, userId: SEED_USERS.plain })
     expect(r.returnCode).toBe('6006')
     const orderId = r.data as string
 
-    const order = await call('GET', '/order/getOrderByOrderId', { orderId }, token)
+    const order = await s.call('GET', '/order/getOrderByOrderId', { orderId }, token)
     expect(order.data).toMatchObject({
       orderId,
       goodsId: SEED_GOODS.hostile,
@@ -108,9 +105,9 @@ describe('/order/addOrder', () => {
       userId: SEED_USERS.member,
     })
     expect(order.data.goodsImage.startsWith(`${s.servers.web.url}/`)).toBe(true)
-    expect((await call('GET', '/user/getGoodsOrders', {}, token)).data.map((o: { orderId: string }) => o.orderId)).toEqual([orderId])
+    expect((await s.call('GET', '/user/getGoodsOrders', {}, token)).data.map((o: { orderId: string }) => o.orderId)).toEqual([orderId])
 
-    const st = await state()
+    const st = await s.state()
     expect(st.userPoints[SEED_USERS.member]).toBe(seedBalance(SEED_USERS.member) - 100)
     expect(st.userPoints[SEED_USERS.plain]).toBe(seedBalance(SEED_USERS.plain))
     expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile).stock).toBe(98)
@@ -130,10 +127,10 @@ describe('/order/addOrder', () => {
     ['no region', SEED_USERS.member, SEED_GOODS.hostile, { receivingAddress: '' }, '请选择城市/区域'],
     ['an address that is a record', SEED_USERS.member, SEED_GOODS.hostile, { detailedAddress: { a: 1 } }, '请输入详细地址'],
   ])('refuses %s and changes nothing', async (_name, userId, goodsId, fields, message) => {
-    const before = await state()
-    const r = await exchange(goodsId, await session(userId), fields)
+    const before = await s.state()
+    const r = await exchange(goodsId, await s.signIn(userId), fields)
     expect([r.returnCode, r.returnMessage]).toEqual(['9999', message])
-    const after = await state()
+    const after = await s.state()
     expect([after.userPoints, after.goods, after.pointsRecords, after.goodsOrders]).toEqual([
       before.userPoints,
       before.goods,
@@ -147,7 +144,7 @@ describe('/order/addOrder', () => {
   })
 
   it('lets 20 concurrent exchanges over points that suffice for 3 make exactly 3 orders', async () => {
-    const token = await session(SEED_USERS.rider)
+    const token = await s.signIn(SEED_USERS.rider)
     const start = seedBalance(SEED_USERS.rider)
     expect(Math.floor(start / 100)).toBe(3)
     const replies = await Promise.all(Array.from({ length: 20 }, () => exchange(SEED_GOODS.hostile, token)))
@@ -155,9 +152,9 @@ describe('/order/addOrder', () => {
     expect(placed).toHaveLength(3)
     expect(replies.filter((r) => r.returnMessage === TEXT_SHORT_OF_POINTS)).toHaveLength(17)
 
-    const orders = (await call('GET', '/user/getGoodsOrders', {}, token)).data
+    const orders = (await s.call('GET', '/user/getGoodsOrders', {}, token)).data
     expect(orders.map((o: { orderId: string }) => o.orderId).sort()).toEqual(placed.map((r) => r.data).sort())
-    const st = await state()
+    const st = await s.state()
     expect(st.userPoints[SEED_USERS.rider]).toBe(start - 300)
     const spent = st.pointsRecords.filter((p: { userId: string; kind: string }) => p.userId === SEED_USERS.rider && p.kind === 'exchange')
     expect(spent).toHaveLength(3)
@@ -167,14 +164,14 @@ describe('/order/addOrder', () => {
 
 describe('the goods orders', () => {
   it("are the session's own: another user's order is refused and not listed", async () => {
-    const member = await session(SEED_USERS.member)
-    const rider = await session(SEED_USERS.rider)
+    const member = await s.signIn(SEED_USERS.member)
+    const rider = await s.signIn(SEED_USERS.rider)
     const orderId = (await exchange(SEED_GOODS.hostile, member)).data
 
-    const foreign = await call('GET', '/order/getOrderByOrderId', { orderId }, rider)
+    const foreign = await s.call('GET', '/order/getOrderByOrderId', { orderId }, rider)
     expect([foreign.returnCode, foreign.returnMessage, foreign.data]).toEqual(['9404', TEXT_NO_ORDER, null])
-    expect((await call('GET', '/user/getGoodsOrders', { userId: SEED_USERS.member }, rider)).data).toEqual([])
-    expect((await call('GET', '/order/getOrderByOrderId', { orderId })).returnCode).toBe('6008')
-    expect((await call('GET', '/user/getGoodsOrders', {})).returnCode).toBe('6008')
+    expect((await s.call('GET', '/user/getGoodsOrders', { userId: SEED_USERS.member }, rider)).data).toEqual([])
+    expect((await s.call('GET', '/order/getOrderByOrderId', { orderId })).returnCode).toBe('6008')
+    expect((await s.call('GET', '/user/getGoodsOrders', {})).returnCode).toBe('6008')
   })
 })

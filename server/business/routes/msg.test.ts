@@ -33,7 +33,7 @@ describe('the count of recent notices', () => {
   it('counts the seeded notices by the server clock, for anyone, signed in or not', async () => {
     await s.dev('/clock', { now: SEED_TIME })
     expect(await count()).toEqual(expect.objectContaining({ returnCode: '6006', data: { count: 2 } }))
-    const { token } = (await s.dev('/session', { userId: SEED_USERS.plain })) as { token: string }
+    const token = await s.signIn(SEED_USERS.plain)
     expect((await count(token)).data).toEqual({ count: 2 })
     await s.dev('/clock', { now: SEED_TIME + 30 * 24 * 3600_000 })
     expect((await count()).data).toEqual({ count: 0 })

@@ -5,7 +5,6 @@ import { SEED_USERS } from '../state'
 import { coverTime, isValidPolicy, type StoredPolicy } from './policies'
 
 const s = useServer()
-const { signIn: session } = s
 
 type Reply = { returnCode: string; returnMessage: string; data: unknown }
 
@@ -24,8 +23,8 @@ let plain: string
 let member: string
 
 beforeEach(async () => {
-  plain = await session(SEED_USERS.plain)
-  member = await session(SEED_USERS.member)
+  plain = await s.signIn(SEED_USERS.plain)
+  member = await s.signIn(SEED_USERS.member)
 })
 
 describe.each(KINDS)('/%s/hasValidInsurancePolicyByUserId', (kind) => {
@@ -58,7 +57,7 @@ describe.each(KINDS)('/%s/hasValidInsurancePolicyByUserId', (kind) => {
     expect((await has(kind, plain)).data).toBe(true)
     // a year and a day later this one has ended as well
     await s.dev('/clock', { now: Date.now() + YEAR + 24 * 3600_000 })
-    expect((await has(kind, await session(SEED_USERS.plain))).data).toBe(false)
+    expect((await has(kind, await s.signIn(SEED_USERS.plain))).data).toBe(false)
   })
 })
 

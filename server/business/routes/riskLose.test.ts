@@ -5,13 +5,12 @@ import { SEED_TIME, SEED_USERS } from '../state'
 import { TEXT_START_WINDOW } from './riskLose'
 
 const s = useServer()
-const { call, confirm, signIn: session } = s
 
 async function seedOrder(fields: Record<string, unknown> = {}): Promise<any> {
   return ((await s.dev('/riskLose/order', { userId: SEED_USERS.plain, ...fields })) as { order: any }).order
 }
 
-const byId = (riskId: string, token: string) => call('GET', '/riskLose/queryById', { policyId: riskId }, token)
+const byId = (riskId: string, token: string) => s.call('GET', '/riskLose/queryById', { policyId: riskId }, token)
 const amountOf = (payInfo: any) => JSON.parse(new URLSearchParams(payInfo.body).get('biz_content') ?? '{}').total_amount
 
 // 2024-01-01 08:00 Beijing time
@@ -23,8 +22,8 @@ let member: string
 
 beforeEach(async () => {
   await s.dev('/clock', { now: NOW })
-  plain = await session(SEED_USERS.plain)
-  member = await session(SEED_USERS.member)
+  plain = await s.signIn(SEED_USERS.plain)
+  member = await s.signIn(SEED_USERS.member)
 })
 
 describe('orders left by the hotline', () => {
@@ -47,14 +46,14 @@ describe('orders left by the hotline', () => {
       createStamp: '2024-01-01 08:00:00',
     })
     expect((await byId(order.riskId, plain)).data).toEqual(order)
-    expect((await call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, plain)).data).toEqual(order)
+    expect((await s.call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, plain)).data).toEqual(order)
   })
 
   it('the latest order is the user\'s; a user without one gets null', async () => {
     await seedOrder()
     const later = await seedOrder({ motorbikePriceValue: 3 })
-    expect((await call('GET', '/riskLose/queryByUserId', {}, plain)).data.riskId).toBe(later.riskId)
-    expect((await call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.member }, member)).data).toBeNull()
+    expect((await s.call('GET', '/riskLose/queryByUserId', {}, plain)).data.riskId).toBe(later.riskId)
+    expect((await s.call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.member }, member)).data).toBeNull()
   })
 })
 
@@ -80,7 +79,7 @@ describe('modifying an unpaid order', () => {
       payStatus: '1',
       userId: SEED_USERS.member,
     }
-    expect((await call('POST', '/riskLose/update', edited, plain)).returnCode).toBe('6006')
+    expect((await s.call('POST', '/riskLose/update', edited, plain)).returnCode).toBe('6006')
     expect((await byId(order.riskId, plain)).data).toMatchObject({
       motorbikePriceValue: Number(band),
       motorbikePriceText: text,
@@ -93,13 +92,13 @@ describe('modifying an unpaid order', () => {
       guaranteeDate: '2024-01-10 00:00:00',
       guaranteeEndDate: end,
     })
-    const pay = await call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const pay = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     expect(amountOf(pay.data)).toBe(price.toFixed(2))
   })
 
   it('the start date as loaded (Beijing text) is kept', async () => {
     const order = await seedOrder({ guaranteeDate: '2024-03-05 00:00:00' })
-    expect((await call('POST', '/riskLose/update', { ...order, riskItem: 2 }, plain)).returnCode).toBe('6006')
+    expect((await s.call('POST', '/riskLose/update', { ...order, riskItem: 2 }, plain)).returnCode).toBe('6006')
     expect((await byId(order.riskId, plain)).data).toMatchObject({
       guaranteeDate: '2024-03-05 00:00:00',
       guaranteeEndDate: '2027-03-04 23:59:59',
@@ -116,7 +115,7 @@ describe('modifying an unpaid order', () => {
     { field: 'payType', value: 2, message: '您还没有支付类型' },
   ])('$field $value is refused with "$message" and changes nothing', async ({ field, value, message }) => {
     const order = await seedOrder()
-    const reply = await call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 5, [field]: value }, plain)
+    const reply = await s.call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 5, [field]: value }, plain)
     expect(reply).toMatchObject({ returnCode: '9001', returnMessage: message })
     expect((await byId(order.riskId, plain)).data).toEqual(order)
   })
@@ -131,72 +130,72 @@ describe('ownership', () => {
     { path: '/riskLose/setGPSIMEI', method: 'POST' as const, params: (id: string) => ({ riskId: id, imei: '860000000000009' }) },
   ])('$path of another user\'s order is "not found", and without a session "6008"', async ({ path, method, params }) => {
     const order = await seedOrder()
-    expect(await call(method, path, { ...params(order.riskId), userId: SEED_USERS.member }, member)).toMatchObject({
+    expect(await s.call(method, path, { ...params(order.riskId), userId: SEED_USERS.member }, member)).toMatchObject({
       returnCode: '9404',
       returnMessage: '订单不存在',
     })
-    expect((await call(method, path, params(order.riskId))).returnCode).toBe('6008')
+    expect((await s.call(method, path, params(order.riskId))).returnCode).toBe('6008')
     expect((await byId(order.riskId, plain)).data).toEqual(order)
   })
 
   it('another user\'s id is refused by the user query', async () => {
     await seedOrder()
-    expect((await call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, member)).returnCode).toBe('9403')
+    expect((await s.call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, member)).returnCode).toBe('9403')
   })
 
   it('the GPS device number is kept on the user\'s own order', async () => {
     const order = await seedOrder()
-    expect((await call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: ' 860000000000009 ' }, plain)).returnCode).toBe('6006')
+    expect((await s.call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: ' 860000000000009 ' }, plain)).returnCode).toBe('6006')
     const state = (await s.state()) as any
     expect(state.riskLosePolicies[order.riskId].imei).toBe('860000000000009')
-    expect((await call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: '' }, plain)).returnCode).toBe('9001')
+    expect((await s.call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: '' }, plain)).returnCode).toBe('9001')
   })
 })
 
 describe('paying', () => {
   it.each(['alipay', 'wxpay'])('with %s: paid only once the provider recorded the payment', async (provider) => {
     const order = await seedOrder({ motorbikePriceValue: 2 })
-    const pay = await call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const pay = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     expect(pay.data.orderId).toBe(order.riskId)
     expect(amountOf(pay.data)).toBe('880.00')
 
     // a report before the payment is refused
-    expect(await call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).toMatchObject({
+    expect(await s.call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).toMatchObject({
       returnCode: '9402',
     })
     expect((await byId(order.riskId, plain)).data.payStatus).toBe('0')
 
-    await confirm(provider, provider === 'alipay' ? pay.data.body : wxOrder(pay.data))
-    expect((await call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('6006')
+    await s.confirm(provider, provider === 'alipay' ? pay.data.body : wxOrder(pay.data))
+    expect((await s.call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('6006')
     expect((await byId(order.riskId, plain)).data).toMatchObject({
       payStatus: '1',
       payType: provider === 'alipay' ? '0' : '1',
       orderStatus: 1,
     })
     // paid: no more payment information, no more changes
-    expect((await call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)).returnCode).toBe('7010')
-    expect((await call('POST', '/riskLose/update', { ...order, riskItem: 2 }, plain)).returnCode).toBe('9409')
+    expect((await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)).returnCode).toBe('7010')
+    expect((await s.call('POST', '/riskLose/update', { ...order, riskItem: 2 }, plain)).returnCode).toBe('9409')
   })
 
   it('payment information issued before a change pays nothing for the changed order', async () => {
     const order = await seedOrder()
-    const stale = await call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
-    await call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 16, riskItem: 2 }, plain)
-    await confirm('alipay', stale.data.body)
-    expect((await call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('9402')
+    const stale = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    await s.call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 16, riskItem: 2 }, plain)
+    await s.confirm('alipay', stale.data.body)
+    expect((await s.call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('9402')
     expect((await byId(order.riskId, plain)).data.payStatus).toBe('0')
 
-    const fresh = await call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const fresh = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     expect(amountOf(fresh.data)).toBe('6380.00')
-    await confirm('alipay', fresh.data.body)
-    expect((await call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('6006')
+    await s.confirm('alipay', fresh.data.body)
+    expect((await s.call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('6006')
   })
 
   it('a change after the provider took the payment is refused and the payment counts', async () => {
     const order = await seedOrder()
-    const pay = await call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
-    await confirm('wxpay', wxOrder(pay.data))
-    expect((await call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 16 }, plain)).returnCode).toBe('9409')
+    const pay = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    await s.confirm('wxpay', wxOrder(pay.data))
+    expect((await s.call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 16 }, plain)).returnCode).toBe('9409')
     expect((await byId(order.riskId, plain)).data).toMatchObject({ payStatus: '1', orderAmount: 580, payType: '1' })
   })
 })
@@ -216,7 +215,7 @@ describe('a new order in the app', () => {
   }
 
   it('is the session user\'s, at the table price; a second one is answered "7010"', async () => {
-    const created = await call('POST', '/riskLose/createAndPay', purchase, plain)
+    const created = await s.call('POST', '/riskLose/createAndPay', purchase, plain)
     expect(created.returnCode).toBe('6006')
     expect(amountOf(created.data)).toBe('1880.00')
     expect((await byId(created.data.orderId, plain)).data).toMatchObject({
@@ -229,13 +228,13 @@ describe('a new order in the app', () => {
     expect((await byId(created.data.orderId, member)).returnCode).toBe('9404')
 
     for (const path of ['/riskLose/createAndPay', '/riskLose/create']) {
-      const again = await call('POST', path, purchase, plain)
+      const again = await s.call('POST', path, purchase, plain)
       expect(again).toMatchObject({ returnCode: '7010', data: null })
     }
   })
 
   it('create makes an unpaid order without payment information', async () => {
-    const created = await call('POST', '/riskLose/create', { ...purchase, payType: 0 }, member)
+    const created = await s.call('POST', '/riskLose/create', { ...purchase, payType: 0 }, member)
     expect(Object.keys(created.data)).toEqual(['riskId'])
     expect((await byId(created.data.riskId, member)).data).toMatchObject({ payType: '0', payStatus: '0', orderAmount: 1880 })
   })
@@ -249,21 +248,21 @@ describe('a new order in the app', () => {
     ...HOSTILE_DATES.map((d) => [JSON.stringify(d), d, d === -1 ? TEXT_START_WINDOW : '您还没有选择起保日期']),
   ])('a start %s is refused with a clear message, on create and on change', async (_name, guaranteeDate, message) => {
     for (const path of ['/riskLose/create', '/riskLose/createAndPay']) {
-      expect(await call('POST', path, { ...purchase, guaranteeDate }, plain)).toMatchObject({ returnCode: '9001', returnMessage: message, data: null })
+      expect(await s.call('POST', path, { ...purchase, guaranteeDate }, plain)).toMatchObject({ returnCode: '9001', returnMessage: message, data: null })
     }
     const order = await seedOrder()
-    expect(await call('POST', '/riskLose/update', { ...order, guaranteeDate }, plain)).toMatchObject({ returnCode: '9001', returnMessage: message })
+    expect(await s.call('POST', '/riskLose/update', { ...order, guaranteeDate }, plain)).toMatchObject({ returnCode: '9001', returnMessage: message })
     expect((await byId(order.riskId, plain)).data).toEqual(order)
   })
 
   it('the window\'s ends are taken: tomorrow and 60 days ahead', async () => {
-    expect((await call('POST', '/riskLose/create', { ...purchase, guaranteeDate: NOW + 60 * DAY }, plain)).returnCode).toBe('6006')
+    expect((await s.call('POST', '/riskLose/create', { ...purchase, guaranteeDate: NOW + 60 * DAY }, plain)).returnCode).toBe('6006')
     const order = await seedOrder()
-    expect((await call('POST', '/riskLose/update', { ...order, guaranteeDate: '2024-01-02 00:00:00' }, plain)).returnCode).toBe('6006')
+    expect((await s.call('POST', '/riskLose/update', { ...order, guaranteeDate: '2024-01-02 00:00:00' }, plain)).returnCode).toBe('6006')
   })
 
   it('a rider whose cover has ended may order again', async () => {
     await s.dev('/policy', { kind: 'riskLose', userId: SEED_USERS.plain, ended: true })
-    expect((await call('POST', '/riskLose/createAndPay', purchase, plain)).returnCode).toBe('6006')
+    expect((await s.call('POST', '/riskLose/createAndPay', purchase, plain)).returnCode).toBe('6006')
   })
 })

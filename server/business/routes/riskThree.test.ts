@@ -5,7 +5,6 @@ import { HOSTILE_DATES } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
-const { call, signIn: session } = s
 
 const DAY = 24 * 3600_000
 const NOW = Date.UTC(2024, 5, 1, 4, 0, 0) // 2024-06-01 12:00 Beijing time
@@ -26,8 +25,8 @@ const application = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const create = (token: string, extra: Record<string, unknown> = {}) => call('POST', '/riskThree/create', application(extra), token)
-const byId = (policyId: string, token: string) => call('GET', '/riskThree/queryById', { policyId }, token)
+const create = (token: string, extra: Record<string, unknown> = {}) => s.call('POST', '/riskThree/create', application(extra), token)
+const byId = (policyId: string, token: string) => s.call('GET', '/riskThree/queryById', { policyId }, token)
 const cover = (policyId: string, extra: Record<string, unknown> = {}) =>
   s.dev('/riskThree/cover', { policyId, ...extra }) as Promise<{ ok: boolean; policy: any }>
 
@@ -36,13 +35,13 @@ let plain: string
 
 beforeEach(async () => {
   await s.dev('/clock', { now: NOW })
-  member = await session(SEED_USERS.member)
-  plain = await session(SEED_USERS.plain)
+  member = await s.signIn(SEED_USERS.member)
+  plain = await s.signIn(SEED_USERS.plain)
 })
 
 describe('areas and cover items', () => {
   it('lists the cover areas', async () => {
-    const reply = await call('POST', '/threeRisks/queryThreeRisks', {}, member)
+    const reply = await s.call('POST', '/threeRisks/queryThreeRisks', {}, member)
     expect(reply.returnCode).toBe('6006')
     expect(reply.data).toEqual([{ areaName: '北京市' }, { areaName: '天津市' }, { areaName: '河北省' }])
   })
@@ -51,7 +50,7 @@ describe('areas and cover items', () => {
     [1, [680, 880.5, 0]],
     ['2', [980, 1280.5, 0]],
   ])('class %j: the items of the server table, with their marks served as pictures', async (carEmissions, prices) => {
-    const reply = await call('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
+    const reply = await s.call('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
     expect(reply.data.map((i: any) => [i.value, i.text, i.price])).toEqual([
       [1, '三者险50万', prices[0]],
       [2, '三者险100万', prices[1]],
@@ -65,7 +64,7 @@ describe('areas and cover items', () => {
   })
 
   it.each([[''], ['3'], ['1 OR 1=1']])('class %j is refused', async (carEmissions) => {
-    const reply = await call('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
+    const reply = await s.call('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
     expect(reply.returnCode).toBe('9001')
   })
 })
@@ -98,7 +97,7 @@ describe('the application for review', () => {
     })
     const stored = (await s.state()).riskThreePolicies[reply.data.riskId]
     expect([stored.userId, stored.riskAmount, stored.memberId]).toEqual([SEED_USERS.member, 880.5, '90001'])
-    expect((await call('GET', '/riskThree/hasValidInsurancePolicyByUserId', {}, member)).data).toBe(true)
+    expect((await s.call('GET', '/riskThree/hasValidInsurancePolicyByUserId', {}, member)).data).toBe(true)
   })
 
   it.each([
@@ -111,7 +110,7 @@ describe('the application for review', () => {
 
   it('a membership that ran out is refused', async () => {
     await s.dev('/clock', { now: Date.UTC(2034, 0, 2) })
-    member = await session(SEED_USERS.member)
+    member = await s.signIn(SEED_USERS.member)
     const reply = await create(member, { guaranteeDate: Date.UTC(2034, 0, 3) })
     expect(reply.returnMessage).toBe('您会员已过期，需要重新办理会员！')
   })
@@ -127,7 +126,7 @@ describe('the application for review', () => {
   ])('%s is refused', async (_case, extra, message) => {
     const reply = await create(member, extra)
     expect([reply.returnCode, reply.returnMessage]).toEqual(['9001', message])
-    expect((await call('GET', '/riskThree/hasValidInsurancePolicyByUserId', {}, member)).data).toBe(false)
+    expect((await s.call('GET', '/riskThree/hasValidInsurancePolicyByUserId', {}, member)).data).toBe(false)
   })
 
   it('a second application while one is held answers the notice with the first one', async () => {
@@ -152,21 +151,21 @@ describe('reading policies', () => {
   })
 
   it('by user: the latest, a notice without data when there is none, and never someone else\'s', async () => {
-    expect(await call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).toEqual({
+    expect(await s.call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).toEqual({
       returnCode: '7010',
       returnMessage: '暂无商业险保单',
       data: null,
     })
     const { riskId } = (await create(member)).data
-    expect((await call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).data.riskId).toBe(riskId)
-    expect((await call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, plain)).returnCode).toBe('9403')
+    expect((await s.call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).data.riskId).toBe(riskId)
+    expect((await s.call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, plain)).returnCode).toBe('9403')
   })
 
   it('by membership order: the policy applied for under it, for its own user only', async () => {
-    expect((await call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).returnCode).toBe('7010')
+    expect((await s.call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).returnCode).toBe('7010')
     const { riskId } = (await create(member)).data
-    expect((await call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).data.riskId).toBe(riskId)
-    expect((await call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, plain)).returnCode).toBe('9404')
+    expect((await s.call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).data.riskId).toBe(riskId)
+    expect((await s.call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, plain)).returnCode).toBe('9404')
   })
 })
 

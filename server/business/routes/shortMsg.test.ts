@@ -1,25 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { businessCaller } from '../../../tests/business'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, type Params, type Reply } from '../../../tests/server-kit'
 import { SEED_POST_COUNT } from '../seed'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
-const call = businessCaller(s)
 let resetAt = 0
 
-type Reply = { returnCode: string; returnMessage: string; data: any }
-
-async function pageQuery(body?: unknown, token = ''): Promise<Reply> {
-  const res = await fetch(`${s.url}/shortMsg/pageQuery`, {
-    method: 'POST',
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: body === undefined ? '{}' : JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
+const pageQuery = (body: Params = {}, token = ''): Promise<Reply> => s.call('POST', '/shortMsg/pageQuery', body, token)
 
 const ids = (r: Reply) => (r.data as { _id: string }[]).map((p) => p._id)
 
@@ -117,13 +105,13 @@ describe('/shortMsg/pageQuery', () => {
 
 describe('views, likes and collections', () => {
   const TID = 'sm0002'
-  const stored = async () => (await call.state()).shortMsgs[TID]
+  const stored = async () => (await s.state()).shortMsgs[TID]
 
   it('counts one view per call, signed in or not', async () => {
     const before = (await stored()).viewCnt
-    expect((await call('/shortMsg/view', { tid: TID })).returnCode).toBe('6006')
-    const token = await call.signIn(SEED_USERS.plain)
-    await call('/shortMsg/view', { tid: TID }, token)
+    expect((await s.call('POST', '/shortMsg/view', { tid: TID })).returnCode).toBe('6006')
+    const token = await s.signIn(SEED_USERS.plain)
+    await s.call('POST', '/shortMsg/view', { tid: TID }, token)
     expect((await stored()).viewCnt).toBe(before + 2)
   })
 
@@ -132,8 +120,8 @@ describe('views, likes and collections', () => {
     ['col', 'uncol', 'cols'],
   ] as const)('%s and %s, each twice: the user is listed once, then not at all', async (set, clear, mark) => {
     const user = SEED_USERS.plain
-    const token = await call.signIn(user)
-    await call('/shortMsg/like', { tid: TID }, await call.signIn(SEED_USERS.member))
+    const token = await s.signIn(user)
+    await s.call('POST', '/shortMsg/like', { tid: TID }, await s.signIn(SEED_USERS.member))
     const start = await stored()
     const others = start[mark]
     expect(others).not.toContain(user)
@@ -144,7 +132,7 @@ describe('views, likes and collections', () => {
       [clear, others],
     ]
     for (const [action, expected] of steps) {
-      expect((await call(`/shortMsg/${action}`, { tid: TID }, token)).returnCode).toBe('6006')
+      expect((await s.call('POST', `/shortMsg/${action}`, { tid: TID }, token)).returnCode).toBe('6006')
       const post = await stored()
       expect(post[mark]).toEqual(expected)
       expect(post.likeCnt).toBe(post.likes.length)
@@ -161,14 +149,14 @@ describe('views, likes and collections', () => {
     '%s needs a session and a post that exists',
     async (path) => {
       const before = await stored()
-      expect((await call(path, { tid: TID })).returnCode).toBe('6008')
-      const token = await call.signIn(SEED_USERS.plain)
-      expect(await call(path, { tid: 'sm9999' }, token)).toEqual(expect.objectContaining({ returnCode: '9404', data: null }))
+      expect((await s.call('POST', path, { tid: TID })).returnCode).toBe('6008')
+      const token = await s.signIn(SEED_USERS.plain)
+      expect(await s.call('POST', path, { tid: 'sm9999' }, token)).toEqual(expect.objectContaining({ returnCode: '9404', data: null }))
       expect(await stored()).toEqual(before)
     },
   )
 
   it('refuses a view of a post that does not exist', async () => {
-    expect((await call('/shortMsg/view', { tid: 'nope' })).returnCode).toBe('9404')
+    expect((await s.call('POST', '/shortMsg/view', { tid: 'nope' })).returnCode).toBe('9404')
   })
 })

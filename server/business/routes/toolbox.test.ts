@@ -4,7 +4,6 @@ import { HOSTILE_DATES, useServer } from '../../../tests/server-kit'
 import { SEED_USERS } from '../state'
 
 const s = useServer()
-const { call, signIn: session } = s
 
 const vipForm = (change: Record<string, unknown> = {}) => ({
   userName: '王小明',
@@ -49,12 +48,12 @@ let member: string
 let plain: string
 
 beforeEach(async () => {
-  member = await session(SEED_USERS.member)
-  plain = await session(SEED_USERS.plain)
+  member = await s.signIn(SEED_USERS.member)
+  plain = await s.signIn(SEED_USERS.plain)
 })
 
 const page = (kind: string, pageIndex: number, token: string, pageSize = 10) =>
-  call('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, token)
+  s.call('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, token)
 
 describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix }) => {
   it('answer "6008" on every per-user path without a session', async () => {
@@ -63,7 +62,7 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
       ['POST', 'publish'],
       ['GET', 'deleteC'],
     ] as const) {
-      const r = await call(method, `/${kind}/${path}`, path === 'pageQuery' ? { pageIndex: 1, pageSize: 10 } : publish(), '')
+      const r = await s.call(method, `/${kind}/${path}`, path === 'pageQuery' ? { pageIndex: 1, pageSize: 10 } : publish(), '')
       expect(r.returnCode).toBe('6008')
     }
   })
@@ -80,7 +79,7 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
   })
 
   it('a new record leads the list with the fields of the list and its term', async () => {
-    expect((await call('POST', `/${kind}/publish`, publish(), member)).returnCode).toBe('6006')
+    expect((await s.call('POST', `/${kind}/publish`, publish(), member)).returnCode).toBe('6006')
     const [item] = (await page(kind, 1, member)).data
     const keys =
       kind === 'vuser'
@@ -99,23 +98,23 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
   })
 
   it('only a member whose membership runs may issue', async () => {
-    const r = await call('POST', `/${kind}/publish`, publish(), plain)
+    const r = await s.call('POST', `/${kind}/publish`, publish(), plain)
     expect(r.returnCode).toBe('9403')
     expect((await page(kind, 1, plain)).data).toEqual([])
   })
 
   it('another user can neither delete nor list the record; its owner can', async () => {
     const [item] = (await page(kind, 1, member)).data
-    const other = await call('GET', `/${kind}/deleteC`, { id: item.id }, plain)
+    const other = await s.call('GET', `/${kind}/deleteC`, { id: item.id }, plain)
     expect(other.returnCode).toBe('9404')
     expect((await page(kind, 1, member)).data[0].id).toBe(item.id)
-    expect((await call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('6006')
+    expect((await s.call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('6006')
     expect((await page(kind, 1, member)).data.map((r: any) => r.id)).not.toContain(item.id)
-    expect((await call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('9404')
+    expect((await s.call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('9404')
   })
 
   it('the document is served by its id without a session, as a PDF, until the record is deleted', async () => {
-    await call('POST', `/${kind}/publish`, publish({ [nameKey]: '张/三' }), member)
+    await s.call('POST', `/${kind}/publish`, publish({ [nameKey]: '张/三' }), member)
     const [item] = (await page(kind, 1, member)).data
     const url = `${s.url}/${kind}/download?id=${item.id}`
     const res = await fetch(url)
@@ -134,7 +133,7 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
     const offsets = pdf.slice(xrefAt).split('\n').slice(3).filter((l) => / n $/.test(l)).map((l) => Number(l.slice(0, 10)))
     offsets.forEach((at, i) => expect(pdf.slice(at).startsWith(`${i + 1} 0 obj`)).toBe(true))
 
-    await call('GET', `/${kind}/deleteC`, { id: item.id }, member)
+    await s.call('GET', `/${kind}/deleteC`, { id: item.id }, member)
     expect((await fetch(url)).status).toBe(404)
   })
 
@@ -153,14 +152,14 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
     [1, 51],
     ['a', 10],
   ])('refuses page %j of size %j', async (pageIndex, pageSize) => {
-    expect((await call('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, member)).returnCode).toBe('9001')
+    expect((await s.call('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, member)).returnCode).toBe('9001')
   })
 })
 
 describe('what an issue must carry', () => {
   it.each(HOSTILE_DATES.map((d) => [JSON.stringify(d), d]))('a start %s is refused on both forms', async (_name, guaranteeDate) => {
-    expect((await call('POST', '/vuser/publish', vipForm({ guaranteeDate }), member)).returnCode).toBe('9001')
-    expect((await call('POST', '/ruser/publish', contract({ guaranteeDate }), member)).returnCode).toBe('9001')
+    expect((await s.call('POST', '/vuser/publish', vipForm({ guaranteeDate }), member)).returnCode).toBe('9001')
+    expect((await s.call('POST', '/ruser/publish', contract({ guaranteeDate }), member)).returnCode).toBe('9001')
   })
 
   it.each([
@@ -173,7 +172,7 @@ describe('what an issue must carry', () => {
     ['a start that is no day', { guaranteeDate: '请选择会员生效日期' }],
     ['31 February', { guaranteeDate: '2024-02-31 0:00:00' }],
   ])('a member service form with %s is refused', async (_name, change) => {
-    const r = await call('POST', '/vuser/publish', vipForm(change), member)
+    const r = await s.call('POST', '/vuser/publish', vipForm(change), member)
     expect(r.returnCode).toBe('9001')
   })
 
@@ -182,7 +181,7 @@ describe('what an issue must carry', () => {
     ['a motorbike without plate and no plate', { newCar: 1, licenseNo: '' }],
     ['a start long ago', { guaranteeDate: '1999-12-31 0:00:00' }],
   ])('a member service form with %s is issued', async (_name, change) => {
-    expect((await call('POST', '/vuser/publish', vipForm(change), member)).returnCode).toBe('6006')
+    expect((await s.call('POST', '/vuser/publish', vipForm(change), member)).returnCode).toBe('6006')
   })
 
   it.each([
@@ -196,11 +195,11 @@ describe('what an issue must carry', () => {
     ['an unknown city', { city: '上海市' }],
     ['no start', { guaranteeDate: '请选择生效日期' }],
   ])('a theft-cover contract with %s is refused', async (_name, change) => {
-    expect((await call('POST', '/ruser/publish', contract(change), member)).returnCode).toBe('9001')
+    expect((await s.call('POST', '/ruser/publish', contract(change), member)).returnCode).toBe('9001')
   })
 
   it('a contract keeps an amount typed over the table and leaves the optional fields empty', async () => {
-    expect((await call('POST', '/ruser/publish', contract({ orderAmount: '9999.5', type: 1, years: 1 }), member)).returnCode).toBe(
+    expect((await s.call('POST', '/ruser/publish', contract({ orderAmount: '9999.5', type: 1, years: 1 }), member)).returnCode).toBe(
       '6006',
     )
     const state = (await s.state()) as any

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTitles } from '../../../tests/kit'
 import { ui } from '@/platform'
 import { LOADMORE_DELAY_MS, TEXT_NO_MORE, usePagedList } from './usePagedList'
 
@@ -31,7 +32,6 @@ function source(total: number) {
   }
 }
 
-const toasts = () => ui.state.toasts.map((t) => t.title)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -91,7 +91,7 @@ describe('paged list', () => {
       expect(p.loadmoreing.value).toBe(false)
     }
     expect(s.asked).toEqual([1, 2, 2, 2])
-    expect(toasts()).toEqual([TEXT_NO_MORE, TEXT_NO_MORE, TEXT_NO_MORE])
+    expect(toastTitles()).toEqual([TEXT_NO_MORE, TEXT_NO_MORE, TEXT_NO_MORE])
     expect(p.list.value).toHaveLength(10)
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { tap } from '../../../tests/insurance'
+import { tap } from '../../../tests/kit'
 import { buildUrl, getCurrentPages, parseJsonQuery, reLaunch, ui, vibration } from '@/platform'
 
 const standins = useStandins()

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { recordRequests } from '../../../tests/requests'
-import { serverState, signIn, tap, until } from '../../../tests/insurance'
-import { back, getCurrentPages, navigateTo, reLaunch, startPullDownRefresh, ui } from '@/platform'
+import { mountShell, recordRequests, resetShell, routes, settle, tap, toastTitles, until, useStandins } from '../../../tests/kit'
+import { back, getCurrentPages, navigateTo, reLaunch, startPullDownRefresh } from '@/platform'
 import { SEED_GOODS } from '../../../server/business/mallSeed'
 import { SEED_USERS } from '../../../server/business/state'
 
@@ -19,10 +16,8 @@ const ORDER = 'pages/goodOrder/detail'
 
 let shell: VueWrapper
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const frame = (route: string) => shell.findAll(`.page-frame[data-route="${route}"]`).at(-1)!
 const el = (route: string, test: string) => frame(route).find(`[data-test="${test}"]`)
-const toasts = () => ui.state.toasts.map((t) => t.title)
 const rowValues = (route: string) =>
   Object.fromEntries(
     frame(route)
@@ -68,14 +63,14 @@ afterEach(() => resetShell())
 
 describe('the goods detail', () => {
   it('shows the goods and offers "立即兑换" once the check says the points suffice', async () => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await standins.dev('/fault', { path: '/order/checkOrder', kind: 'delay', ms: 200 })
     await navigateTo(`/${DETAIL}?goodID=${SEED_GOODS.hostile}`)
     await until(() => el(DETAIL, 'goods-name').exists() && el(DETAIL, 'goods-name').text() !== '')
     // until the check answers: the grey button and its toast
     expect(el(DETAIL, 'goods-exchange').exists()).toBe(false)
     await tap(el(DETAIL, 'goods-short'))
-    expect(toasts()).toEqual(['积分不足，不能兑换商品'])
+    expect(toastTitles()).toEqual(['积分不足，不能兑换商品'])
     expect(routes().at(-1)).toBe(DETAIL)
 
     await requests.idle()
@@ -93,8 +88,8 @@ describe('the goods detail', () => {
     ['points that fall short', SEED_USERS.member, SEED_GOODS.dear, null],
     ['a "true" that is a text', SEED_USERS.member, SEED_GOODS.hostile, 'true'],
   ])('keeps "积分不足" for %s', async (_name, userId, goodsId, textAnswer) => {
-    if (userId) await signIn(standins, userId)
-    if (textAnswer) await standins.dev('/fault', { path: '/order/checkOrder', kind: 'code', code: '6006', data: textAnswer })
+    if (userId) await standins.signIn(userId)
+    if (textAnswer) await standins.reply('/order/checkOrder', textAnswer)
     await open(`/${DETAIL}?goodID=${goodsId}`, DETAIL)
     expect(el(DETAIL, 'goods-exchange').exists()).toBe(false)
     expect(el(DETAIL, 'goods-short').text()).toBe('积分不足')
@@ -104,7 +99,7 @@ describe('the goods detail', () => {
 
 describe('the order confirmation', () => {
   beforeEach(async () => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
   })
 
   it('checks the form, places one order for two taps, and opens the success page above the filled form', async () => {
@@ -118,7 +113,7 @@ describe('the order confirmation', () => {
     await fill(el(CONFIRM, 'confirm-mobile'), '13912345678')
     await fill(el(CONFIRM, 'confirm-address'), '珞喻路1号')
     await tap(el(CONFIRM, 'confirm-submit'))
-    expect(toasts()).toEqual(['请输入收件人姓名', '请选择城市/区域'])
+    expect(toastTitles()).toEqual(['请输入收件人姓名', '请选择城市/区域'])
     expect(requests.asked('/order/addOrder')).toEqual([])
 
     await chooseRegion(['湖北省', '武汉市', '洪山区'])
@@ -141,7 +136,7 @@ describe('the order confirmation', () => {
       },
     ])
     const orderId = getCurrentPages().at(-1)!.query.orderID
-    expect(Object.keys((await serverState(standins)).goodsOrders)).toEqual([orderId])
+    expect(Object.keys((await standins.state()).goodsOrders)).toEqual([orderId])
     expect(rowValues(SUCCESS)).toMatchObject({ 订单编号: orderId, 兑换商品: '入门款骑行头盔', 消耗积分: '100积分', 收件人: '王小明' })
 
     // the back key: the confirmation, still filled
@@ -156,7 +151,7 @@ describe('the order confirmation', () => {
     await fillForm()
     await tap(el(CONFIRM, 'confirm-submit'))
     await requests.idle()
-    expect(toasts()).toEqual(['积分不足，不能兑换商品'])
+    expect(toastTitles()).toEqual(['积分不足，不能兑换商品'])
     expect(routes().at(-1)).toBe(CONFIRM)
     expect(el(CONFIRM, 'confirm-submit').attributes('disabled')).toBeUndefined()
     await tap(el(CONFIRM, 'confirm-submit'))
@@ -179,7 +174,7 @@ describe('the order confirmation', () => {
 
 describe('the goods orders', () => {
   it('lists the orders and opens one; a refresh keeps the rows until the answer', async () => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await open(`/${CONFIRM}?goodID=${SEED_GOODS.hostile}&goodName=x&goodPoint=100`, CONFIRM)
     await fillForm()
     await tap(el(CONFIRM, 'confirm-submit'))
@@ -206,8 +201,8 @@ describe('the goods orders', () => {
   })
 
   it('shows "暂无数据" for a list that is null', async () => {
-    await signIn(standins, SEED_USERS.member)
-    await standins.dev('/fault', { path: '/user/getGoodsOrders', kind: 'code', code: '6006', data: null })
+    await standins.signIn(SEED_USERS.member)
+    await standins.reply('/user/getGoodsOrders', null)
     await open(`/${ORDERS}`, ORDERS)
     expect(frame(ORDERS).find('.no-data').text()).toBe('暂无数据')
   })
@@ -216,7 +211,7 @@ describe('the goods orders', () => {
     ['success page', SUCCESS],
     ['order detail', ORDER],
   ])('%s opened without orderID asks for nothing and shows no values', async (_name, route) => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await open(`/${route}`, route)
     expect(requests.asked('/order/getOrderByOrderId')).toEqual([])
     expect(Object.values(rowValues(route)).every((v) => v === '')).toBe(true)

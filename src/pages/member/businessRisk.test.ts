@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ReturnCode } from '@/api'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { answer, rowLabels as labelsIn, rowValue, serverState, signIn as signInAs, tap, until, widget } from '../../../tests/insurance'
-import { back, buildUrl, getCurrentPages, navigateTo, reLaunch, ui } from '@/platform'
+import { mountShell, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { rowLabels as labelsIn, rowValue, widget } from '../../../tests/insurance'
+import { back, buildUrl, navigateTo, reLaunch, ui } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { startDateRange, startOfDay } from '@/composables/insurance/useInsuranceSteps'
 import { SEED_USERS } from '../../../server/business/state'
@@ -25,25 +24,16 @@ const MINE = 'pages/tabbar/mine/index'
 let shell: VueWrapper
 let tabs: { opener: unknown; location: { href: string } }[]
 
-const routes = () => getCurrentPages().map((p) => p.route)
-const top = () => getCurrentPages().at(-1)
 const page = (route: string) => shell.find(`[data-route="${route}"]`)
 const wizard = () => page(WIZARD).find(widget('insurance-wizard', 'riskThree'))
-const toastTitles = () => ui.state.toasts.map((t) => t.title)
 const lit = () => wizard().findAll('[data-test="progress-pill"]').map((t) => t.attributes('data-selected') === 'true')
 const rowLabels = (route: string) => labelsIn(page(route))
 /** The value of a row, or null while the row is not there. */
 const value = (route: string, label: string): string | null => rowValue(page(route), label)
 const headKind = (route: string) => page(route).find(widget('policy-head', 'riskThree')).attributes('data-kind')
 
-const signIn = (userId: string) => signInAs(standins, userId)
-
-async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await answer(standins, path, fields)
-}
-
 async function policies(): Promise<any[]> {
-  return Object.values((await serverState(standins)).riskThreePolicies ?? {})
+  return Object.values((await standins.state()).riskThreePolicies ?? {})
 }
 
 /** A page opened over a base page, as the member page opens it. */
@@ -51,7 +41,7 @@ async function openOver(url: string, below: string[] = [BASE]): Promise<void> {
   await reLaunch('/' + below[0])
   for (const route of below.slice(1)) await navigateTo('/' + route)
   await navigateTo(url)
-  await until(() => top()?.route === url.slice(1).split('?')[0])
+  await until(() => topPage()?.route === url.slice(1).split('?')[0])
 }
 
 async function openWizard(query: Record<string, unknown> = { userId: SEED_USERS.member }, below?: string[]): Promise<void> {
@@ -116,7 +106,7 @@ afterEach(() => {
 
 describe('the wizard, from the first choice to a covered policy', () => {
   it('steps, offline submit, the poll finds cover only at its first tick, and the covered view opens the document', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     // the userId of the query is not read
     await openWizard({})
     expect(lit()).toEqual([true, false, false, false])
@@ -179,12 +169,12 @@ describe('the wizard, from the first choice to a covered policy', () => {
 
     // leaving empties the purchase
     await back('backbutton')
-    await until(() => top()?.route === BASE)
+    await until(() => topPage()?.route === BASE)
     expect(globalData.purchaseBusinessRisk).toEqual({})
   })
 
   it('"完成" while awaiting cover closes the wizard and the page that opened it, and stops the poll', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard(undefined, [BASE, BELOW])
     await toSubmit()
     await submit()
@@ -202,13 +192,13 @@ describe('the wizard, from the first choice to a covered policy', () => {
     ['orderStatus 0 keeps waiting', { orderStatus: 0 }, 'wait'],
     ['a notice reporting cover is no cover', { orderStatus: 1, code: ReturnCode.NOTICE }, 'wait'],
   ])('a poll reply: %s', async (_case, answer, shown) => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await submit()
     await until(() => !!value(WIZARD, '订单总额'))
     const { code = ReturnCode.OK, ...data } = answer as Record<string, unknown>
-    await fault('/riskThree/queryById', { code, message: '请稍候', data })
+    await standins.reply('/riskThree/queryById', data, code as string, '请稍候')
     await pollFor(5000)
     await new Promise((r) => setTimeout(r, 50))
     await until(() => headKind(WIZARD) === shown)
@@ -216,7 +206,7 @@ describe('the wizard, from the first choice to a covered policy', () => {
   })
 
   it('a failed poll shows the network message and the poll goes on until cover', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await submit()
@@ -233,26 +223,26 @@ describe('the wizard, from the first choice to a covered policy', () => {
   })
 
   it('an expired sign-in during the poll leaves for the mine tab and stops the poll', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await submit()
     await until(() => !!value(WIZARD, '订单总额'))
-    await fault('/riskThree/queryById', { code: ReturnCode.SESSION_EXPIRED, message: '登录已过期' })
+    await standins.reply('/riskThree/queryById', null, ReturnCode.SESSION_EXPIRED, '登录已过期')
     await pollFor(5000)
-    await until(() => top()?.route === MINE)
+    await until(() => topPage()?.route === MINE)
     expect(routes()).not.toContain(WIZARD)
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('the back key while awaiting cover closes the wizard and no further query goes out', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await submit()
     await until(() => !!value(WIZARD, '订单总额'))
     expect(await back('backbutton')).not.toBe('consumed')
-    await until(() => top()?.route === BASE)
+    await until(() => topPage()?.route === BASE)
     expect(vi.getTimerCount()).toBe(0)
     expect(globalData.purchaseBusinessRisk).toEqual({})
   })
@@ -260,16 +250,16 @@ describe('the wizard, from the first choice to a covered policy', () => {
 
 describe('the steps and the back key', () => {
   it('the back key on step one closes the wizard and leaves the purchase empty', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await chooseClass(0)
     expect(await back('backbutton')).not.toBe('consumed')
-    await until(() => top()?.route === BASE)
+    await until(() => topPage()?.route === BASE)
     expect(globalData.purchaseBusinessRisk).toEqual({})
   })
 
   it('the back key in the offline submit view shows step two again: cover kept, first area, start date tomorrow', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toStepTwo()
     await until(() => wizard().find('[data-test="area"]').text() === '北京市')
@@ -297,11 +287,11 @@ describe('the steps and the back key', () => {
     expect(await back('backbutton')).toBe('consumed')
     await settle()
     expect(wizard().findAll('[data-test="displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['true', 'false'])
-    expect(top()?.route).toBe(WIZARD)
+    expect(topPage()?.route).toBe(WIZARD)
   })
 
   it('a new tap on the same class after going back empties the cover, area and date chosen before', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toStepTwo()
     await chooseCover(1)
@@ -316,7 +306,7 @@ describe('the steps and the back key', () => {
   })
 
   it('"上一步" without a new tap keeps what step two chose', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toStepTwo()
     await chooseCover(1)
@@ -332,9 +322,9 @@ describe('the steps and the back key', () => {
     ['no area: the areas answered with an error', 'error', '请选择三者险区域'],
     ['no area: the areas answered with a notice', 'notice', '请选择三者险区域'],
   ])('step two stops at %s', async (_case, areas, message) => {
-    await signIn(SEED_USERS.member)
-    if (areas === 'error') await fault('/threeRisks/queryThreeRisks', { code: '9999', message: '区域查询失败' })
-    if (areas === 'notice') await fault('/threeRisks/queryThreeRisks', { code: ReturnCode.NOTICE, message: '暂无区域', data: [] })
+    await standins.signIn(SEED_USERS.member)
+    if (areas === 'error') await standins.reply('/threeRisks/queryThreeRisks', null, '9999', '区域查询失败')
+    if (areas === 'notice') await standins.reply('/threeRisks/queryThreeRisks', [], ReturnCode.NOTICE, '暂无区域')
     await openWizard()
     await toStepTwo()
     if (areas !== 'none') {
@@ -348,7 +338,7 @@ describe('the steps and the back key', () => {
   })
 
   it('a failed cover-item request leaves no item to choose; a notice still gives the list', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await standins.dev('/fault', { path: '/riskThree/queryRiskItemByCarEmissions', kind: 'http500' })
     await openWizard()
     await chooseClass(0)
@@ -358,7 +348,7 @@ describe('the steps and the back key', () => {
     await tap(wizard().find('[data-test="two-before"]'))
 
     const items = [{ text: '三者险50万', value: 1, price: '680.50', selectedIcon: '', normalIcon: '' }]
-    await fault('/riskThree/queryRiskItemByCarEmissions', { code: ReturnCode.NOTICE, message: '价格已调整', data: items })
+    await standins.reply('/riskThree/queryRiskItemByCarEmissions', items, ReturnCode.NOTICE, '价格已调整')
     await tap(wizard().find('[data-test="one-next"]'))
     await until(() => wizard().findAll('[data-test="cover"]').length === 1)
     await chooseCover(0)
@@ -374,10 +364,10 @@ describe('the offline submit', () => {
     ['2', '您会员已过期，需要重新办理会员！'],
     [3, null],
   ])('memberStatus %j stops the submit', async (memberStatus, message) => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
-    await fault('/user/getUserById', { data: { memberStatus } })
+    await standins.reply('/user/getUserById', { memberStatus })
     ui.state.toasts.length = 0
     await submit()
     await new Promise((r) => setTimeout(r, 50))
@@ -388,10 +378,10 @@ describe('the offline submit', () => {
   })
 
   it('memberStatus "1" as text passes, and a double tap submits once', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
-    await fault('/user/getUserById', { data: { memberStatus: '1' } })
+    await standins.reply('/user/getUserById', { memberStatus: '1' })
     const button = wizard().find('[data-test="submit"]')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await until(() => wizard().find('[data-test="done"]').exists())
@@ -400,7 +390,7 @@ describe('the offline submit', () => {
   })
 
   it('a held policy answers the create with a notice: shown twice, the view stays', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await standins.dev('/policy', { kind: 'riskThree', userId: SEED_USERS.member })
     await openWizard()
     await toSubmit()
@@ -416,7 +406,7 @@ describe('the offline submit', () => {
     ['no answer', { kind: 'drop' }, '无法链接网络,请检查您的网络链接'],
     ['an error code', { kind: 'code', code: '9999', message: '提交失败' }, '提交失败'],
   ])('a create with %s keeps the view and the purchase, and the button submits again', async (_case, faultFields, message) => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     const before = { ...globalData.purchaseBusinessRisk }
@@ -432,7 +422,7 @@ describe('the offline submit', () => {
   })
 
   it('the back key while the member check is on its way: step two shows and nothing is submitted', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await standins.dev('/fault', { path: '/user/getUserById', kind: 'delay', ms: 200 })
@@ -447,7 +437,7 @@ describe('the offline submit', () => {
   })
 
   it('a member check that fails submits nothing and the button works again', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
     await toSubmit()
     await standins.dev('/fault', { path: '/user/getUserById', kind: 'http500' })
@@ -474,7 +464,7 @@ describe('the policy pages', () => {
   }
 
   it('a covered policy by user: all rows, and "会员单下载" downloads under its spinner, once at a time, and opens it', async () => {
-    const token = await signIn(SEED_USERS.member)
+    const token = await standins.signIn(SEED_USERS.member)
     await policyOf(token)
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => headKind(POLICY) === 'covered')
@@ -500,7 +490,7 @@ describe('the policy pages', () => {
   })
 
   it('a policy awaiting review: its header and no document row', async () => {
-    const token = await signIn(SEED_USERS.member)
+    const token = await standins.signIn(SEED_USERS.member)
     await policyOf(token, {}, false)
     await openOver(buildUrl(POLICY2, { userId: SEED_USERS.member }))
     await until(() => headKind(POLICY2) === 'wait')
@@ -517,8 +507,8 @@ describe('the policy pages', () => {
     ['payType 0', { orderStatus: 1, payType: 0, threeRisks: '三者险50万' }, 'covered',
       ['商品名称', '三者险', '三者险区域', '电子会员单', '订单总额', '支付方式', '起保日期', '终止日期', '提交时间'], '支付宝支付'],
   ])('a record with %s', async (_case, record, head, labels, payText) => {
-    await signIn(SEED_USERS.member)
-    await fault('/riskThree/queryByUserId', { data: { riskId: '1', carEmissions: 2, riskItem: 2, orderAmount: 1, ...record } })
+    await standins.signIn(SEED_USERS.member)
+    await standins.reply('/riskThree/queryByUserId', { riskId: '1', carEmissions: 2, riskItem: 2, orderAmount: 1, ...record })
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => value(POLICY, '订单总额') === '1元')
     expect(headKind(POLICY)).toBe(head)
@@ -531,8 +521,8 @@ describe('the policy pages', () => {
     ['an empty list', []],
     ['no bd entry', [{ attachment: 'http://127.0.0.1/files/a.png', customerAttachmentType: 'xszzb' }]],
   ])('a covered record with %s answers "暂无会员单"', async (_case, attachments) => {
-    await signIn(SEED_USERS.member)
-    await fault('/riskThree/queryByUserId', { data: { riskId: '1', orderStatus: 1, orderAmount: 1, attachments } })
+    await standins.signIn(SEED_USERS.member)
+    await standins.reply('/riskThree/queryByUserId', { riskId: '1', orderStatus: 1, orderAmount: 1, attachments })
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => rowLabels(POLICY).includes('电子会员单'))
     await tap(page(POLICY).find('[data-test="policy-download"]'))
@@ -541,12 +531,12 @@ describe('the policy pages', () => {
   })
 
   it('a failed transfer shows the error record, and the next tap downloads again', async () => {
-    const token = await signIn(SEED_USERS.member)
+    const token = await standins.signIn(SEED_USERS.member)
     const riskId = await policyOf(token)
     const url = (await policies()).find((p) => p.riskId === riskId).attachments[0].attachment as string
     // an address nobody answers, then the real one
     const dead = url.replace(/:\d+\//, ':1/')
-    await fault('/riskThree/queryByUserId', { data: { riskId, orderStatus: 1, attachments: [{ attachment: dead, customerAttachmentType: 'bd' }] } })
+    await standins.reply('/riskThree/queryByUserId', { riskId, orderStatus: 1, attachments: [{ attachment: dead, customerAttachmentType: 'bd' }] })
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => rowLabels(POLICY).includes('电子会员单'))
     await tap(page(POLICY).find('[data-test="policy-download"]'))
@@ -559,7 +549,7 @@ describe('the policy pages', () => {
   })
 
   it('a user without a policy: the notice, an empty page with "线下支付"', async () => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openOver(buildUrl(POLICY, { userId: SEED_USERS.member }))
     await until(() => toastTitles().includes('暂无商业险保单'))
     expect(headKind(POLICY)).toBe('none')
@@ -572,7 +562,7 @@ describe('the policy pages', () => {
     ['the one by user arrives last', '/riskThree/queryByUserId', 'new'],
     ['the one by id arrives last', '/riskThree/queryById', 'old'],
   ])('opened with both keys, the page shows the record of the reply that arrives last: %s', async (_case, slow, shown) => {
-    const token = await signIn(SEED_USERS.member)
+    const token = await standins.signIn(SEED_USERS.member)
     const { policy: old } = (await standins.dev('/policy', { kind: 'riskThree', userId: SEED_USERS.member, ended: true })) as { policy: any }
     await policyOf(token, { riskItem: 2, threeRisksArea: '河北省' }, false)
     await standins.dev('/fault', { path: slow, kind: 'delay', ms: 300 })
@@ -584,8 +574,8 @@ describe('the policy pages', () => {
   })
 
   it('a notice by id is shown twice; the page stays empty', async () => {
-    await signIn(SEED_USERS.member)
-    await fault('/riskThree/queryById', { code: ReturnCode.NOTICE, message: '保单审核中' })
+    await standins.signIn(SEED_USERS.member)
+    await standins.reply('/riskThree/queryById', null, ReturnCode.NOTICE, '保单审核中')
     await openOver(buildUrl(POLICY2, { orderID: '123' }))
     await until(() => toastTitles().length === 2)
     expect(toastTitles()).toEqual(['保单审核中', '保单审核中'])
@@ -596,17 +586,17 @@ describe('the policy pages', () => {
     [POLICY, [ENTRY, HOME]],
     [POLICY2, [BASE]],
   ])('the back key on %s', async (route, after) => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openOver(buildUrl(route, { userId: SEED_USERS.member }))
     await back('backbutton')
-    await until(() => top()?.route === after.at(-1))
+    await until(() => topPage()?.route === after.at(-1))
     expect(routes()).toEqual(after)
   })
 })
 
 describe('the status views as pages', () => {
   it('awaiting cover, opened with orderID: its rows and no "完成"', async () => {
-    const token = await signIn(SEED_USERS.member)
+    const token = await standins.signIn(SEED_USERS.member)
     const res = await fetch(`${standins.urls.base_url}/riskThree/create`, {
       method: 'POST',
       headers: { accessToken: token, 'content-type': 'application/json' },
@@ -623,7 +613,7 @@ describe('the status views as pages', () => {
   })
 
   it.each([[WAIT_PAGE], [FINISH_PAGE]])('%s without orderID loads nothing and shows the empty rows', async (route) => {
-    await signIn(SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openOver('/' + route)
     await new Promise((r) => setTimeout(r, 100))
     await settle()
@@ -635,7 +625,7 @@ describe('the status views as pages', () => {
   })
 
   it('covered, opened with orderID: the document row, and no document answers "暂无会员单"', async () => {
-    const token = await signIn(SEED_USERS.member)
+    const token = await standins.signIn(SEED_USERS.member)
     const res = await fetch(`${standins.urls.base_url}/riskThree/create`, {
       method: 'POST',
       headers: { accessToken: token, 'content-type': 'application/json' },

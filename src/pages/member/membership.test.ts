@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { ReturnCode } from '@/api'
-import { mountShell, openPage, post, resetShell, settle, tap, until, useStandins } from '../../../tests/kit'
-import { back, getCurrentPages, media, payment, share, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
+import { mountShell, openPage, post, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { back, media, payment, share, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { imageFile } from '../../../tests/fixtures/upload'
 import { SEED_USERS } from '../../../server/business/state'
@@ -19,10 +19,7 @@ const ENTRY = 'pages/tabbar/index/index'
 
 let shell: VueWrapper
 
-const routes = () => getCurrentPages().map((p) => p.route)
-const top = () => getCurrentPages().at(-1)
 const page = (route: string) => shell.find(`[data-route="${route}"]`)
-const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
 const pic = (c: string) => ({ attachment: `http://127.0.0.1/files/${c}.png`, customerAttachmentType: c })
 
@@ -75,8 +72,8 @@ describe('from the service page to a paid membership', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/pages/member/serve?userId=${SEED_USERS.plain}`)
     await tap(page('pages/member/serve').find('[data-test="serve-apply"]'))
-    await until(() => top()?.route === FORM)
-    expect(top()?.query).toEqual({})
+    await until(() => topPage()?.route === FORM)
+    expect(topPage()?.query).toEqual({})
 
     const form = page(FORM)
     await form.find('[data-test="member-name"]').setValue('王小明')
@@ -92,11 +89,11 @@ describe('from the service page to a paid membership', () => {
     // the agreement is the last check
     await tap(form.find('[data-test="member-pay"]'))
     expect(toastTitles().at(-1)).toBe('您还未阅读并同意《用户服务协议》')
-    expect(top()?.route).toBe(FORM)
+    expect(topPage()?.route).toBe(FORM)
     await tap(form.find('[data-test="member-protocol-tick"]'))
     await tap(form.find('[data-test="member-pay"]'))
-    await until(() => top()?.route === PAY)
-    expect(top()?.query).toEqual({})
+    await until(() => topPage()?.route === PAY)
+    expect(topPage()?.query).toEqual({})
     const attachments = globalData.purchaseMember.attachments as { customerAttachmentType: string }[]
     expect(attachments.map((a) => a.customerAttachmentType)).toEqual(['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb'])
 
@@ -107,9 +104,9 @@ describe('from the service page to a paid membership', () => {
     expect(globalData.purchaseMember.payType).toBe(1)
     payment.answerNext('confirm')
     await tap(pay.find('[data-test="pay-button"]'))
-    await until(() => top()?.route === SUCCESS)
+    await until(() => topPage()?.route === SUCCESS)
 
-    expect(top()?.query).toEqual({ userId: SEED_USERS.plain })
+    expect(topPage()?.query).toEqual({ userId: SEED_USERS.plain })
     expect(routes()).toEqual(['pages/member/serve', FORM, PAY, SUCCESS])
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['wxpay'])
     expect(toastTitles()).not.toContain('支付成功')
@@ -133,7 +130,7 @@ describe('from the service page to a paid membership', () => {
     expect(orders[0]).toMatchObject({ licensePlate: '京A12345', newCar: 0, payStatus: '1' })
 
     await back('backbutton')
-    await until(() => top()?.route === HOME)
+    await until(() => topPage()?.route === HOME)
     expect(routes()).toEqual([ENTRY, HOME])
     // the form closed with the flow
     expect(globalData.purchaseMember).toEqual({})
@@ -143,12 +140,12 @@ describe('from the service page to a paid membership', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/pages/member/serve?userId=${SEED_USERS.plain}`)
     await tap(page('pages/member/serve').find('[data-test="serve-apply"]'))
-    await until(() => top()?.route === FORM)
+    await until(() => topPage()?.route === FORM)
     await page(FORM).find('[data-test="member-name"]').setValue('王')
     expect(globalData.purchaseMember.customerName).toBe('王')
     expect(globalData.purchaseMember.payType).toBe(0)
     await back('backbutton')
-    await until(() => top()?.route === 'pages/member/serve')
+    await until(() => topPage()?.route === 'pages/member/serve')
     expect(globalData.purchaseMember).toEqual({})
   })
 
@@ -193,7 +190,7 @@ describe('the membership payment page', () => {
     payment.answerNext('cancel')
     await tap(pay.find('[data-test="pay-button"]'))
     await until(() => toastTitles().includes(PAYMENT_CANCEL_TEXT))
-    expect(top()?.route).toBe(PAY)
+    expect(topPage()?.route).toBe(PAY)
     expect(ui.state.loading).toBeNull()
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay'])
 
@@ -202,7 +199,7 @@ describe('the membership payment page', () => {
     await tap(pay.findAll('[data-test="pay-entry"]')[1])
     payment.answerNext('confirm')
     await tap(pay.find('[data-test="pay-button"]'))
-    await until(() => top()?.route === SUCCESS)
+    await until(() => topPage()?.route === SUCCESS)
     expect(toastTitles()).not.toContain('又建了一单')
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay', 'wxpay'])
     const state = await standins.state()
@@ -218,19 +215,19 @@ describe('the membership payment page', () => {
     const button = page(PAY).find('[data-test="pay-button"]')
     void button.trigger('click')
     void button.trigger('click')
-    await until(() => top()?.route === SUCCESS)
+    await until(() => topPage()?.route === SUCCESS)
     await settle()
     expect(payment.state.requests).toHaveLength(1)
     expect(routes()).toEqual([PAY, SUCCESS])
   })
 
-  it('a member\'s create answered "7010" opens the order page and pays nothing', async () => {
+  it('a member\'s create answered with a notice opens the order page and pays nothing', async () => {
     await standins.signIn(SEED_USERS.member)
     purchaseOf()
     await openPage('/pages/member/memberPay')
     await tap(page(PAY).find('[data-test="pay-button"]'))
-    await until(() => top()?.route === INFO)
-    expect(top()?.query).toEqual({ userId: SEED_USERS.member })
+    await until(() => topPage()?.route === INFO)
+    expect(topPage()?.query).toEqual({ userId: SEED_USERS.member })
     expect(payment.state.requests).toEqual([])
     expect(toastTitles()).toContain('您已经是会员，不需要重新办理！')
     await until(() => value(INFO, '支付状态') === '已支付')
@@ -254,7 +251,7 @@ describe('the membership payment page', () => {
     payment.answerNext('confirm')
     await tap(page(PAY).find('[data-test="pay-button"]'))
     if (opens) {
-      await until(() => top()?.route === SUCCESS)
+      await until(() => topPage()?.route === SUCCESS)
     } else {
       await until(() => payment.state.requests.length === 1 && ui.state.loading === null)
       await new Promise((r) => setTimeout(r, 200))
@@ -293,14 +290,14 @@ describe('the pay-again page', () => {
     expect(unpay.find('[data-test="pay-button"]').text()).toBe('立即支付 298元')
     payment.answerNext('confirm')
     await tap(unpay.find('[data-test="pay-button"]'))
-    await until(() => top()?.route === SUCCESS)
-    expect(top()?.query).toEqual({ userId: SEED_USERS.plain })
+    await until(() => topPage()?.route === SUCCESS)
+    expect(topPage()?.query).toEqual({ userId: SEED_USERS.plain })
     expect(payment.state.requests.map((r) => r.provider)).toEqual([provider])
     expect(toastTitles()).toEqual([])
 
     // back on the success page leaves for the member page, not the pay-again page
     await back('backbutton')
-    await until(() => top()?.route === HOME)
+    await until(() => topPage()?.route === HOME)
     expect(routes()).toEqual([ENTRY, HOME])
   })
 
@@ -322,7 +319,7 @@ describe('the pay-again page', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/pages/member/memberUnPay?userId=${SEED_USERS.plain}`)
     await back('backbutton')
-    await until(() => top()?.route === HOME)
+    await until(() => topPage()?.route === HOME)
     expect(routes()).toEqual([ENTRY, HOME])
   })
 })

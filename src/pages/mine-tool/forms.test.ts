@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, resetShell, settle, tap, until, useStandins } from '../../../tests/kit'
-import { getCurrentPages, navigateTo, reLaunch, ui } from '@/platform'
+import { mountShell, resetShell, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { navigateTo, reLaunch, ui } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -13,8 +14,6 @@ const RISK_FORM = 'pages/mine-tool/risk/publish/index'
 
 let shell: VueWrapper
 
-const top = () => getCurrentPages().at(-1)
-const toastTitles = () => ui.state.toasts.map((t) => t.title)
 const lastToast = () => toastTitles().at(-1)
 
 /** The records the member issued after the seed, oldest first. */
@@ -26,9 +25,9 @@ async function issued(collection: 'memberServiceForms' | 'theftContracts'): Prom
 /** Opens the list, then the form from its "新增". */
 async function openForm(list: string, form: string): Promise<DOMWrapper<Element>> {
   await reLaunch(`/${list}`)
-  await until(() => top()?.route === list && ui.state.loading === null)
+  await until(() => topPage()?.route === list && ui.state.loading === null)
   await navigateTo(`/${form}`)
-  await until(() => top()?.route === form)
+  await until(() => topPage()?.route === form)
   ui.resetState()
   return shell.find(`[data-route="${form}"]`)
 }
@@ -99,7 +98,7 @@ describe('the member service form', () => {
     }
     expect(await issued('memberServiceForms')).toEqual([])
     await publish(page)
-    await until(() => top()?.route === LIST)
+    await until(() => topPage()?.route === LIST)
     expect(lastToast()).toBe('发布成功！')
     const [form] = await issued('memberServiceForms')
     expect(form).toMatchObject({
@@ -142,7 +141,7 @@ describe('the member service form', () => {
     await pickDay('guaranteeDate', '1999-12-31')
     expect(page.find('[data-test="form-guaranteeDate"] [data-test="date-value"]').text()).toBe('1999-12-31')
     await publish(page)
-    await until(() => top()?.route === LIST)
+    await until(() => topPage()?.route === LIST)
     const [form] = await issued('memberServiceForms')
     expect(form).toMatchObject({ newCar: 1, licenseNo: '京A12345', orderAmount: 700, guaranteeDate: '1999-12-31' })
   })
@@ -166,19 +165,19 @@ describe('the member service form', () => {
     await standins.dev('/fault', { path: '/vuser/publish', ...f })
     await publish(page)
     await until(() => toastTitles().includes(message))
-    expect(top()?.route).toBe(FORM)
+    expect(topPage()?.route).toBe(FORM)
     expect(ui.state.loading).toBeNull()
     expect((page.find('[data-test="form-userName"]').element as HTMLInputElement).value).toBe('王小明')
     await publish(page)
-    await until(() => top()?.route === LIST)
+    await until(() => topPage()?.route === LIST)
     expect(await issued('memberServiceForms')).toHaveLength(1)
   })
 
-  it('a "7010" notice counts as done', async () => {
+  it('a notice counts as done', async () => {
     const page = await filledForm()
-    await standins.dev('/fault', { path: '/vuser/publish', kind: 'code', code: '7010', message: '请勿重复出单' })
+    await standins.dev('/fault', { path: '/vuser/publish', kind: 'code', code: ReturnCode.NOTICE, message: '请勿重复出单' })
     await publish(page)
-    await until(() => top()?.route === LIST)
+    await until(() => topPage()?.route === LIST)
     expect(toastTitles()).toEqual(['请勿重复出单', '发布成功！'])
   })
 
@@ -186,14 +185,14 @@ describe('the member service form', () => {
     const page = await filledForm()
     void publishButton(page).trigger('click')
     await publish(page)
-    await until(() => top()?.route === LIST)
+    await until(() => topPage()?.route === LIST)
     expect(await issued('memberServiceForms')).toHaveLength(1)
   })
 
   it('starts empty again at the next opening', async () => {
     const page = await filledForm()
     await tap(page.find('[data-test="tool-back"]'))
-    await until(() => top()?.route === LIST)
+    await until(() => topPage()?.route === LIST)
     const again = await openForm(LIST, FORM)
     expect((again.find('[data-test="form-userName"]').element as HTMLInputElement).value).toBe('')
     expect(again.find('[data-test="form-guaranteeDate"] [data-test="date-value"]').text()).toBe('请选择会员生效日期')
@@ -235,7 +234,7 @@ describe('the theft-cover contract form', () => {
     }
     expect(await issued('theftContracts')).toEqual([])
     await publish(page)
-    await until(() => top()?.route === RISK_LIST)
+    await until(() => topPage()?.route === RISK_LIST)
     expect(lastToast()).toBe('发布成功！')
     const [contract] = await issued('theftContracts')
     expect(contract).toMatchObject({
@@ -287,7 +286,7 @@ describe('the theft-cover contract form', () => {
     await type(page, 'contactAddress', '北京市海淀区')
     await pickDay('registerDate', '2023-06-01')
     await publish(page)
-    await until(() => top()?.route === RISK_LIST)
+    await until(() => topPage()?.route === RISK_LIST)
     const [contract] = await issued('theftContracts')
     expect(contract).toMatchObject({ type: 1, years: 1, orderAmount: 888.5, contactAddress: '北京市海淀区', registerDate: '2023-06-01' })
   })
@@ -298,9 +297,9 @@ describe('the theft-cover contract form', () => {
     await standins.dev('/fault', { path: '/ruser/publish', kind: 'http500' })
     await publish(page)
     await until(() => toastTitles().includes('请检查你的网络链接'))
-    expect(top()?.route).toBe(RISK_FORM)
+    expect(topPage()?.route).toBe(RISK_FORM)
     await publish(page)
-    await until(() => top()?.route === RISK_LIST)
+    await until(() => topPage()?.route === RISK_LIST)
     expect(await issued('theftContracts')).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, post, resetShell, settle, tap, until, useStandins } from '../../../tests/kit'
-import { files, getCurrentPages, navigateTo, reLaunch, share, ui } from '@/platform'
+import { mountShell, post, resetShell, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { files, navigateTo, reLaunch, share, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { SEED_USERS } from '../../../server/business/state'
 
@@ -78,8 +78,6 @@ const KINDS = [
 let shell: VueWrapper
 let token = ''
 
-const top = () => getCurrentPages().at(-1)
-const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
 /** The signed-in user's records as the server lists them, newest first. */
 async function serverList(path: string, pageIndex = 1): Promise<any[]> {
@@ -97,7 +95,7 @@ async function reachBottom(): Promise<void> {
 
 async function openList(route: string): Promise<void> {
   await reLaunch(`/${route}`)
-  await until(() => top()?.route === route && ui.state.loading === null)
+  await until(() => topPage()?.route === route && ui.state.loading === null)
   await settle()
 }
 
@@ -286,12 +284,12 @@ describe.each(KINDS)('the $kind list', (k) => {
       const download = vi.spyOn(files, 'download')
       await openList('pages/tabbar/mine/index')
       await navigateTo(`/${k.list}`)
-      await until(() => top()?.route === k.list && cards().length > 0 && ui.state.loading === null)
+      await until(() => topPage()?.route === k.list && cards().length > 0 && ui.state.loading === null)
       await standins.fault(`/${k.path}/download`, { kind: 'delay', ms: 2000 })
       await tap(cards()[0].find('[data-test="tool-download"]'))
       expect(ui.state.loading).toBe('下载中....')
       await tap(shell.find(`[data-route="${k.list}"] [data-test="tool-back"]`))
-      await until(() => top()?.route === 'pages/tabbar/mine/index')
+      await until(() => topPage()?.route === 'pages/tabbar/mine/index')
       await vi.advanceTimersByTimeAsync(2000)
       await download.mock.results[0].value
       await settle()
@@ -303,11 +301,11 @@ describe.each(KINDS)('the $kind list', (k) => {
       const open = vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
       await openList('pages/tabbar/mine/index')
       await navigateTo(`/${k.list}`)
-      await until(() => top()?.route === k.list && cards().length > 0 && ui.state.loading === null)
+      await until(() => topPage()?.route === k.list && cards().length > 0 && ui.state.loading === null)
       await tap(cards()[0].find('[data-test="tool-download"]'))
       await until(() => toastTitles().length === 1)
       await tap(shell.find(`[data-route="${k.list}"] [data-test="tool-back"]`))
-      await until(() => top()?.route === 'pages/tabbar/mine/index')
+      await until(() => topPage()?.route === 'pages/tabbar/mine/index')
       await vi.advanceTimersByTimeAsync(3000)
       expect(open).not.toHaveBeenCalled()
     })
@@ -344,11 +342,11 @@ describe.each(KINDS)('the $kind list', (k) => {
   it('"新增" opens the form; coming back does not reload the list', async () => {
     await openList(k.list)
     await tap(shell.find('[data-test="tool-add"]'))
-    await until(() => top()?.route === k.form)
-    expect(top()?.query).toEqual({})
+    await until(() => topPage()?.route === k.form)
+    expect(topPage()?.query).toEqual({})
     await post(`${standins.urls.base_url}/${k.path}/publish`, k.body('新骑手'), { token })
     await tap(shell.find(`[data-route="${k.form}"] [data-test="tool-back"]`))
-    await until(() => top()?.route === k.list)
+    await until(() => topPage()?.route === k.list)
     expect(cards()).toHaveLength(Math.min(k.seeded, 10))
   })
 })

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
-import { settle } from '../../../tests/shell'
+import { useStandins, settle, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
-import { answer, serverState, tap, until } from '../../../tests/insurance'
 import { imageFile } from '../../../tests/fixtures/upload'
 import { buildUrl, getCurrentPages, media, navigateTo, routerState, startPullDownRefresh, ui } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
@@ -63,7 +61,7 @@ describe('my memberships', () => {
   })
 
   it.each([{ data: null }, { data: undefined }])('a reply with data $data shows the empty state', async ({ data }) => {
-    await answer(standins, '/user/getCustomers', { data })
+    await standins.reply('/user/getCustomers', data)
     await openList()
     expect(cards()).toHaveLength(0)
     expect(frame(LIST).find('.no-data').exists()).toBe(true)
@@ -71,7 +69,7 @@ describe('my memberships', () => {
 
   it('a refused reload keeps the list and shows the message; the refresh indicator stops either way', async () => {
     await openList()
-    await answer(standins, '/user/getCustomers', { code: '9500', message: '查询失败' })
+    await standins.reply('/user/getCustomers', null, '9500', '查询失败')
     startPullDownRefresh()
     await until(() => customerCalls().length === 2 && !routerState.stack.at(-1)!.refreshing)
     expect(cards()).toHaveLength(1)
@@ -90,7 +88,7 @@ describe('my memberships', () => {
         { attachment: 'http://127.0.0.1/files/b%.png', customerAttachmentType: 'xszfb' },
       ],
     }
-    await answer(standins, '/user/getCustomers', { data: [record] })
+    await standins.reply('/user/getCustomers', [record])
     await openList()
     expect(cards()[0].text()).toContain('李&建#国%25 100%')
     await tap(cards()[0].find('[data-test="member-edit"]'))
@@ -171,7 +169,7 @@ describe('certificate edit page', () => {
       customerId: '90001',
       attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map((code, i) => ({ attachment: pictures[i], customerAttachmentType: code })),
     })
-    expect((await serverState(standins)).memberOrders['90001'].attachments.map((a: any) => a.attachment)).toEqual(pictures)
+    expect((await standins.state()).memberOrders['90001'].attachments.map((a: any) => a.attachment)).toEqual(pictures)
     expect(topRoute()).toBe(EDIT)
     await until(() => topRoute() === LIST, 3000)
     expect(customerCalls()).toHaveLength(1)

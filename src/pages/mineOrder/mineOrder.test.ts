@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useStandins, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
-import { answer, tap, until } from '../../../tests/insurance'
 import { getCurrentPages, navigateBack, navigateTo, ui } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
 
@@ -23,7 +22,7 @@ async function openList(): Promise<void> {
 describe('my orders', () => {
   it('opens each product\'s page: policies by the user\'s id, orders by their own id', async () => {
     await standins.dev('/policy', { kind: 'riskLose', userId: SEED_USERS.member })
-    const { token } = (await standins.dev('/session', { userId: SEED_USERS.member })) as { token: string }
+    const token = await standins.session(SEED_USERS.member)
     const res = await fetch(`${standins.urls.base_url}/riskRescue/createAndPay`, {
       method: 'POST',
       headers: { accessToken: token, 'content-type': 'application/json' },
@@ -46,7 +45,7 @@ describe('my orders', () => {
   })
 
   it('a card whose type is the number 1 shows "未知" and opens nothing', async () => {
-    await answer(standins, '/user/userOrdersAgg', { data: [{ orderType: 1, orderId: '7', orderStatus: 1 }] })
+    await standins.reply('/user/userOrdersAgg', [{ orderType: 1, orderId: '7', orderStatus: 1 }])
     await openList()
     expect(cards()[0].find('[data-test="mine-card-title"]').text()).toBe('未知')
     await tap(cards()[0].find('[data-test="order-detail"]'))
@@ -57,7 +56,7 @@ describe('my orders', () => {
     await openList()
     await tap(frame().find('[data-test="mine-tab"][data-value="2"]'))
     expect(listCalls()).toHaveLength(1)
-    await answer(standins, '/user/userOrdersAgg', { data: null })
+    await standins.reply('/user/userOrdersAgg', null)
     await tap(frame().find('[data-test="mine-tab"][data-value="1"]'))
     await until(() => listCalls().length === 2 && ui.state.loading === null)
     expect(listCalls()[1].data).toEqual({ orderStatus: 1 })

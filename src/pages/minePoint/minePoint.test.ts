@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
+import { useStandins, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
-import { answer, tap, until } from '../../../tests/insurance'
 import { navigateTo, storage, ui } from '@/platform'
 import { useSession } from '@/store'
 import { SEED_USERS } from '../../../server/business/state'
@@ -18,7 +17,8 @@ const calls = (path: string) => centre.sent.filter((s) => s.path === path)
 
 async function open(): Promise<void> {
   await navigateTo('/pages/minePoint/index')
-  await until(() => calls('/user/getUserPointsForAdmin').length === 1 && calls('/user/getUserById').length === 1 && ui.state.loading === null)
+  await until(() => calls('/user/getUserPointsForAdmin').length === 1 && calls('/user/getUserById').length === 1)
+  await centre.idle()
 }
 
 describe('my points', () => {
@@ -45,8 +45,8 @@ describe('my points', () => {
   })
 
   it('a refused balance stays empty; records with data null show the empty state', async () => {
-    await answer(standins, '/user/getUserById', { code: '9500', message: '查询失败' })
-    await answer(standins, '/user/getUserPointsForAdmin', { data: null })
+    await standins.reply('/user/getUserById', null, '9500', '查询失败')
+    await standins.reply('/user/getUserPointsForAdmin', null)
     await open()
     expect(total()).toBe('')
     expect(ui.state.toasts.map((t) => t.title)).toContain('查询失败')
@@ -55,7 +55,7 @@ describe('my points', () => {
 
   it('a refused records request keeps the list on screen', async () => {
     await open()
-    await answer(standins, '/user/getUserPointsForAdmin', { code: '9500', message: '查询失败' })
+    await standins.reply('/user/getUserPointsForAdmin', null, '9500', '查询失败')
     await tap(frame().find('[data-test="mine-tab"][data-value="2"]'))
     await until(() => calls('/user/getUserPointsForAdmin').length === 2 && ui.state.loading === null)
     expect(points()).toEqual(['+100', '+300', '+1000'])

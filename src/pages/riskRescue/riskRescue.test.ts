@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, openPage, post, quiet, resetShell, tap, until, useStandins } from '../../../tests/kit'
-import { back, getCurrentPages, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
+import { mountShell, openPage, post, quiet, resetShell, routes, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../../server/business/state'
 import { ReturnCode } from '@/api'
 
@@ -14,11 +14,8 @@ const ENTRY = 'pages/tabbar/index/index'
 
 let shell: VueWrapper
 
-const routes = () => getCurrentPages().map((p) => p.route)
-const top = () => getCurrentPages().at(-1)
 /** the topmost page of a route (the order page can stand twice) */
 const page = (route: string) => shell.findAll(`[data-route="${route}"]`).at(-1)!
-const toastTitles = () => ui.state.toasts.map((t) => t.title)
 
 async function rescueOrders(): Promise<any[]> {
   const state = await standins.state()
@@ -112,11 +109,11 @@ describe('the purchase page', () => {
       expect(payButton().text()).toBe(`立即支付 ${amount}元`)
       payment.answerNext('confirm')
       await tap(payButton())
-      await until(() => top()?.route === ORDER)
+      await until(() => topPage()?.route === ORDER)
 
       const [order] = await rescueOrders()
       expect(order).toMatchObject({ userId: SEED_USERS.plain, orderAmount: amount, custom: 1, payStatus: '1', payType })
-      expect(top()?.query).toEqual({ orderId: order.riskId })
+      expect(topPage()?.query).toEqual({ orderId: order.riskId })
       expect(routes()).toEqual([BUY, ORDER])
       expect(ui.state.toasts).toEqual([{ title: '支付成功', icon: 'none' }])
       expect(ui.state.loading).toBeNull()
@@ -175,10 +172,10 @@ describe('the purchase page', () => {
 
     payment.answerNext('confirm')
     await tap(payButton())
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     const orders = await rescueOrders()
     expect(orders.map((o) => o.payStatus)).toEqual(['1'])
-    expect(top()?.query).toEqual({ orderId: orders[0].riskId })
+    expect(topPage()?.query).toEqual({ orderId: orders[0].riskId })
   })
 
   it.each([
@@ -215,7 +212,7 @@ describe('the purchase page', () => {
     payment.answerNext('confirm', 'confirm')
     void payButton().trigger('click')
     void payButton().trigger('click')
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     await quiet()
     expect(payment.state.requests).toHaveLength(1)
     expect(await rescueOrders()).toHaveLength(1)
@@ -276,7 +273,7 @@ describe('the order page', () => {
     await tap(order.find('[data-test="order-pay"]'))
     await until(() => routes().length === 2)
     expect(routes()).toEqual([ORDER, ORDER])
-    expect(top()?.query).toEqual({ orderId: created.orderId })
+    expect(topPage()?.query).toEqual({ orderId: created.orderId })
     expect(toastTitles()).toEqual([PAYMENT_CANCEL_TEXT, '支付成功'])
     // the new page shows the order afresh
     await until(() => value('支付状态') === '已支付')
@@ -293,7 +290,7 @@ describe('the order page', () => {
   ])('a record with payStatus $payStatus and payType $payType', async ({ payStatus, payType, shown, kind, red, offered }) => {
     await standins.signIn(SEED_USERS.plain)
     const record = { riskId: '7', orderAmount: 500, payType, payStatus, createStamp: '2025-03-01 10:00:00' }
-    await standins.fault('/riskRescue/queryById', { kind: 'code', code: ReturnCode.OK, data: record })
+    await standins.reply('/riskRescue/queryById', record)
     await openPage(`/${ORDER}?orderId=7`)
     await until(() => value('提交时间') !== '')
     expect(values()).toEqual(['人伤救援服务', '500元', kind, shown, '2025-03-01 10:00:00'])
@@ -380,9 +377,9 @@ describe('the order page', () => {
     const created = await unpaidOrder(token, 0)
     await openPage(`/${BUY}`)
     await navigateTo(`/${ORDER}?orderId=${created.orderId}`)
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     await tap(page(ORDER).find('[data-test="order-home"]'))
-    await until(() => top()?.route === MEMBER)
+    await until(() => topPage()?.route === MEMBER)
     expect(routes()).toEqual([ENTRY, MEMBER])
   })
 
@@ -391,7 +388,7 @@ describe('the order page', () => {
     const created = await unpaidOrder(token, 0)
     await openPage(`/${BUY}`)
     await navigateTo(`/${ORDER}?orderId=${created.orderId}`)
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     await navigateTo(`/${ORDER}?orderId=${created.orderId}`)
     await until(() => routes().length === 3)
     expect(await back('backbutton')).toBe('back')

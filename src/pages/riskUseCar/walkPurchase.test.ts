@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
+import { mountShell, openPage, quiet, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { walkTerms, walkTermsFull } from '@/content/riskUseCar'
 import { blockText } from '@/content/document'
@@ -9,8 +8,9 @@ import Terms from './protocol.vue'
 import Terms2 from '../riskUseCar2/protocol.vue'
 import failPicture from '@/static/images/member/head-unpaid.svg'
 import successPicture from '@/static/images/member/head-success.svg'
-import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
+import { VALID, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
 import { ReturnCode } from '@/api'
+import { SEED_USERS } from '../../../server/business/state'
 
 const standins = useStandins()
 
@@ -21,7 +21,7 @@ const MEMBER = 'pages/tabbar/member/index'
 const ENTRY = 'pages/tabbar/index/index'
 
 let shell: VueWrapper
-const { page, signIn, orders, fault, call, ...h } = walkHelpers(standins, () => shell)
+const { page, orders, ...h } = walkHelpers(standins, () => shell)
 
 const value = (label: string) => h.value(ORDER, label)
 const payEntries = (route: string) => page(route).findAll('[data-test="pay-entry"]')
@@ -52,8 +52,8 @@ afterEach(() => {
 
 describe('purchase page', () => {
   beforeEach(async () => {
-    await signIn()
-    await open('/' + FORM)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage('/' + FORM)
   })
 
   it.each<{ name: string; fields?: Fields; lease?: number | null; pay?: number | null; ticks?: number; message: string }>([
@@ -93,15 +93,15 @@ describe('purchase page', () => {
     await fillForm({ lease: 1, pay: p })
     // the agreement page ticks nothing
     await tap(page(FORM).find('[data-test="walk-protocol-link"]'))
-    await until(() => top()?.route === TERMS)
+    await until(() => topPage()?.route === TERMS)
     await back('backbutton')
-    await until(() => top()?.route === FORM)
+    await until(() => topPage()?.route === FORM)
 
     payment.answerNext('confirm')
     await pay()
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     const [order] = await orders()
-    expect(top()?.query).toEqual({ orderId: order.riskId })
+    expect(topPage()?.query).toEqual({ orderId: order.riskId })
     expect(routes()).toEqual([FORM, ORDER])
     expect(order).toMatchObject({ leaseType: 2, orderAmount: 120.5, payStatus: '1', payType })
     expect(payment.state.requests.map((r) => r.provider)).toEqual([provider])
@@ -126,13 +126,13 @@ describe('purchase page', () => {
 
     payment.answerNext('confirm')
     await pay()
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     expect((await orders()).map((o) => o.payStatus)).toEqual(['1'])
   })
 
   it('a refused report shows its message, no "支付成功" and no order page', async () => {
     await fillForm()
-    await fault('/riskUsecar/paySuccessCallbackForApp', { code: '9402', message: '未查询到支付结果' })
+    await standins.reply('/riskUsecar/paySuccessCallbackForApp', null, '9402', '未查询到支付结果')
     payment.answerNext('confirm')
     await pay()
     await until(() => toastTitles().length > 0)
@@ -141,7 +141,7 @@ describe('purchase page', () => {
   })
 
   it.each([
-    { name: 'a notice without payment information', set: () => fault('/riskUsecar/createAndPay', { code: ReturnCode.NOTICE, message: '请稍后再试', data: null }), toast: '请稍后再试' },
+    { name: 'a notice without payment information', set: () => standins.reply('/riskUsecar/createAndPay', null, ReturnCode.NOTICE, '请稍后再试'), toast: '请稍后再试' },
     { name: 'no answer', set: () => standins.dev('/fault', { path: '/riskUsecar/createAndPay', kind: 'drop' }), toast: '无法链接网络,请检查您的网络链接' },
   ])('$name starts no payment', async ({ set, toast }) => {
     await fillForm()
@@ -158,8 +158,8 @@ describe('purchase page', () => {
     payment.answerNext('confirm', 'confirm')
     const button = page(FORM).find('[data-test="walk-pay"]')
     await Promise.all([button.trigger('click'), button.trigger('click')])
-    await until(() => top()?.route === ORDER)
-    await pause(100)
+    await until(() => topPage()?.route === ORDER)
+    await quiet(100)
     expect(await orders()).toHaveLength(1)
     expect(payment.state.requests).toHaveLength(1)
   })
@@ -167,16 +167,13 @@ describe('purchase page', () => {
 
 describe('purchase page with a price list of odd prices', () => {
   it('a price of 0 or none shows nothing; a text price is sent as a number', async () => {
-    await signIn()
-    await fault('/riskUsecar/queryPrice', {
-      code: ReturnCode.OK,
-      data: [
+    await standins.signIn(SEED_USERS.plain)
+    await standins.reply('/riskUsecar/queryPrice', [
         { text: '甲', price: 0, value: 1 },
         { text: '乙', value: 1 },
         { text: '丙', price: '99.00', value: 1 },
-      ],
-    })
-    await open('/' + FORM)
+      ], ReturnCode.OK)
+    await openPage('/' + FORM)
     const form = page(FORM)
     await until(() => form.findAll('[data-test="walk-lease"]').length === 3)
     expect(form.findAll('[data-test="walk-lease"]').map((l) => l.text())).toEqual(['甲', '乙', '丙99.00元'])
@@ -186,14 +183,17 @@ describe('purchase page with a price list of odd prices', () => {
 })
 
 describe('paid order page', () => {
-  beforeEach(() => signIn())
+  let token = ''
+  beforeEach(async () => {
+    token = await standins.signIn(SEED_USERS.plain)
+  })
 
   async function unpaidOrder(): Promise<string> {
-    return (await call('/riskUsecar/createAndPay', { ...VALID, leaseType: 1, payType: 0, orderAmount: 1, custom: 1 })).orderId
+    return (await standins.call('POST', '/riskUsecar/createAndPay', { ...VALID, leaseType: 1, payType: 0, orderAmount: 1, custom: 1 }, token)).data.orderId
   }
 
   async function openOrder(id: string): Promise<void> {
-    await open(`/${ORDER}?orderId=${id}`)
+    await openPage(`/${ORDER}?orderId=${id}`)
     await until(() => value('车牌号').text() !== '')
   }
 
@@ -213,7 +213,7 @@ describe('paid order page', () => {
     await tap(page(ORDER).find('[data-test="walk-pay"]'))
     await until(() => routes().length === 2)
     expect(routes()).toEqual([ORDER, ORDER])
-    expect(top()?.query).toEqual({ orderId: id })
+    expect(topPage()?.query).toEqual({ orderId: id })
     expect(toastTitles()).toEqual(['支付成功'])
     expect(payment.state.requests.map((r) => r.provider)).toEqual([provider])
     // the order pages hand the WeChat time stamp over as a whole number
@@ -232,8 +232,8 @@ describe('paid order page', () => {
   it('the WeChat time stamp given as text reaches the platform as a whole number', async () => {
     const id = await unpaidOrder()
     await openOrder(id)
-    const info = await call('/riskUsecar/pay', { riskId: id, payType: 1 })
-    await fault('/riskUsecar/pay', { code: ReturnCode.OK, data: { ...info, timeStamp: '1700000000.9' } })
+    const info = (await standins.call('POST', '/riskUsecar/pay', { riskId: id, payType: 1 }, token)).data
+    await standins.reply('/riskUsecar/pay', { ...info, timeStamp: '1700000000.9' }, ReturnCode.OK)
     await tap(payEntries(ORDER)[1])
     payment.answerNext('cancel')
     await tap(page(ORDER).find('[data-test="walk-pay"]'))
@@ -243,13 +243,13 @@ describe('paid order page', () => {
 
   it.each([
     { name: 'a cancelled payment', set: () => payment.answerNext('cancel'), toast: PAYMENT_CANCEL_TEXT, paid: false },
-    { name: 'a refused pay-again call', set: () => fault('/riskUsecar/pay', { code: '9001', message: '订单已关闭' }), toast: '订单已关闭', paid: false },
-    { name: 'a notice without payment information', set: () => fault('/riskUsecar/pay', { code: ReturnCode.NOTICE, message: '请稍后再试', data: null }), toast: '请稍后再试', paid: false },
+    { name: 'a refused pay-again call', set: () => standins.reply('/riskUsecar/pay', null, '9001', '订单已关闭'), toast: '订单已关闭', paid: false },
+    { name: 'a notice without payment information', set: () => standins.reply('/riskUsecar/pay', null, ReturnCode.NOTICE, '请稍后再试'), toast: '请稍后再试', paid: false },
     {
       name: 'a refused report',
       set: async () => {
         payment.answerNext('confirm')
-        await fault('/riskUsecar/paySuccessCallbackForApp', { code: '9402', message: '未查询到支付结果' })
+        await standins.reply('/riskUsecar/paySuccessCallbackForApp', null, '9402', '未查询到支付结果')
       },
       toast: '未查询到支付结果',
       paid: true,
@@ -269,7 +269,7 @@ describe('paid order page', () => {
 
   it('a paid record shows the success picture and no pay card', async () => {
     const id = await unpaidOrder()
-    await fault('/riskUsecar/queryById', { code: ReturnCode.OK, data: { riskId: id, licenseNo: '京B1', payStatus: '1', payType: '1', orderAmount: '120.50', leaseType: 2 } })
+    await standins.reply('/riskUsecar/queryById', { riskId: id, licenseNo: '京B1', payStatus: '1', payType: '1', orderAmount: '120.50', leaseType: 2 }, ReturnCode.OK)
     await openOrder(id)
     expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
     expect(picture()).toBe(successPicture)
@@ -279,8 +279,8 @@ describe('paid order page', () => {
   })
 
   it('without orderId nothing is fetched: empty values, "未知" codes, "元" alone', async () => {
-    await open('/' + ORDER)
-    await pause(100)
+    await openPage('/' + ORDER)
+    await quiet(100)
     await settle()
     expect(toastTitles()).toEqual([])
     expect(value('订单总额').text()).toBe('元')
@@ -292,19 +292,19 @@ describe('paid order page', () => {
 
   it('"首页" switches to the member page; the back key goes back one page', async () => {
     const id = await unpaidOrder()
-    await open('/' + FORM)
+    await openPage('/' + FORM)
     await navigateTo(`/${ORDER}?orderId=${id}`)
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     await back('backbutton')
-    await until(() => top()?.route === FORM)
+    await until(() => topPage()?.route === FORM)
     expect(routes()).toEqual([FORM])
     await navigateTo(`/${ORDER}?orderId=${id}`)
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     await tap(page(ORDER).find('[data-test="walk-home"]'))
-    await until(() => top()?.route === MEMBER)
+    await until(() => topPage()?.route === MEMBER)
     expect(routes()).toEqual([ENTRY, MEMBER])
     // let the member page's calls answer before the servers stop
-    await pause(200)
+    await quiet(200)
   })
 })
 

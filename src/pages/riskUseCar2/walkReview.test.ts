@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
+import { mountShell, openPage, quiet, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
 import { back, navigateTo, phone, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
 import { SEED_USERS } from '../../../server/business/state'
 import { applicationBody, createWalkFormState, selectLease } from '@/composables/walk-replacement/useWalkReplacementForm'
-import { VALID, open, pause, routes, tap, toastTitles, top, until, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
+import { VALID, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
 import { ReturnCode } from '@/api'
 
 const standins = useStandins()
@@ -20,7 +19,7 @@ const ENTRY = 'pages/tabbar/index/index'
 const MINE = 'pages/tabbar/mine/index'
 
 let shell: VueWrapper
-const { page, signIn, orders, fault, call, ...h } = walkHelpers(standins, () => shell)
+const { page, orders, ...h } = walkHelpers(standins, () => shell)
 
 const fill = (fields?: Fields, opts?: { lease?: number | null; ticks?: number }) => h.fill(FORM, fields, opts)
 const value = (label: string) => h.value(ORDER, label)
@@ -67,8 +66,8 @@ describe('the application body', () => {
 
 describe('application page', () => {
   beforeEach(async () => {
-    await signIn()
-    await open('/' + FORM)
+    await standins.signIn(SEED_USERS.plain)
+    await openPage('/' + FORM)
   })
 
   it.each<{ name: string; fields: Fields; lease?: number | null; ticks?: number; readTerms?: boolean; message: string }>([
@@ -90,9 +89,9 @@ describe('application page', () => {
     await fill(fields, { lease, ticks })
     if (readTerms) {
       await tap(page(FORM).find('[data-test="walk-protocol-link"]'))
-      await until(() => top()?.route === TERMS)
+      await until(() => topPage()?.route === TERMS)
       await back('backbutton')
-      await until(() => top()?.route === FORM)
+      await until(() => topPage()?.route === FORM)
       expect(page(FORM).find('[data-test="walk-tick"]').attributes('data-ticked')).toBe('false')
     }
     await submit()
@@ -112,16 +111,16 @@ describe('application page', () => {
 
     // reading the agreement ticks nothing and keeps the form
     await tap(form.find('[data-test="walk-protocol-link"]'))
-    await until(() => top()?.route === TERMS)
+    await until(() => topPage()?.route === TERMS)
     await back('backbutton')
-    await until(() => top()?.route === FORM)
+    await until(() => topPage()?.route === FORM)
     expect(page(FORM).find('[data-test="walk-tick"]').attributes('data-ticked')).toBe('true')
 
     await submit()
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     const [order] = await orders()
     expect(order).toMatchObject({ ...VALID, leaseType: 1, orderAmount: 99, payType: '2', payStatus: '0', userId: SEED_USERS.plain })
-    expect(top()?.query).toEqual({ orderId: order.riskId })
+    expect(topPage()?.query).toEqual({ orderId: order.riskId })
     await until(() => value('车牌号').text() === VALID.licenseNo)
     expect(page(ORDER).find('[data-test="order-status"]').text()).toBe('提交审核成功')
     expect(page(ORDER).find('[data-test="order-tip"]').text()).toBe('正在处理中，预计1个工作日内完成')
@@ -132,10 +131,10 @@ describe('application page', () => {
     expect(page(ORDER).find('[data-test="walk-call"]').exists()).toBe(true)
 
     await back('backbutton')
-    await until(() => top()?.route === FORM)
+    await until(() => topPage()?.route === FORM)
     expect((page(FORM).find('[data-test="walk-name"]').element as HTMLInputElement).value).toBe(VALID.name)
     await submit()
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     expect((await orders()).map((o) => o.riskId)).toEqual([order.riskId])
     expect(routes()).toEqual([FORM, ORDER])
   })
@@ -144,8 +143,8 @@ describe('application page', () => {
     await fill()
     const button = page(FORM).find('[data-test="walk-submit"]')
     await Promise.all([button.trigger('click'), button.trigger('click')])
-    await until(() => top()?.route === ORDER)
-    await pause(100)
+    await until(() => topPage()?.route === ORDER)
+    await quiet(100)
     expect(await orders()).toHaveLength(1)
     expect(routes()).toEqual([FORM, ORDER])
   })
@@ -156,13 +155,13 @@ describe('application page', () => {
     { name: 'a refused create stays', fault: { code: '9001', message: '车辆信息有误' }, opens: null, toast: '车辆信息有误' },
   ])('$name', async ({ fault: f, opens, toast }) => {
     await fill()
-    await fault('/riskUsecar/create', f)
+    await standins.fault('/riskUsecar/create', { kind: 'code', ...f })
     await submit()
     await until(() => toastTitles().length > 0)
     expect(toastTitles()).toEqual([toast])
     if (opens) {
-      await until(() => top()?.route === ORDER)
-      expect(top()?.query).toEqual({ orderId: opens })
+      await until(() => topPage()?.route === ORDER)
+      expect(topPage()?.query).toEqual({ orderId: opens })
     } else {
       expect(routes()).toEqual([FORM])
       expect((page(FORM).find('[data-test="walk-vinNo"]').element as HTMLInputElement).value).toBe(VALID.vinNo)
@@ -178,7 +177,7 @@ describe('application page', () => {
     expect(toastTitles()).toEqual(['无法链接网络,请检查您的网络链接'])
     expect(routes()).toEqual([FORM])
     await submit()
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
   })
 
   it('blanks pass the form, and the server refusal keeps the rider on it', async () => {
@@ -193,16 +192,16 @@ describe('application page', () => {
     await fill()
     await standins.dev('/reset')
     await submit()
-    await until(() => top()?.route === MINE)
+    await until(() => topPage()?.route === MINE)
     expect(useSession().isLogin).toBe(false)
   })
 })
 
 describe('application page without a price list', () => {
   it('the lease card stays empty and the submission stops at the lease term', async () => {
-    await signIn()
+    await standins.signIn(SEED_USERS.plain)
     await standins.dev('/fault', { path: '/riskUsecar/queryPrice', kind: 'http500' })
-    await open('/' + FORM)
+    await openPage('/' + FORM)
     await until(() => toastTitles().length > 0)
     expect(toastTitles()).toEqual(['请检查你的网络链接'])
     const form = page(FORM)
@@ -216,15 +215,18 @@ describe('application page without a price list', () => {
 
 describe('review order page', () => {
   async function createdOrder(): Promise<string> {
-    return (await call('/riskUsecar/create', { ...VALID, leaseType: 2, payType: 2, orderAmount: 0, custom: 1 })).riskId
+    return (await standins.call('POST', '/riskUsecar/create', { ...VALID, leaseType: 2, payType: 2, orderAmount: 0, custom: 1 }, token)).data.riskId
   }
 
   async function openOrder(id: string): Promise<void> {
-    await open(`/${ORDER}?orderId=${id}`)
+    await openPage(`/${ORDER}?orderId=${id}`)
     await until(() => value('车牌号').text() !== '')
   }
 
-  beforeEach(() => signIn())
+  let token = ''
+  beforeEach(async () => {
+    token = await standins.signIn(SEED_USERS.plain)
+  })
 
   it.each([
     { decisions: [], status: true, call: true, red: 'true', payStatus: '待支付' },
@@ -262,7 +264,7 @@ describe('review order page', () => {
     { record: { payStatus: 0, orderStatus: '0', leaseType: 3, payType: 5 }, red: 'true', call: false, status: true, lease: '未知', pay: '未知' },
     { record: { payStatus: '0', orderStatus: 1, leaseType: '2', payType: '2' }, red: 'true', call: true, status: false, lease: '4天', pay: '线下' },
   ])('a record $record', async ({ record, red, call, status, lease, pay }) => {
-    await fault('/riskUsecar/queryById', { code: ReturnCode.OK, data: { riskId: '5', licenseNo: '京B1', ...record } })
+    await standins.reply('/riskUsecar/queryById', { riskId: '5', licenseNo: '京B1', ...record }, ReturnCode.OK)
     await openOrder('5')
     expect(value('支付状态').attributes('data-red')).toBe(red)
     expect(page(ORDER).find('[data-test="walk-call"]').exists()).toBe(call)
@@ -275,8 +277,8 @@ describe('review order page', () => {
     { name: 'without orderId nothing is fetched', url: `/${ORDER}`, toast: [] as string[] },
     { name: "someone else's order stays empty", url: `/${ORDER}?orderId=424242`, toast: ['订单不存在'] },
   ])('$name', async ({ url, toast }) => {
-    await open(url)
-    await pause(100)
+    await openPage(url)
+    await quiet(100)
     await settle()
     expect(toastTitles()).toEqual(toast)
     expect(value('车牌号').text()).toBe('')
@@ -287,20 +289,20 @@ describe('review order page', () => {
 
   it('"首页" switches to the member page; the back key goes back one page', async () => {
     const id = await createdOrder()
-    await open('/' + FORM)
+    await openPage('/' + FORM)
     await navigateTo(`/${ORDER}?orderId=${id}`)
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     await back('backbutton')
-    await until(() => top()?.route === FORM)
+    await until(() => topPage()?.route === FORM)
     expect(routes()).toEqual([FORM])
 
     await navigateTo(`/${ORDER}?orderId=${id}`)
-    await until(() => top()?.route === ORDER)
+    await until(() => topPage()?.route === ORDER)
     await tap(page(ORDER).find('[data-test="walk-home"]'))
-    await until(() => top()?.route === MEMBER)
+    await until(() => topPage()?.route === MEMBER)
     expect(routes()).toEqual([ENTRY, MEMBER])
     // let the member page's calls answer before the servers stop
-    await pause(200)
+    await quiet(200)
   })
 
   it('"联系客服" opens the hotline popup; the mask leaves it open, "取消" closes it, "拨打" closes it and dials', async () => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { ReturnCode } from '@/api'
-import { useStandins } from '../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { answer as answerWith, rowValue, serverState as stateOf, signIn as signInAs, tap, until, widget } from '../../../tests/insurance'
-import { back, buildUrl, files, getCurrentPages, http, media, navigateTo, reLaunch, ui, type RequestOptions } from '@/platform'
+import { mountShell, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { rowValue, widget } from '../../../tests/insurance'
+import { back, buildUrl, files, http, media, navigateTo, reLaunch, ui, type RequestOptions } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { formatGuaranteeDate } from '@/filters'
 import { imageFile } from '../../../tests/fixtures/upload'
@@ -49,12 +48,9 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-const top = () => getCurrentPages().at(-1)
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = (route = WIZARD) => shell.find(`[data-route="${route}"]`)
 const wizard = () => page().find(widget('insurance-wizard', 'riskYr'))
 const shown = () => wizard().attributes('data-shown')
-const toasts = () => ui.state.toasts.map((t) => t.title)
 const bar = () => wizard().findAll('[data-test="progress-pill"]').map((e) => e.attributes('data-selected') === 'true')
 const sentTo = (path: string) => sent.filter((s) => s.path === path)
 const value = (label: string, root = wizard()) => rowValue(root, label) ?? ''
@@ -65,11 +61,6 @@ async function answered(): Promise<void> {
   await settle()
 }
 
-const signIn = (userId: string = SEED_USERS.member) => signInAs(standins, userId).then(() => undefined)
-const serverState = () => stateOf(standins)
-
-/** Answers the next reply of a path with this code and data. */
-const answer = (path: string, data: unknown, code: string = ReturnCode.OK, message?: string) => answerWith(standins, path, { code, data, message })
 
 const memberTile = () =>
   page(MEMBER)
@@ -81,7 +72,7 @@ async function openWizard(): Promise<void> {
   await reLaunch('/' + MEMBER)
   await until(() => page(MEMBER).find('.member__tile').exists())
   await tap(memberTile())
-  await until(() => top()?.route === WIZARD && wizard().exists())
+  await until(() => topPage()?.route === WIZARD && wizard().exists())
 }
 
 const local = (days: number) => {
@@ -136,15 +127,15 @@ async function submit(): Promise<void> {
 describe('the wizard from the member page to an underwritten policy', () => {
   it('a member applies with the add-on, waits, and the policy is underwritten', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await openWizard()
-    expect(top()?.query).toEqual({})
+    expect(topPage()?.query).toEqual({})
     expect(bar()).toEqual([true, false, false, false])
     expect(wizard().findAll('[data-test="progress-pill"]').map((e) => e.text())).toEqual(['基础信息', '提交审核', '等待承保', '已承保'])
 
     // step one
     await tap(wizard().find('[data-test="one-next"]'))
-    expect(toasts()).toEqual(['您还未选择排量'])
+    expect(toastTitles()).toEqual(['您还未选择排量'])
     await tap(wizard().findAll('[data-test="displacement"]')[0])
     expect(globalData.purchaseYrRisk).toEqual({ carEmissions: 1, carEmissionsText: '车排量≤250CC' })
     await tap(wizard().find('[data-test="one-next"]'))
@@ -157,7 +148,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
     expect(wizard().find('[data-test="start-date"]').text()).toBe(dayOf(local(1)))
     expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(1).getTime())
     await tap(wizard().find('[data-test="two-next"]'))
-    expect(toasts().at(-1)).toBe('您还未选择三者险')
+    expect(toastTitles().at(-1)).toBe('您还未选择三者险')
     await tap(wizard().find('[data-test="add-on"]'))
     expect(coverPrices()).toEqual(['499.3元', '607.4元'])
     await tap(coverRows()[0])
@@ -200,7 +191,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
       payType: 2,
     })
     expect(sentTo('/user/getUserById').map((s) => s.data)).toEqual([{ userId: SEED_USERS.member }])
-    const state = await serverState()
+    const state = await standins.state()
     const [riskId] = Object.keys(state.riskYrPolicies)
     expect(state.riskYrPolicies[riskId]).toMatchObject({ userId: SEED_USERS.member, orderAmount: 499.3, orderStatus: 0 })
 
@@ -259,7 +250,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
 })
 
 describe('step two', () => {
-  beforeEach(() => signIn())
+  beforeEach(() => standins.signIn(SEED_USERS.member))
 
   it.each([
     { name: 'numbers', items: [300, 1200], addOn: 75.5, ticked: ['375.5元', '1275.5元'], unticked: ['300元', '1200元'] },
@@ -267,8 +258,8 @@ describe('step two', () => {
     { name: 'noise of binary sums', items: [1.1, 0.1], addOn: '2.2', ticked: ['3.3元', '2.3元'], unticked: ['1.1元', '0.1元'] },
   ])('the add-on tick raises and lowers every price, $name', async ({ items, addOn, ticked, unticked }) => {
     const list = items.map((price, i) => ({ text: `档${i + 1}`, value: i + 1, price, selectedIcon: '', normalIcon: '' }))
-    await answer('/riskYr/queryRiskItemByCarEmissions', list)
-    await answer('/riskYr/querSaliItemByCarEmissions', { price: addOn })
+    await standins.reply('/riskYr/queryRiskItemByCarEmissions', list)
+    await standins.reply('/riskYr/querSaliItemByCarEmissions', { price: addOn })
     await openWizard()
     await stepOne()
     expect(coverPrices()).toEqual(items.map((p) => `${p}元`))
@@ -316,7 +307,7 @@ describe('step two', () => {
     expect(coverPrices()).toEqual(['499.3元', '607.4元'])
 
     await tap(wizard().find('[data-test="two-before"]'))
-    await answer('/riskYr/querSaliItemByCarEmissions', null)
+    await standins.reply('/riskYr/querSaliItemByCarEmissions', null)
     // the class chosen anew empties the draft
     await tap(wizard().findAll('[data-test="displacement"]')[0])
     await tap(wizard().find('[data-test="one-next"]'))
@@ -331,16 +322,16 @@ describe('step two', () => {
     await openWizard()
     await tap(wizard().findAll('[data-test="displacement"]')[1])
     await tap(wizard().find('[data-test="one-next"]'))
-    await until(() => toasts().includes('请检查你的网络链接'))
+    await until(() => toastTitles().includes('请检查你的网络链接'))
     expect(coverRows()).toHaveLength(0)
     await tap(wizard().find('[data-test="two-next"]'))
-    expect(toasts().at(-1)).toBe('您还未选择三者险')
+    expect(toastTitles().at(-1)).toBe('您还未选择三者险')
 
     await tap(wizard().find('[data-test="two-before"]'))
-    await answer('/riskYr/queryRiskItemByCarEmissions', [{ text: '仅此一档', value: 1, price: 88 }], ReturnCode.NOTICE, '价格已调整')
+    await standins.reply('/riskYr/queryRiskItemByCarEmissions', [{ text: '仅此一档', value: 1, price: 88 }], ReturnCode.NOTICE, '价格已调整')
     await tap(wizard().find('[data-test="one-next"]'))
     await until(() => coverRows().length === 1)
-    expect(toasts().at(-1)).toBe('价格已调整')
+    expect(toastTitles().at(-1)).toBe('价格已调整')
     expect(sentTo('/riskYr/queryRiskItemByCarEmissions').map((s) => s.data)).toEqual([{ carEmissions: 2 }, { carEmissions: 2 }])
   })
 
@@ -408,7 +399,7 @@ describe('step two', () => {
     await submit()
     await until(() => shown() === 'insuranceWait')
     expect(sentTo('/riskYr/create')[0].data).toMatchObject({ buySali: 0, riskItem: 2, orderAmount: 426.8 })
-    const [policy] = Object.values((await serverState()).riskYrPolicies) as any[]
+    const [policy] = Object.values((await standins.state()).riskYrPolicies) as any[]
     expect(policy).toMatchObject({ buySali: 0, orderAmount: 426.8 })
   })
 
@@ -446,7 +437,7 @@ describe('step two', () => {
 })
 
 describe('step three', () => {
-  beforeEach(() => signIn())
+  beforeEach(() => standins.signIn(SEED_USERS.member))
 
   async function toStepThree(): Promise<void> {
     await openWizard()
@@ -495,7 +486,7 @@ describe('step three', () => {
     await pay()
     await wizard().find('[data-test="phone"]').setValue('13912345678')
     await pay()
-    expect(toasts()).toEqual(['请输入车牌号码', '请填写手机号码', '请输入正确手机格式', '请上传会员身份证正面'])
+    expect(toastTitles()).toEqual(['请输入车牌号码', '请填写手机号码', '请输入正确手机格式', '请上传会员身份证正面'])
     expect(shown()).toBe('stepThree')
     expect(globalData.purchaseYrRisk.attachments).toBeUndefined()
   })
@@ -504,7 +495,7 @@ describe('step three', () => {
     await toStepThree()
     await wizard().find('[data-test="phone"]').setValue('13912345678')
     await tap(wizard().find('[data-test="protocol-link"]'))
-    await until(() => top()?.route === TERMS && page(TERMS).find('[data-test="ryr-terms-text"]').exists())
+    await until(() => topPage()?.route === TERMS && page(TERMS).find('[data-test="ryr-terms-text"]').exists())
     const terms = page(TERMS)
     expect(terms.find('[data-test="ryr-terms-heading"]').text()).toBe('《黄河财险服务协议》')
     const text = terms.find('[data-test="ryr-terms-text"]').text()
@@ -512,7 +503,7 @@ describe('step three', () => {
     expect(text).toContain('第五十四条')
     expect(await back()).toBe('back')
     await settle()
-    expect(top()?.route).toBe(WIZARD)
+    expect(topPage()?.route).toBe(WIZARD)
     expect(shown()).toBe('stepThree')
     expect((wizard().find('[data-test="phone"]').element as HTMLInputElement).value).toBe('13912345678')
   })
@@ -524,24 +515,24 @@ describe('the offline submit view', () => {
     { status: 2, toast: '您会员已过期，需要重新办理会员！' },
     { status: 3, toast: null },
   ])('member status $status: nothing is sent', async ({ status, toast }) => {
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await toSubmitView()
-    await answer('/user/getUserById', { userId: SEED_USERS.member, memberStatus: status })
+    await standins.reply('/user/getUserById', { userId: SEED_USERS.member, memberStatus: status })
     await submit()
     await until(() => sentTo('/user/getUserById').length === 1)
     await answered()
-    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(toastTitles()).toEqual(toast ? [toast] : [])
     expect(sentTo('/riskYr/create')).toHaveLength(0)
     expect(shown()).toBe('payView')
   })
 
   it('the status is fetched at every tap: "1" as text passes after a lapse', async () => {
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await toSubmitView()
-    await answer('/user/getUserById', { memberStatus: 2 })
+    await standins.reply('/user/getUserById', { memberStatus: 2 })
     await submit()
-    await until(() => toasts().includes('您会员已过期，需要重新办理会员！'))
-    await answer('/user/getUserById', { memberStatus: '1' })
+    await until(() => toastTitles().includes('您会员已过期，需要重新办理会员！'))
+    await standins.reply('/user/getUserById', { memberStatus: '1' })
     await submit()
     await until(() => shown() === 'insuranceWait')
     expect(sentTo('/user/getUserById')).toHaveLength(2)
@@ -550,37 +541,37 @@ describe('the offline submit view', () => {
   it.each([
     { name: 'a refused application', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'code', code: '9999', message: '暂不承保' }), toast: '暂不承保' },
     { name: 'no answer', arrange: () => standins.dev('/fault', { path: '/riskYr/create', kind: 'drop' }), toast: '无法链接网络,请检查您的网络链接' },
-    { name: 'a notice without a record', arrange: () => answer('/riskYr/create', null, ReturnCode.NOTICE, '稍后再试'), toast: '稍后再试' },
+    { name: 'a notice without a record', arrange: () => standins.reply('/riskYr/create', null, ReturnCode.NOTICE, '稍后再试'), toast: '稍后再试' },
   ])('$name: the view stays, the draft is unchanged, and a second submit goes through', async ({ arrange, toast }) => {
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await toSubmitView()
     const before = JSON.parse(JSON.stringify(globalData.purchaseYrRisk))
     await arrange()
     await submit()
-    await until(() => toasts().includes(toast))
+    await until(() => toastTitles().includes(toast))
     expect(shown()).toBe('payView')
     expect(ui.state.loading).toBeNull()
     expect(JSON.parse(JSON.stringify(globalData.purchaseYrRisk))).toEqual(before)
-    expect(Object.keys((await serverState()).riskYrPolicies)).toHaveLength(0)
+    expect(Object.keys((await standins.state()).riskYrPolicies)).toHaveLength(0)
     await submit()
     await until(() => shown() === 'insuranceWait')
-    expect(Object.keys((await serverState()).riskYrPolicies)).toHaveLength(1)
+    expect(Object.keys((await standins.state()).riskYrPolicies)).toHaveLength(1)
   })
 
   it('a notice with a record counts as accepted', async () => {
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await toSubmitView()
     await standins.dev('/policy', { kind: 'riskYr', userId: SEED_USERS.member })
     await submit()
     await until(() => shown() === 'insuranceWait')
-    expect(toasts()).toEqual(['您已提交过黄河财险申请'])
-    const [held] = Object.keys((await serverState()).riskYrPolicies)
+    expect(toastTitles()).toEqual(['您已提交过黄河财险申请'])
+    const [held] = Object.keys((await standins.state()).riskYrPolicies)
     await until(() => sentTo('/riskYr/queryById').length === 1)
     expect(sentTo('/riskYr/queryById')[0].data).toEqual({ policyId: held })
   })
 
   it('a second tap while the submit runs sends nothing more', async () => {
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await toSubmitView()
     await standins.dev('/fault', { path: '/riskYr/create', kind: 'delay', ms: 200 })
     await submit()
@@ -594,7 +585,7 @@ describe('the offline submit view', () => {
 describe('the poll', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await toSubmitView(false)
     await submit()
     await until(() => shown() === 'insuranceWait')
@@ -612,17 +603,17 @@ describe('the poll', () => {
   it('failed and unchanged answers keep it running, a notice shows each time, "1" as text ends it', async () => {
     await standins.dev('/fault', { path: '/riskYr/queryById', kind: 'drop' })
     await tick()
-    expect(toasts().at(-1)).toBe('无法链接网络,请检查您的网络链接')
-    await answer('/riskYr/queryById', { orderStatus: 0 })
+    expect(toastTitles().at(-1)).toBe('无法链接网络,请检查您的网络链接')
+    await standins.reply('/riskYr/queryById', { orderStatus: 0 })
     await tick()
-    await answer('/riskYr/queryById', null, ReturnCode.NOTICE, '审核中')
+    await standins.reply('/riskYr/queryById', null, ReturnCode.NOTICE, '审核中')
     await tick()
-    await answer('/riskYr/queryById', { orderStatus: 0 }, ReturnCode.NOTICE, '审核中')
+    await standins.reply('/riskYr/queryById', { orderStatus: 0 }, ReturnCode.NOTICE, '审核中')
     await tick()
-    expect(toasts().filter((t) => t === '审核中')).toHaveLength(2)
+    expect(toastTitles().filter((t) => t === '审核中')).toHaveLength(2)
     expect(shown()).toBe('insuranceWait')
     // any code: only orderStatus counts
-    await answer('/riskYr/queryById', { orderStatus: '1' }, ReturnCode.NOTICE, '已承保')
+    await standins.reply('/riskYr/queryById', { orderStatus: '1' }, ReturnCode.NOTICE, '已承保')
     await tick()
     await until(() => shown() === 'insuranceFinish')
     await answered()
@@ -646,14 +637,14 @@ describe('the poll', () => {
     expect(polls()).toBe(before)
     // the application is held now: the member page opens the policy page instead of the wizard
     await tap(memberTile())
-    await until(() => top()?.route === 'pages/riskYr/insurancePolicyInfo')
-    expect(toasts().at(-1)).toBe('存在黄河财险保单')
+    await until(() => topPage()?.route === 'pages/riskYr/insurancePolicyInfo')
+    expect(toastTitles().at(-1)).toBe('存在黄河财险保单')
   })
 
   it('an expired session during the poll leaves for the mine tab and the poll ends', async () => {
-    await answer('/riskYr/queryById', null, ReturnCode.SESSION_EXPIRED)
+    await standins.reply('/riskYr/queryById', null, ReturnCode.SESSION_EXPIRED)
     await tick()
-    await until(() => top()?.route === 'pages/tabbar/mine/index')
+    await until(() => topPage()?.route === 'pages/tabbar/mine/index')
     expect(globalData.purchaseYrRisk).toEqual({})
     const before = sent.length
     vi.advanceTimersByTime(30000)
@@ -663,7 +654,7 @@ describe('the poll', () => {
 })
 
 describe('the back key in the wizard', () => {
-  beforeEach(() => signIn())
+  beforeEach(() => standins.signIn(SEED_USERS.member))
 
   it('walks back from the offline submit view to step two, then step one, then closes', async () => {
     await toSubmitView()
@@ -671,7 +662,7 @@ describe('the back key in the wizard', () => {
     for (let i = 0; i < 3; i++) {
       const outcome = await back()
       await settle()
-      outcomes.push([top()?.route === WIZARD ? shown() : top()?.route, outcome])
+      outcomes.push([topPage()?.route === WIZARD ? shown() : topPage()?.route, outcome])
     }
     expect(outcomes).toEqual([
       ['stepTwo', 'consumed'],
@@ -692,7 +683,7 @@ describe('the back key in the wizard', () => {
     expect(globalData.purchaseYrRisk).toEqual({})
     // opened again, it starts at step one with nothing chosen
     await tap(memberTile())
-    await until(() => top()?.route === WIZARD && wizard().exists())
+    await until(() => topPage()?.route === WIZARD && wizard().exists())
     expect(shown()).toBe('stepOne')
     expect(wizard().findAll('[data-test="displacement"]').map((r) => r.attributes('data-chosen'))).toEqual(['false', 'false'])
   })
@@ -701,14 +692,14 @@ describe('the back key in the wizard', () => {
 describe('the covered view and its document', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await signIn()
+    await standins.signIn(SEED_USERS.member)
     await toSubmitView()
     await submit()
     await until(() => shown() === 'insuranceWait')
   })
 
   async function covered(document = true): Promise<string> {
-    const [riskId] = Object.keys((await serverState()).riskYrPolicies)
+    const [riskId] = Object.keys((await standins.state()).riskYrPolicies)
     await standins.dev('/riskYr/underwrite', { riskId, document })
     vi.advanceTimersByTime(10000)
     await until(() => shown() === 'insuranceFinish' && value('终止日期') !== '')
@@ -718,12 +709,12 @@ describe('the covered view and its document', () => {
   it('a policy without document answers "暂无会员单"', async () => {
     await covered(false)
     await tap(wizard().find('[data-test="policy-download"]'))
-    expect(toasts().at(-1)).toBe('暂无会员单')
+    expect(toastTitles().at(-1)).toBe('暂无会员单')
   })
 
   it('one download at a time; a failed one shows the error and the next tap starts again', async () => {
     const riskId = await covered()
-    const policy = (await serverState()).riskYrPolicies[riskId]
+    const policy = (await standins.state()).riskYrPolicies[riskId]
     const path = new URL(policy.attachments.find((a: any) => a.customerAttachmentType === 'bd').attachment).pathname
     const downloads = vi.spyOn(files, 'download')
     vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
@@ -735,7 +726,7 @@ describe('the covered view and its document', () => {
     await tap(link)
     await until(() => ui.state.loading === null)
     expect(downloads).toHaveBeenCalledTimes(1)
-    const error = toasts().at(-1)!
+    const error = toastTitles().at(-1)!
     expect(JSON.parse(error)).toHaveProperty('errMsg')
 
     await tap(link)
@@ -747,12 +738,12 @@ describe('the covered view and its document', () => {
 })
 
 describe('the policy pages', () => {
-  beforeEach(() => signIn())
+  beforeEach(() => standins.signIn(SEED_USERS.member))
 
   async function policyOf(change: Record<string, unknown> = {}): Promise<void> {
     await standins.dev('/policy', { kind: 'riskYr', userId: SEED_USERS.member })
-    const [riskId] = Object.keys((await serverState()).riskYrPolicies)
-    await answer('/riskYr/queryByUserId', {
+    const [riskId] = Object.keys((await standins.state()).riskYrPolicies)
+    await standins.reply('/riskYr/queryByUserId', {
       riskId,
       orderStatus: 1,
       payType: 2,
@@ -801,7 +792,7 @@ describe('the policy pages', () => {
     expect(root().find('[data-test="policy-download"]').exists()).toBe(false)
 
     await back()
-    await until(() => top()?.route === after.at(-1))
+    await until(() => topPage()?.route === after.at(-1))
     expect(routes()).toEqual(after)
   })
 
@@ -814,9 +805,9 @@ describe('the policy pages', () => {
     expect(value('审核状态', root())).toBe('待审核')
     expect(root().find('.certificate-upload').exists()).toBe(false)
 
-    await answer('/riskYr/queryByUserId', null, ReturnCode.NOTICE, '暂无保单')
+    await standins.reply('/riskYr/queryByUserId', null, ReturnCode.NOTICE, '暂无保单')
     await reLaunch('/pages/riskYr/insurancePolicyInfo2?userId=' + SEED_USERS.member)
-    await until(() => toasts().includes('暂无保单'))
+    await until(() => toastTitles().includes('暂无保单'))
     expect(root().find('[data-test="policy-status"]').exists()).toBe(false)
     expect(value('险种', root())).toBe('')
     expect(value('支付方式', root())).toBe('线下支付')

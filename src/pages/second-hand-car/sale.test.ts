@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { serverState, signIn, tap } from '../../../tests/insurance'
+import { tap } from '../../../tests/kit'
 import { imageFile } from '../../../tests/fixtures/upload'
 import { buildUrl, getCurrentPages, media, navigateTo, reLaunch, ui } from '@/platform'
 import { useSession } from '@/store'
@@ -63,11 +63,11 @@ async function publish(): Promise<void> {
   await settle()
 }
 
-const listings = async () => Object.values((await serverState(standins)).listings) as Record<string, any>[]
+const listings = async () => Object.values((await standins.state()).listings) as Record<string, any>[]
 
 beforeEach(async () => {
   shell = mountShell()
-  await signIn(standins, '10001')
+  await standins.signIn('10001')
   good = (await standins.call('POST', '/brand/goods/hot', { brandId: '1001' })).data[0]
 })
 

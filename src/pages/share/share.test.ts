@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandins } from '../../../tests/standins'
-import { settle } from '../../../tests/shell'
+import { useStandins, settle, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
-import { signIn, tap, until } from '../../../tests/insurance'
 import { getCurrentPages, media, navigateTo, share, ui } from '@/platform'
 import { useSession } from '@/store'
 import { SEED_USERS } from '../../../server/business/state'
@@ -25,7 +23,7 @@ async function openInvite(): Promise<void> {
 
 describe('invitation page', () => {
   it('for user 42 the QR code and both shares carry the link ending in "userId=42"', async () => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     useSession().commit('user/SET_USERINFO', { ...useSession().userInfo, userId: '42' })
     await openInvite()
     const link = `${standins.urls.share_base_url}/#/?userId=42`
@@ -59,7 +57,7 @@ describe('invitation page', () => {
   })
 
   it('"宣传图片" opens the poster page', async () => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await openInvite()
     await tap(frame(INVITE).find('[data-test="share-poster"]'))
     await until(() => topRoute() === POSTER)
@@ -68,7 +66,7 @@ describe('invitation page', () => {
 
 describe('poster page', () => {
   it('asks for the QR picture without the spinner; before the export, save and share do nothing', async () => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
     await navigateTo('/pages/share/poster')
     await until(() => centre.sent.some((s) => s.path === '/qrcode/genUserQrcode'))
     expect(ui.state.loading).toBeNull()

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell } from '../../../../tests/shell'
-import { recordRequests } from '../../../../tests/requests'
-import { answer, serverState, signIn, tap, until } from '../../../../tests/insurance'
+import { useStandins, mountShell, resetShell, recordRequests, tap, until } from '../../../../tests/kit'
 import { api } from '@/api'
 import { getCurrentPages, reLaunch, ui } from '@/platform'
 import { detailUrl, secondReplyUrl } from '@/components/short-msg/detailRoute'
@@ -20,7 +17,7 @@ let shell: VueWrapper
 
 beforeEach(async () => {
   shell = mountShell()
-  await signIn(standins, SEED_USERS.plain)
+  await standins.signIn(SEED_USERS.plain)
 })
 afterEach(() => resetShell())
 
@@ -128,14 +125,14 @@ describe('the reply page', () => {
 
     await write('再答评论')
     expect(to('/comment/reply').map((r) => r.data)).toEqual([{ cid: 'cm0001', content: '再答评论' }])
-    const stored = (await serverState(standins)).commentReplies
+    const stored = (await standins.state()).commentReplies
     expect(Object.values(stored).filter((r: any) => r.cid === 'cm0001' && r.autherid === SEED_USERS.plain)).toHaveLength(3)
   })
 
   it('a refused answer keeps the text, the placeholder and the reply chosen', async () => {
     await open(await comment('cm0001'))
     await tap(replies()[1].find('.short-msg-comment-item__reply'))
-    await answer(standins, '/comment/secondReply', { code: '9999', message: '回复失败' })
+    await standins.reply('/comment/secondReply', null, '9999', '回复失败')
     await write('再试一次')
     await until(() => ui.state.toasts.some((t) => t.title === '回复失败'))
     expect((input().element as HTMLInputElement).value).toBe('再试一次')
@@ -149,7 +146,7 @@ describe('the reply page', () => {
 
   it('a refused reload keeps the comment as it was', async () => {
     await open(await comment('cm0002'))
-    await answer(standins, '/comment/get', { code: '9999', message: '加载失败' })
+    await standins.reply('/comment/get', null, '9999', '加载失败')
     await write('有人吗')
     await until(() => ui.state.toasts.some((t) => t.title === '加载失败'))
     expect(page().text()).toContain('还没有任何留言，快来发布第一条吧~')

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountShell, openPage, quiet, recordRequests, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
+import { mountShell, openPage, quiet, recordRequests, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../../../server/business/state'
-import { MEMBER_HOME, POLICY, POLICY2, POSTER, PURCHASE, pageOf, routes, seedOrder, toastTitles, top } from '../../../../tests/fixtures/theft'
-import { ReturnCode } from '@/api'
+import { MEMBER_HOME, POLICY, POLICY2, POSTER, PURCHASE, pageOf, seedOrder } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
 const { sent } = recordRequests()
@@ -14,10 +13,6 @@ let shell: VueWrapper
 const page = (route = POLICY, nth = -1) => pageOf(shell, route, nth)
 const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find(`[data-test="order-value-${label}"]`).text()
 const entries = (route = POLICY) => page(route).findAll('[data-test="pay-entry"]').map((e) => e.find('.pay-type__title').text())
-
-async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
-}
 
 /** Opens the first policy page for the plain rider and waits for the record. */
 async function openPolicy(query = `?userId=${SEED_USERS.plain}`, route = POLICY): Promise<void> {
@@ -64,7 +59,7 @@ describe('an unpaid record paid again', () => {
     await tap(page().find('[data-test="pay-button"]'))
     await until(() => routes().length === 2)
     expect(routes()).toEqual([POLICY, POLICY])
-    expect(top()?.query).toEqual({})
+    expect(topPage()?.query).toEqual({})
     expect(toastTitles()).toContain('支付成功')
     expect(sent.find((s) => s.path === '/riskLose/pay')?.data).toEqual({ riskId: order.riskId })
     const request = payment.state.requests[0]
@@ -99,8 +94,8 @@ describe('an unpaid record paid again', () => {
     const order = await seedOrder(standins, SEED_USERS.plain)
     await openPolicy()
     await tap(page().find('[data-test="theft-modify"]'))
-    await until(() => top()?.route === PURCHASE)
-    expect(top()?.query).toEqual({ orderId: order.riskId })
+    await until(() => topPage()?.route === PURCHASE)
+    expect(topPage()?.query).toEqual({ orderId: order.riskId })
   })
 })
 
@@ -114,7 +109,7 @@ describe('failures of the pay road', () => {
     },
     {
       name: 'a refused pay-again call',
-      setup: async () => fault('/riskLose/pay', { code: '9999', message: '订单状态异常' }),
+      setup: async () => standins.reply('/riskLose/pay', null, '9999', '订单状态异常'),
       toast: '订单状态异常',
       paid: false,
     },
@@ -128,7 +123,7 @@ describe('failures of the pay road', () => {
       name: 'a report the server refuses (the provider recorded nothing)',
       setup: async () => {
         payment.answerNext('confirm')
-        await fault('/__pay/confirm', {})
+        await standins.reply('/__pay/confirm', null)
       },
       toast: '未查询到支付结果',
       paid: true,
@@ -152,7 +147,7 @@ describe('failures of the pay road', () => {
   it('a stored pay type other than "0" and "1": the button without an entry asks for payment information and pays nothing', async () => {
     await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
-    await fault('/riskLose/queryByUserId', { data: { ...order, payType: '2' } })
+    await standins.reply('/riskLose/queryByUserId', { ...order, payType: '2' })
     await openPolicy()
     expect(value('支付方式')).toBe('线下支付')
     expect(entries()).toEqual([])
@@ -187,7 +182,7 @@ describe('what the page shows', () => {
     { record: { orderStatus: 0 }, amount: '待评估', status: '' },
   ])('cover sum and status of $record', async ({ record, amount, status }) => {
     await standins.signIn(SEED_USERS.plain)
-    await fault('/riskLose/queryByUserId', { data: { riskId: '1', payStatus: '1', payType: '0', orderStatus: 0, ...record } })
+    await standins.reply('/riskLose/queryByUserId', { riskId: '1', payStatus: '1', payType: '0', orderStatus: 0, ...record })
     await openPolicy()
     expect(value('盗抢保额')).toBe(amount)
     const shown = page().find('[data-test="order-status"]')
@@ -201,7 +196,7 @@ describe('what the page shows', () => {
     { payStatus: '0', buttons: true },
   ])('pay status $payStatus: "修改" and the pay section shown $buttons', async ({ payStatus, buttons }) => {
     await standins.signIn(SEED_USERS.plain)
-    await fault('/riskLose/queryByUserId', { data: { riskId: '1', payStatus, payType: '1', orderAmount: 580 } })
+    await standins.reply('/riskLose/queryByUserId', { riskId: '1', payStatus, payType: '1', orderAmount: 580 })
     await openPolicy()
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(buttons)
     expect(page().find('[data-test="pay-list"]').exists()).toBe(buttons)
@@ -240,9 +235,9 @@ describe('the back key', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/${POSTER}`)
     await navigateTo(`/${POLICY}?userId=${SEED_USERS.plain}`)
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
     await back('backbutton')
-    await until(() => top()?.route === MEMBER_HOME)
+    await until(() => topPage()?.route === MEMBER_HOME)
     expect(routes()).toEqual(['pages/tabbar/index/index', MEMBER_HOME])
     // let the member page finish its own requests while the servers run
     await until(() => sent.some((s) => s.path === '/appUpdate'))
@@ -253,10 +248,10 @@ describe('the back key', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/${POSTER}`)
     await navigateTo(`/${POLICY2}?userId=${SEED_USERS.plain}`)
-    await until(() => top()?.route === POLICY2)
+    await until(() => topPage()?.route === POLICY2)
     await back('backbutton')
     await settle()
-    await until(() => top()?.route === POSTER)
+    await until(() => topPage()?.route === POSTER)
     expect(routes()).toEqual([POSTER])
   })
 
@@ -266,7 +261,7 @@ describe('the back key', () => {
     await openPolicy(`?userId=${SEED_USERS.plain}`, POLICY2)
     payment.answerNext('confirm')
     await tap(page(POLICY2).find('[data-test="pay-button"]'))
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
     expect(routes()).toEqual([POLICY2, POLICY])
     expect(toastTitles()).toContain('支付成功')
     await until(() => value('支付状态') === '已支付')

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { mountShell, openPage, quiet, recordRequests, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
+import { mountShell, openPage, quiet, recordRequests, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { dayOf, midnightOf, payCheck } from '@/composables/theft/useTheftPurchase'
 import { SEED_USERS } from '../../../../server/business/state'
-import { AGREEMENT, POLICY, PURCHASE, pageOf, routes, seedOrder, toastTitles, top } from '../../../../tests/fixtures/theft'
-import { ReturnCode } from '@/api'
+import { AGREEMENT, POLICY, PURCHASE, pageOf, seedOrder } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
 const { sent } = recordRequests()
@@ -60,10 +59,6 @@ async function dateLimits(): Promise<[string, string]> {
   const limits = [picker.props('minDate'), picker.props('maxDate')].map((d) => dayjs(d as Date).format('YYYY-MM-DD'))
   await click(inBody('[data-test="theft-date-picker"] .van-picker__cancel'))
   return limits as [string, string]
-}
-
-async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
-  await standins.dev('/fault', { path, kind: 'code', code: ReturnCode.OK, ...fields })
 }
 
 async function openModify(riskId: string): Promise<void> {
@@ -149,9 +144,9 @@ describe('modifying an unpaid order', () => {
     await tap(find('theft-agree'))
     payment.answerNext('confirm')
     await tap(find('pay-button'))
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
 
-    expect(top()?.query).toEqual({})
+    expect(topPage()?.query).toEqual({})
     expect(routes()).toEqual([PURCHASE, POLICY])
     expect(bodiesOf('/riskLose/update')).toEqual([
       {
@@ -189,7 +184,7 @@ describe('modifying an unpaid order', () => {
     await tap(find('theft-agree'))
     payment.answerNext('confirm')
     await tap(find('pay-button'))
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
     expect(bodiesOf('/riskLose/update')[0].payType).toBe(1)
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['wxpay'])
   })
@@ -200,7 +195,7 @@ describe('modifying an unpaid order', () => {
   ])('$name: the pay button answers "$message"', async ({ record, message }) => {
     await standins.signIn(SEED_USERS.plain)
     const order = await seedOrder(standins, SEED_USERS.plain)
-    await fault('/riskLose/queryById', { data: { ...order, ...record } })
+    await standins.reply('/riskLose/queryById', { ...order, ...record })
     await openModify(order.riskId)
     await tap(find('theft-agree'))
     await tap(find('pay-button'))
@@ -222,13 +217,13 @@ describe('modifying an unpaid order', () => {
   it.each([
     {
       name: 'a refused save: no payment information is asked for',
-      setup: () => fault('/riskLose/update', { code: '9999', message: '订单已锁定' }),
+      setup: () => standins.reply('/riskLose/update', null, '9999', '订单已锁定'),
       toast: '订单已锁定',
       pays: 0,
     },
     {
       name: 'a refused pay-again call',
-      setup: () => fault('/riskLose/pay', { code: '9999', message: '订单状态异常' }),
+      setup: () => standins.reply('/riskLose/pay', null, '9999', '订单状态异常'),
       toast: '订单状态异常',
       pays: 0,
     },
@@ -242,7 +237,7 @@ describe('modifying an unpaid order', () => {
       name: 'a refused report (the provider recorded nothing)',
       setup: async () => {
         payment.answerNext('confirm')
-        await fault('/__pay/confirm', {})
+        await standins.reply('/__pay/confirm', null)
       },
       toast: '未查询到支付结果',
       pays: 1,
@@ -275,7 +270,7 @@ describe('modifying an unpaid order', () => {
     await tap(find('pay-button'))
     await until(() => toastTitles().includes(PAYMENT_CANCEL_TEXT))
     await tap(find('pay-button'))
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
     expect(bodiesOf('/riskLose/update').map((b) => b.riskId)).toEqual([order.riskId, order.riskId])
     expect(Object.values((await standins.state()).riskLosePolicies)).toHaveLength(1)
   })
@@ -289,7 +284,7 @@ describe('modifying an unpaid order', () => {
     const button = find('pay-button')
     void button.trigger('click')
     void button.trigger('click')
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
     await quiet()
     expect(bodiesOf('/riskLose/update')).toHaveLength(1)
     expect(payment.state.requests).toHaveLength(1)
@@ -328,7 +323,7 @@ describe('a new purchase', () => {
     await tap(find('theft-agree'))
     payment.answerNext('confirm')
     await tap(find('pay-button'))
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
 
     expect(bodiesOf('/riskLose/createAndPay')).toEqual([
       {
@@ -348,10 +343,10 @@ describe('a new purchase', () => {
     expect(bodiesOf('/riskLose/paySuccessCallbackForApp')).toEqual([{ riskId }])
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay'])
     expect(toastTitles()).toContain('支付成功')
-    expect(top()?.query).toEqual({})
+    expect(topPage()?.query).toEqual({})
   })
 
-  it('a "7010" create shows "您存在盗抢险保单", opens the policy page and pays nothing', async () => {
+  it('a create answered with a notice shows "您存在盗抢险保单", opens the policy page and pays nothing', async () => {
     await standins.signIn(SEED_USERS.plain)
     await seedOrder(standins, SEED_USERS.plain)
     await openPage(`/${PURCHASE}`)
@@ -359,7 +354,7 @@ describe('a new purchase', () => {
     await tap(page().findAll('[data-test="pay-entry"]')[1])
     await tap(find('theft-agree'))
     await tap(find('pay-button'))
-    await until(() => top()?.route === POLICY)
+    await until(() => topPage()?.route === POLICY)
     expect(toastTitles()).toContain('您存在盗抢险保单')
     expect(payment.state.requests).toEqual([])
     expect(Object.values((await standins.state()).riskLosePolicies)).toHaveLength(1)
@@ -383,17 +378,17 @@ describe('a new purchase', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/${AGREEMENT}`)
     await navigateTo(`/${PURCHASE}`)
-    await until(() => top()?.route === PURCHASE)
+    await until(() => topPage()?.route === PURCHASE)
     await chooseBand('45-50万')
     await tap(items()[1])
     await tap(page().findAll('[data-test="pay-entry"]')[1])
     await tap(find('theft-agree'))
     await back('backbutton')
-    await until(() => top()?.route === AGREEMENT)
+    await until(() => topPage()?.route === AGREEMENT)
     expect(globalData.purchaseLoseRisk).toEqual({})
 
     await navigateTo(`/${PURCHASE}`)
-    await until(() => top()?.route === PURCHASE)
+    await until(() => topPage()?.route === PURCHASE)
     expect(bandText()).toBe('<2万')
     expect(itemRows().map((r) => r[2])).toEqual(['false', 'false'])
     expect(find('theft-agree').attributes('data-ticked')).toBe('false')
@@ -408,7 +403,7 @@ describe('a new purchase', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/${PURCHASE}`)
     await tap(find('theft-agreement-link'))
-    await until(() => top()?.route === AGREEMENT)
+    await until(() => topPage()?.route === AGREEMENT)
     expect(routes()).toEqual([PURCHASE, AGREEMENT])
   })
 })

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell } from '../../../../tests/shell'
-import { recordRequests } from '../../../../tests/requests'
-import { answer, signIn, tap, until } from '../../../../tests/insurance'
+import { useStandins, mountShell, resetShell, recordRequests, tap, until } from '../../../../tests/kit'
 import { getCurrentPages, navigateTo, reLaunch, ui } from '@/platform'
 import { useSession } from '@/store'
 import { datelineCal } from '@/utils/msg'
@@ -19,7 +16,7 @@ let shell: VueWrapper
 
 beforeEach(async () => {
   shell = mountShell()
-  await signIn(standins, SEED_USERS.plain)
+  await standins.signIn(SEED_USERS.plain)
 })
 afterEach(() => resetShell())
 
@@ -66,14 +63,12 @@ describe('official notices', () => {
   })
 
   it('leaves the slot of another type empty, and a notice without date an empty date line', async () => {
-    await answer(standins, '/msg/pageQuery', {
-      data: [
+    await standins.reply('/msg/pageQuery', [
         { type: '3', content: '三', dateline: SEED_TIME },
         { type: 1, content: '数字一', dateline: SEED_TIME },
         { type: '2', content: '  <b>无日期</b>   多个空格\n第二行' },
         { type: '1', content: 'x', dateline: '' },
-      ],
-    })
+      ])
     await open()
     expect(page().findAll('.msg-box')).toHaveLength(4)
     expect(shown()).toEqual([
@@ -85,8 +80,8 @@ describe('official notices', () => {
   })
 
   it.each([
-    ['an empty list', () => answer(standins, '/msg/pageQuery', { data: [] })],
-    ['a refused list', () => answer(standins, '/msg/pageQuery', { code: '9999', message: '消息加载失败' })],
+    ['an empty list', () => standins.reply('/msg/pageQuery', [])],
+    ['a refused list', () => standins.reply('/msg/pageQuery', null, '9999', '消息加载失败')],
   ])('with %s the welcome notice stands alone', async (_name, prepare) => {
     await prepare()
     await open()

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
-import { recordRequests } from '../../../../tests/requests'
-import { answer, serverState, signIn, tap, until } from '../../../../tests/insurance'
+import { mountShell, recordRequests, resetShell, routes, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { api } from '@/api'
 import { getCurrentPages, reLaunch, share, ui } from '@/platform'
 import { detailUrl } from '@/components/short-msg/detailRoute'
@@ -62,7 +59,6 @@ async function open(record: unknown): Promise<void> {
 }
 
 const page = () => shell.find(`.page-frame[data-route="${DETAIL}"]`)
-const routes = () => getCurrentPages().map((p) => p.route)
 const bar = () => page().find('.short-msg-reply-bar')
 const icon = (test: string) => page().find(`[data-test="${test}"]`)
 const viewer = () => page().find('.short-msg-img-view')
@@ -79,7 +75,7 @@ describe('opening', () => {
 
   it('shows the post handed over, counts one view per opening and lists its comments', async () => {
     const record = await seededPost('sm0002')
-    const views = (await serverState(standins)).shortMsgs.sm0002.viewCnt
+    const views = (await standins.state()).shortMsgs.sm0002.viewCnt
     await open(record)
     expect(page().find('.short-msg-author__name').text()).toBe(record.auther)
     expect(page().find('.short-msg-top-panel__meta').text()).toMatch(new RegExp(`^发表于3[67]分钟前 \\| ${record.viewCnt}浏览$`))
@@ -97,11 +93,11 @@ describe('opening', () => {
     // the count shown is the feed's copy
     await open(record)
     expect(page().find('.short-msg-top-panel__meta').text()).toContain(`| ${record.viewCnt}浏览`)
-    expect((await serverState(standins)).shortMsgs.sm0002.viewCnt).toBe(views + 2)
+    expect((await standins.state()).shortMsgs.sm0002.viewCnt).toBe(views + 2)
   })
 
   it('a post without comments shows the empty state; a rejected list keeps it', async () => {
-    await answer(standins, '/comment/pageQuery', { code: '9999', message: '列表失败' })
+    await standins.reply('/comment/pageQuery', null, '9999', '列表失败')
     await open(await seededPost('sm0001'))
     await until(() => ui.state.toasts.some((t) => t.title === '列表失败'))
     expect(page().find('.short-msg-comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
@@ -199,7 +195,7 @@ describe('the reply bar, signed out', () => {
 
 describe('the reply bar, signed in', () => {
   beforeEach(async () => {
-    await signIn(standins, SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
   })
 
   it('marks the icons of a user listed in likes and cols', async () => {
@@ -229,16 +225,16 @@ describe('the reply bar, signed in', () => {
     expect(to(off).map((r) => r.data)).toEqual([{ tid: 'sm0002' }])
     expect(page().find('.short-msg-top-panel__meta').text()).toContain(`| ${record.viewCnt}浏览`)
     await until(() => ui.state.loading === null)
-    expect((await serverState(standins)).shortMsgs.sm0002[mark]).toEqual([SEED_USERS.plain])
+    expect((await standins.state()).shortMsgs.sm0002[mark]).toEqual([SEED_USERS.plain])
   })
 
   it('a refused like turns the icon back', async () => {
     await open(await seededPost('sm0002'))
-    await answer(standins, '/shortMsg/like', { code: '9999', message: '点赞失败' })
+    await standins.reply('/shortMsg/like', null, '9999', '点赞失败')
     await tap(icon('reply-like'))
     await until(() => ui.state.toasts.some((t) => t.title === '点赞失败'))
     expect(icon('reply-like').attributes('data-on')).toBe('false')
-    expect((await serverState(standins)).shortMsgs.sm0002.likes).toEqual([])
+    expect((await standins.state()).shortMsgs.sm0002.likes).toEqual([])
   })
 
   it('publishes a comment as typed, once per tap, then lists it at the top', async () => {
@@ -277,7 +273,7 @@ describe('the reply bar, signed in', () => {
     await open(await seededPost('sm0002'))
     await tap(icon('reply-prompt'))
     await bar().find('input').setValue('   ')
-    await answer(standins, '/comment/publish', { code: '9999', message: '评论失败' })
+    await standins.reply('/comment/publish', null, '9999', '评论失败')
     await tap(bar().find('.short-msg-input__send'))
     await until(() => ui.state.toasts.some((t) => t.title === '评论失败'))
     expect(to('/comment/publish').map((r) => r.data)).toEqual([{ tid: 'sm0002', type: 1, content: '   ' }])
@@ -297,7 +293,7 @@ describe('the share panel', () => {
   const panel = () => page().find('.short-msg-share-panel')
 
   beforeEach(async () => {
-    await signIn(standins, SEED_USERS.member)
+    await standins.signIn(SEED_USERS.member)
   })
 
   it.each([

@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, recordRequests, resetShell, settle, useStandins } from '../../../../tests/kit'
-import {
-  back,
-  getCurrentPages,
-  http,
-  phone,
-  routerState,
-  runtime,
-  startPullDownRefresh,
-  storage,
-  switchTab,
-  ui,
-} from '@/platform'
+import { mountShell, recordRequests, resetShell, routes, settle, toastTitles, useStandins } from '../../../../tests/kit'
+import { back, getCurrentPages, http, phone, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { config, setSettings, type Settings } from '@/config'
 import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -53,9 +43,7 @@ async function openHome(platform: 'ios' | 'android' = 'android', settings: Parti
 
 const page = () => shell.find(`.page-frame[data-route="${HOME}"] .entry`)
 const visible = (el: DOMWrapper<Element>) => el.exists() && el.isVisible()
-const routes = () => getCurrentPages().map((p) => p.route)
 const topPage = () => getCurrentPages().at(-1)!
-const toasts = () => ui.state.toasts.map((t) => t.title)
 
 function tile(caption: string): DOMWrapper<Element> {
   const found = page()
@@ -135,7 +123,7 @@ describe('the tool grid', () => {
     await tap(tile(caption))
     expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
     if (outcome.route) expect(topPage().query).toEqual({})
-    expect(toasts()).toEqual(outcome.toast ? [outcome.toast] : [])
+    expect(toastTitles()).toEqual(outcome.toast ? [outcome.toast] : [])
     expect(visible(hotline())).toBe(!!outcome.hotline)
     // none of these tiles asks the server anything
     expect(sent).toEqual([])
@@ -154,7 +142,7 @@ describe('the tool grid', () => {
     await openHome(platform)
     await tap(tile(caption))
     expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
-    expect(toasts()).toEqual(outcome.toast ? [outcome.toast] : [])
+    expect(toastTitles()).toEqual(outcome.toast ? [outcome.toast] : [])
     expect(visible(hotline())).toBe(false)
   })
 
@@ -169,7 +157,7 @@ describe('the tool grid', () => {
     await tile('商业').trigger('click')
     await settle()
     expect(visible(hotline())).toBe(true)
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
     await idle()
   })
 })
@@ -202,7 +190,7 @@ describe('the membership tile', () => {
     expect(JSON.parse(String(storage.get('userInfo'))).nickname).toBe('新名字')
     expect(routes()).toEqual(route ? [HOME, route] : [HOME])
     if (route) expect(topPage().query).toEqual({ userId: SEED_USERS.plain })
-    expect(toasts()).toEqual(toastTexts)
+    expect(toastTitles()).toEqual(toastTexts)
   })
 
   it.each([
@@ -225,7 +213,7 @@ describe('the membership tile', () => {
     await standins.dev('/fault', { path, kind: 'http500' })
     await tap(tile('会员'))
     expect(routes()).toEqual([HOME])
-    expect(toasts()).toEqual(['请检查你的网络链接'])
+    expect(toastTitles()).toEqual(['请检查你的网络链接'])
   })
 })
 
@@ -257,7 +245,7 @@ describe('the header panel', () => {
   it('"签到" shows its notice and opens nothing', async () => {
     await openHome()
     await tap(header('signInPromotionClick'))
-    expect(toasts()).toEqual([NOT_OPEN])
+    expect(toastTitles()).toEqual([NOT_OPEN])
     expect(ui.state.toasts[0].icon).toBe('none')
     expect(routes()).toEqual([HOME])
   })
@@ -270,7 +258,7 @@ describe('the header panel', () => {
     ['a count of 0', { count: 0 }, null],
     ['a notice without data', null, null],
   ])('%s: badge %s', async (_name, data, text) => {
-    await standins.reply('/msg/latelyMsgCnt', data, data ? '6006' : '7010', '暂无消息')
+    await standins.reply('/msg/latelyMsgCnt', data, data ? ReturnCode.OK : ReturnCode.NOTICE, '暂无消息')
     await openHome()
     expect(badge().exists() ? badge().text() : null).toBe(text)
   })
@@ -319,7 +307,7 @@ describe('the banner', () => {
 
   it.each([
     ['a failed request keeps the built-in item', { path: '/swiper', kind: 'http500' }, () => [`${config.web_host}/swiper/Ec2b.png`]],
-    ['an empty list leaves the carousel empty', { path: '/swiper', kind: 'code', code: '6006', data: [] }, () => []],
+    ['an empty list leaves the carousel empty', { path: '/swiper', kind: 'code', code: ReturnCode.OK, data: [] }, () => []],
   ])('%s', async (_name, fault, expected) => {
     await standins.dev('/fault', fault)
     await openHome()
@@ -442,7 +430,7 @@ describe('the update panel', () => {
     ['no status', { version: '1.0.45', url: '' }, false],
     ['a notice without data', null, false],
   ])('%s: panel and hidden tab bar %s', async (_name, data, shown) => {
-    await standins.reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
+    await standins.reply('/appUpdate', data, data ? ReturnCode.OK : ReturnCode.NOTICE, '暂无更新')
     await openHome()
     expect(visible(panel())).toBe(shown)
     expect(routerState.tabBarHidden).toBe(shown)
@@ -473,7 +461,7 @@ describe('the update panel', () => {
     await tap(panel().find('button'))
     expect(open.mock.calls.map((c) => c[0])).toEqual(['https://apps.example.com/qitu', 'https://apps.example.com/qitu'])
     expect(download).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('on Android an address that is no https one shows "更新失败" alone, downloads nothing and stays', async () => {
@@ -481,7 +469,7 @@ describe('the update panel', () => {
     await openHome('android')
     const download = vi.spyOn(http, 'downloadFile')
     await tap(panel().find('button'))
-    expect(toasts()).toEqual(['更新失败'])
+    expect(toastTitles()).toEqual(['更新失败'])
     expect(ui.state.toasts[0].icon).toBe('none')
     expect(download).not.toHaveBeenCalled()
     expect(visible(panel())).toBe(true)
@@ -527,7 +515,7 @@ describe('pull-down refresh', () => {
     // the page's copy is on: "盗抢" and "商业" give the notice
     await tap(tile('盗抢'))
     await tap(tile('商业'))
-    expect(toasts()).toEqual([NOT_OPEN, NOT_OPEN])
+    expect(toastTitles()).toEqual([NOT_OPEN, NOT_OPEN])
     // the grid's copy is untouched: "积分" still opens its page
     await tap(tile('积分'))
     expect(routes()).toEqual([HOME, 'pages/riskRescue/index'])
@@ -593,7 +581,7 @@ describe('the feed', () => {
       { page: 4, size: 10 },
       { page: 4, size: 10 },
     ])
-    expect(toasts()).toEqual(['没有更多', '没有更多'])
+    expect(toastTitles()).toEqual(['没有更多', '没有更多'])
     expect(ui.state.toasts[0].icon).toBe('none')
     expect(endLine().text()).toBe('已经没有更多数据了')
     expect(boxes()).toHaveLength(23)
@@ -610,13 +598,13 @@ describe('the feed', () => {
   })
 
   it.each([
-    ['an empty list', { kind: 'code', code: '6006', data: [] }],
-    ['no data', { kind: 'code', code: '6006', data: null }],
+    ['an empty list', { kind: 'code', code: ReturnCode.OK, data: [] }],
+    ['no data', { kind: 'code', code: ReturnCode.OK, data: null }],
   ])('a further page with %s ends the list', async (_name, fault) => {
     await openHome()
     await standins.dev('/fault', { path: '/shortMsg/pageQuery', ...fault })
     await reachBottom()
-    expect(toasts()).toEqual(['没有更多'])
+    expect(toastTitles()).toEqual(['没有更多'])
     expect(visible(endLine())).toBe(true)
     expect(boxes()).toHaveLength(10)
   })
@@ -654,7 +642,7 @@ describe('the feed', () => {
     await standins.dev('/fault', { path: '/shortMsg/pageQuery', kind: 'http500' })
     await openHome()
     expect(boxes()).toHaveLength(0)
-    expect(toasts()).toEqual(['请检查你的网络链接'])
+    expect(toastTitles()).toEqual(['请检查你的网络链接'])
   })
 
   it('a tap on a post opens its detail with the whole record', async () => {

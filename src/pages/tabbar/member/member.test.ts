@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, recordRequests, resetShell, settle, useStandins } from '../../../../tests/kit'
-import {
-  back,
-  getCurrentPages,
-  routerState,
-  runtime,
-  startPullDownRefresh,
-  storage,
-  switchTab,
-  ui,
-} from '@/platform'
+import { mountShell, recordRequests, resetShell, settle, toastTitles, useStandins } from '../../../../tests/kit'
+import { back, getCurrentPages, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
 import { SEED_USERS, seedState } from '../../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -52,7 +44,6 @@ async function openMember(platform: 'ios' | 'android' = 'android'): Promise<void
 const page = () => shell.find(`.page-frame[data-route="${MEMBER}"] .member`)
 const visible = (el: DOMWrapper<Element>) => el.exists() && el.isVisible()
 const topPage = () => getCurrentPages().at(-1)!
-const toasts = () => ui.state.toasts.map((t) => t.title)
 
 function screen() {
   return {
@@ -94,7 +85,7 @@ async function unpaidOrder(token: string): Promise<void> {
       attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
     }),
   })
-  expect(((await res.json()) as { returnCode: string }).returnCode).toBe('6006')
+  expect(((await res.json()) as { returnCode: string }).returnCode).toBe(ReturnCode.OK)
 }
 
 beforeEach(() => {
@@ -141,7 +132,7 @@ describe('the switches decide what shows', () => {
     if (switches === 'missing') {
       await standins.reply('/appAuditSwitch', { showRiskListBoxv128: 1, showRiskLose: 'yes', showRiskUseCar: true, showRiskThree: 0 })
     } else if (switches === null) {
-      await standins.reply('/appAuditSwitch', null, '7010', '开关暂不可用')
+      await standins.reply('/appAuditSwitch', null, ReturnCode.NOTICE, '开关暂不可用')
     } else {
       await standins.dev('/switches', switches)
     }
@@ -174,7 +165,7 @@ describe('the switches decide what shows', () => {
     startPullDownRefresh()
     await idle()
     expect(screen().tiles).toEqual(ALL_TILES)
-    expect(toasts()).toContain('请检查你的网络链接')
+    expect(toastTitles()).toContain('请检查你的网络链接')
   })
 
   it('draws each tile with its icon, title and two small words, and the iOS text box', async () => {
@@ -245,7 +236,7 @@ describe('the membership application', () => {
     await tap(applyButton())
     expect(sent[0].path).toBe('/user/getUserById')
     expect(spinners).toEqual(['Loading'])
-    expect(toasts()).toEqual(expectedToasts)
+    expect(toastTitles()).toEqual(expectedToasts)
     expect(ui.state.toasts.every((t) => t.icon === 'none')).toBe(true)
     if (route) {
       expect(topPage().route).toBe(route)
@@ -288,7 +279,7 @@ describe('the membership application', () => {
   })
 
   it.each([
-    ['a notice without a record', () => standins.reply('/user/getUserById', null, '7010', '请稍后再试'), ['请稍后再试']],
+    ['a notice without a record', () => standins.reply('/user/getUserById', null, ReturnCode.NOTICE, '请稍后再试'), ['请稍后再试']],
     ['a failed request', () => standins.dev('/fault', { path: '/user/getUserById', kind: 'http500' }), ['请检查你的网络链接']],
   ])('%s keeps the stored user and opens no page', async (_name, arrange, expectedToasts) => {
     await openMember()
@@ -298,7 +289,7 @@ describe('the membership application', () => {
     await tap(applyButton())
     expect(topPage().route).toBe(MEMBER)
     expect(storedUser()).toEqual(before)
-    expect(toasts()).toEqual(expectedToasts)
+    expect(toastTitles()).toEqual(expectedToasts)
   })
 
   it('a failed unpaid-order request opens no page and keeps the fresh record', async () => {
@@ -334,7 +325,7 @@ describe('the product tiles', () => {
     await tap(tile(title))
     expect(sent.map((s) => [s.path, s.data])).toEqual(check ? [[check, { userId: u }]] : [])
     expect(spinners).toEqual([])
-    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(toastTitles()).toEqual(toast ? [toast] : [])
     expect(topPage().route).toBe(route)
     expect(topPage().query).toEqual(query)
     // the stored record is used as it is
@@ -355,7 +346,7 @@ describe('the product tiles', () => {
     await standins.dev('/fault', { path: '/riskYr/hasValidInsurancePolicyByUserId', kind: 'drop' })
     await tap(tile('黄河财险'))
     expect(topPage().route).toBe(MEMBER)
-    expect(toasts()).toEqual(['无法链接网络,请检查您的网络链接'])
+    expect(toastTitles()).toEqual(['无法链接网络,请检查您的网络链接'])
   })
 })
 
@@ -523,7 +514,7 @@ describe('the update popup', () => {
     ['status "0"', { status: '0', version: '2.0.0', url: '' }, false],
     ['a notice without data', null, false],
   ])('%s: open %s', async (_name, data, shown) => {
-    await standins.reply('/appUpdate', data, data ? '6006' : '7010', '暂无更新')
+    await standins.reply('/appUpdate', data, data ? ReturnCode.OK : ReturnCode.NOTICE, '暂无更新')
     await openMember()
     expect(visible(popup())).toBe(shown)
   })
@@ -533,7 +524,7 @@ describe('the update popup', () => {
     await openMember('android')
     await tap(popup().find('.update-popup__button'))
     // the https check comes before the download is announced, as on the entry page
-    expect(toasts()).toEqual(['更新失败'])
+    expect(toastTitles()).toEqual(['更新失败'])
     expect(visible(popup())).toBe(true)
   })
 

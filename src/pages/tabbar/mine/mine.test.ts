@@ -4,6 +4,7 @@ import { get, mountShell, resetShell, settle, tap, until, useStandins } from '..
 import { getCurrentPages, navigateBack, storage, switchTab, ui } from '@/platform'
 import { useSession } from '@/store'
 import { SEED_USERS } from '../../../../server/business/state'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 
@@ -181,7 +182,7 @@ describe('sign-out', () => {
     expect(ui.state.toasts).toEqual([])
     expect(topRoute()).toBe('pages/tabbar/mine/index')
     // only the app forgot the session: the server was not asked to end it
-    expect((await getWith(token, '/user/getUserById')).returnCode).toBe('6006')
+    expect((await getWith(token, '/user/getUserById')).returnCode).toBe(ReturnCode.OK)
   })
 })
 
@@ -214,38 +215,38 @@ describe('account cancellation', () => {
     expect(mine().find('.mine__tile--empty').exists()).toBe(true)
     expect(ui.state.toasts).toEqual([])
 
-    expect((await getWith(second, '/user/getUserById')).returnCode).toBe('6008')
-    expect((await getWith(other, '/user/getUserById')).returnCode).toBe('6006')
+    expect((await getWith(second, '/user/getUserById')).returnCode).toBe(ReturnCode.SESSION_EXPIRED)
+    expect((await getWith(other, '/user/getUserById')).returnCode).toBe(ReturnCode.OK)
   })
 
   it('cancels the session\'s own account whatever user id is sent', async () => {
     const victim = await standins.session(SEED_USERS.member)
     const own = await standins.session(SEED_USERS.plain)
-    expect((await getWith(own, '/user/cancelUser', { userId: SEED_USERS.member })).returnCode).toBe('6006')
-    expect((await getWith(victim, '/user/getUserById')).returnCode).toBe('6006')
-    expect((await getWith(own, '/user/getUserById')).returnCode).toBe('6008')
+    expect((await getWith(own, '/user/cancelUser', { userId: SEED_USERS.member })).returnCode).toBe(ReturnCode.OK)
+    expect((await getWith(victim, '/user/getUserById')).returnCode).toBe(ReturnCode.OK)
+    expect((await getWith(own, '/user/getUserById')).returnCode).toBe(ReturnCode.SESSION_EXPIRED)
   })
 
-  it('without a session answers "6008" and cancels nothing', async () => {
+  it('without a session answers the session-expired code and cancels nothing', async () => {
     const token = await standins.session(SEED_USERS.plain)
     const res = await fetch(`${standins.urls.base_url}/user/cancelUser?userId=${SEED_USERS.plain}`)
-    expect(((await res.json()) as { returnCode: string }).returnCode).toBe('6008')
-    expect((await getWith(token, '/user/getUserById')).returnCode).toBe('6006')
+    expect(((await res.json()) as { returnCode: string }).returnCode).toBe(ReturnCode.SESSION_EXPIRED)
+    expect((await getWith(token, '/user/getUserById')).returnCode).toBe(ReturnCode.OK)
   })
 
   it('"取消" sends nothing', async () => {
     const token = await standins.signIn(SEED_USERS.plain)
     await cancelAccount(false)
     expect(useSession().isLogin).toBe(true)
-    expect((await getWith(token, '/user/getUserById')).returnCode).toBe('6006')
+    expect((await getWith(token, '/user/getUserById')).returnCode).toBe(ReturnCode.OK)
   })
 
   it.each([
     { fault: { kind: 'code', code: '9999', message: '注销失败' }, toast: '注销失败' },
-    { fault: { kind: 'code', code: '7010', message: '账号有未完成订单' }, toast: '账号有未完成订单' },
+    { fault: { kind: 'code', code: ReturnCode.NOTICE, message: '账号有未完成订单' }, toast: '账号有未完成订单' },
     { fault: { kind: 'http500' }, toast: '请检查你的网络链接' },
     { fault: { kind: 'drop' }, toast: '无法链接网络,请检查您的网络链接' },
-  ])('a reply other than "6006" ($fault.kind $fault.code) keeps the user signed in', async ({ fault, toast }) => {
+  ])('a reply other than success ($fault.kind $fault.code) keeps the user signed in', async ({ fault, toast }) => {
     const token = await standins.signIn(SEED_USERS.plain)
     await standins.dev('/fault', { path: '/user/cancelUser', ...fault })
     await cancelAccount(true)
@@ -256,6 +257,6 @@ describe('account cancellation', () => {
     expect(tile('注销账号').exists()).toBe(true)
     expect(ui.state.toasts.map((t) => t.title)).toContain(toast)
     expect(ui.state.loading).toBeNull()
-    expect((await getWith(token, '/user/getUserById')).returnCode).toBe('6006')
+    expect((await getWith(token, '/user/getUserById')).returnCode).toBe(ReturnCode.OK)
   })
 })

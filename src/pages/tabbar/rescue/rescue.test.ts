@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import gcoord from 'gcoord'
-import { mountShell, quiet, resetShell, settle, until, useStandins } from '../../../../tests/kit'
-import { toastTitles as toasts } from '../../../../tests/fixtures/theft'
+import { mountShell, quiet, resetShell, settle, tap, toastTitles, until, useStandins } from '../../../../tests/kit'
 import { createMapContext, events, getCurrentPages, location, navigateBack, navigateTo, routerState, startPullDownRefresh, switchTab, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
 import { formatTimestamp } from '@/filters'
-import { SEED_USERS, seedState } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/state'
 
 const standins = useStandins()
 
@@ -52,12 +51,6 @@ const popupShown = () => !!popup() && popup()!.closest('.van-popup')!.getAttribu
 const callouts = () => [...document.querySelectorAll('.pmap-callout')].map((e) => e.textContent)
 const cardShown = () => byTest('car-card').exists()
 
-async function tap(el: DOMWrapper<Element> | Element): Promise<void> {
-  if ('trigger' in el) await el.trigger('click')
-  else el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await settle()
-}
-
 async function typeImei(value: string): Promise<void> {
   const input = document.querySelector('[data-test="bind-imei"]') as HTMLInputElement
   input.value = value
@@ -66,15 +59,6 @@ async function typeImei(value: string): Promise<void> {
 }
 
 const popupButton = (id: 'bind-ok' | 'bind-cancel') => document.querySelector(`[data-test="${id}"]`) as HTMLElement
-
-/** A seed user signed in as the sign-in page leaves it: token and record in the store. */
-async function signIn(userId: string): Promise<void> {
-  const { token } = (await standins.dev('/session', { userId })) as { token: string }
-  const session = useSession()
-  session.commit('app/SET_TOKEN', token)
-  session.commit('user/SET_USERINFO', { ...seedState().users[userId] })
-  await settle()
-}
 
 async function openTab(): Promise<void> {
   await switchTab(RESCUE)
@@ -95,7 +79,7 @@ const answerCarStatus = (data: unknown[]) =>
 const mapCentre = () => createMapContext('map').getCenterLocation()
 
 async function userImei(userId: string): Promise<string> {
-  const state = (await (await fetch(`${standins.urls.base_url}/__dev/state`)).json()) as { users: Record<string, { imei: string }> }
+  const state = (await standins.state()) as { users: Record<string, { imei: string }> }
   return state.users[userId].imei
 }
 
@@ -165,7 +149,7 @@ describe('positioning tab', () => {
     await navigateTo('/pages/login/index')
     await settle()
     const asked = geoAsked
-    await signIn(SEED_USERS.rider)
+    await standins.signIn(SEED_USERS.rider)
     events.emit('loginSuccess')
     await navigateBack()
     await until(() => geoAsked === asked + 1)
@@ -180,18 +164,18 @@ describe('positioning tab', () => {
   })
 
   it('a record without an IMEI: the toast, then the popup; the map keeps no car', async () => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await openTab()
     await tap(byTest('locate'))
     await until(popupShown)
-    expect(toasts()).toEqual(['还未绑定GPS设备'])
+    expect(toastTitles()).toEqual(['还未绑定GPS设备'])
     expect(callouts()).toEqual([])
     await tap(popupButton('bind-cancel'))
     await until(() => !popupShown())
   })
 
   it('binding: an empty input sends nothing, a refused IMEI keeps the popup, a good one binds and shows the car', async () => {
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await openTab()
     await tap(byTest('locate'))
     await until(popupShown)
@@ -199,23 +183,23 @@ describe('positioning tab', () => {
     // a fault waits for the first check: an empty input must not use it up
     await standins.dev('/fault', { path: '/gps/checkImei', count: 1, kind: 'code', code: '9999', message: '检查失败' })
     await tap(popupButton('bind-ok'))
-    expect(toasts().slice(1)).toEqual(['imei码不能为空'])
+    expect(toastTitles().slice(1)).toEqual(['imei码不能为空'])
     await typeImei(RIDERS_IMEI)
     await tap(popupButton('bind-ok'))
-    await until(() => toasts().length === 3)
-    expect(toasts()[2]).toBe('检查失败')
+    await until(() => toastTitles().length === 3)
+    expect(toastTitles()[2]).toBe('检查失败')
 
     // bound by another rider
     await tap(popupButton('bind-ok'))
-    await until(() => toasts().length === 4)
-    expect(toasts()[3]).toBe('imei不正确')
+    await until(() => toastTitles().length === 4)
+    expect(toastTitles()[3]).toBe('imei不正确')
     expect(popupShown()).toBe(true)
     expect((document.querySelector('[data-test="bind-imei"]') as HTMLInputElement).value).toBe(RIDERS_IMEI)
     expect(await userImei(SEED_USERS.plain)).toBe('')
 
     await typeImei(FREE_IMEI)
     await tap(popupButton('bind-ok'))
-    await until(() => toasts().includes('imei绑定成功'))
+    await until(() => toastTitles().includes('imei绑定成功'))
     expect(popupShown()).toBe(false)
     expect(await userImei(SEED_USERS.plain)).toBe(FREE_IMEI)
     await until(cardShown)
@@ -234,7 +218,7 @@ describe('positioning tab', () => {
         stateAt(116.461, 39.909, { staticTime: now - 49 * 60 * MIN }),
         stateAt(116.3265, 40.0036, { staticTime: 0 }),
       ])
-    await signIn(SEED_USERS.rider)
+    await standins.signIn(SEED_USERS.rider)
     await openTab()
     await tap(byTest('locate'))
     await until(cardShown)
@@ -248,7 +232,7 @@ describe('positioning tab', () => {
   })
 
   it('the card: fixed state line, the ways on with the IMEI, "更多" only by its picture, hidden by close and by a tap on the map', async () => {
-    await signIn(SEED_USERS.rider)
+    await standins.signIn(SEED_USERS.rider)
     await openTab()
     await tap(byTest('locate'))
     await until(cardShown)
@@ -282,7 +266,7 @@ describe('positioning tab', () => {
   })
 
   it('the locate button moves the map back to the phone and hides the card', async () => {
-    await signIn(SEED_USERS.rider)
+    await standins.signIn(SEED_USERS.rider)
     await openTab()
     await tap(byTest('locate'))
     await until(cardShown)
@@ -295,7 +279,7 @@ describe('positioning tab', () => {
   it('two overlapping chains: the one started last wins even when the older answers last', async () => {
     // the binding leaves the IMEI on the page, so the next tap starts a chain at once
     // and another when the record arrives
-    await signIn(SEED_USERS.plain)
+    await standins.signIn(SEED_USERS.plain)
     await openTab()
     await tap(byTest('locate'))
     await until(popupShown)
@@ -328,7 +312,7 @@ describe('vehicle information page', () => {
   }
 
   it('shows the records as the platform sends them and counts the unread alarms', async () => {
-    await signIn(SEED_USERS.rider)
+    await standins.signIn(SEED_USERS.rider)
     await openMore()
     expect(byTest('more-name').text()).toBe('骐途M1-0001')
     expect(byTest('more-imei').text()).toBe(`IMEl:${RIDERS_IMEI}`)
@@ -355,7 +339,7 @@ describe('vehicle information page', () => {
   it('empty times after their labels; no badge without unread alarms, and the row still opens the overview', async () => {
     await answerCarStatus([{ carId: 100001, lonc: 116.41, latc: 39.92, heartTime: 0 }])
     await standins.gpsDev('/alarmsRead', { imei: RIDERS_IMEI })
-    await signIn(SEED_USERS.rider)
+    await standins.signIn(SEED_USERS.rider)
     await openMore()
     await until(() => byTest('more-position').text() === '经纬度：116.41,39.92')
     await quiet(50)
@@ -368,7 +352,7 @@ describe('vehicle information page', () => {
   })
 
   it('a pull-down while a load runs starts another; the later load wins and the indicator ends at once', async () => {
-    await signIn(SEED_USERS.rider)
+    await standins.signIn(SEED_USERS.rider)
     // the opening load's car record comes late
     await standins.gpsDev('/fault', { path: '/car/getByImei.do', count: 1, kind: 'delay', ms: 400 })
     await answerCarStatus([{ carId: 100001, lonc: 1, latc: 2, heartTime: 0 }])

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStandins } from '../../../../tests/standins'
-import { mountShell, resetShell, settle } from '../../../../tests/shell'
-import { until } from '../../../../tests/insurance'
-import { recordRequests } from '../../../../tests/requests'
-import { getCurrentPages, pageScrolled, reLaunch, routerState, startPullDownRefresh, ui } from '@/platform'
+import { mountShell, recordRequests, resetShell, settle, toastTitles, until, useStandins } from '../../../../tests/kit'
+import { getCurrentPages, pageScrolled, reLaunch, routerState, startPullDownRefresh } from '@/platform'
 import { SEED_GOODS_ON_SALE } from '../../../../server/business/mallSeed'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 const requests = recordRequests()
@@ -20,7 +18,6 @@ const page = () => shell.find(`.page-frame[data-route="${MALL}"]`)
 const tiles = () => page().findAll('[data-test="mall-tile"]')
 const tileNames = () => page().findAll('[data-test="mall-tile-name"]').map((t) => t.text())
 const endLine = () => page().find('[data-test="mall-end"]').text()
-const toasts = () => ui.state.toasts.map((t) => t.title)
 const ask = (pageIndex: number) => ({ goodsStatus: 1, pageIndex, pageSize: 20 })
 
 /** The scroll area reaching its bottom, as the shell reports it. */
@@ -68,7 +65,7 @@ describe('the mall tab', () => {
     await reachBottom()
     await reachBottom()
     expect(requests.asked(LIST)).toHaveLength(3)
-    expect(toasts().filter((t) => t === NO_MORE)).toHaveLength(2)
+    expect(toastTitles().filter((t) => t === NO_MORE)).toHaveLength(2)
     expect(endLine()).toBe(NO_MORE)
   })
 
@@ -98,14 +95,14 @@ describe('the mall tab', () => {
     await settle()
     await reachBottom()
     expect(requests.asked(LIST)).toEqual([ask(1)])
-    expect(toasts()).toEqual([NO_MORE])
+    expect(toastTitles()).toEqual([NO_MORE])
     expect(tiles()).toHaveLength(20)
   })
 
   it('shows a notice on the first page twice and keeps the list', async () => {
-    await standins.dev('/fault', { path: LIST, kind: 'code', code: '7010', message: '商城维护中' })
+    await standins.dev('/fault', { path: LIST, kind: 'code', code: ReturnCode.NOTICE, message: '商城维护中' })
     await openMall()
-    expect(toasts()).toEqual(['商城维护中', '商城维护中'])
+    expect(toastTitles()).toEqual(['商城维护中', '商城维护中'])
     expect(tiles()).toHaveLength(0)
   })
 
