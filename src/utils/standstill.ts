@@ -7,7 +7,7 @@ dayjs.extend(customParseFormat)
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 /** A platform time as the date library reads it: ms (number or digits), or "YYYY-MM-DD HH:mm:ss" local time. */
-function readTime(value: unknown): Dayjs | null {
+export function readTime(value: unknown): Dayjs | null {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null
   let d: Dayjs
   if (typeof value === 'number') d = dayjs(value)
