@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import MapView from './MapView.vue'
-import { createMapContext, type MapMarker } from './map'
+import { createMapContext, type MapMarker, type MapPolyline } from './map'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -20,8 +20,8 @@ const car = (over: Partial<MapMarker> = {}): MapMarker => ({
   ...over,
 })
 
-function mountMap(markers = ref<MapMarker[]>([car()])) {
-  wrapper = mount(defineComponent({ setup: () => () => h(MapView, { id: 'm', latitude: 39.9, longitude: 116.39, markers: markers.value }) }), {
+function mountMap(markers = ref<MapMarker[]>([car()]), polyline = ref<MapPolyline[]>([])) {
+  wrapper = mount(defineComponent({ setup: () => () => h(MapView, { id: 'm', latitude: 39.9, longitude: 116.39, markers: markers.value, polyline: polyline.value }) }), {
     attachTo: document.body,
   })
   return markers
@@ -65,5 +65,31 @@ describe('map', () => {
     expect(c.longitude).toBeCloseTo(116.42, 4)
     await ctx.translateMarker({ markerId: 7, destination: { latitude: 39.92, longitude: 116.41 }, duration: 30 })
     await ctx.includePoints({ points: [{ latitude: 39.9, longitude: 116.3 }, { latitude: 40, longitude: 116.5 }], padding: 10 })
+  })
+
+  it('a new callout text and a turn change the marker in place, keeping its elements', async () => {
+    const markers = mountMap()
+    await flushPromises()
+    const [icon] = markerEls()
+    const callout = document.querySelector('.pmap-callout')
+    markers.value = [car({ rotate: 90, callout: { ...car().callout!, content: '30km/h' } })]
+    await nextTick()
+    expect(markerEls()).toEqual([icon])
+    expect(document.querySelector('.pmap-callout')).toBe(callout)
+    expect(callout?.textContent).toBe('30km/h')
+    expect((document.querySelector('.pmap-marker__icon') as HTMLElement).style.transform).toBe('rotate(90deg)')
+  })
+
+  it('draws a line in a token colour with a bounded number of direction arrows', async () => {
+    const points = Array.from({ length: 500 }, (_, i) => ({ latitude: 39.9 + i * 1e-4, longitude: 116.39 }))
+    mountMap(ref([]), ref([{ points, color: 'var(--color-track)', width: 10, arrowLine: true }]))
+    await flushPromises()
+    const path = document.querySelector('path.pmap-line') as SVGElement | null
+    expect(path?.style.stroke).toBe('var(--color-track)')
+    expect(path?.getAttribute('stroke-width')).toBe('10')
+    // heading north
+    const arrows = [...document.querySelectorAll('.pmap-arrow')] as HTMLElement[]
+    expect(arrows).toHaveLength(24)
+    expect(arrows[0].style.transform).toBe('rotate(0deg)')
   })
 })
