@@ -31,3 +31,9 @@ export function standstillTexts(staticTime: unknown, now: number = Date.now()): 
   const carStaticTime = d === 0 && h === 0 ? `静止 ${m}分钟` : `静止 ${d}天${h - 24 * d}小时`
   return { carStaticTime, carStaticTimeStr: since.format(TIME_FORMAT) }
 }
+
+/** A platform time written "YYYY-MM-DD HH:mm:ss" (local time); '' when it reads as no time. */
+export function formatTime(value: unknown): string {
+  const at = readTime(value) ?? (typeof value === 'string' && value.trim() ? dayjs(value.trim()) : null)
+  return at && at.isValid() ? at.format(TIME_FORMAT) : ''
+}

@@ -68,17 +68,33 @@ export function platformData(body: unknown): unknown {
   return isRecord(body) ? body.data : undefined
 }
 
+/** Generations of a page's work: each call starts a new one and answers whether it is still the newest. */
+export function newestOnly(): () => () => boolean {
+  let started = 0
+  return () => {
+    const mine = ++started
+    return () => mine === started
+  }
+}
+
+/** A fresh platform token from the business server; '' when the call failed or gave none. */
+export async function platformToken(): Promise<string> {
+  const login = await answered(api.gpsLogin({}, false))
+  return login && typeof login.data === 'string' ? login.data : ''
+}
+
+/** The business server's address text of a converted pair; null when the lookup failed. */
+export async function addressOf(latitude: unknown, longitude: unknown): Promise<string | null> {
+  const reply = await answered(api.getLocationInfo({ mapLatitudeValue: latitude, mapLongitudeValue: longitude }, false))
+  if (!reply) return null
+  return reply.data === undefined || reply.data === null ? '' : String(reply.data)
+}
+
 export function usePositionChain() {
   const gpsToken = ref('')
   const gpsCarInfo = ref<GpsCarInfo>({})
   const gpsCarStatus = ref<GpsCarStatus>({})
-  let started = 0
-
-  /** A new generation of work; answers of older ones no longer count. */
-  function begin(): () => boolean {
-    const mine = ++started
-    return () => mine === started
-  }
+  const begin = newestOnly()
 
   /**
    * Token, car information, car state (converted to GCJ-02 unless `convert`
@@ -87,8 +103,7 @@ export function usePositionChain() {
    */
   async function showCarGPSLocation(imei: string, options: { convert?: boolean } = {}): Promise<Chain | null> {
     const current = begin()
-    const login = await answered(api.gpsLogin({}, false))
-    const token = login && typeof login.data === 'string' ? login.data : ''
+    const token = await platformToken()
     if (!token || !current()) return null
     gpsToken.value = token
 

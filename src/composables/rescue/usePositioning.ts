@@ -7,7 +7,7 @@ import { useSession } from '@/store'
 import { standstillTexts } from '@/utils/standstill'
 import carIcon from '@/static/images/location/car_blue.svg'
 import { openLocationAlert } from './locationPrompt'
-import { answered, usePositionChain, type GpsCarInfo, type GpsCarStatus } from './usePositionChain'
+import { addressOf, answered, usePositionChain, type GpsCarInfo, type GpsCarStatus } from './usePositionChain'
 
 export const MAP_ID = 'map'
 const LOGIN = '/pages/login/index'
@@ -69,8 +69,8 @@ export function usePositioning() {
   }
 
   async function lookUpAddress(status: GpsCarStatus, current: () => boolean): Promise<void> {
-    const reply = await answered(api.getLocationInfo({ mapLatitudeValue: status.latc, mapLongitudeValue: status.lonc }, false))
-    if (reply && current()) gpsLocationInfo.value = reply.data == null ? '' : String(reply.data)
+    const address = await addressOf(status.latc, status.lonc)
+    if (address !== null && current()) gpsLocationInfo.value = address
   }
 
   /** The position chain, then the marker, the address and the card once the map is on the car. */
