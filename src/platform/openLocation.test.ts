@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { geoAddress, openLocation, systemMap, ui } from '@/platform'
 import { setSettings } from '@/config'
@@ -8,12 +8,18 @@ const GCJ = { latitude: 39.915, longitude: 116.404 }
 const [WGS_LNG, WGS_LAT] = gcoord.transform([GCJ.longitude, GCJ.latitude] as [number, number], gcoord.GCJ02, gcoord.WGS84)
 const AT = `${WGS_LAT.toFixed(6)},${WGS_LNG.toFixed(6)}`
 
+let launched: string[] = []
+
 beforeEach(() => {
   ui.resetState()
   systemMap.reset()
+  launched = []
+  // the system's map app is not here
+  vi.spyOn(systemMap, 'launch').mockImplementation((url) => void launched.push(url))
 })
 afterEach(() => {
   setSettings({})
+  vi.restoreAllMocks()
 })
 
 describe('geo: addresses', () => {
@@ -31,7 +37,9 @@ describe('openLocation', () => {
     setSettings({ platform: 'android' })
     const result = await openLocation({ ...GCJ, address: '北京市东城区东华门街道', scale: 18 })
     expect(result.via).toBe('geo')
-    expect(systemMap.state.last).toEqual({ via: 'geo', url: `geo:${AT}?q=${AT}(${encodeURIComponent('北京市东城区东华门街道')})` })
+    const url = `geo:${AT}?q=${AT}(${encodeURIComponent('北京市东城区东华门街道')})`
+    expect(systemMap.state.last).toEqual({ via: 'geo', url })
+    expect(launched).toEqual([url])
     // GCJ-02 is visibly shifted from WGS-84 in Beijing
     expect(Math.abs(WGS_LAT - GCJ.latitude) + Math.abs(WGS_LNG - GCJ.longitude)).toBeGreaterThan(0.002)
   })
@@ -41,6 +49,7 @@ describe('openLocation', () => {
     const result = await openLocation({ latitude: String(GCJ.latitude), longitude: String(GCJ.longitude), address: '北京市东城区' })
     expect(result.via).toBe('sheet')
     expect(ui.state.actionSheet).toEqual({ itemList: [AT, '北京市东城区'] })
+    expect(launched).toEqual([])
     ui.answerActionSheet(1)
     await new Promise((r) => setTimeout(r, 10))
     expect(await navigator.clipboard.readText()).toBe('北京市东城区')

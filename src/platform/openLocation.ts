@@ -96,7 +96,7 @@ async function openLocation(options: OpenLocationOptions): Promise<OpenLocationR
   if (opensGeo()) {
     const url = geoAddress(wgs.latitude, wgs.longitude, address || name)
     state.last = { via: 'geo', url }
-    launch(url)
+    systemMap.launch(url)
     return { errMsg: 'openLocation:ok', via: 'geo' }
   }
   const lines = [`${wgs.latitude.toFixed(6)},${wgs.longitude.toFixed(6)}`, ...[name, address].filter(Boolean)]
@@ -105,5 +105,11 @@ async function openLocation(options: OpenLocationOptions): Promise<OpenLocationR
   return { errMsg: 'openLocation:ok', via: 'sheet' }
 }
 
-export const systemMap = { state, openLocation, reset: () => void (state.last = null) }
+export const systemMap = {
+  state,
+  openLocation,
+  /** hands an address to the system (a native shell, or a test, replaces it) */
+  launch,
+  reset: () => void (state.last = null),
+}
 export { openLocation }

@@ -1,7 +1,7 @@
 // History replay: the motorbike's track over a time window, drawn as one line
 // with start and end markers, and a car marker moved along it point by point.
 // Windows are local times; the platform is asked eight hours earlier.
-import { computed, markRaw, onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
 import { gpsApi } from '@/api/gps'
 import { createMapContext, onLoad, onUnload, router, system, ui, type MapMarker, type MapPolyline } from '@/platform'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
@@ -171,7 +171,6 @@ export function useReplay() {
 
   onLoad((q) => void open(q.imei ?? ''))
   onUnload(player.clearTimer)
-  onUnmounted(player.clearTimer)
 
   const travel = computed(() => {
     const p = player.currentPoint.value
