@@ -54,7 +54,8 @@ export function useAlarmDetail() {
   const gpsLocationInfo = ref('')
   const covers = ref<MapMarker[]>([])
   const scale = ref(12)
-  const mapHeight = ref(0)
+  // sized before the map is drawn, so that its first moves land where they should
+  const mapHeight = ref(system.getInfo().windowHeight)
   const mapContext = createMapContext(MAP_ID)
 
   async function load(json: string | undefined): Promise<void> {

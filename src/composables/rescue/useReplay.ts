@@ -85,7 +85,8 @@ export function useReplay() {
   const polyline = shallowRef<MapPolyline[]>([])
   const covers = shallowRef<MapMarker[]>([])
   const scale = ref(16)
-  const mapHeight = ref(0)
+  // sized before the map is drawn, so that its first moves land where they should
+  const mapHeight = ref(system.getInfo().windowHeight)
   const mapContext = createMapContext(MAP_ID)
   const beginWindow = newestOnly()
 

@@ -19,7 +19,8 @@ export function useTrace() {
   const userLongitude = ref<number | ''>('')
   /** what the locate button shows next: 0 the phone, 1 the motorbike */
   const locationStatus = ref<0 | 1>(0)
-  const mapHeight = ref(0)
+  // sized before the map is drawn, so that its first moves land where they should
+  const mapHeight = ref(system.getInfo().windowHeight)
   const mapContext = createMapContext(MAP_ID)
 
   const standstill = computed(() => standstillTexts(gpsCarStatus.value.staticTime, Date.now()))
