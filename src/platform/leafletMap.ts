@@ -179,12 +179,17 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     }
   }
 
+  let arrowsDue = 0
+
   function setPolylines(next: MapPolyline[]): void {
     for (const l of lines) l.remove()
     lines = []
+    cancelAnimationFrame(arrowsDue)
+    const arrowed: LatLng[][] = []
     for (const p of next) {
       if (p.points.length < 2) continue
-      const line = L.polyline(p.points.map(toLatLng), {
+      // LatLng objects, so that Leaflet takes them without a copy
+      const line = L.polyline(p.points.map((q) => L.latLng(q.latitude, q.longitude)), {
         // without a colour of its own a line takes the theme's
         className: p.color ? 'pmap-line' : 'pmap-line pmap-line--theme',
         weight: p.width ?? 4,
@@ -196,7 +201,13 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
       const path = line.getElement() as SVGElement | undefined
       if (p.color && path) path.style.stroke = p.color
       lines.push(line)
-      if (p.arrowLine) lines.push(arrowsAlong(p.points).addTo(map))
+      if (p.arrowLine) arrowed.push(p.points)
+    }
+    // the arrows follow in the next frame: the line first
+    if (arrowed.length) {
+      arrowsDue = requestAnimationFrame(() => {
+        for (const points of arrowed) lines.push(arrowsAlong(points).addTo(map))
+      })
     }
   }
 
@@ -244,7 +255,8 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     setPolylines,
     setOwnPosition,
     setCenter: (at) => map.setView(toLatLng(at), map.getZoom(), { animate: false }),
-    setZoom: (zoom) => map.setZoom(zoom),
+    // at once: a track is projected for the new zoom only
+    setZoom: (zoom) => map.setZoom(zoom, { animate: false }),
     resize: () => map.invalidateSize(),
     moveTo: (to) => moved(() => map.setView(toLatLng(to), map.getZoom(), { animate: true })),
     fit: (points, padding) =>
@@ -258,6 +270,7 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     },
     zoom: () => map.getZoom(),
     destroy: () => {
+      cancelAnimationFrame(arrowsDue)
       resizer?.disconnect()
       map.remove()
     },

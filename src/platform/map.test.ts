@@ -87,7 +87,8 @@ describe('map', () => {
     const path = document.querySelector('path.pmap-line') as SVGElement | null
     expect(path?.style.stroke).toBe('var(--color-track)')
     expect(path?.getAttribute('stroke-width')).toBe('10')
-    // heading north
+    // heading north, drawn in the frame after the line
+    await new Promise((r) => requestAnimationFrame(r))
     const arrows = [...document.querySelectorAll('.pmap-arrow')] as HTMLElement[]
     expect(arrows).toHaveLength(24)
     expect(arrows[0].style.transform).toBe('rotate(0deg)')

@@ -1,9 +1,9 @@
 // History replay: the motorbike's track over a time window, drawn as one line
 // with start and end markers, and a car marker moved along it point by point.
 // Windows are local times; the platform is asked eight hours earlier.
-import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
+import { computed, markRaw, nextTick, reactive, ref, shallowRef } from 'vue'
 import { gpsApi } from '@/api/gps'
-import { createMapContext, onLoad, onUnload, router, system, ui, type MapMarker, type MapPolyline } from '@/platform'
+import { createMapContext, onLoad, onUnload, router, system, ui, type LatLng, type MapMarker, type MapPolyline } from '@/platform'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { dateWindow, firstWindow, fromPlatformTime, kilometres, rangeWindow, toPlatformTime, windowText, type RangeChoice } from '@/utils/replayWindow'
 import carIcon from '@/static/images/location/car_blue.svg'
@@ -64,17 +64,19 @@ export function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, poin
   ]
 }
 
-/** Converts a reply's points to GCJ-02 in place; items that are not records are dropped. */
-function converted(data: unknown[]): HistoryPoint[] {
-  const out: HistoryPoint[] = []
+/** Converts a reply's points to GCJ-02 in place, with the line through them; items that are not records are dropped. */
+function converted(data: unknown[]): { points: HistoryPoint[]; line: LatLng[] } {
+  const points: HistoryPoint[] = []
+  const line: LatLng[] = []
   for (const item of data) {
     if (!isRecord(item)) continue
     const { lng, lat } = Convert_BD09_To_GCJ02(item.lonc, item.latc)
     item.lonc = lng
     item.latc = lat
-    out.push(item as HistoryPoint)
+    points.push(item as HistoryPoint)
+    line.push({ latitude: lat, longitude: lng })
   }
-  return out
+  return { points, line }
 }
 
 export function useReplay() {
@@ -124,21 +126,17 @@ export function useReplay() {
     const data = platformData(await answered(gpsApi.queryHistory(params, true)))
     // a failed or unreadable window leaves the previous track; an older window's late reply is dropped
     if (!Array.isArray(data) || !current()) return
-    const points = markRaw(converted(data))
-    player.load(points)
+    const { points, line } = converted(data)
+    player.load(markRaw(points))
     if (!points.length) ui.showToast({ title: NO_HISTORY, icon: 'none' })
-    polyline.value = [
-      markRaw({
-        points: points.map((p) => ({ latitude: p.latc, longitude: p.lonc })),
-        color: 'var(--color-track)',
-        width: 10,
-        arrowLine: true,
-      }),
-    ]
     if (points.length) {
+      // scale and centre first, so that the line is laid out once, for the view it is seen in
       scale.value = 10
+      await nextTick()
+      if (!current()) return
       centreOn(points[0])
     }
+    polyline.value = [markRaw({ points: line, color: 'var(--color-track)', width: 10, arrowLine: true })]
     covers.value = genCovers(points)
   }
 
