@@ -7,6 +7,7 @@ import { alarmDetailTitle } from '@/utils/alarmTypes'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { formatTime } from '@/utils/standstill'
 import carIcon from '@/static/images/location/car_blue.svg'
+import { carCallout } from './usePositioning'
 import { addressOf, isRecord, type CarAlarm } from './usePositionChain'
 
 export const MAP_ID = 'map'
@@ -27,14 +28,7 @@ export function alarmMarker(alarm: CarAlarm, address: string): MapMarker {
     width: 27,
     height: 48,
     anchor: { x: 0.5, y: 0 },
-    callout: {
-      content: alarmCallout(alarm, address),
-      color: 'var(--color-callout)',
-      fontSize: 8,
-      borderRadius: 5,
-      padding: 10,
-      display: 'ALWAYS',
-    },
+    callout: carCallout(alarmCallout(alarm, address), 8),
   }
 }
 

@@ -4,10 +4,10 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { gpsApi } from '@/api/gps'
-import { buildUrl, onLoad, onPullDownRefresh, router, setNavigationBarTitle, stopPullDownRefresh } from '@/platform'
+import { buildUrl, onLoad, router, setNavigationBarTitle } from '@/platform'
 import { alarmListTitle, sameAlarmType } from '@/utils/alarmTypes'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
-import { answered, newestOnly, platformData, platformToken, type CarAlarm } from './usePositionChain'
+import { answered, newestOnly, platformData, platformToken, reloadOnPull, type CarAlarm } from './usePositionChain'
 
 export const ALARM_DETAIL_ROUTE = '/pages/tabbar/rescue/alarmInfo'
 
@@ -52,10 +52,7 @@ export function useAlarmList() {
     void load()
   })
 
-  onPullDownRefresh(() => {
-    void load()
-    stopPullDownRefresh()
-  })
+  reloadOnPull(load)
 
   async function openAlarm(alarm: CarAlarm): Promise<void> {
     const id = alarm.alarmId

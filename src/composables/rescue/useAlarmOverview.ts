@@ -1,15 +1,14 @@
 // The alarm overview: one row per alarm type with the vehicle's unread count
 // of that type. A pull-down loads again; the load started last wins.
 import { computed, ref } from 'vue'
-import { gpsApi } from '@/api/gps'
-import { buildUrl, onLoad, onPullDownRefresh, router, stopPullDownRefresh, system } from '@/platform'
+import { buildUrl, onLoad, router, system } from '@/platform'
 import { ALARM_TYPES, sameAlarmType } from '@/utils/alarmTypes'
 import accOn from '@/static/images/location/svg_alarm_acc_on.svg'
 import accOff from '@/static/images/location/svg_alarm_acc_off.svg'
 import vibration from '@/static/images/location/svg_alarm_vibration.svg'
 import offline from '@/static/images/location/svg_alarm_offline.svg'
 import overSpeed from '@/static/images/location/svg_alarm_over_speed.svg'
-import { answered, newestOnly, platformData, platformToken, type CarAlarm } from './usePositionChain'
+import { loadAlarms, newestOnly, platformToken, reloadOnPull, type CarAlarm } from './usePositionChain'
 
 const PICTURES: Readonly<Record<number, string>> = { 31: accOn, 32: accOff, 1: vibration, 25: offline, 5: overSpeed }
 
@@ -36,12 +35,7 @@ export function useAlarmOverview() {
     const token = await platformToken()
     if (!token || !current()) return
     gpsToken.value = token
-    const stats = await answered(gpsApi.queryCarAlarmStatistics({ token, targetUserId: query.userId }, false))
-    if (!stats || !current()) return
-    const statList = platformData(stats)
-    carAlarmStatistics.value = Array.isArray(statList) ? statList : []
-    const alarms = platformData(await answered(gpsApi.queryCarAlarmByCarId({ token, carId: query.carId }, false)))
-    if (Array.isArray(alarms) && current()) carAlarms.value = alarms
+    await loadAlarms(token, { targetUserId: query.userId, carId: query.carId }, current, { carAlarmStatistics, carAlarms })
   }
 
   onLoad((q) => {
@@ -50,10 +44,7 @@ export function useAlarmOverview() {
     void load()
   })
 
-  onPullDownRefresh(() => {
-    void load()
-    stopPullDownRefresh()
-  })
+  reloadOnPull(load)
 
   const rows = computed<AlarmRow[]>(() =>
     ALARM_TYPES.map((t) => ({

@@ -2,7 +2,8 @@
 // to the car information and its latest state. Every chain asks for a fresh
 // platform token; when chains overlap, the one started last wins: answers of
 // an older chain are dropped.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { onPullDownRefresh, stopPullDownRefresh } from '@/platform'
 import { api } from '@/api'
 import { gpsApi } from '@/api/gps'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
@@ -88,6 +89,33 @@ export async function addressOf(latitude: unknown, longitude: unknown): Promise<
   const reply = await answered(api.getLocationInfo({ mapLatitudeValue: latitude, mapLongitudeValue: longitude }, false))
   if (!reply) return null
   return reply.data === undefined || reply.data === null ? '' : String(reply.data)
+}
+
+/** A pull-down starts the page's load again and ends the indicator at once. */
+export function reloadOnPull(load: () => Promise<void>): void {
+  onPullDownRefresh(() => {
+    void load()
+    stopPullDownRefresh()
+  })
+}
+
+/**
+ * The alarm statistics of a platform user (kept, not shown), then the
+ * vehicle's unread alarms of every type, each stored as it lands while the
+ * work is still the newest.
+ */
+export async function loadAlarms(
+  token: string,
+  ids: { targetUserId: unknown; carId: unknown },
+  current: () => boolean,
+  into: { carAlarmStatistics: Ref<unknown[]>; carAlarms: Ref<CarAlarm[]> },
+): Promise<void> {
+  const stats = await answered(gpsApi.queryCarAlarmStatistics({ token, targetUserId: ids.targetUserId }, false))
+  if (!stats || !current()) return
+  const statList = platformData(stats)
+  into.carAlarmStatistics.value = Array.isArray(statList) ? statList : []
+  const alarms = platformData(await answered(gpsApi.queryCarAlarmByCarId({ token, carId: ids.carId }, false)))
+  if (Array.isArray(alarms) && current()) into.carAlarms.value = alarms
 }
 
 export function usePositionChain() {

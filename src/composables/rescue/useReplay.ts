@@ -10,7 +10,7 @@ import carIcon from '@/static/images/location/car_blue.svg'
 import startIcon from '@/static/images/location/SDK_Default_Icon_Start.svg'
 import endIcon from '@/static/images/location/SDK_Default_Icon_End.svg'
 import { createReplayPlayer } from './replayPlayer'
-import { carMarker } from './usePositioning'
+import { carCallout, carMarker } from './usePositioning'
 import { answered, isRecord, newestOnly, platformData, usePositionChain } from './usePositionChain'
 
 export const MAP_ID = 'map'
@@ -30,15 +30,6 @@ export interface HistoryPoint {
   [field: string]: unknown
 }
 
-const callout = (content: string) => ({
-  content,
-  color: 'var(--color-callout)',
-  fontSize: 12,
-  borderRadius: 5,
-  padding: 10,
-  display: 'ALWAYS' as const,
-})
-
 const top = { x: 0.5, y: 0 }
 
 function pin(id: number, iconPath: string, p: HistoryPoint): MapMarker {
@@ -57,7 +48,7 @@ export function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, poin
       height: 48,
       rotate: Number(p.dir) || 0,
       anchor: top,
-      callout: callout(`${p.speed ?? ''}km/h`),
+      callout: carCallout(`${p.speed ?? ''}km/h`),
     },
     pin(START_ID, startIcon, points[0]),
     pin(END_ID, endIcon, points[points.length - 1]),

@@ -2,9 +2,9 @@
 // standstill and address, a toggle between the phone and the motorbike, and
 // the position handed to the system map.
 import { computed, ref } from 'vue'
-import { createMapContext, location, onLoad, openLocation, router, system, type MapMarker } from '@/platform'
+import { createMapContext, onLoad, openLocation, router, system, type MapMarker } from '@/platform'
 import { standstillTexts } from '@/utils/standstill'
-import { openLocationAlert } from './locationPrompt'
+import { phonePosition } from './locationPrompt'
 import { carMarker } from './usePositioning'
 import { addressOf, usePositionChain } from './usePositionChain'
 
@@ -43,13 +43,8 @@ export function useTrace() {
   }
 
   async function showPhone(): Promise<void> {
-    let at
-    try {
-      at = await location.getLocation({ type: 'gcj02' })
-    } catch {
-      await openLocationAlert()
-      return
-    }
+    const at = await phonePosition()
+    if (!at) return
     userLatitude.value = at.latitude
     userLongitude.value = at.longitude
     await mapContext.moveToLocation({ latitude: at.latitude, longitude: at.longitude })
