@@ -24,6 +24,7 @@ export type BenchSection = (browser: Browser, baseUrl: string, context: BenchCon
 export const SECTIONS: { title: string; file: string }[] = [
   { title: 'Map', file: 'map.ts' },
   { title: 'Catalogue', file: 'catalogue.ts' },
+  { title: 'Replay', file: 'replay.ts' },
 ]
 
 export async function runSections(context: BenchContext, dir: string): Promise<void> {

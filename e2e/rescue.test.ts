@@ -1,12 +1,10 @@
 // The positioning tab in Chromium with its geolocation emulated: a rider
 // signs in, binds the simulated motorbike's terminal and finds it on the map.
-import type { BrowserContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { dev, expect, test, visible } from './fixtures'
 import { TEST_URLS } from '../scripts/ports.js'
-import { RIDE_MS, SIM_DEVICES, SLOT_MS } from '../server/gps/sim'
-
-const MIN = 60_000
-const PHONE = { latitude: 39.9087, longitude: 116.3975 }
+import { SIM_DEVICES } from '../server/gps/sim'
+import { locateAt, parkedSince } from './positioning'
 
 const rescue = (page: Page) => page.locator('.page-frame[data-route="pages/tabbar/rescue/index"]')
 
@@ -17,21 +15,6 @@ function shanghaiTime(ms: number): string {
     hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false,
   }).format(new Date(ms))
   return parts.replace('T', ' ')
-}
-
-/** The stand-ins' clock set a little after a ride of the device ended, at least 35 minutes ago; returns that end. */
-async function parkedSince(imei: string): Promise<number> {
-  const d = SIM_DEVICES.find((x) => x.imei === imei)!
-  const latest = Date.now() - 35 * MIN
-  const slot = Math.floor((latest - d.offset - RIDE_MS) / SLOT_MS)
-  const end = slot * SLOT_MS + d.offset + RIDE_MS
-  await dev('/clock', { now: end + 5 * MIN })
-  return end
-}
-
-async function locateAt(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: TEST_URLS.app })
-  await context.setGeolocation({ ...PHONE, accuracy: 20 })
 }
 
 async function signIn(page: Page, mobile: string): Promise<void> {

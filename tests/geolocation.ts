@@ -1,24 +1,39 @@
-// The browser's geolocation for page tests (happy-dom has none): answers each
-// request a moment later with the position set, or denies when it is null.
+// The browser's geolocation, which happy-dom lacks: a position or a failure
+// code answered asynchronously, and how often it was asked.
 import { afterAll, beforeAll } from 'vitest'
 
+export type GeoAnswer = { coords: { latitude: number; longitude: number } } | { code: number }
+
+export const PHONE_AT: GeoAnswer = { coords: { latitude: 39.9087, longitude: 116.3975 } }
+
 export interface FakeGeolocation {
-  /** the phone's WGS-84 position, null to deny */
-  at: { latitude: number; longitude: number } | null
+  /** the answer to the next requests */
+  answer: GeoAnswer
+  /** requests so far */
+  asked: number
+  reset(): void
 }
 
 /** Call at the top of a test file. */
-export function useGeolocation(at: FakeGeolocation['at']): FakeGeolocation {
-  const geo: FakeGeolocation = { at }
+export function useGeolocation(first: GeoAnswer = PHONE_AT): FakeGeolocation {
+  const geo: FakeGeolocation = {
+    answer: first,
+    asked: 0,
+    reset() {
+      geo.answer = first
+      geo.asked = 0
+    },
+  }
   beforeAll(() => {
     Object.defineProperty(navigator, 'geolocation', {
       configurable: true,
       value: {
         getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
-          const fix = geo.at
+          geo.asked += 1
+          const answer = geo.answer
           setTimeout(() => {
-            if (fix) ok({ coords: { ...fix, accuracy: 10 }, timestamp: Date.now() } as GeolocationPosition)
-            else fail({ code: 1, message: 'denied' } as GeolocationPositionError)
+            if ('code' in answer) fail({ code: answer.code, message: 'denied' } as GeolocationPositionError)
+            else ok({ coords: { ...answer.coords, accuracy: 20 }, timestamp: Date.now() } as GeolocationPosition)
           }, 0)
         },
       },

@@ -42,8 +42,8 @@ export const SLOT_MS = 2 * 3600_000
 export const RIDE_MS = 40 * 60_000
 /** one history point every this many ms while riding */
 export const POINT_STEP_MS = 10_000
-/** longest history window answered */
-export const MAX_WINDOW_MS = 7 * 24 * 3600_000
+/** how far back the platform keeps history points */
+export const HISTORY_KEPT_MS = 7 * 24 * 3600_000
 
 const BASE_KMH = 30
 const SWING_KMH = 12
@@ -225,6 +225,11 @@ export function history(dev: SimDevice, start: number, end: number): GpsPoint[] 
     slot += 1
   }
   return out
+}
+
+/** The points of any window, as far as the platform has them: the kept week up to now. */
+export function keptHistory(dev: SimDevice, start: number, end: number, now: number): GpsPoint[] {
+  return history(dev, Math.max(start, now - HISTORY_KEPT_MS), Math.min(end, now))
 }
 
 export const ALARM_TYPES = [1, 5, 25, 31, 32] as const

@@ -12,6 +12,7 @@ import { useSession } from '@/store'
 import { debugLog } from '@/utils/debug'
 import { globalData, setAlarmCount } from './globalData'
 import { isRecord } from '@/utils/common'
+import { alarmTypeText } from '@/utils/alarmTypes'
 
 export const ALARM_POLL_MS = 60_000
 export const CLICK_DELAY_MS = 2000
@@ -19,17 +20,9 @@ export const ALARM_ROUTE = '/pages/tabbar/rescue/alarmInfo'
 export const NOTIFICATION_TITLE = '骐途万家'
 export const ALARM_PREFIX = '触发告警:'
 
-export const ALARM_TYPE_TEXTS: Readonly<Record<number, string>> = {
-  1: '震动报警',
-  5: '超速报警',
-  25: '离线告警',
-  31: 'ACC打火报警',
-  32: 'ACC熄火报警',
-}
-
 /** The notification text of an alarm type; a type without a text gives the prefix alone. */
 export function alarmText(alarmType: unknown): string {
-  return ALARM_PREFIX + (ALARM_TYPE_TEXTS[Number(alarmType)] ?? '')
+  return ALARM_PREFIX + alarmTypeText(alarmType)
 }
 
 // failures have already been shown by the request wrapper or the GPS client

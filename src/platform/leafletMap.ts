@@ -31,6 +31,7 @@ const MOVE_END_FALLBACK_MS = 1500
 interface Drawn {
   marker: L.Marker
   img: HTMLImageElement
+  callout: HTMLElement | null
   /** what the icon was built from */
   look: string
   /** the position it was last given by the page */
@@ -39,8 +40,9 @@ interface Drawn {
 
 const toLatLng = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude]
 
+// the callout's text is left out: it changes in place
 function lookOf(m: MapMarker): string {
-  return JSON.stringify([m.iconPath, m.width, m.height, m.anchor, m.callout])
+  return JSON.stringify([m.iconPath, m.width, m.height, m.anchor, m.callout && { ...m.callout, content: undefined }])
 }
 
 function calloutElement(c: NonNullable<MapMarker['callout']>): HTMLElement {
@@ -85,6 +87,26 @@ function bearing(a: LatLng, b: LatLng): number {
   return ((Math.atan2(y, x) / rad) + 360) % 360
 }
 
+/** arrows drawn along a line with direction arrows */
+const ARROWS_PER_LINE = 24
+
+/** Direction arrows spread evenly along the points (a fixed number, however long the line). */
+function arrowsAlong(points: LatLng[]): L.LayerGroup {
+  const group = L.layerGroup()
+  const count = Math.min(ARROWS_PER_LINE, points.length - 1)
+  for (let k = 0; k < count; k++) {
+    const i = Math.floor(((k + 0.5) * (points.length - 1)) / count)
+    const a = points[i]
+    const b = points[i + 1]
+    const el = document.createElement('div')
+    el.className = 'pmap-arrow'
+    el.style.transform = `rotate(${bearing(a, b)}deg)`
+    const icon = L.divIcon({ html: el, className: 'pmap-arrow-box', iconSize: [12, 12], iconAnchor: [6, 6] })
+    L.marker([(a.latitude + b.latitude) / 2, (a.longitude + b.longitude) / 2], { icon, interactive: false, keyboard: false }).addTo(group)
+  }
+  return group
+}
+
 export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): LeafletMap {
   const map = L.map(el, {
     zoomControl: false,
@@ -110,7 +132,7 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
   })
 
   const drawn = new Map<MapMarker['id'], Drawn>()
-  let lines: L.Polyline[] = []
+  let lines: L.Layer[] = []
   let own: L.CircleMarker | null = null
 
   function moved(start: () => void): Promise<void> {
@@ -144,14 +166,18 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
           options.onMarkerTap(m.id)
         })
         marker.addTo(map)
-        drawn.set(m.id, { marker, img, look, at })
+        drawn.set(m.id, { marker, img, callout, look, at })
         continue
       }
       if (d.look !== look) {
-        const { icon, img } = iconOf(m)
+        const { icon, img, callout } = iconOf(m)
         d.marker.setIcon(icon)
         d.img = img
+        d.callout = callout
         d.look = look
+      } else if (d.callout && m.callout) {
+        const content = String(m.callout.content ?? '')
+        if (d.callout.textContent !== content) d.callout.textContent = content
       }
       if (d.at.latitude !== at.latitude || d.at.longitude !== at.longitude) {
         d.marker.setLatLng(toLatLng(at))
@@ -167,21 +193,36 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     }
   }
 
+  let arrowsDue = 0
+
   function setPolylines(next: MapPolyline[]): void {
     for (const l of lines) l.remove()
-    lines = next
-      .filter((p) => p.points.length > 1)
-      .map((p) =>
-        L.polyline(p.points.map(toLatLng), {
-          // without a colour of its own a line takes the theme's
-          className: p.color ? 'pmap-line' : 'pmap-line pmap-line--theme',
-          ...(p.color ? { color: p.color } : {}),
-          weight: p.width ?? 4,
-          opacity: 1,
-          dashArray: p.dottedLine ? '6 6' : undefined,
-          interactive: false,
-        }).addTo(map),
-      )
+    lines = []
+    cancelAnimationFrame(arrowsDue)
+    const arrowed: LatLng[][] = []
+    for (const p of next) {
+      if (p.points.length < 2) continue
+      // LatLng objects, so that Leaflet takes them without a copy
+      const line = L.polyline(p.points.map((q) => L.latLng(q.latitude, q.longitude)), {
+        // without a colour of its own a line takes the theme's
+        className: p.color ? 'pmap-line' : 'pmap-line pmap-line--theme',
+        weight: p.width ?? 4,
+        opacity: 1,
+        dashArray: p.dottedLine ? '6 6' : undefined,
+        interactive: false,
+      }).addTo(map)
+      // a style, so that var(--color-*) works
+      const path = line.getElement() as SVGElement | undefined
+      if (p.color && path) path.style.stroke = p.color
+      lines.push(line)
+      if (p.arrowLine) arrowed.push(p.points)
+    }
+    // the arrows follow in the next frame: the line first
+    if (arrowed.length) {
+      arrowsDue = requestAnimationFrame(() => {
+        for (const points of arrowed) lines.push(arrowsAlong(points).addTo(map))
+      })
+    }
   }
 
   function setOwnPosition(at: LatLng | null): void {
@@ -228,7 +269,8 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     setPolylines,
     setOwnPosition,
     setCenter: (at) => map.setView(toLatLng(at), map.getZoom(), { animate: false }),
-    setZoom: (zoom) => map.setZoom(zoom),
+    // at once: a track is projected for the new zoom only
+    setZoom: (zoom) => map.setZoom(zoom, { animate: false }),
     resize: () => map.invalidateSize(),
     moveTo: (to) => moved(() => map.setView(toLatLng(to), map.getZoom(), { animate: true })),
     fit: (points, padding) =>
@@ -242,6 +284,7 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     },
     zoom: () => map.getZoom(),
     destroy: () => {
+      cancelAnimationFrame(arrowsDue)
       resizer?.disconnect()
       map.remove()
     },

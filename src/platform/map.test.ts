@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import MapView from './MapView.vue'
-import { createMapContext, type MapMarker, type RegionChange } from './map'
+import { createMapContext, type MapMarker, type MapPolyline, type RegionChange } from './map'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -20,8 +20,8 @@ const car = (over: Partial<MapMarker> = {}): MapMarker => ({
   ...over,
 })
 
-function mountMap(markers = ref<MapMarker[]>([car()])) {
-  wrapper = mount(defineComponent({ setup: () => () => h(MapView, { id: 'm', latitude: 39.9, longitude: 116.39, markers: markers.value }) }), {
+function mountMap(markers = ref<MapMarker[]>([car()]), polyline = ref<MapPolyline[]>([])) {
+  wrapper = mount(defineComponent({ setup: () => () => h(MapView, { id: 'm', latitude: 39.9, longitude: 116.39, markers: markers.value, polyline: polyline.value }) }), {
     attachTo: document.body,
   })
   return markers
@@ -80,5 +80,32 @@ describe('map', () => {
       { type: 'begin', causedBy: 'update' },
       { type: 'end', causedBy: 'update' },
     ])
+  })
+
+  it('a new callout text and a turn change the marker in place, keeping its elements', async () => {
+    const markers = mountMap()
+    await flushPromises()
+    const [icon] = markerEls()
+    const callout = document.querySelector('.pmap-callout')
+    markers.value = [car({ rotate: 90, callout: { ...car().callout!, content: '30km/h' } })]
+    await nextTick()
+    expect(markerEls()).toEqual([icon])
+    expect(document.querySelector('.pmap-callout')).toBe(callout)
+    expect(callout?.textContent).toBe('30km/h')
+    expect((document.querySelector('.pmap-marker__icon') as HTMLElement).style.transform).toBe('rotate(90deg)')
+  })
+
+  it('draws a line in a token colour with a bounded number of direction arrows', async () => {
+    const points = Array.from({ length: 500 }, (_, i) => ({ latitude: 39.9 + i * 1e-4, longitude: 116.39 }))
+    mountMap(ref([]), ref([{ points, color: 'var(--color-track)', width: 10, arrowLine: true }]))
+    await flushPromises()
+    const path = document.querySelector('path.pmap-line') as SVGElement | null
+    expect(path?.style.stroke).toBe('var(--color-track)')
+    expect(path?.getAttribute('stroke-width')).toBe('10')
+    // heading north, drawn in the frame after the line
+    await new Promise((r) => requestAnimationFrame(r))
+    const arrows = [...document.querySelectorAll('.pmap-arrow')] as HTMLElement[]
+    expect(arrows).toHaveLength(24)
+    expect(arrows[0].style.transform).toBe('rotate(0deg)')
   })
 })

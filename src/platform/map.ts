@@ -45,6 +45,8 @@ export interface MapPolyline {
   /** px */
   width?: number
   dottedLine?: boolean
+  /** with direction arrows along it */
+  arrowLine?: boolean
 }
 
 export const DEFAULT_MARKER_SIZE = 32

@@ -8,11 +8,11 @@ const standins = useStandins()
 
 /** the phone, near 天安门广场 */
 const PHONE = { latitude: 39.9043, longitude: 116.3913 }
-const geo = useGeolocation(PHONE)
+const geo = useGeolocation({ coords: PHONE })
 afterEach(() => {
   placeChooser.reset()
   location.reset()
-  geo.at = PHONE
+  geo.answer = { coords: PHONE }
 })
 
 const $ = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -57,7 +57,7 @@ describe('the place chooser', () => {
   })
 
   it('without a position opens at the fallback centre; a failed search says so and cannot confirm', async () => {
-    geo.at = null
+    geo.answer = { code: 1 }
     setSettings({ ...standins.urls, place_search_url: `${standins.urls.web_host}/no-such-search` })
     const chosen = placeChooser.chooseLocation()
     await listed()

@@ -94,7 +94,8 @@ function chooseTarget(targets: readonly ShareTarget[]): Promise<ShareTarget> {
   })
 }
 
-async function copyText(value: string): Promise<boolean> {
+/** Puts a text on the clipboard; false when the browser refused. */
+export async function copyText(value: string): Promise<boolean> {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(value)

@@ -24,4 +24,19 @@ describe('Convert_BD09_To_GCJ02', () => {
     expect(Math.abs(out.lng - 116.404)).toBeGreaterThan(0.003)
     expect(Math.abs(out.lat - 39.915)).toBeGreaterThan(0.003)
   })
+
+  it('agrees with gcoord across China', () => {
+    for (let lng = 74; lng <= 135; lng += 3.7) {
+      for (let lat = 18; lat <= 53; lat += 2.9) {
+        const [x, y] = gcj(lng, lat)
+        const out = Convert_BD09_To_GCJ02(lng, lat)
+        expect(out.lng).toBeCloseTo(x, 12)
+        expect(out.lat).toBeCloseTo(y, 12)
+      }
+    }
+  })
+
+  it('gives NaN for what is no coordinate', () => {
+    expect(Convert_BD09_To_GCJ02(undefined, 'x')).toEqual({ lng: NaN, lat: NaN })
+  })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { standstillTexts } from './standstill'
+import { formatTime, standstillTexts } from './standstill'
 
 const NOW = new Date(2024, 5, 15, 12, 0, 30).getTime()
 const MIN = 60_000
@@ -27,5 +27,18 @@ describe('standstill texts', () => {
 
   it.each([undefined, null, 0, '', '0', 'not a time'])('no standstill for %j: both texts empty', (staticTime) => {
     expect(standstillTexts(staticTime, NOW)).toEqual({ carStaticTime: '', carStaticTimeStr: '' })
+  })
+})
+
+describe('platform time text', () => {
+  it.each([
+    ['a text already in the form', '2024-06-15 09:05:07', '2024-06-15 09:05:07'],
+    ['ms', new Date(2024, 5, 15, 21, 5, 7).getTime(), '2024-06-15 21:05:07'],
+    ['ms as digits', String(new Date(2024, 5, 15, 21, 5, 7).getTime()), '2024-06-15 21:05:07'],
+    ['another form the date library reads', '2024-06-15T09:05:07', '2024-06-15 09:05:07'],
+    ['no time', 'soon', ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_what, value, text) => {
+    expect(formatTime(value)).toBe(text)
   })
 })

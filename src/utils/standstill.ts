@@ -7,7 +7,7 @@ dayjs.extend(customParseFormat)
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 /** A platform time as the date library reads it: ms (number or digits), or "YYYY-MM-DD HH:mm:ss" local time. */
-function readTime(value: unknown): Dayjs | null {
+export function readTime(value: unknown): Dayjs | null {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null
   let d: Dayjs
   if (typeof value === 'number') d = dayjs(value)
@@ -30,4 +30,10 @@ export function standstillTexts(staticTime: unknown, now: number = Date.now()): 
   const m = at.diff(since, 'minute')
   const carStaticTime = d === 0 && h === 0 ? `静止 ${m}分钟` : `静止 ${d}天${h - 24 * d}小时`
   return { carStaticTime, carStaticTimeStr: since.format(TIME_FORMAT) }
+}
+
+/** A platform time written "YYYY-MM-DD HH:mm:ss" (local time); '' when it reads as no time. */
+export function formatTime(value: unknown): string {
+  const at = readTime(value) ?? (typeof value === 'string' && value.trim() ? dayjs(value.trim()) : null)
+  return at && at.isValid() ? at.format(TIME_FORMAT) : ''
 }

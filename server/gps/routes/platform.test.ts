@@ -146,9 +146,25 @@ describe('history', () => {
     expect(data.at(-1)).toMatchObject({ pointDt: platformTime(T0 + RIDE_MS), mileage: 20000, speed: 0 })
   })
 
+  it('answers any window with what the kept week holds: a longer one is cut, one before it or in the future is empty', async () => {
+    await s.dev('/clock', { now: T0 })
+    const t = await token()
+    const ask = async (start: number, end: number) =>
+      (await gps('/position/queryHistory.do', { token: t, carId: dev.carId, startTime: platformTime(start), endTime: platformTime(end) })).data
+    const day = 24 * 3600_000
+    const week = await ask(T0 - 30 * day, T0 + day)
+    // twelve whole rides a day for seven days, the ride setting off at T0 counted once
+    expect(week).toHaveLength(7 * 12 * (RIDE_MS / 10_000 + 1) + 1)
+    expect(week[0].pointDt).toBe(platformTime(T0 - 7 * day))
+    expect(week.at(-1).pointDt).toBe(platformTime(T0))
+    expect(await ask(T0 - 9 * day, T0 - 8 * day)).toEqual([])
+    expect(await ask(T0 + 60_000, T0 + 3600_000)).toEqual([])
+    // the epoch, as a car state without a standstill time asks for it
+    expect(await ask(Date.UTC(1969, 11, 31, 16), Date.UTC(1969, 11, 31, 16))).toEqual([])
+  })
+
   it.each([
     [{ startTime: '2024/06/01 02:00', endTime: platformTime(T0) }, 'time format: YYYY-MM-DD HH:mm:ss'],
-    [{ startTime: platformTime(T0 - 8 * 24 * 3600_000), endTime: platformTime(T0) }, 'time range too long'],
     [{ carId: 1, startTime: platformTime(T0), endTime: platformTime(T0) }, 'car not found'],
   ])('refuses %j', async (params, msg) => {
     const t = await token()
@@ -197,7 +213,16 @@ describe('alarms', () => {
     expect((await gps('/carAlarm/getNotReadByUserCarId.do', { token: t2, carId: dev.carId })).data).toHaveLength(6)
   })
 
-  it.each([[{ imei: dev.imei }], [{ alarmType: 1 }], [{ imei: '1', alarmType: 1 }]])('refuses to raise %j', async (body) => {
+  it('raises one alarm of each type when no type is given', async () => {
+    const raised = (await s.gpsDev('/alarm', { imei: dev.imei })) as { alarms: { alarmType: number; isNew: boolean }[] }
+    expect(raised.alarms.map((a) => a.alarmType)).toEqual([1, 5, 25, 31, 32])
+    const t = await token()
+    const list = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
+    expect(list).toHaveLength(11)
+    expect(list.slice(0, 5).map((a: any) => a.alarmType)).toEqual([32, 31, 25, 5, 1])
+  })
+
+  it.each([[{ alarmType: 1 }], [{ imei: '1', alarmType: 1 }], [{ imei: dev.imei, alarmType: 'x' }]])('refuses to raise %j', async (body) => {
     await expect(s.gpsDev('/alarm', body)).rejects.toThrow(/HTTP 400/)
   })
 })

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { GpsScope } from '../../common/tokens'
 import { answer, GpsRefusal, type GpsContext } from '../context'
-import { GpsSim, MAX_WINDOW_MS, carInfo, carStatus, findDevice, history, parsePlatformTime, type SimDevice } from '../sim'
+import { ALARM_TYPES, carInfo, carStatus, findDevice, GpsSim, keptHistory, parsePlatformTime, type SimDevice } from '../sim'
 
 type Query = Record<string, unknown>
 
@@ -73,9 +73,8 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
     const start = parsePlatformTime(q.startTime)
     const end = parsePlatformTime(q.endTime)
     if (Number.isNaN(start) || Number.isNaN(end)) throw new GpsRefusal('time format: YYYY-MM-DD HH:mm:ss')
-    if (end - start > MAX_WINDOW_MS) throw new GpsRefusal('time range too long')
-    // nothing from the future
-    return answer(history(dev, start, Math.min(end, ctx.now())))
+    // any window: the part of it within the kept week, nothing from the future
+    return answer(keptHistory(dev, start, end, ctx.now()))
   })
 
   app.get('/carAlarm/staByAlarmType.do', async (req) => {
@@ -108,13 +107,16 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
   })
 
   if (ctx.dev) {
-    // raise an alarm now: { imei, alarmType }
+    // raise alarms now: { imei, alarmType } for one, { imei } for one of each type
     app.post('/__dev/alarm', async (req, reply) => {
       const body = (req.body as Query | null) ?? {}
       const dev = findDevice({ imei: text(body.imei) })
-      const type = Number(body.alarmType)
-      if (!dev || !Number.isInteger(type)) return reply.code(400).send({ ok: false, error: 'imei and alarmType needed' })
-      return { ok: true, alarm: sim.raise(dev, type) }
+      const one = body.alarmType === undefined ? null : Number(body.alarmType)
+      if (!dev || (one !== null && !Number.isInteger(one))) {
+        return reply.code(400).send({ ok: false, error: 'imei needed, and alarmType a whole number when given' })
+      }
+      if (one !== null) return { ok: true, alarm: sim.raise(dev, one) }
+      return { ok: true, alarms: ALARM_TYPES.map((type) => sim.raise(dev, type)) }
     })
     // mark every alarm of a device read: { imei }
     app.post('/__dev/alarmsRead', async (req, reply) => {

@@ -2,7 +2,8 @@
 // to the car information and its latest state. Every chain asks for a fresh
 // platform token; when chains overlap, the one started last wins: answers of
 // an older chain are dropped.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { onPullDownRefresh, stopPullDownRefresh } from '@/platform'
 import { api } from '@/api'
 import { gpsApi } from '@/api/gps'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
@@ -68,17 +69,60 @@ export function platformData(body: unknown): unknown {
   return isRecord(body) ? body.data : undefined
 }
 
+/** Generations of a page's work: each call starts a new one and answers whether it is still the newest. */
+export function newestOnly(): () => () => boolean {
+  let started = 0
+  return () => {
+    const mine = ++started
+    return () => mine === started
+  }
+}
+
+/** A fresh platform token from the business server; '' when the call failed or gave none. */
+export async function platformToken(): Promise<string> {
+  const login = await answered(api.gpsLogin({}, false))
+  return login && typeof login.data === 'string' ? login.data : ''
+}
+
+/** The business server's address text of a converted pair; null when the lookup failed. */
+export async function addressOf(latitude: unknown, longitude: unknown): Promise<string | null> {
+  const reply = await answered(api.getLocationInfo({ mapLatitudeValue: latitude, mapLongitudeValue: longitude }, false))
+  if (!reply) return null
+  return reply.data === undefined || reply.data === null ? '' : String(reply.data)
+}
+
+/** A pull-down starts the page's load again and ends the indicator at once. */
+export function reloadOnPull(load: () => Promise<void>): void {
+  onPullDownRefresh(() => {
+    void load()
+    stopPullDownRefresh()
+  })
+}
+
+/**
+ * The alarm statistics of a platform user (kept, not shown), then the
+ * vehicle's unread alarms of every type, each stored as it lands while the
+ * work is still the newest.
+ */
+export async function loadAlarms(
+  token: string,
+  ids: { targetUserId: unknown; carId: unknown },
+  current: () => boolean,
+  into: { carAlarmStatistics: Ref<unknown[]>; carAlarms: Ref<CarAlarm[]> },
+): Promise<void> {
+  const stats = await answered(gpsApi.queryCarAlarmStatistics({ token, targetUserId: ids.targetUserId }, false))
+  if (!stats || !current()) return
+  const statList = platformData(stats)
+  into.carAlarmStatistics.value = Array.isArray(statList) ? statList : []
+  const alarms = platformData(await answered(gpsApi.queryCarAlarmByCarId({ token, carId: ids.carId }, false)))
+  if (Array.isArray(alarms) && current()) into.carAlarms.value = alarms
+}
+
 export function usePositionChain() {
   const gpsToken = ref('')
   const gpsCarInfo = ref<GpsCarInfo>({})
   const gpsCarStatus = ref<GpsCarStatus>({})
-  let started = 0
-
-  /** A new generation of work; answers of older ones no longer count. */
-  function begin(): () => boolean {
-    const mine = ++started
-    return () => mine === started
-  }
+  const begin = newestOnly()
 
   /**
    * Token, car information, car state (converted to GCJ-02 unless `convert`
@@ -87,8 +131,7 @@ export function usePositionChain() {
    */
   async function showCarGPSLocation(imei: string, options: { convert?: boolean } = {}): Promise<Chain | null> {
     const current = begin()
-    const login = await answered(api.gpsLogin({}, false))
-    const token = login && typeof login.data === 'string' ? login.data : ''
+    const token = await platformToken()
     if (!token || !current()) return null
     gpsToken.value = token
 

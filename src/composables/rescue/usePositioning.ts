@@ -2,12 +2,12 @@
 // through the GPS platform with its card, and binding a GPS terminal.
 import { computed, onUnmounted, ref } from 'vue'
 import { api } from '@/api'
-import { buildUrl, createMapContext, events, location, router, system, ui, type MapMarker } from '@/platform'
+import { buildUrl, createMapContext, events, router, system, ui, type MapMarker, type MarkerCallout } from '@/platform'
 import { useSession } from '@/store'
 import { standstillTexts } from '@/utils/standstill'
 import carIcon from '@/static/images/location/car_blue.svg'
-import { openLocationAlert } from './locationPrompt'
-import { answered, usePositionChain, type GpsCarInfo, type GpsCarStatus } from './usePositionChain'
+import { phonePosition } from './locationPrompt'
+import { addressOf, answered, usePositionChain, type GpsCarInfo, type GpsCarStatus } from './usePositionChain'
 
 export const MAP_ID = 'map'
 const LOGIN = '/pages/login/index'
@@ -24,15 +24,13 @@ export function carMarker(info: GpsCarInfo, status: GpsCarStatus): MapMarker {
     longitude: Number(status.lonc),
     iconPath: carIcon,
     anchor: { x: 0.5, y: 0 },
-    callout: {
-      content: String(info.carNO ?? ''),
-      color: 'var(--color-callout)',
-      fontSize: 12,
-      borderRadius: 5,
-      padding: 10,
-      display: 'ALWAYS',
-    },
+    callout: carCallout(String(info.carNO ?? '')),
   }
+}
+
+/** The callout of the GPS pages' car markers: always shown, in the callout colour. */
+export function carCallout(content: string, fontSize = 12): MarkerCallout {
+  return { content, color: 'var(--color-callout)', fontSize, borderRadius: 5, padding: 10, display: 'ALWAYS' }
 }
 
 export function usePositioning() {
@@ -55,13 +53,8 @@ export function usePositioning() {
 
   /** The phone's position; the card goes once the map has moved there. */
   async function getlocation(): Promise<void> {
-    let at
-    try {
-      at = await location.getLocation({ type: 'gcj02' })
-    } catch {
-      await openLocationAlert()
-      return
-    }
+    const at = await phonePosition()
+    if (!at) return
     userLatitude.value = at.latitude
     userLongitude.value = at.longitude
     await mapContext.moveToLocation({ latitude: at.latitude, longitude: at.longitude })
@@ -69,8 +62,8 @@ export function usePositioning() {
   }
 
   async function lookUpAddress(status: GpsCarStatus, current: () => boolean): Promise<void> {
-    const reply = await answered(api.getLocationInfo({ mapLatitudeValue: status.latc, mapLongitudeValue: status.lonc }, false))
-    if (reply && current()) gpsLocationInfo.value = reply.data == null ? '' : String(reply.data)
+    const address = await addressOf(status.latc, status.lonc)
+    if (address !== null && current()) gpsLocationInfo.value = address
   }
 
   /** The position chain, then the marker, the address and the card once the map is on the car. */

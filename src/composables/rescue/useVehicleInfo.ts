@@ -2,10 +2,9 @@
 // platform reports them, and its unread alarms. A pull-down loads again; the
 // load started last wins.
 import { computed, ref } from 'vue'
-import { gpsApi } from '@/api/gps'
-import { buildUrl, onLoad, onPullDownRefresh, router, stopPullDownRefresh, system } from '@/platform'
+import { buildUrl, onLoad, router, system } from '@/platform'
 import { formatTimestamp } from '@/filters'
-import { answered, platformData, usePositionChain, type CarAlarm } from './usePositionChain'
+import { loadAlarms, reloadOnPull, usePositionChain, type CarAlarm } from './usePositionChain'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -21,12 +20,7 @@ export function useVehicleInfo() {
     const chain = await showCarGPSLocation(imei, { convert: false })
     if (!chain) return
     const { token, info, current } = chain
-    const stats = await answered(gpsApi.queryCarAlarmStatistics({ token, targetUserId: info.userId }, false))
-    if (!stats || !current()) return
-    const statList = platformData(stats)
-    carAlarmStatistics.value = Array.isArray(statList) ? statList : []
-    const alarms = platformData(await answered(gpsApi.queryCarAlarmByCarId({ token, carId: info.carId }, false)))
-    if (Array.isArray(alarms) && current()) carAlarms.value = alarms
+    await loadAlarms(token, { targetUserId: info.userId, carId: info.carId }, current, { carAlarmStatistics, carAlarms })
   }
 
   onLoad((query) => {
@@ -34,10 +28,7 @@ export function useVehicleInfo() {
     void load()
   })
 
-  onPullDownRefresh(() => {
-    void load()
-    stopPullDownRefresh()
-  })
+  reloadOnPull(load)
 
   const rows = computed(() => ({
     heartTime: formatTimestamp(gpsCarStatus.value.heartTime),

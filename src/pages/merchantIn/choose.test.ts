@@ -13,14 +13,14 @@ const BELOW = 'pages/aboutMe/index'
 
 /** the phone, near 天安门广场 */
 const PHONE = { latitude: 39.9043, longitude: 116.3913 }
-const geo = useGeolocation(PHONE)
+const geo = useGeolocation({ coords: PHONE })
 
 let shell: VueWrapper
 
 beforeEach(() => {
   location.reset()
   placeChooser.reset()
-  geo.at = PHONE
+  geo.answer = { coords: PHONE }
 })
 afterEach(() => resetShell())
 
@@ -62,7 +62,7 @@ describe('the map place chooser', () => {
     ['android', 'locationSource'],
     ['ios', 'app'],
   ] as const)('without a position on %s: the prompt, whose confirm opens the %s settings; no marker until the map moves', async (platform, target) => {
-    geo.at = null
+    geo.answer = { code: 1 }
     await open(platform)
     await until(() => ui.state.modal !== null)
     expect(ui.state.modal).toMatchObject({ ...LOCATION_PROMPT, showCancel: true })
@@ -78,7 +78,7 @@ describe('the map place chooser', () => {
   })
 
   it('cancelling the prompt opens nothing', async () => {
-    geo.at = null
+    geo.answer = { code: 1 }
     await open()
     await until(() => ui.state.modal !== null)
     ui.answerModal(false)

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import gcoord from 'gcoord'
-import { mountShell, quiet, resetShell, settle, tap, toastTitles, until, useStandins } from '../../../../tests/kit'
+import { mountShell, quiet, resetShell, settle, tap, toastTitles, until, useGeolocation, useStandins } from '../../../../tests/kit'
 import { createMapContext, events, getCurrentPages, location, navigateBack, navigateTo, routerState, startPullDownRefresh, switchTab, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
@@ -15,30 +15,7 @@ const RIDERS_IMEI = '860000000000001'
 const FREE_IMEI = '860000000000002'
 const MIN = 60_000
 
-// ---- the browser's geolocation, which happy-dom lacks ----------------------
-
-type Geo = { coords: { latitude: number; longitude: number } } | { code: number }
-let geo: Geo = { coords: { latitude: 39.9087, longitude: 116.3975 } }
-let geoAsked = 0
-
-beforeAll(() => {
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
-        geoAsked += 1
-        const answer = geo
-        setTimeout(() => {
-          if ('code' in answer) fail({ code: answer.code, message: 'denied' } as GeolocationPositionError)
-          else ok({ coords: { ...answer.coords, accuracy: 20 }, timestamp: Date.now() } as GeolocationPosition)
-        }, 0)
-      },
-    },
-  })
-})
-afterAll(() => {
-  delete (navigator as { geolocation?: unknown }).geolocation
-})
+const fakeGeo = useGeolocation()
 
 // ---- helpers ---------------------------------------------------------------
 
@@ -84,8 +61,7 @@ async function userImei(userId: string): Promise<string> {
 }
 
 beforeEach(() => {
-  geo = { coords: { latitude: 39.9087, longitude: 116.3975 } }
-  geoAsked = 0
+  fakeGeo.reset()
   location.reset()
   shell = mountShell()
 })
@@ -116,7 +92,7 @@ describe('positioning tab', () => {
     ['android', 'locationSource'],
   ] as const)('a denied position on %s prompts at once; confirm asks for the %s settings', async (platform, target) => {
     setSettings({ ...standins.urls, platform })
-    geo = { code: 1 }
+    fakeGeo.answer = { code: 1 }
     await openTab()
     await until(() => ui.state.modal !== null)
     expect(ui.state.modal).toMatchObject({ title: '提示', content: '获取定位失败，是否授权打开定位', showCancel: true })
@@ -128,7 +104,7 @@ describe('positioning tab', () => {
   })
 
   it('cancel on the prompt does nothing more', async () => {
-    geo = { code: 3 }
+    fakeGeo.answer = { code: 3 }
     await openTab()
     await until(() => ui.state.modal !== null)
     ui.answerModal(false)
@@ -148,11 +124,11 @@ describe('positioning tab', () => {
     }
     await navigateTo('/pages/login/index')
     await settle()
-    const asked = geoAsked
+    const asked = fakeGeo.asked
     await standins.signIn(SEED_USERS.rider)
     events.emit('loginSuccess')
     await navigateBack()
-    await until(() => geoAsked === asked + 1)
+    await until(() => fakeGeo.asked === asked + 1)
     await quiet(50)
     expect(cardShown()).toBe(false)
     expect(callouts()).toEqual([])

@@ -1,0 +1,189 @@
+// History replay: the motorbike's track over a time window, drawn as one line
+// with start and end markers, and a car marker moved along it point by point.
+// Windows are local times; the platform is asked eight hours earlier.
+import { computed, markRaw, nextTick, reactive, ref, shallowRef } from 'vue'
+import { gpsApi } from '@/api/gps'
+import { createMapContext, onLoad, onUnload, router, system, ui, type LatLng, type MapMarker, type MapPolyline } from '@/platform'
+import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
+import { dateWindow, firstWindow, fromPlatformTime, kilometres, rangeWindow, toPlatformTime, windowText, type RangeChoice } from '@/utils/replayWindow'
+import carIcon from '@/static/images/location/car_blue.svg'
+import startIcon from '@/static/images/location/SDK_Default_Icon_Start.svg'
+import endIcon from '@/static/images/location/SDK_Default_Icon_End.svg'
+import { createReplayPlayer } from './replayPlayer'
+import { carCallout, carMarker } from './usePositioning'
+import { answered, isRecord, newestOnly, platformData, usePositionChain } from './usePositionChain'
+
+export const MAP_ID = 'map'
+export const START_ID = 1000001
+export const END_ID = 1000002
+export const NO_HISTORY = '暂无历史轨迹'
+export const PICK_DATE = '自定义时间'
+
+/** An item of `queryHistory`'s `data`; latc/lonc GCJ-02 once converted. */
+export interface HistoryPoint {
+  latc: number
+  lonc: number
+  dir?: number
+  speed?: number | string
+  pointDt?: string
+  mileage?: number | string
+  [field: string]: unknown
+}
+
+const top = { x: 0.5, y: 0 }
+
+function pin(id: number, iconPath: string, p: HistoryPoint): MapMarker {
+  return { id, latitude: p.latc, longitude: p.lonc, iconPath, width: 30, height: 45, anchor: top }
+}
+
+/** The car on the track at `p`, with the start and end markers. */
+export function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, points: readonly HistoryPoint[]): MapMarker[] {
+  return [
+    {
+      id: carId,
+      latitude: p.latc,
+      longitude: p.lonc,
+      iconPath: carIcon,
+      width: 27,
+      height: 48,
+      rotate: Number(p.dir) || 0,
+      anchor: top,
+      callout: carCallout(`${p.speed ?? ''}km/h`),
+    },
+    pin(START_ID, startIcon, points[0]),
+    pin(END_ID, endIcon, points[points.length - 1]),
+  ]
+}
+
+/** Converts a reply's points to GCJ-02 in place, with the line through them; items that are not records are dropped. */
+function converted(data: unknown[]): { points: HistoryPoint[]; line: LatLng[] } {
+  const points: HistoryPoint[] = []
+  const line: LatLng[] = []
+  for (const item of data) {
+    if (!isRecord(item)) continue
+    const { lng, lat } = Convert_BD09_To_GCJ02(item.lonc, item.latc)
+    item.lonc = lng
+    item.latc = lat
+    points.push(item as HistoryPoint)
+    line.push({ latitude: lat, longitude: lng })
+  }
+  return { points, line }
+}
+
+export function useReplay() {
+  const { gpsToken, gpsCarInfo, gpsCarStatus, showCarGPSLocation } = usePositionChain()
+  const timeQuantumInfo = reactive({ timeStart: 0, timeEnd: 0, select: 0 as 0 | RangeChoice })
+  const date = ref(PICK_DATE)
+  const dateSelected = ref(false)
+  const polyline = shallowRef<MapPolyline[]>([])
+  const covers = shallowRef<MapMarker[]>([])
+  const scale = ref(16)
+  // sized before the map is drawn, so that its first moves land where they should
+  const mapHeight = ref(system.getInfo().windowHeight)
+  const mapContext = createMapContext(MAP_ID)
+  const beginWindow = newestOnly()
+
+  const centreOn = (p: HistoryPoint) => void mapContext.moveToLocation({ latitude: p.latc, longitude: p.lonc }).catch(() => {})
+  const carId = () => gpsCarStatus.value.carId ?? ''
+
+  const player = createReplayPlayer<HistoryPoint>({
+    draw: (p, points) => {
+      covers.value = genCoversForReplay(carId(), p, points)
+    },
+    follow: centreOn,
+    toast: (title) => ui.showToast({ title, icon: 'none' }),
+    pressed: () => {
+      scale.value = 14
+    },
+  })
+
+  const timeStart = computed(() => windowText(timeQuantumInfo.timeStart))
+  const timeEnd = computed(() => windowText(timeQuantumInfo.timeEnd))
+
+  /** The markers of a fresh window. */
+  function genCovers(points: readonly HistoryPoint[]): MapMarker[] {
+    if (points.length) return genCoversForReplay(carId(), points[0], points)
+    return [carMarker(gpsCarInfo.value, gpsCarStatus.value)]
+  }
+
+  async function queryHistory(): Promise<void> {
+    const current = beginWindow()
+    const params = {
+      token: gpsToken.value,
+      carId: gpsCarInfo.value.carId ?? '',
+      startTime: toPlatformTime(timeStart.value),
+      endTime: toPlatformTime(timeEnd.value),
+    }
+    const data = platformData(await answered(gpsApi.queryHistory(params, true)))
+    // a failed or unreadable window leaves the previous track; an older window's late reply is dropped
+    if (!Array.isArray(data) || !current()) return
+    const { points, line } = converted(data)
+    player.load(markRaw(points))
+    if (!points.length) ui.showToast({ title: NO_HISTORY, icon: 'none' })
+    if (points.length) {
+      // scale and centre first, so that the line is laid out once, for the view it is seen in
+      scale.value = 10
+      await nextTick()
+      if (!current()) return
+      centreOn(points[0])
+    }
+    polyline.value = [markRaw({ points: line, color: 'var(--color-track)', width: 10, arrowLine: true })]
+    covers.value = genCovers(points)
+  }
+
+  function selectTimeQuantum(select: RangeChoice): void {
+    Object.assign(timeQuantumInfo, rangeWindow(select, Date.now()), { select })
+    date.value = PICK_DATE
+    dateSelected.value = false
+    player.clearPlay()
+    void queryHistory()
+  }
+
+  function bindDateChange(picked: string): void {
+    const window = dateWindow(picked)
+    if (!window) return
+    Object.assign(timeQuantumInfo, window, { select: 0 })
+    date.value = picked
+    dateSelected.value = true
+    player.clearPlay()
+    void queryHistory()
+  }
+
+  async function open(imei: string): Promise<void> {
+    mapHeight.value = system.getInfo().windowHeight
+    const chain = await showCarGPSLocation(imei)
+    if (!chain) return
+    if (chain.status.staticTime) Object.assign(timeQuantumInfo, firstWindow(chain.status.staticTime))
+    const at = { latitude: Number(chain.status.latc), longitude: Number(chain.status.lonc) }
+    if (Number.isFinite(at.latitude) && Number.isFinite(at.longitude)) void mapContext.moveToLocation(at).catch(() => {})
+    await queryHistory()
+  }
+
+  onLoad((q) => void open(q.imei ?? ''))
+  onUnload(player.clearTimer)
+
+  const travel = computed(() => {
+    const p = player.currentPoint.value
+    return { time: fromPlatformTime(p?.pointDt), mileage: p ? kilometres(p.mileage) : '' }
+  })
+
+  return {
+    gpsToken,
+    gpsCarInfo,
+    gpsCarStatus,
+    timeQuantumInfo,
+    timeStart,
+    timeEnd,
+    date,
+    dateSelected,
+    polyline,
+    covers,
+    scale,
+    mapHeight,
+    travel,
+    player,
+    selectTimeQuantum,
+    bindDateChange,
+    back: () => void router.navigateBack(1),
+  }
+}
