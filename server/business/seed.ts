@@ -5,6 +5,7 @@ import { DAY, HOUR, stamp } from '../common/values'
 import { WEB_PICTURES } from '../web/pictures'
 import { dayText, pad, termEnd } from './days'
 import { writeMallSeed } from './mallSeed'
+import { writeMarketSeed } from './marketSeed'
 import { SEED_TIME, SEED_USERS, seedState, type User } from './state'
 import { authorOf } from './stores/comments'
 import type { StoredPost } from './stores/community'
@@ -231,4 +232,5 @@ export function writeSeed(store: Store, now: number): void {
   for (const contract of seedContracts()) store.toolbox.contracts.put(contract)
   writeMallSeed(store)
   for (const record of seedPoints()) store.points.add(record)
+  writeMarketSeed(store, now)
 }

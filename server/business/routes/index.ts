@@ -41,6 +41,7 @@ import msg from './msg'
 import mall from './mall'
 import mine from './mine'
 import comment from './comment'
+import market from './market'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -62,4 +63,5 @@ export const routeModules: RouteModule[] = [
   mall,
   mine,
   comment,
+  market,
 ]

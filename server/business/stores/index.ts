@@ -6,6 +6,7 @@ import { accountsStore, type Accounts } from './accounts'
 import { commentsStore, type Comments } from './comments'
 import { communityStore, type Community } from './community'
 import { mallStore, type Mall } from './mall'
+import { marketStore, type Market } from './market'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
 import { pointsStore, type Points } from './points'
@@ -26,6 +27,7 @@ export interface Store {
   mall: Mall
   points: Points
   comments: Comments
+  market: Market
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -44,6 +46,7 @@ export function createStore(db: Db): Store {
     community: communityStore(db),
     mall: mallStore(db),
     points: pointsStore(db),
+    market: marketStore(db),
   }
   const comments = commentsStore(db, parts.community)
   const tables = db
@@ -69,6 +72,7 @@ export function createStore(db: Db): Store {
       ...parts.mall.dump(),
       ...parts.points.dump(),
       ...comments.dump(),
+      ...parts.market.dump(),
     }),
     clear() {
       for (const c of clears) c.run()

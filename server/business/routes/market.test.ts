@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { businessCaller } from '../../../tests/business'
+import { useStandins } from '../../../tests/standins'
+import { SEED_LISTING_COUNT } from '../marketSeed'
+import { SEED_USERS } from '../state'
+
+const s = useStandins()
+const call = businessCaller(s)
+
+type Listing = { _id: string; imageList: string[]; good: { goodPic: string }; cols: string[]; colCnt: number; likeCnt: number; viewCnt: number }
+
+const page = async (params: Record<string, unknown> = {}) => (await call('/shcar/pageQuery', params)).data as Listing[]
+const ids = (list: Listing[]) => list.map((l) => l._id)
+const stored = async (id: string) => (await call.state()).secondHandCars[id]
+
+let rider = ''
+beforeEach(async () => {
+  rider = await call.signIn(SEED_USERS.rider)
+})
+
+describe('the market list', () => {
+  it('an empty body is page 1 of 10, newest first; further pages follow on and past the end come empty', async () => {
+    const first = await page()
+    expect(ids(first)).toEqual(Array.from({ length: 10 }, (_, i) => `sc${String(i + 1).padStart(4, '0')}`))
+    expect(ids(await page({ page: 2, size: 10 }))[0]).toBe('sc0011')
+    const last = Math.ceil(SEED_LISTING_COUNT / 10)
+    expect(await page({ page: last, size: 10 })).toHaveLength(SEED_LISTING_COUNT - (last - 1) * 10)
+    expect(await page({ page: last + 1, size: 10 })).toEqual([])
+  })
+
+  it('answers whole records with their counters and pictures of the web host', async () => {
+    const [, second] = await page()
+    expect(second).toMatchObject({ _id: 'sc0002', cols: [SEED_USERS.member, SEED_USERS.rider], colCnt: 2, likeCnt: 1 })
+    expect(second.imageList).toHaveLength(2)
+    for (const p of [...second.imageList, second.good.goodPic]) expect(p.startsWith(s.urls.web_host + '/shcar/')).toBe(true)
+    const counts = (await page({ page: 1, size: 50 })).map((l) => l.imageList.length)
+    expect(Math.min(...counts)).toBe(1)
+    expect(Math.max(...counts)).toBe(12)
+  })
+
+  it.each([
+    ['page 0', { page: 0 }],
+    ['a size above 50', { size: 51 }],
+    ['a page that is no number', { page: 'two' }],
+  ])('refuses %s', async (_name, params) => {
+    expect((await call('/shcar/pageQuery', params)).returnCode).toBe('9999')
+  })
+})
+
+describe('collections, likes and views', () => {
+  it('collecting is per user and idempotent; the collection lists the latest first; uncollecting takes it out', async () => {
+    await call('/shcar/col', { tid: 'sc0009' }, rider)
+    await call('/shcar/col', { tid: 'sc0009' }, rider)
+    expect(ids((await call('/shcar/colQuery', {}, rider)).data)).toEqual(['sc0009', 'sc0002'])
+    expect((await stored('sc0009')).cols).toEqual([SEED_USERS.rider])
+
+    const member = await call.signIn(SEED_USERS.member)
+    expect(ids((await call('/shcar/colQuery', {}, member)).data)).toEqual(['sc0005', 'sc0002'])
+
+    await call('/shcar/uncol', { tid: 'sc0002' }, rider)
+    await call('/shcar/uncol', { tid: 'sc0002' }, rider)
+    expect(ids((await call('/shcar/colQuery', {}, rider)).data)).toEqual(['sc0009'])
+    expect(await stored('sc0002')).toMatchObject({ cols: [SEED_USERS.member], colCnt: 1 })
+  })
+
+  it('a like counts once per user', async () => {
+    const before = (await stored('sc0004')).likeCnt
+    await call('/shcar/like', { tid: 'sc0004' }, rider)
+    await call('/shcar/like', { tid: 'sc0004' }, rider)
+    expect((await stored('sc0004')).likeCnt).toBe(before + 1)
+    await call('/shcar/unlike', { tid: 'sc0004' }, rider)
+    expect((await stored('sc0004')).likeCnt).toBe(before)
+  })
+
+  it('counts every view, signed in or not', async () => {
+    const before = (await stored('sc0001')).viewCnt
+    await call('/shcar/view', { tid: 'sc0001' })
+    await call('/shcar/view', { tid: 'sc0001' }, rider)
+    expect((await stored('sc0001')).viewCnt).toBe(before + 2)
+  })
+
+  it('my sales are the session user\'s own listings, newest first', async () => {
+    const mine = (await call('/shcar/mySales', {}, rider)).data as Listing[]
+    expect(mine.length).toBeGreaterThan(0)
+    const all = (await call.state()).secondHandCars
+    expect(mine.every((l) => all[l._id].userId === SEED_USERS.rider)).toBe(true)
+    expect(ids(mine)).toEqual([...ids(mine)].sort())
+    const plain = await call.signIn(SEED_USERS.plain)
+    expect((await call('/shcar/mySales', {}, plain)).data).toEqual([])
+  })
+
+  it.each([
+    ['my sales without a session', '/shcar/mySales', {}, '', '6008'],
+    ['the collection without a session', '/shcar/colQuery', {}, '', '6008'],
+    ['a collection without a session', '/shcar/col', { tid: 'sc0001' }, '', '6008'],
+    ['a like without a session', '/shcar/like', { tid: 'sc0001' }, '', '6008'],
+    ['a collection of no listing', '/shcar/col', { tid: 'sc9999' }, 'user', '9404'],
+    ['an uncollection of no listing', '/shcar/uncol', { tid: '' }, 'user', '9404'],
+    ['a view of no listing', '/shcar/view', { tid: 'sc9999' }, '', '9404'],
+  ])('refuses %s and changes nothing', async (_name, path, params, who, code) => {
+    const before = (await call.state()).secondHandCars
+    expect((await call(path, params, who ? rider : '')).returnCode).toBe(code)
+    expect((await call.state()).secondHandCars).toEqual(before)
+  })
+})
