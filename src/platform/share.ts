@@ -10,6 +10,7 @@ import 'vant/es/icon/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/share-sheet/index.css'
+import { copyText } from './clipboard'
 import { media } from './media'
 import { ui } from './ui'
 
@@ -96,31 +97,6 @@ function chooseTarget(targets: readonly ShareTarget[]): Promise<ShareTarget> {
     view.show = true
     state.sheet = { labels: targets.map((t) => t.label) }
   })
-}
-
-async function copyText(value: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(value)
-      return true
-    }
-  } catch {
-    // fall back to a selection copy
-  }
-  try {
-    const area = document.createElement('textarea')
-    area.value = value
-    area.setAttribute('readonly', '')
-    area.style.position = 'fixed'
-    area.style.opacity = '0'
-    document.body.appendChild(area)
-    area.select()
-    const done = typeof document.execCommand === 'function' && document.execCommand('copy')
-    area.remove()
-    return !!done
-  } catch {
-    return false
-  }
 }
 
 /**
