@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { businessCaller } from '../../../tests/business'
-import { useStandins } from '../../../tests/standins'
+import { useServer } from '../../../tests/server-kit'
 import { SEED_LISTING_COUNT } from '../marketSeed'
 import { SEED_USERS } from '../state'
 
-const s = useStandins()
+const s = useServer()
 const call = businessCaller(s)
 
 type Listing = { _id: string; imageList: string[]; good: { goodPic: string }; cols: string[]; colCnt: number; likeCnt: number; viewCnt: number }
@@ -33,7 +33,7 @@ describe('the market list', () => {
     const [, second] = await page()
     expect(second).toMatchObject({ _id: 'sc0002', cols: [SEED_USERS.member, SEED_USERS.rider], colCnt: 2, likeCnt: 1 })
     expect(second.imageList).toHaveLength(2)
-    for (const p of [...second.imageList, second.good.goodPic]) expect(p.startsWith(s.urls.web_host + '/shcar/')).toBe(true)
+    for (const p of [...second.imageList, second.good.goodPic]) expect(p.startsWith(s.servers.web.url + '/shcar/')).toBe(true)
     const counts = (await page({ page: 1, size: 50 })).map((l) => l.imageList.length)
     expect(Math.min(...counts)).toBe(1)
     expect(Math.max(...counts)).toBe(12)
