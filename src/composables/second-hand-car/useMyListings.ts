@@ -35,5 +35,5 @@ export function useMyListings(kind: MyListKind) {
   })
   onUnload(reach.dispose)
 
-  return { kind, list, ...reach }
+  return { list, ...reach }
 }
