@@ -6,6 +6,7 @@ import { WEB_PICTURES } from '../web/pictures'
 import { writeCatalogueSeed } from './catalogueSeed'
 import { dayText, pad, termEnd } from './days'
 import { writeMallSeed } from './mallSeed'
+import { writeMarketSeed } from './marketSeed'
 import { SEED_TIME, SEED_USERS, seedState, type User } from './state'
 import { authorOf } from './stores/comments'
 import type { StoredPost } from './stores/community'
@@ -235,4 +236,5 @@ export function writeSeed(store: Store, now: number): void {
   writeMallSeed(store)
   for (const record of seedPoints()) store.points.add(record)
   writeCatalogueSeed(store)
+  writeMarketSeed(store, now)
 }

@@ -24,3 +24,6 @@ export const GOODS_PICTURES = {
 
 /** The invitation landing page; the link is this page followed by "#/?userId=" and the id. */
 export const LANDING_PAGE = '/'
+
+/** Pictures of the second-hand market's seed listings. */
+export const SHCAR_PICTURES = Array.from({ length: 8 }, (_, i) => `/shcar/bike${i + 1}.svg`)

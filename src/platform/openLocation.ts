@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { ui } from './ui'
-import { copyText } from './share'
+import { copyText } from './clipboard'
 
 export interface OpenLocationOptions {
   /** GCJ-02 */

@@ -3,6 +3,7 @@
 // with a toast. Tests read `share.state` and answer the sheet with
 // share.answerSheet(index | null).
 import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
+import { copyText } from './clipboard'
 import { media } from './media'
 import { ui } from './ui'
 
@@ -92,32 +93,6 @@ function chooseTarget(targets: readonly ShareTarget[]): Promise<ShareTarget> {
     view.show = true
     state.sheet = { labels: targets.map((t) => t.label) }
   })
-}
-
-/** Puts a text on the clipboard; false when the browser refused. */
-export async function copyText(value: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(value)
-      return true
-    }
-  } catch {
-    // fall back to a selection copy
-  }
-  try {
-    const area = document.createElement('textarea')
-    area.value = value
-    area.setAttribute('readonly', '')
-    area.style.position = 'fixed'
-    area.style.opacity = '0'
-    document.body.appendChild(area)
-    area.select()
-    const done = typeof document.execCommand === 'function' && document.execCommand('copy')
-    area.remove()
-    return !!done
-  } catch {
-    return false
-  }
 }
 
 /**

@@ -227,6 +227,13 @@ describe('/shcar/publish', () => {
     expect(newest.invoiceNo).toBeUndefined()
   })
 
+  it('puts the new listing first in the seller\'s sales and in the market', async () => {
+    const r = await s.call('POST', '/shcar/publish', await plated(), token)
+    const ids = (reply: { data: { id?: string; _id?: string }[] }) => reply.data.map((l) => l.id ?? l._id)
+    expect(ids(await s.call('POST', '/shcar/mySales', {}, token))[0]).toBe(r.data._id)
+    expect(ids(await s.call('POST', '/shcar/pageQuery', {}))[0]).toBe(r.data._id)
+  })
+
   it('keeps an invoice listing without the licence fields', async () => {
     const body = { ...(await plated()), licenseType: 2, invoiceNo: '0451', invoicePic: await upload(), invoiceDate: '2024-02-29', envProType: 2 }
     const r = await s.call('POST', '/shcar/publish', body, token)

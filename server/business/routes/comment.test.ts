@@ -64,8 +64,8 @@ describe('writing', () => {
   })
 
   it('a comment on a listing (type 2) is kept under the listing, apart from posts', async () => {
-    await s.call('POST', '/comment/publish', { tid: 'car-1', type: '2', content: '还在吗？' }, token)
-    expect((await list('car-1')).map((c: { content: string }) => c.content)).toEqual(['还在吗？'])
+    await s.call('POST', '/comment/publish', { tid: 'sc0001', type: '2', content: '还在吗？' }, token)
+    expect((await list('sc0001')).map((c: { content: string }) => c.content)).toEqual(['还在吗？'])
     expect(await list(POST)).toEqual([])
   })
 
@@ -113,6 +113,7 @@ describe('writing', () => {
     ['a reply without a session', '/comment/reply', { cid: 'cm0001', content: 'x' }, '', '6008'],
     ['an answer without a session', '/comment/secondReply', { cid: 'cm0001', sourceId: 'rp0001', content: 'x' }, '', '6008'],
     ['a comment on a post that does not exist', '/comment/publish', { tid: 'sm9999', type: 1, content: 'x' }, 'user', '9404'],
+    ['a comment on a listing that does not exist', '/comment/publish', { tid: 'sc9999', type: 2, content: 'x' }, 'user', '9404'],
     ['a comment of another type', '/comment/publish', { tid: POST, type: 3, content: 'x' }, 'user', '9001'],
     ['an empty comment', '/comment/publish', { tid: POST, type: 1, content: '' }, 'user', '9001'],
     ['a comment that is not text', '/comment/publish', { tid: POST, type: 1, content: { a: 1 } }, 'user', '9001'],

@@ -45,6 +45,7 @@ import comment from './comment'
 import brand from './brand'
 import pctiy from './pctiy'
 import salePublish from './salePublish'
+import market from './market'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -70,4 +71,5 @@ export const routeModules: RouteModule[] = [
   brand,
   pctiy,
   salePublish,
+  market,
 ]

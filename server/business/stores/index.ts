@@ -8,6 +8,7 @@ import { communityStore, type Community } from './community'
 import { mallStore, type Mall } from './mall'
 import { catalogueStore, type Catalogue } from './catalogue'
 import { listingsStore, type Listings } from './listings'
+import { marketStore, type Market } from './market'
 import { ordersStore, type Orders } from './orders'
 import { paymentsStore, type Payments } from './payments'
 import { pointsStore, type Points } from './points'
@@ -30,6 +31,7 @@ export interface Store {
   comments: Comments
   catalogue: Catalogue
   listings: Listings
+  market: Market
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -50,6 +52,7 @@ export function createStore(db: Db): Store {
     points: pointsStore(db),
     catalogue: catalogueStore(db),
     listings: listingsStore(db),
+    market: marketStore(db),
   }
   const comments = commentsStore(db, parts.community)
   const tables = db
@@ -76,6 +79,7 @@ export function createStore(db: Db): Store {
       ...parts.points.dump(),
       ...comments.dump(),
       ...parts.listings.dump(),
+      ...parts.market.dump(),
     }),
     clear() {
       for (const c of clears) c.run()

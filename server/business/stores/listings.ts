@@ -64,10 +64,13 @@ export function listingsStore(db: Db): Listings {
     created_at: (l) => l.createdAt,
     status: (l) => l.status,
   })
+  // the market's seed keeps its own listings in the same table; these are the sale form's
+  const own = (l: StoredListing | undefined) => (l && l._id ? l : undefined)
   return {
     add: (l) => t.put(l),
-    get: (id) => t.get(id),
-    bySeller: (userId, page) => t.select('user_id = ?', [userId], 'created_at DESC, rowid DESC', page),
-    dump: () => ({ listings: t.all() }),
+    get: (id) => own(t.get(id)),
+    bySeller: (userId, page) =>
+      t.select("user_id = ? AND json_extract(detail, '$._id') IS NOT NULL", [userId], 'created_at DESC, rowid DESC', page),
+    dump: () => ({ listings: Object.fromEntries(Object.entries(t.all()).filter(([, l]) => own(l))) }),
   }
 }

@@ -63,7 +63,9 @@ async function publish(): Promise<void> {
   await settle()
 }
 
-const listings = async () => Object.values((await standins.state()).listings) as Record<string, any>[]
+// the rider's own listings (the seed's market listings are other sellers')
+const listings = async () =>
+  (Object.values((await standins.state()).listings) as Record<string, any>[]).filter((l) => l.userId === '10001')
 
 beforeEach(async () => {
   shell = mountShell()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, recordRequests, resetShell, routes, settle, toastTitles, useStandins } from '../../../../tests/kit'
+import { mountShell, recordRequests, resetShell, routes, settle, toastTitles, until, useStandins } from '../../../../tests/kit'
 import { back, getCurrentPages, http, phone, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { config, setSettings, type Settings } from '@/config'
 import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/state'
@@ -636,6 +636,28 @@ describe('the feed', () => {
     expect(feedAsks()).toEqual([{}])
     expect(boxes()).toHaveLength(10)
     expect(busyLine().exists()).toBe(false)
+  })
+
+  it('a further page still on its way when the feed is pulled down is dropped when it lands', async () => {
+    // the stand-in's delay runs on the real clock
+    vi.useRealTimers()
+    await openHome()
+    await standins.fault('/shortMsg/pageQuery', { kind: 'delay', ms: 800, count: 1 })
+    requests.clear()
+    bottom()
+    await until(() => feedAsks().length === 1, 3000, 'page 2 sent')
+    // page 2 is out; the pull-down's page 1 is answered before it
+    startPullDownRefresh()
+    await idle()
+    expect(feedAsks()).toEqual([{ page: 2, size: 10 }, {}])
+    expect(boxes()).toHaveLength(10)
+    expect(busyLine().exists()).toBe(false)
+    // the fresh list pages on from its own page 1
+    bottom()
+    await until(() => feedAsks().length === 3, 3000, 'the next page 2 sent')
+    await idle()
+    expect(feedAsks()[2]).toEqual({ page: 2, size: 10 })
+    expect(boxes()).toHaveLength(20)
   })
 
   it('a failed first page leaves the feed empty', async () => {
