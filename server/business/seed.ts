@@ -2,7 +2,7 @@
 // at the first start on an empty database and at every reset.
 import { randomBytes } from 'node:crypto'
 import { DAY, HOUR, stamp } from '../common/values'
-import { WEB_PICTURES } from '../web/pictures'
+import { FEED_PICTURES, feedPicture } from '../web/pictures'
 import { writeCatalogueSeed } from './catalogueSeed'
 import { dayText, pad, termEnd } from './days'
 import { writeMallSeed } from './mallSeed'
@@ -49,12 +49,10 @@ function memberOrder(): MemberOrder {
   }
 }
 
-const PICTURES = [WEB_PICTURES.defaultBanner, WEB_PICTURES.memberBanner, WEB_PICTURES.sharePoster, WEB_PICTURES.theftPoster]
-
 const AUTHORS: { userId: string; name: string; avatar: string }[] = [
-  { userId: SEED_USERS.plain, name: '骑士小王', avatar: WEB_PICTURES.defaultBanner },
-  { userId: SEED_USERS.member, name: '会员老李', avatar: WEB_PICTURES.memberBanner },
-  { userId: SEED_USERS.rider, name: '摩友阿强', avatar: WEB_PICTURES.sharePoster },
+  { userId: SEED_USERS.plain, name: '骑士小王', avatar: FEED_PICTURES.helmet },
+  { userId: SEED_USERS.member, name: '会员老李', avatar: FEED_PICTURES.parkedBike },
+  { userId: SEED_USERS.rider, name: '摩友阿强', avatar: FEED_PICTURES.mountainPass },
 ]
 
 const TEXTS = [
@@ -75,7 +73,7 @@ export function seedPosts(now: number): StoredPost[] {
     const author = AUTHORS[i % AUTHORS.length]
     const count = (i % 9) + 1
     const images = Array.from({ length: count }, (_, k) => {
-      const picture = PICTURES[(i + k) % PICTURES.length]
+      const picture = feedPicture(i + k)
       return { imgOrgSmall: picture, imgOrgUrl: picture }
     })
     const likes = AUTHORS.filter((_, k) => (i + k) % 4 === 0).map((a) => a.userId)

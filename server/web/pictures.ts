@@ -12,6 +12,26 @@ export const WEB_PICTURES = {
   theftPoster: '/risk_lose_poster.jpg',
 } as const
 
+/** Where the share poster keeps room for a QR code: a square in its own pixels. */
+export const SHARE_POSTER_QR_AREA = { x: 195, y: 560, size: 360 } as const
+
+/** Riding photos of the community feed's seeded posts. */
+export const FEED_PICTURES = {
+  sunsetRoad: '/feed/sunset-road.png',
+  mountainPass: '/feed/mountain-pass.png',
+  cityDusk: '/feed/city-dusk.png',
+  helmet: '/feed/helmet.png',
+  groupRide: '/feed/group-ride.png',
+  coastRoad: '/feed/coast-road.png',
+  nightRide: '/feed/night-ride.png',
+  parkedBike: '/feed/parked-bike.png',
+} as const
+
+const FEED_LIST: string[] = Object.values(FEED_PICTURES)
+
+/** The feed picture at place `n`, going round the set. */
+export const feedPicture = (n: number): string => FEED_LIST[n % FEED_LIST.length]
+
 /** Pictures of the points mall's goods. */
 export const GOODS_PICTURES = {
   helmet: '/goods/helmet.svg',

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
 import type { FastifyInstance } from 'fastify'
-import { WEB_PICTURES } from './pictures'
+import { FEED_PICTURES, WEB_PICTURES } from './pictures'
 import { PUBLIC_DIR, buildWebServer } from './server'
 
 let app: FastifyInstance
@@ -20,12 +20,13 @@ const PNG = [0x89, 0x50, 0x4e, 0x47]
 const JPEG = [0xff, 0xd8, 0xff]
 
 describe('web host', () => {
-  it.each([
+  it.each<[string, string, number[]]>([
     [WEB_PICTURES.defaultBanner, 'image/png', PNG],
     [WEB_PICTURES.memberBanner, 'image/png', PNG],
     [WEB_PICTURES.sharePoster, 'image/png', PNG],
     [WEB_PICTURES.defaultQrcode, 'image/png', PNG],
     [WEB_PICTURES.theftPoster, 'image/jpeg', JPEG],
+    ...Object.values(FEED_PICTURES).map((p): [string, string, number[]] => [p, 'image/png', PNG]),
   ])('serves %s as %s with nosniff', async (address, type, magic) => {
     const res = await fetch(`${url}${address}`, { headers: { origin: 'http://localhost:5173' } })
     expect(res.status).toBe(200)

@@ -7,10 +7,10 @@
 // A second like (or unlike, col, uncol) changes nothing; `likeCnt` is the number of `likes`.
 //
 //   POST /__dev/shortMsg {shortContent, pictures?, userId?} -> { ok, post }: a post of the user
-//        (the rider by default) with that many fixed pictures (0 .. 9), dated now
+//        (the rider by default) with that many feed pictures (0 .. 9) in turn, dated now
 import type { FastifyInstance } from 'fastify'
 import { body, isRecord, text, wholeNumber } from '../../common/values'
-import { WEB_PICTURES } from '../../web/pictures'
+import { feedPicture } from '../../web/pictures'
 import type { BusinessContext } from '../context'
 import { SEED_USERS } from '../state'
 import { Failure, fail, ok } from '../envelope'
@@ -86,14 +86,13 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         return reply.code(400).send({ ok: false, error: 'pictures must be 0 .. 9' })
       }
       if (!user) return reply.code(400).send({ ok: false, error: 'no such user' })
-      const picture = WEB_PICTURES.sharePoster
       const post: StoredPost = {
         _id: ctx.newId('sm'),
         autherId: user.userId,
         auther: user.nickname,
         autherImg: user.picture,
         shortContent: b.shortContent,
-        images: Array.from({ length: pictures as number }, () => ({ imgOrgSmall: picture, imgOrgUrl: picture })),
+        images: Array.from({ length: pictures as number }, (_, k) => ({ imgOrgSmall: feedPicture(k), imgOrgUrl: feedPicture(k) })),
         imageCount: String(pictures),
         viewCnt: 0,
         likeCnt: 0,
