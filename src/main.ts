@@ -6,6 +6,7 @@ import { appConfig } from '@/app.config'
 import { config } from '@/config'
 import { createAppPinia } from '@/store'
 import { afterFirstPaint, preloadPages, start } from '@/platform/router'
+import { ui } from '@/platform/ui'
 
 // the first requests go to the business server, the first pictures come from the web host
 for (const [origin, cors] of [
@@ -25,8 +26,9 @@ app.mount('#app')
 // the page in the address, else the entry page
 start().catch((e) => console.error('[app] could not open the first page', e))
 
-// the other tabs' files come while the rider looks at the first screen, so a first tap mounts at once
+// the other tabs' files and Vant's toast come while the rider looks at the first screen, so a first tap mounts at once
 afterFirstPaint(() => {
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
   idle(() => preloadPages(appConfig.tabBar.list.map((t) => t.pagePath)))
+  idle(() => ui.preload())
 })

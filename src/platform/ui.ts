@@ -18,8 +18,7 @@ function withVant(fn: (v: VantUi) => unknown): void {
     return
   }
   waiting += 1
-  loadVant ??= import('./vant/ui').then((m) => (vant = m))
-  const load = loadVant
+  const load = loadParts()
   queue = queue
     .then(() => load)
     .then(fn)
@@ -27,6 +26,19 @@ function withVant(fn: (v: VantUi) => unknown): void {
     .finally(() => {
       waiting -= 1
     })
+}
+
+function loadParts(): Promise<VantUi> {
+  loadVant ??= import('./vant/ui').then((m) => (vant = m))
+  return loadVant
+}
+
+/** Fetches Vant's parts ahead of their first use, so a first toast or spinner shows at once. */
+function preload(): void {
+  loadParts().catch(() => {
+    // the first toast tries again
+    loadVant = null
+  })
 }
 
 /** Runs fn only when Vant's parts are there or on their way (nothing of theirs can be on screen otherwise). */
@@ -272,4 +284,5 @@ export const ui = {
   answerModal,
   answerActionSheet,
   resetState,
+  preload,
 }
