@@ -1,14 +1,15 @@
 // The brand detail: the brand from the query, its hot models, and its models
 // on sale and discontinued by series, each list paged on its own.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { parseJsonQuery, type QueryRecord } from '@/platform'
 import { api } from '@/api'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carport'
+import type { BrandDetailModel } from '@/components/carport/types'
 
 export const SERIES_PAGE_SIZE = 20
 
-export function useBrandDetail() {
+export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> } {
   const brand = shallowRef<CarportBrand>({})
   /** 1 "在售", 2 "停售" */
   const tabIndex = ref<1 | 2>(1)

@@ -1,15 +1,16 @@
 // The model search: each search starts again at page 1 and replaces the
 // list; further pages follow the bottom reach, ten models at a time.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { toast } from '@/services/feedback'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportGood } from '@/utils/carport'
+import type { GoodSearchModel } from '@/components/carport/types'
 
 export const SEARCH_PAGE_SIZE = 10
 export const TEXT_NO_KEY = '请输出关键词'
 
-export function useGoodSearch() {
+export function useGoodSearch(): GoodSearchModel & { pageIndex: Ref<number> } {
   const searchKey = ref('')
   // the keyword is read when each request goes out
   const paged = usePagedList<CarportGood>({
