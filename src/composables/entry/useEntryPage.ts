@@ -16,8 +16,8 @@ import { useSession } from '@/store'
 import { consentNeeded } from '@/services/consent'
 import type { ShortMsg } from '@/utils/shortMsg'
 import { usePagedList } from '@/composables/shared/usePagedList'
-import { updateRequired } from '@/composables/entry/useEntryPageUpdate'
-import { LOGIN_PAGE, TEXT_NOT_OPEN, auditSwitchOf, platformIsApple } from '@/composables/entry/useEntryPageTools'
+import { updateRequired, useEntryPageUpdate } from '@/composables/entry/useEntryPageUpdate'
+import { LOGIN_PAGE, TEXT_NOT_OPEN, auditSwitchOf, platformIsApple, useEntryPageTools } from '@/composables/entry/useEntryPageTools'
 import { openPage as open } from '@/services/feedback'
 
 export const THEFT_POSTER_PAGE = '/pages/member/theft/poster'
@@ -98,5 +98,9 @@ export function useEntryPage() {
     state.showCellPhonePanel = false
   }
 
-  return { state, feed, statusBarHeight, bRiskClick, loseRiskClick, closeCellPhonePanel }
+  // the tool grid and the update panel, drawn by their widgets
+  const tools = useEntryPageTools({ loseRiskClick, bRiskClick })
+  const update = useEntryPageUpdate()
+
+  return { state, feed, statusBarHeight, bRiskClick, loseRiskClick, closeCellPhonePanel, tools, update }
 }

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import { system } from '@/platform'
 import { useSession } from '@/store'
-import { LOGIN_PAGE, useMemberApplication } from '@/composables/member/useMemberApplication'
+import { useMemberApplication } from '@/composables/member/useMemberApplication'
+import { AGENCY_PAGE, LOGIN_PAGE, TEXT_NOT_OPEN, TEXT_NOT_OPEN_YET, type ToolHandler, type ToolTile } from '@/utils/entryTexts'
 import iconMember from '@/static/images/index/index_mb.svg'
 import iconLose from '@/static/images/index/azqng-mv5vk.svg'
 import iconBusiness from '@/static/images/index/icon_cadfa.svg'
@@ -15,10 +16,7 @@ import iconSecondHand from '@/static/images/index/a7gcj-szg13.svg'
 import iconRepair from '@/static/images/index/index_adfd.svg'
 import { openPage as open, toast } from '@/services/feedback'
 
-export { LOGIN_PAGE }
-export const AGENCY_PAGE = '/pages/agency/index'
-export const TEXT_NOT_OPEN = '暂未开通，敬请期待！'
-export const TEXT_NOT_OPEN_YET = '暂未开放'
+export { AGENCY_PAGE, LOGIN_PAGE, TEXT_NOT_OPEN, TEXT_NOT_OPEN_YET }
 
 /** The review switch of an `appAuditSwitch` reply: on when truthy, off when missing. */
 export function auditSwitchOf(data: unknown): boolean {
@@ -29,21 +27,7 @@ export function platformIsApple(): boolean {
   return system.getInfo().platform === 'ios'
 }
 
-export type ToolHandler =
-  | 'applyForMember'
-  | 'buyLoseRisk'
-  | 'buyBusinessRisk'
-  | 'buyRiskRescue'
-  | 'carBrand'
-  | 'carAgency'
-  | 'secondHandCar'
-  | 'carRescue'
-
-export interface ToolTile {
-  caption: string
-  icon: string
-  handler: ToolHandler
-}
+export type { ToolHandler, ToolTile }
 
 export const TOOL_TILES: readonly ToolTile[] = [
   { caption: '会员', icon: iconMember, handler: 'applyForMember' },

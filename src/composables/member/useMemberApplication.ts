@@ -6,8 +6,9 @@ import { buildUrl } from '@/platform'
 import { isRecord } from '@/utils/common'
 import { openPage as open, toast } from '@/services/feedback'
 import { useSession } from '@/store'
+import { LOGIN_PAGE } from '@/utils/entryTexts'
 
-export const LOGIN_PAGE = '/pages/login/index'
+export { LOGIN_PAGE }
 
 /** A member status by numeric value: "1" and 1 alike, "" as 0; null for anything that is no number. */
 export function memberStatusValue(v: unknown): number | null {

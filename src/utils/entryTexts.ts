@@ -1,0 +1,23 @@
+// Addresses, texts and the tool tiles' shape that the entry page's widgets and flows share.
+
+export const LOGIN_PAGE = '/pages/login/index'
+export const AGENCY_PAGE = '/pages/agency/index'
+export const TEXT_NOT_OPEN = '暂未开通，敬请期待！'
+export const TEXT_NOT_OPEN_YET = '暂未开放'
+
+export type ToolHandler =
+  | 'applyForMember'
+  | 'buyLoseRisk'
+  | 'buyBusinessRisk'
+  | 'buyRiskRescue'
+  | 'carBrand'
+  | 'carAgency'
+  | 'secondHandCar'
+  | 'carRescue'
+
+/** A tile of the entry page's tool grid. */
+export interface ToolTile {
+  caption: string
+  icon: string
+  handler: ToolHandler
+}
