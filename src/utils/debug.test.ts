@@ -27,7 +27,7 @@ describe('redact', () => {
     ['empty token stays visible as empty', { accessToken: '' }, { accessToken: '' }],
     ['numbers and flags untouched', { pageIndex: 1, loading: true, price: 99.5 }, { pageIndex: 1, loading: true, price: 99.5 }],
     // the platform token is the whole `data` of its reply
-    ['a token as the data of a reply', { returnCode: '6006', data: 'kq3ZC0v9_2yNw8Lr-QpX1aTj5sUeHf7B' }, { returnCode: '6006', data: '***' }],
+    ['a token as the data of a reply', { returnMessage: '成功', data: 'kq3ZC0v9_2yNw8Lr-QpX1aTj5sUeHf7B' }, { returnMessage: '成功', data: '***' }],
     ['tokens in a list under data', { data: ['Zm9vYmFyYmF6cXV4cXV1eHF1dXg', 'plain text'] }, { data: ['***', 'plain text'] }],
     ['a token in an address', { url: 'http://h/car/getByImei.do?token=kq3ZC0v9&imei=860000000000001' },
       { url: 'http://h/car/getByImei.do?token=***&imei=860000000000001' }],

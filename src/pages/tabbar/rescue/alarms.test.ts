@@ -6,6 +6,7 @@ import { buildUrl, createMapContext, getCurrentPages, navigateBack, navigateTo, 
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { SEED_USERS } from '../../../../server/business/state'
 import { SIM_DEVICES } from '../../../../server/gps/sim'
+import { ReturnCode } from '@/api'
 
 const standins = useStandins()
 const dev = SIM_DEVICES[0]
@@ -101,7 +102,7 @@ describe('alarm list', () => {
   })
 
   it('an alarm without a place name shows an empty text', async () => {
-    await standins.dev('/fault', { path: '/gps/getLocationInfos', count: 1, kind: 'code', code: '6006', data: ['北京市某处附近'] })
+    await standins.dev('/fault', { path: '/gps/getLocationInfos', count: 1, kind: 'code', code: ReturnCode.OK, data: ['北京市某处附近'] })
     await standins.gpsDev('/alarm', { imei: dev.imei, alarmType: 32 })
     await openPage(listOf(32), () => all('alarm-item').length === 2 && texts('alarm-place')[0] !== '')
     expect(texts('alarm-place')).toEqual(['北京市某处附近', ''])
