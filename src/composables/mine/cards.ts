@@ -2,15 +2,7 @@
 import { formatGuaranteeDate, formatOrderType } from '@/filters'
 import { formatEndTime } from '@/utils/memberTerm'
 import type { MemberInfo } from '@/composables/member/useMemberOrder'
-
-export interface CardView {
-  title: string
-  status: string
-  /** the status is the finished one (theme green) */
-  done: boolean
-  lines: { label: string; value: string }[]
-  amount: string
-}
+import type { CardView } from '@/components/mine/types'
 
 /** One item of the aggregated order list. */
 export interface UserOrderAgg {

@@ -6,7 +6,7 @@ import { buildUrl, router } from '@/platform'
 import { useSession } from '@/store'
 import type { MemberInfo } from '@/composables/member/useMemberOrder'
 import { ALL_ORDERS, useStatusList } from './useStatusList'
-import type { ListTab } from './useTabbedList'
+import type { ListTab } from '@/components/mine/types'
 
 export const MEMBER_TABS: readonly ListTab[] = [
   { label: '全部', value: ALL_ORDERS },

@@ -6,7 +6,7 @@ import { useSession } from '@/store'
 import { orderTarget } from '@/utils/orderRoute'
 import type { UserOrderAgg } from './cards'
 import { ALL_ORDERS, useStatusList } from './useStatusList'
-import type { ListTab } from './useTabbedList'
+import type { ListTab } from '@/components/mine/types'
 
 export const ORDER_TABS: readonly ListTab[] = [
   { label: '全部', value: ALL_ORDERS },

@@ -4,7 +4,8 @@ import { onMounted, ref } from 'vue'
 import { api, ReturnCode, type Envelope } from '@/api'
 import { ui } from '@/platform'
 import { useSession } from '@/store'
-import { useTabbedList, type ListTab } from './useTabbedList'
+import type { ListTab } from '@/components/mine/types'
+import { useTabbedList } from './useTabbedList'
 
 /** A points record as the server answers it. */
 export interface PointRecord {

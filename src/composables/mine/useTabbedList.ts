@@ -4,11 +4,6 @@ import { ref, shallowRef } from 'vue'
 import { ReturnCode, type Envelope } from '@/api'
 import { ui } from '@/platform'
 
-export interface ListTab {
-  label: string
-  value: number
-}
-
 export function useTabbedList<T>(options: { initial: number; fetch: (tab: number) => Promise<Envelope> }) {
   const tab = ref(options.initial)
   const list = shallowRef<T[]>([])

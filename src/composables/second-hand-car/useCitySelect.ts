@@ -6,17 +6,7 @@ import { api } from '@/api'
 import { useSession } from '@/store'
 import { openPage } from '@/services/feedback'
 import { LOADMORE_DELAY_MS } from '@/composables/shared/usePagedList'
-
-export interface ProvinceRecord {
-  name?: string
-  provinceCode?: string
-  [field: string]: unknown
-}
-
-export interface CityRecord {
-  name?: string
-  [field: string]: unknown
-}
+import type { CityRecord, ProvinceRecord } from '@/components/second-hand-car/types'
 
 export const CITY_SELECT_PAGE = '/pages/second-hand-car/city-select/index'
 

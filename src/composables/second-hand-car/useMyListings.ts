@@ -2,17 +2,11 @@
 // behaviour, three sources: each loads once (the orders ask for nothing) and
 // answers a bottom reach with the load-once habit.
 import { shallowRef } from 'vue'
-import { api, type ApiName } from '@/api'
+import { api } from '@/api'
 import { onLoad, onUnload } from '@/platform'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
 import type { Listing } from '@/utils/secondHandCar'
-
-export interface MyListKind {
-  title: string
-  emptyText: string
-  /** the API entry of the list; null: the page sends nothing */
-  source: ApiName | null
-}
+import type { MyListingsView, MyListKind } from '@/components/second-hand-car/types'
 
 export const MY_LISTS = {
   sale: { title: '我的发布', emptyText: '暂时没有发布的二手车信息~', source: 'getMySecondHandCars' },
@@ -20,7 +14,7 @@ export const MY_LISTS = {
   order: { title: '我的订单', emptyText: '暂时没有二手车订单信息~', source: null },
 } satisfies Record<string, MyListKind>
 
-export function useMyListings(kind: MyListKind) {
+export function useMyListings(kind: MyListKind): MyListingsView {
   const list = shallowRef<Listing[]>([])
   const reach = useBottomReach()
 

@@ -7,6 +7,7 @@ import { uploadFile } from '@/services/upload-file'
 import { openPage, toast } from '@/services/feedback'
 import type { CarportGood } from '@/utils/carport'
 import { MAX_SALE_PICTURES, newSaleForm, saleBody, saleFormFailure } from '@/utils/salePublish'
+import type { SalePublishView } from '@/components/second-hand-car/types'
 
 export const TEXT_PUBLISHED = '发布成功！'
 export const BRAND_SELECT_PAGE = '/pages/second-hand-car/brand-select/index'
@@ -27,7 +28,8 @@ async function uploaded(path: string): Promise<string> {
   return typeof reply.data === 'string' ? reply.data : ''
 }
 
-export function useSalePublish(props: { good: CarportGood; cityName: string }) {
+/** `props` is read when publishing: the model and the city at that moment. */
+export function useSalePublish(props: { readonly good: CarportGood; readonly cityName: string }): SalePublishView {
   const form = reactive(newSaleForm())
   /** the picture shown enlarged, '' when none */
   const imgMarkUrl = ref('')

@@ -2,16 +2,18 @@
 // A like or collect tap flips its icon at once; while its request is out the
 // icon takes no further tap, and a refused one turns the icon back. A comment
 // is sent once per tap of "发布".
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { api } from '@/api'
 import { router } from '@/platform'
 import { useSession } from '@/store'
 import { LOGIN_ROUTE, PROMISE_ROUTE, listsUser } from '@/utils/shortMsg'
+import type { ReplyBarState, ReplyBarView } from '@/components/short-msg/types'
 
+/** The post the bar acts on; '' while no post is there. */
 export interface ReplyBarProps {
-  tid: string
-  likes: unknown[]
-  cols: unknown[]
+  readonly tid: string
+  readonly likes?: unknown
+  readonly cols?: unknown
 }
 
 type Mark = 'zanStatus' | 'colStatus'
@@ -25,16 +27,22 @@ function open(url: string): void {
   router.navigateTo(url).catch((e: unknown) => console.warn('[reply-bar] could not open', url, e))
 }
 
-export function useReplyBar(props: ReplyBarProps, onPublished: () => void) {
+export function useReplyBar(props: ReplyBarProps, onPublished: () => void): ReplyBarView {
   const session = useSession()
-  const userId = session.userInfo?.userId
-  // set once, from the record the host passed
-  const state = reactive({
-    showReplayInputPanel: false,
-    zanStatus: session.isLogin && listsUser(props.likes, userId),
-    colStatus: session.isLogin && listsUser(props.cols, userId),
-    replayMsg: '',
-  })
+  const state = reactive<ReplyBarState>({ showReplayInputPanel: false, zanStatus: false, colStatus: false, replayMsg: '' })
+  // the marks are set once, from the record of the post when it arrives
+  let marked = false
+  watch(
+    () => props.tid,
+    (tid) => {
+      if (!tid || marked) return
+      marked = true
+      const userId = session.userInfo?.userId
+      state.zanStatus = session.isLogin && listsUser(props.likes, userId)
+      state.colStatus = session.isLogin && listsUser(props.cols, userId)
+    },
+    { immediate: true },
+  )
   const pending: Record<Mark, boolean> = { zanStatus: false, colStatus: false }
   let publishing = false
 

@@ -1,36 +1,14 @@
 // The toolbox lists (member service forms, theft-cover contracts): paging,
 // deletion with a reload, the document download and the share to a chat.
 import { ref } from 'vue'
-import { files, plainName, router, runtime, share, system, ui } from '@/platform'
-import { api, type ApiName } from '@/api'
+import { files, onLoad, onUnload, plainName, router, runtime, share, system, ui } from '@/platform'
+import { api } from '@/api'
 import { config } from '@/config'
 import { appConfig } from '@/app.config'
 import { debugLog } from '@/utils/debug'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import sharepicture from '@/static/images/mine-tool/Dv11.png'
-
-export type ToolboxKind = 'member' | 'theft'
-
-/** One record of a list, every field shown as the server sends it. */
-export type ToolboxRecord = { id: string | number } & Record<string, unknown>
-
-export interface ToolboxCardLine {
-  /** "label: value" pairs shown side by side */
-  cells: { label: string; value: unknown }[]
-}
-
-export interface ToolboxKindConfig {
-  title: string
-  pageQuery: ApiName
-  remove: ApiName
-  /** the document's address is base_url, this and the record's id */
-  downloadPath: string
-  /** file name and share summary: this, the rider's name and ".pdf" */
-  documentPrefix: string
-  nameKey: string
-  publishUrl: string
-  lines(record: ToolboxRecord): ToolboxCardLine[]
-}
+import type { ToolboxKind, ToolboxKindConfig, ToolboxListView, ToolboxRecord } from '@/components/toolbox/types'
 
 const cell = (label: string, value: unknown) => ({ label, value })
 
@@ -96,7 +74,8 @@ export function documentFileName(kind: ToolboxKind, record: ToolboxRecord): stri
   return `${k.documentPrefix}${plainName(text(record[k.nameKey]), '_')}.pdf`
 }
 
-export function useToolboxList(kind: ToolboxKind) {
+/** The list of a toolbox page: loaded when the page loads, let go when it unloads. */
+export function useToolboxList(kind: ToolboxKind): ToolboxListView {
   const k = TOOLBOX_KINDS[kind]
   const paged = usePagedList<ToolboxRecord>({
     fetchPage: async (pageIndex, pageSize) => (await api[k.pageQuery]({ pageIndex, pageSize }, true)).data,
@@ -180,6 +159,11 @@ export function useToolboxList(kind: ToolboxKind) {
     if (openTimer !== null) clearTimeout(openTimer)
     openTimer = null
   }
+
+  onLoad(() => {
+    void initData()
+  })
+  onUnload(dispose)
 
   return {
     kind: k,
