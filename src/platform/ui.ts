@@ -11,6 +11,15 @@ let loadVant: Promise<VantUi> | null = null
 let queue: Promise<unknown> = Promise.resolve()
 let waiting = 0
 
+/** Resolves after the next frame: a spinner asked during the start does not hold up the first paint. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+    else later()
+  })
+}
+
 /** Runs fn with Vant's parts: at once when they are there and nothing waits, else after what waits. */
 function withVant(fn: (v: VantUi) => unknown): void {
   if (vant && waiting === 0) {
@@ -29,7 +38,9 @@ function withVant(fn: (v: VantUi) => unknown): void {
 }
 
 function loadParts(): Promise<VantUi> {
-  loadVant ??= import('./vant/ui').then((m) => (vant = m))
+  loadVant ??= nextFrame()
+    .then(() => import('./vant/ui'))
+    .then((m) => (vant = m))
   return loadVant
 }
 

@@ -124,6 +124,8 @@ describe('the tool grid', () => {
     expect(routes()).toEqual(outcome.route ? [HOME, outcome.route] : [HOME])
     if (outcome.route) expect(topPage().query).toEqual({})
     expect(toastTitles()).toEqual(outcome.toast ? [outcome.toast] : [])
+    // the panel's file loads on its first show
+    if (outcome.hotline) await until(() => visible(hotline()), 8000, 'the hotline panel')
     expect(visible(hotline())).toBe(!!outcome.hotline)
     // none of these tiles asks the server anything
     expect(sent).toEqual([])
@@ -334,7 +336,7 @@ describe('the hotline panel', () => {
     await standins.signIn(SEED_USERS.plain)
     await openHome('android', settings)
     await tap(tile('商业'))
-    expect(visible(hotline())).toBe(true)
+    await until(() => visible(hotline()), 8000, 'the hotline panel')
   }
 
   it('shows the hotline; "拨打" dials it and closes the panel', async () => {
@@ -365,6 +367,8 @@ describe('the hotline panel', () => {
 
 describe('the consent', () => {
   const consent = () => shell.find('.consent-popup')
+  // the popup's file loads when it first opens
+  const consentShown = () => until(() => visible(consent()), 8000, 'the consent popup')
 
   it.each([
     ['true', true],
@@ -379,6 +383,7 @@ describe('the consent', () => {
   it('opens while the key is absent, does not close on the mask, and "同意" stores true and closes it', async () => {
     storage.remove('isFirstInstall')
     await openHome()
+    await consentShown()
     expect(visible(consent())).toBe(true)
     // the page loads meanwhile
     expect(paths()).toContain('/swiper')
@@ -398,10 +403,12 @@ describe('the consent', () => {
   it('"不同意" ends the app and it asks again at the next start', async () => {
     storage.remove('isFirstInstall')
     await openHome('ios')
+    await consentShown()
     await tap(consent().find('.consent-popup__button--refuse'))
     expect(runtime.state.quit).toBe(true)
     resetShell()
     await openHome()
+    await consentShown()
     expect(visible(consent())).toBe(true)
   })
 
@@ -411,6 +418,7 @@ describe('the consent', () => {
   ])('%s opens %s above and the popup is still open on the way back', async (link, route) => {
     storage.remove('isFirstInstall')
     await openHome()
+    await consentShown()
     await tap(consent().findAll('.consent-popup__link').find((l) => l.text() === link)!)
     expect(routes()).toEqual([HOME, route])
     await back()
@@ -479,6 +487,7 @@ describe('the update panel', () => {
     storage.remove('isFirstInstall')
     await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: '' })
     await openHome()
+    await until(() => visible(shell.find('.consent-popup')), 8000, 'the consent popup')
     const z = (el: DOMWrapper<Element>) => Number((el.element as HTMLElement).style.zIndex)
     const consent = shell.find('.consent-popup')
     expect(visible(consent) && visible(panel())).toBe(true)
