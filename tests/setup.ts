@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 import nodeConsole from 'node:console'
 
 // happy-dom got Node's own console before Vitest took over the global one:
@@ -13,4 +13,11 @@ if (globalThis.console !== nodeConsole) {
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
+})
+
+// The widget modules the platform loads on first use are loaded up front in
+// tests, so a sheet a test leaves open cannot finish loading after its file ends.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return
+  await Promise.all([import('@/platform/vant/ui'), import('@/platform/vant/share'), import('@/platform/vant/preview')])
 })
