@@ -16,7 +16,8 @@ export interface BusinessInfo {
   mapLatitudeValue?: number | string
   mapLongitudeValue?: number | string
   distance?: number | string
-  attachment?: string
+  /** the shop's picture: an entry whose `attachment` is the address */
+  attachment?: BusinessAttachment | null
   attachments?: BusinessAttachment[] | null
   auditStatus?: string | number
   usedStatus?: number

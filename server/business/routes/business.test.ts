@@ -14,7 +14,7 @@ beforeEach(async () => {
   token = await s.signIn(SEED_USERS.member)
 })
 
-type Shop = { businessId: string; shopName: string; distance: number; auditStatus: string; mapLatitudeValue: number; mapLongitudeValue: number }
+type Shop = { businessId: string; attachment?: unknown; shopName: string; distance: number; auditStatus: string; mapLatitudeValue: number; mapLongitudeValue: number }
 
 const shops = async (lat: unknown, lng: unknown, sortBy?: string) =>
   s.call('GET', '/business/getShops', { mapLatitudeValue: lat, mapLongitudeValue: lng, ...(sortBy ? { sortBy } : {}) })
@@ -98,6 +98,8 @@ describe('merchant applications', () => {
     await s.dev('/business/audit', { businessId: app.businessId, auditStatus: '1' })
     const near = (await shops(39.93, 116.468, '2')).data as Shop[]
     expect(near[0]).toMatchObject({ businessId: app.businessId, distance: 0 })
+    // the shop front is its picture
+    expect(near[0].attachment).toEqual(detail.data.attachments[3])
     expect(ids((await shops(39.93, 116.468, '1')).data).at(-1)).toBe(app.businessId)
   })
 

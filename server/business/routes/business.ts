@@ -43,7 +43,8 @@ export function shopReply(ctx: BusinessContext, s: StoredShop, distance?: number
   return {
     businessId: s.businessId,
     ...fields,
-    ...(attachment ? { attachment: ctx.webAddress(attachment) } : {}),
+    // the shop's picture as an attachment entry
+    ...(attachment ? { attachment: { attachment: ctx.webAddress(attachment), customerAttachmentType: 'mtzp' } } : {}),
     shopAddress: '',
     mapLatitudeValue: s.lat,
     mapLongitudeValue: s.lng,
