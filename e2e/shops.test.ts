@@ -3,7 +3,7 @@
 // then a merchant application with a chosen place and four photos, pending in
 // the list, approved through the development control and found in the directory.
 import type { Page } from '@playwright/test'
-import { ENTRY, MEMBER_ID, expect, frame, test, uploadPicture } from './fixtures'
+import { ENTRY, MEMBER_ID, dialled, expect, frame, recordDialling, test, uploadPicture } from './fixtures'
 import { locateAt } from './positioning'
 import { TEST_URLS } from '../scripts/ports.js'
 
@@ -30,22 +30,7 @@ test('the dealer directory, a shop and its contacts, then a merchant application
 }) => {
   await locateAt(context)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: TEST_URLS.app })
-  // dialling: record the tel: address the app hands to the system instead of leaving the page
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-        if (a) {
-          w.__dialled.push(a.getAttribute('href')!)
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
+  await recordDialling(page)
   await signIn(MEMBER_ID)
   await openDirectory(page)
   const agency = frame(page, AGENCY)
@@ -69,7 +54,7 @@ test('the dealer directory, a shop and its contacts, then a merchant application
   await expect(detail.locator('[data-test="shop-name"]')).toHaveText('豪爵摩托前门经销店')
   await expect(detail.locator('[data-test="shop-distance"]')).toHaveText(distance)
   await detail.locator('[data-test="shop-call"]').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:+8613800130001'])
+  await expect.poll(() => dialled(page)).toEqual(['tel:+8613800130001'])
   await detail.locator('[data-test="shop-wechat"]').click()
   await expect(page.getByText('复制成功，去微信联系商家')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('hj_qianmen')

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import {
   mountShell,
   openPage,
@@ -14,8 +13,8 @@ import {
   useGeolocation,
   useStandins,
 } from '../../../tests/kit'
-import { clipboard, location, phone, router, systemMap, ui } from '@/platform'
-import { setSettings } from '@/config'
+import { clipboard, location, phone, systemMap, ui } from '@/platform'
+import { BELOW, useShopPages } from '../../../tests/fixtures/shops'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
 import { TEXT_NOT_OPEN } from '@/composables/merchant/useAgencyDetail'
 import { TEXT_COPIED, TEXT_NO_PHONE, TEXT_NO_WECHAT } from '@/composables/merchant/shopContact'
@@ -27,7 +26,6 @@ const requests = recordRequests()
 
 const AGENCY = 'pages/agency/index'
 const DETAIL = 'pages/agency/detail'
-const BELOW = 'pages/aboutMe/index'
 const GET_SHOPS = '/business/getShops'
 
 /** near 天安门广场, and in Haidian by 五道口 (WGS-84) */
@@ -35,31 +33,9 @@ const CENTRE = { latitude: 39.9043, longitude: 116.3913 }
 const HAIDIAN = { latitude: 39.9913, longitude: 116.332 }
 const geo = useGeolocation({ coords: CENTRE })
 
-let shell: VueWrapper
-
-beforeEach(() => {
-  geo.reset()
-  location.reset()
-  systemMap.reset()
-  clipboard.reset()
-  phone.reset()
-  phone.state.handOver = false
-  // the system's map app is not here
-  vi.spyOn(systemMap, 'launch').mockImplementation(() => {})
-  setSettings({ ...standins.urls, platform: 'android' })
-})
-afterEach(() => {
-  resetShell()
-  vi.restoreAllMocks()
-})
-
-async function open(): Promise<void> {
-  shell = mountShell()
-  await openPage(`/${BELOW}`)
-  await router.navigateTo(`/${AGENCY}`)
-  await until(() => topRoute() === AGENCY)
-  await settle()
-}
+const pages = useShopPages(standins, () => geo.reset())
+const open = () => pages.open(AGENCY)
+const shell = { find: (sel: string) => pages.shell.find(sel) }
 
 const frame = (route = AGENCY) => shell.find(`.page-frame[data-route="${route}"]`)
 const byTest = (name: string, route = AGENCY) => frame(route).find(`[data-test="${name}"]`)
@@ -198,7 +174,7 @@ describe('the shop detail', () => {
     for (const shop of [TRICKY, { ...TRICKY, mapLatitudeValue: 39.908, mapLongitudeValue: 116.418 }]) {
       resetShell()
       systemMap.reset()
-      shell = mountShell()
+      pages.shell = mountShell()
       await openPage(`/${DETAIL}?agencyInfoData=${encodeURIComponent(JSON.stringify(shop))}`)
       await tap(byTest('detail-navigate', DETAIL))
       await until(() => systemMap.state.last !== null)
@@ -211,7 +187,7 @@ describe('the shop detail', () => {
   })
 
   it('every service tile answers "暂未开通，敬请期待！"', async () => {
-    shell = mountShell()
+    pages.shell = mountShell()
     await openPage(`/${DETAIL}?agencyInfoData=${encodeURIComponent(JSON.stringify(TRICKY))}`)
     const tiles = frame(DETAIL).findAll('[data-test="detail-tile"]')
     expect(tiles.map((t) => t.text())).toEqual(['在售车型', '新车优惠', '二手摩托', '预约试驾', '驾校报名', '商家活动', '租摩托车', '商家动态'])
@@ -224,7 +200,7 @@ describe('the shop detail', () => {
     ['a record that does not parse', '?agencyInfoData=%7B%22shopName%22'],
     ['a list', `?agencyInfoData=${encodeURIComponent('[1]')}`],
   ])('%s shows the empty state and the header', async (_n, query) => {
-    shell = mountShell()
+    pages.shell = mountShell()
     await openPage(`/${DETAIL}${query}`)
     expect(frame(DETAIL).text()).toContain('暂无数据')
     expect(frame(DETAIL).text()).toContain('商家详情')

@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import {
-  mountShell,
-  openPage,
   recordRequests,
   resetShell,
-  settle,
   tap,
   toastTitles,
   topRoute,
@@ -13,8 +9,8 @@ import {
   useGeolocation,
   useStandins,
 } from '../../../tests/kit'
-import { location, phone, router, systemMap, ui } from '@/platform'
-import { setSettings } from '@/config'
+import { location, phone, systemMap, ui } from '@/platform'
+import { BELOW, useShopPages } from '../../../tests/fixtures/shops'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
 import { TEXT_NO_PHONE } from '@/composables/merchant/shopContact'
 
@@ -23,7 +19,6 @@ const requests = recordRequests()
 const geo = useGeolocation({ coords: { latitude: 39.9043, longitude: 116.3913 } })
 
 const OUTLET = 'pages/rescue/outlet'
-const BELOW = 'pages/aboutMe/index'
 const GET_SHOPS = '/business/getShops'
 
 const SHOPS = [
@@ -32,30 +27,10 @@ const SHOPS = [
   { shopName: '丙', detailedAddress: '丙地址', businessMobile: '+86 13800130003', distance: '1500' },
 ]
 
-let shell: VueWrapper
+const pages = useShopPages(standins, () => geo.reset())
+const open = () => pages.open(OUTLET)
 
-beforeEach(() => {
-  geo.reset()
-  location.reset()
-  systemMap.reset()
-  phone.reset()
-  phone.state.handOver = false
-  vi.spyOn(systemMap, 'launch').mockImplementation(() => {})
-  setSettings({ ...standins.urls, platform: 'android' })
-})
-afterEach(() => {
-  resetShell()
-  vi.restoreAllMocks()
-})
-
-async function open(): Promise<void> {
-  shell = mountShell()
-  await openPage(`/${BELOW}`)
-  await router.navigateTo(`/${OUTLET}`)
-  await until(() => topRoute() === OUTLET)
-  await settle()
-}
-const rows = () => shell.find(`.page-frame[data-route="${OUTLET}"]`).findAll('[data-test="outlet-row"]')
+const rows = () => pages.shell.find(`.page-frame[data-route="${OUTLET}"]`).findAll('[data-test="outlet-row"]')
 const popButton = (name: string) => document.body.querySelector<HTMLElement>(`[data-test="outlet-pop-${name}"]`)!
 const popupOpen = () => {
   const box = popButton('confirm')?.closest<HTMLElement>('.van-popup')
