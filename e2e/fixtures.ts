@@ -39,6 +39,28 @@ export async function uploadPicture(page: Page, tile: Locator): Promise<void> {
   await expect(tile.locator('img')).toHaveAttribute('src', new RegExp(`^${TEST_URLS.base_url}/files/`))
 }
 
+/** Records the tel: addresses the app hands to the system instead of leaving the page; call before page.goto. */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
+        if (a) {
+          w.__dialled.push(a.getAttribute('href')!)
+          e.preventDefault()
+        }
+      },
+      true,
+    )
+  })
+}
+
+/** The tel: addresses recorded so far. */
+export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+
 export const settings = {
   base_url: TEST_URLS.base_url,
   gps_base_url: TEST_URLS.gps_base_url,

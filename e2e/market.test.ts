@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ENTRY, expect, test } from './fixtures'
+import { ENTRY, dialled, expect, recordDialling, test } from './fixtures'
 
 const HOME = 'pages/tabbar/index/index'
 const MARKET = 'pages/second-hand-car/index/index'
@@ -34,22 +34,7 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   devControls,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  // dialling: record the tel: address the app hands to the system instead of leaving the page
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-        if (a) {
-          w.__dialled.push(a.getAttribute('href')!)
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
+  await recordDialling(page)
   await signIn(RIDER)
   await page.goto(ENTRY)
   await frame(page, HOME).locator('.index-tool-panel__tile', { hasText: '二手摩托' }).click()
@@ -99,7 +84,7 @@ test('from the tool grid into the market: two more pages, a listing with its pic
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(listing.detail.contactWx)
   }
   await detail.locator('[data-test="listing-phone"]').click()
-  expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([
+  expect(await dialled(page)).toEqual([
     `tel:${listing.detail.contactPhone.replace(/[^\d+]/g, '')}`,
   ])
 

@@ -4,6 +4,7 @@ import type { Clock } from '../common/clock'
 import { parseFault, type Faults } from '../common/faults'
 import type { BusinessContext } from './context'
 import { isRecord, text, type Params as Body } from '../common/values'
+import { AUDIT_APPROVED, AUDIT_REJECTED } from './stores/business'
 import { SWITCH_NAMES, type AppUpdateAnswer, type SwiperItem, type SwitchName } from './state'
 
 function refuse(reply: FastifyReply, error: string) {
@@ -84,6 +85,16 @@ export function registerDev(
   })
 
   app.get('/__dev/state', async () => ctx.store.dump())
+
+  // body: { businessId, auditStatus: "1" approve | "2" reject }
+  app.post('/__dev/business/audit', async (req, reply) => {
+    const b = (req.body ?? {}) as Body
+    const status = text(b.auditStatus)
+    if (status !== AUDIT_APPROVED && status !== AUDIT_REJECTED) return refuse(reply, 'auditStatus must be "1" or "2"')
+    const { business } = ctx.store
+    if (!business.setAudit(text(b.businessId), status, business.maxRank() + 1)) return refuse(reply, `no application ${text(b.businessId)}`)
+    return { ok: true }
+  })
 
   app.all('/__dev/*', async (_req, reply) => reply.code(404).send({ ok: false, error: 'no such control' }))
 }

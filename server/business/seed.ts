@@ -7,6 +7,7 @@ import { writeCatalogueSeed } from './catalogueSeed'
 import { dayText, pad, termEnd } from './days'
 import { writeMallSeed } from './mallSeed'
 import { writeMarketSeed } from './marketSeed'
+import { writeShopSeed } from './shopSeed'
 import { SEED_TIME, SEED_USERS, seedState, type User } from './state'
 import { authorOf } from './stores/comments'
 import type { StoredPost } from './stores/community'
@@ -235,4 +236,5 @@ export function writeSeed(store: Store, now: number): void {
   for (const record of seedPoints()) store.points.add(record)
   writeCatalogueSeed(store)
   writeMarketSeed(store, now)
+  writeShopSeed(store)
 }

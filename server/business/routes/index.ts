@@ -46,6 +46,7 @@ import brand from './brand'
 import pctiy from './pctiy'
 import salePublish from './salePublish'
 import market from './market'
+import business from './business'
 
 export const routeModules: RouteModule[] = [
   general,
@@ -72,4 +73,5 @@ export const routeModules: RouteModule[] = [
   pctiy,
   salePublish,
   market,
+  business,
 ]

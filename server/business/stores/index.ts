@@ -3,6 +3,7 @@
 // database would take SQLite's place behind them.
 import type { Db } from '../db/database'
 import { accountsStore, type Accounts } from './accounts'
+import { businessStore, type Business } from './business'
 import { commentsStore, type Comments } from './comments'
 import { communityStore, type Community } from './community'
 import { mallStore, type Mall } from './mall'
@@ -32,6 +33,7 @@ export interface Store {
   catalogue: Catalogue
   listings: Listings
   market: Market
+  business: Business
   /** every record, under the names the development controls show */
   dump(): Record<string, unknown>
   /** removes every record (the schema stays) */
@@ -53,6 +55,7 @@ export function createStore(db: Db): Store {
     catalogue: catalogueStore(db),
     listings: listingsStore(db),
     market: marketStore(db),
+    business: businessStore(db),
   }
   const comments = commentsStore(db, parts.community)
   const tables = db
@@ -80,6 +83,7 @@ export function createStore(db: Db): Store {
       ...comments.dump(),
       ...parts.listings.dump(),
       ...parts.market.dump(),
+      ...parts.business.dump(),
     }),
     clear() {
       for (const c of clears) c.run()

@@ -1,0 +1,40 @@
+// One merchant application, read-only, with its photos on their tiles.
+import { reactive, ref } from 'vue'
+import { api, ReturnCode } from '@/api'
+import { toast } from '@/services/feedback'
+import { fillTiles } from '@/utils/attachments'
+import type { BusinessInfo } from '@/utils/businessInfo'
+import { merchantTiles } from './merchantTiles'
+
+export function useMerchantDetail() {
+  const businessInfo = ref<BusinessInfo>({})
+  const tiles = reactive(merchantTiles(false))
+
+  function dealAttachmentsImg(attachments: unknown): void {
+    tiles.idcardList = fillTiles(tiles.idcardList, attachments)
+    tiles.licenseList = fillTiles(tiles.licenseList, attachments)
+    tiles.storeList = fillTiles(tiles.storeList, attachments)
+  }
+
+  async function getBusinessDetail(businessID: string): Promise<void> {
+    let reply
+    try {
+      reply = await api.businessDetail<BusinessInfo>({ businessId: businessID }, true)
+    } catch {
+      return
+    }
+    if (reply.returnCode !== ReturnCode.OK) {
+      toast(reply.returnMessage)
+      return
+    }
+    businessInfo.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
+    dealAttachmentsImg(businessInfo.value.attachments)
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    const businessID = query.businessID ?? ''
+    if (businessID) void getBusinessDetail(businessID)
+  }
+
+  return { businessInfo, tiles, load }
+}
