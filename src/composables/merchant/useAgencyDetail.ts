@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { parseJsonQuery } from '@/platform'
 import { toast } from '@/services/feedback'
 import type { BusinessInfo } from '@/utils/businessInfo'
-import { openShopPlace } from './shopContact'
+import { openShopPlace } from '@/components/merchant/shopContact'
 
 export const TEXT_NOT_OPEN = '暂未开通，敬请期待！'
 export const BRANDS = ['本田', '雅马哈', '铃木', '川崎', '宝马', '杜卡迪', '哈雷'] as const
