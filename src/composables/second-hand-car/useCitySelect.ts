@@ -1,11 +1,11 @@
 // The viewing city: a hot city or a province's city becomes the store's
 // city, and the rider is back at the sale form.
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { buildUrl, parseJsonQuery, router, type QueryRecord } from '@/platform'
 import { api } from '@/api'
 import { useSession } from '@/store'
 import { openPage } from '@/services/feedback'
-import { LOADMORE_DELAY_MS } from '@/composables/shared/usePagedList'
+import { useBottomReach } from '@/composables/shared/useBottomReach'
 import type { CityRecord, ProvinceRecord } from '@/components/second-hand-car/types'
 
 export const CITY_SELECT_PAGE = '/pages/second-hand-car/city-select/index'
@@ -29,9 +29,8 @@ export function useCitySelect() {
   const session = useSession()
   const province = shallowRef<ProvinceRecord>({})
   const list = shallowRef<CityRecord[]>([])
-  const loadmoreing = ref(false)
-  const hasMore = ref(true)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  // the whole list is there: a bottom reach shows "加载中" for a while, then the end line
+  const { loadmoreing, hasMore, loadmore, dispose } = useBottomReach()
 
   function load(query: QueryRecord): void {
     province.value = parseJsonQuery<ProvinceRecord>(query.jsonData, {})
@@ -46,21 +45,6 @@ export function useCitySelect() {
   function choose(city: CityRecord): void {
     session.commit('app/SET_CITY', String(city.name ?? ''))
     void back(2)
-  }
-
-  /** The whole list is there: a bottom reach shows "加载中" for a while, then the end line. */
-  function loadmore(): void {
-    if (loadmoreing.value) return
-    loadmoreing.value = true
-    timer = setTimeout(() => {
-      timer = null
-      hasMore.value = false
-      loadmoreing.value = false
-    }, LOADMORE_DELAY_MS)
-  }
-
-  function dispose(): void {
-    if (timer !== null) clearTimeout(timer)
   }
 
   return { province, list, loadmoreing, hasMore, load, choose, loadmore, dispose }
