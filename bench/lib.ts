@@ -1,7 +1,8 @@
 // What every part of the benchmark shares: the slow phone (CPU and network
 // throttling over CDP), fresh contexts, and the figures' formatting.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
-import { TEST_URLS } from '../scripts/ports.js'
+import { TEST_HOST, TEST_PORTS, TEST_URLS } from '../scripts/ports.js'
+import { serve } from '../scripts/serve.js'
 
 export const CPU_SLOWDOWN = 4
 export const NETWORK = {
@@ -69,4 +70,18 @@ export const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`
 /** "median 812 ms (min 790, max 900)" */
 export function spread(xs: number[]): string {
   return `median ${ms(median(xs))}   (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`
+}
+
+/** The production build under vite preview and the stand-ins (in memory, no dev controls) on the test ports. */
+export function serveBenchApp(): ReturnType<typeof serve> {
+  return serve({
+    dev: false,
+    host: TEST_HOST,
+    ports: { business: TEST_PORTS.business, gps: TEST_PORTS.gps, web: TEST_PORTS.web },
+    appPort: TEST_PORTS.preview,
+    stateFile: null,
+    standinDev: false,
+    appOrigins: [TEST_URLS.app],
+    log: false,
+  })
 }

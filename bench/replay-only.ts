@@ -2,24 +2,15 @@
 import { chromium as playwright } from '@playwright/test'
 import { ensureBuild } from '../scripts/build.js'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.js'
-import { TEST_HOST, TEST_PORTS, TEST_URLS } from '../scripts/ports.js'
-import { serve } from '../scripts/serve.js'
+import { TEST_URLS } from '../scripts/ports.js'
+import { serveBenchApp } from './lib.js'
 import { benchReplay } from './replay.js'
 
 async function main(): Promise<void> {
   const found = findChromium()
   if (!found) throw new Error('no Chromium found (set CHROME_PATH, or put chromium on PATH)')
   await ensureBuild({ quiet: true })
-  const running = await serve({
-    dev: false,
-    host: TEST_HOST,
-    ports: { business: TEST_PORTS.business, gps: TEST_PORTS.gps, web: TEST_PORTS.web },
-    appPort: TEST_PORTS.preview,
-    stateFile: null,
-    standinDev: false,
-    appOrigins: [TEST_URLS.app],
-    log: false,
-  })
+  const running = await serveBenchApp()
   const browser = await playwright.launch({ executablePath: found.path, args: CHROMIUM_ARGS, headless: true })
   try {
     await benchReplay(browser, TEST_URLS.app)

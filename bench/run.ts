@@ -11,10 +11,9 @@ import { fileURLToPath } from 'node:url'
 import { buildPaths, ensureBuild } from '../scripts/build.js'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.js'
 import { initialAssets, total, type Asset, type InitialAssets } from '../scripts/initial-assets.js'
-import { TEST_HOST, TEST_PORTS, TEST_URLS } from '../scripts/ports.js'
-import { serve } from '../scripts/serve.js'
+import { TEST_HOST, TEST_URLS } from '../scripts/ports.js'
 import { buildBare, serveBare } from './bare.js'
-import { THROTTLING, kb, median, ms, openPage, ratio, spread } from './lib.js'
+import { THROTTLING, kb, median, ms, openPage, ratio, serveBenchApp, spread } from './lib.js'
 import { runSections } from './sections.js'
 import { serverBench } from './server.js'
 
@@ -134,16 +133,7 @@ async function main(): Promise<void> {
     console.log('\nCold start skipped: no Chromium found (set CHROME_PATH, or put chromium on PATH).')
     return
   }
-  const running = await serve({
-    dev: false,
-    host: TEST_HOST,
-    ports: { business: TEST_PORTS.business, gps: TEST_PORTS.gps, web: TEST_PORTS.web },
-    appPort: TEST_PORTS.preview,
-    stateFile: null,
-    standinDev: false,
-    appOrigins: [TEST_URLS.app],
-    log: false,
-  })
+  const running = await serveBenchApp()
   const bare = await serveBare(TEST_HOST).catch(async (e) => {
     await running.close()
     throw e
