@@ -20,6 +20,8 @@ import { serverBench } from './server.js'
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 /** BENCH_START_ONLY=1: the bytes, the cold start and the tap only (quick iterations) */
 const START_ONLY = process.env.BENCH_START_ONLY === '1'
+/** BENCH_ONLY=map|catalogue|replay: that section alone, without the start figures or the server */
+const ONLY = process.env.BENCH_ONLY?.trim().toLowerCase() || null
 /** texts of the tab bar; the entry page counts as drawn once all are laid out */
 const TABS = ['会员', '定位', '商城', '我的']
 /** the tab tapped, and a text its page shows at the end of its first screen */
@@ -122,6 +124,18 @@ function printAssets(label: string, assets: InitialAssets, withFiles: boolean): 
 async function main(): Promise<void> {
   const found = findChromium()
   await ensureBuild({ quiet: true })
+  if (ONLY) {
+    if (!found) throw new Error('no Chromium found (set CHROME_PATH, or put chromium on PATH)')
+    const running = await serveBenchApp()
+    const browser = await playwright.launch({ executablePath: found.path, args: CHROMIUM_ARGS, headless: true })
+    try {
+      await runSections({ browser, baseUrl: TEST_URLS.app, runs: RUNS, openPage }, dirname(fileURLToPath(import.meta.url)), ONLY)
+    } finally {
+      await browser.close()
+      await running.close()
+    }
+    return
+  }
   const bareOut = await buildBare()
 
   console.log('\nInitial JS + CSS, gzip -9 (what index.html loads before the first paint, preloads included)')
@@ -181,7 +195,7 @@ async function main(): Promise<void> {
 
 // the business stand-in's load and crash figures fail the run only when an acknowledged write was lost
 main()
-  .then(() => (START_ONLY ? true : serverBench()))
+  .then(() => (START_ONLY || ONLY ? true : serverBench()))
   .then(
     (ok) => process.exit(ok ? 0 : 1),
     (e) => {

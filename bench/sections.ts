@@ -27,8 +27,11 @@ export const SECTIONS: { title: string; file: string }[] = [
   { title: 'Replay', file: 'replay.ts' },
 ]
 
-export async function runSections(context: BenchContext, dir: string): Promise<void> {
-  for (const { title, file } of SECTIONS) {
+/** `only`: the title of the one section to run */
+export async function runSections(context: BenchContext, dir: string, only: string | null = null): Promise<void> {
+  const chosen = only ? SECTIONS.filter((s) => s.title.toLowerCase() === only) : SECTIONS
+  if (!chosen.length) throw new Error(`no bench section "${only}" (${SECTIONS.map((s) => s.title.toLowerCase()).join(', ')})`)
+  for (const { title, file } of chosen) {
     const path = join(dir, file)
     if (!existsSync(path)) continue
     console.log(`\n${title}`)
