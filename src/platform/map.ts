@@ -1,8 +1,8 @@
-// The map: a component (`MapView`, loaded with the first map page, Leaflet
-// with it) and a map context per map id of a page. The context's moves
+// The map: a component (`MapView.vue`, imported by the map pages themselves,
+// so it and Leaflet come with the page's own files) and a map context per map
+// id of a page. The context's moves
 // resolve when the map has completed them; calls made before the map is
 // drawn wait for it.
-import { defineAsyncComponent } from 'vue'
 import { location } from './location'
 import { routerState, usePage } from './router'
 
@@ -148,5 +148,3 @@ export function createMapContext(mapId: string): MapContext {
   }
 }
 
-/** The map component; it and Leaflet load with the first page that shows a map. */
-export const MapView = defineAsyncComponent(() => import('./MapView.vue'))
