@@ -154,7 +154,11 @@ describe('tab bar', () => {
     expect(normalise(first.style.color)).toBe('rgb(0, 196, 131)')
     const other = shell.findAll('.tab-bar__text')[1].element as HTMLElement
     expect(normalise(other.style.color)).toBe('rgb(68, 68, 68)')
-    expect(shell.findAll('.tab-bar__icon').every((i) => i.attributes('src'))).toBe(true)
+    // each tab draws its picture inline, the lit one its selected picture
+    const icons = shell.findAll('.tab-bar__icon')
+    expect(icons.map((i) => i.findAll('svg').length)).toEqual([1, 1, 1, 1])
+    expect(icons[0].html()).toContain('stroke="#00C483"')
+    expect(icons[1].html()).not.toContain('stroke="#00C483"')
   })
 
   it('switches tab on a tap', async () => {

@@ -18,6 +18,7 @@ export type ToolHandler =
 /** A tile of the entry page's tool grid. */
 export interface ToolTile {
   caption: string
+  /** SVG markup of the tile's picture */
   icon: string
   handler: ToolHandler
 }
