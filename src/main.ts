@@ -7,6 +7,10 @@ import { config } from '@/config'
 import { createAppPinia } from '@/store'
 import { afterFirstPaint, preloadPages, start } from '@/platform/router'
 import { ui } from '@/platform/ui'
+import { holdRequests } from '@/platform/http'
+
+/** start-up requests wait for the first page at most this long */
+const HOLD_REQUESTS_MS = 1000
 
 // the first requests go to the business server, the first pictures come from the web host
 for (const [origin, cors] of [
@@ -19,6 +23,12 @@ for (const [origin, cors] of [
   if (cors) link.crossOrigin = 'anonymous'
   document.head.appendChild(link)
 }
+
+// the first page's requests go out once it is painted: sending them costs the first frame
+holdRequests(new Promise<void>((resolve) => {
+  afterFirstPaint(resolve)
+  setTimeout(resolve, HOLD_REQUESTS_MS)
+}))
 
 const app = createApp(App)
 app.use(createAppPinia())

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { http } from '@/platform'
+import { holdRequests, http } from '@/platform'
 import { until } from '../../tests/kit'
 import { ReturnCode } from '@/api/codes'
 
@@ -10,6 +10,8 @@ let server: Server
 let base = ''
 const held: IncomingMessage[] = []
 let arrivedSlow = 0
+/** the `n` query of each /echo request, in the order they arrived */
+const echoed: string[] = []
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {
@@ -34,6 +36,7 @@ beforeAll(async () => {
       return
     }
     if (url.pathname === '/echo') {
+      echoed.push(url.searchParams.get('n') ?? '')
       res.setHeader('content-type', 'application/json')
       res.setHeader('x-reply', 'yes')
       res.end(
@@ -159,6 +162,31 @@ describe('request', () => {
     const msg = await failure(run(await closedPort()))
     expect(msg.startsWith(`${op}:fail `)).toBe(true)
     expect(msg).not.toBe(`${op}:fail timeout`)
+  })
+})
+
+describe('holdRequests', () => {
+  it.each([
+    ['resolves', (release: { ok(): void; fail(): void }) => release.ok()],
+    ['rejects', (release: { ok(): void; fail(): void }) => release.fail()],
+  ])('sends what was asked while held once the hold %s', async (_, settle) => {
+    const release = { ok: () => undefined, fail: () => undefined } as { ok(): void; fail(): void }
+    holdRequests(
+      new Promise<void>((resolve, reject) => {
+        release.ok = resolve
+        release.fail = () => reject(new Error('no first page'))
+      }),
+    )
+    echoed.length = 0
+    const asked = ['1', '2', '3'].map((n) => http.request<{ query: { n: string } }>({ url: `${base}/echo`, data: { n } }))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(echoed).toEqual([])
+    settle(release)
+    const replies = await Promise.all(asked)
+    expect(replies.map((r) => r.data.query.n)).toEqual(['1', '2', '3'])
+    expect([...echoed].sort()).toEqual(['1', '2', '3'])
+    // released: a later request goes out at once
+    expect((await http.request<{ query: { n: string } }>({ url: `${base}/echo`, data: { n: '4' } })).data.query.n).toBe('4')
   })
 })
 

@@ -137,7 +137,25 @@ async function timed<T>(
   }
 }
 
+let held: Promise<void> | null = null
+
+/**
+ * Requests asked before `until` settles go out once it has, in the order asked
+ * (the app holds its start-up requests until the first page is painted).
+ */
+export function holdRequests(until: Promise<unknown>): void {
+  const hold: Promise<void> = until.then(
+    () => undefined,
+    () => undefined,
+  )
+  held = hold
+  void hold.then(() => {
+    if (held === hold) held = null
+  })
+}
+
 function request<T = any>(options: RequestOptions): Promise<RequestResult<T>> {
+  if (held) return held.then(() => request<T>(options))
   const method = (options.method || 'GET').toUpperCase()
   const headers = toHeaders(options.header)
   let url = options.url

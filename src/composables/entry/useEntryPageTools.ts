@@ -24,7 +24,7 @@ export function auditSwitchOf(data: unknown): boolean {
 }
 
 export function platformIsApple(): boolean {
-  return system.getInfo().platform === 'ios'
+  return system.platform() === 'ios'
 }
 
 export type { ToolHandler, ToolTile }
