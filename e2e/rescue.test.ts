@@ -43,8 +43,10 @@ test('a rider binds the motorbike and sees it on the map with its callout, card,
   await expect(page).toHaveURL(/#\/pages\/tabbar\/rescue\/index/)
   const map = rescue(page).locator('.pmap.leaflet-container')
   await expect(map).toBeVisible()
-  // generated tiles drawn around the phone
-  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()
+  // generated tiles drawn around the phone, decoded by the browser
+  const tile = map.locator('img.leaflet-tile-loaded').first()
+  await expect(tile).toBeVisible()
+  expect(await tile.evaluate((img: HTMLImageElement) => [new URL(img.src).pathname.endsWith('.png'), img.naturalWidth])).toEqual([true, 256])
   await expect(map.locator('.pmap-self')).toHaveCount(1)
 
   await visible(page, '一键定位').click()

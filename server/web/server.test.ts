@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs'
 import path from 'node:path'
+import { crc32, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
 import type { FastifyInstance } from 'fastify'
@@ -107,27 +108,100 @@ describe('landing page', () => {
   })
 })
 
+/** A PNG's RGB pixels, read independently of the server's encoder: chunk CRCs, IHDR, every row filter. */
+function decodePng(bytes: Buffer) {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const chunks: { type: string; data: Buffer }[] = []
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at)
+    const type = bytes.toString('latin1', at + 4, at + 8)
+    expect(bytes.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(crc32(bytes.subarray(at + 4, at + 8 + length)))
+    chunks.push({ type, data: bytes.subarray(at + 8, at + 8 + length) })
+    at += 12 + length
+  }
+  expect(chunks[0].type).toBe('IHDR')
+  expect(chunks.at(-1)!.type).toBe('IEND')
+  const head = chunks[0].data
+  const [width, height] = [head.readUInt32BE(0), head.readUInt32BE(4)]
+  expect([...head.subarray(8)], 'depth 8, RGB, no interlace').toEqual([8, 2, 0, 0, 0])
+  const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)))
+  const stride = width * 3
+  expect(raw.length).toBe((stride + 1) * height)
+  const px = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)]
+    expect(filter, `filter of row ${y}`).toBeLessThan(5)
+    for (let i = 0; i < stride; i += 1) {
+      const a = i >= 3 ? px[y * stride + i - 3] : 0
+      const b = y > 0 ? px[(y - 1) * stride + i] : 0
+      const c = i >= 3 && y > 0 ? px[(y - 1) * stride + i - 3] : 0
+      const p = a + b - c
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter]
+      px[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + predicted) & 0xff
+    }
+  }
+  const hex = (x: number, y: number) => `#${px.subarray((y * width + x) * 3, (y * width + x + 1) * 3).toString('hex')}`
+  /** the darkest channel value in the box [x0, x1) x [y0, y1) */
+  const darkest = (x0: number, y0: number, x1: number, y1: number) => {
+    let min = 255
+    for (let y = y0; y < y1; y += 1) for (let x = x0; x < x1; x += 1) min = Math.min(min, ...px.subarray((y * width + x) * 3, (y * width + x + 1) * 3))
+    return min
+  }
+  return { width, height, hex, darkest }
+}
+
 describe('generated tiles', () => {
-  it('serves a tile as SVG with its street labels, the same every time', async () => {
-    const get = () => fetch(`${url}/tiles/16/53958/24832.svg`)
-    const res = await get()
+  // its labels use every digit; parks in blocks (1, 1), (1, 2) and (2, 0)
+  const TILE = '/tiles/20/123456/7890.png'
+  const get = async (address: string) => {
+    const res = await fetch(`${url}${address}`)
+    return { res, bytes: Buffer.from(await res.arrayBuffer()) }
+  }
+
+  it('serves a tile as a 256 x 256 PNG, the same every time, a neighbour different', async () => {
+    const { res, bytes } = await get(TILE)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
-    const body = await res.text()
-    expect(body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/)
-    expect(body).toContain('纬24832路')
-    expect(body).toContain('经53958路')
-    expect(await (await get()).text()).toBe(body)
-    // a neighbour differs
-    expect(await (await fetch(`${url}/tiles/16/53959/24832.svg`)).text()).not.toBe(body)
+    const png = decodePng(bytes)
+    expect([png.width, png.height]).toEqual([256, 256])
+    expect((await get(TILE)).bytes.equals(bytes)).toBe(true)
+    for (const neighbour of ['/tiles/20/123457/7890.png', '/tiles/20/123456/7891.png']) {
+      const other = await get(neighbour)
+      expect(other.res.status).toBe(200)
+      expect(other.bytes.equals(bytes)).toBe(false)
+    }
+  })
+
+  it('draws the roads, blocks, parks and labels', async () => {
+    const png = decodePng((await get(TILE)).bytes)
+    // the main roads: each tile's half along all four edges
+    expect([png.hex(1, 40), png.hex(254, 200), png.hex(40, 2), png.hex(200, 253)]).toEqual(Array(4).fill('#f6cf65'))
+    // side streets between the blocks
+    expect([png.hex(64, 40), png.hex(40, 192)]).toEqual(['#ffffff', '#ffffff'])
+    // a plain block and a park, whose corner pixel is rounded off to the ground
+    expect([png.hex(40, 40), png.hex(220, 210)]).toEqual(['#f2efe9', '#f2efe9'])
+    expect([png.hex(96, 96), png.hex(96, 70), png.hex(70, 96)]).toEqual(Array(3).fill('#cfe8c4'))
+    expect(png.hex(70, 70)).toBe('#f2efe9')
+    expect(png.darkest(30, 30, 60, 60), 'no ink inside a block').toBeGreaterThan(0xe0)
+    // the street names: along the top, and turned down the left edge
+    expect(png.darkest(100, 3, 156, 20)).toBeLessThan(0x80)
+    expect(png.darkest(14, 100, 22, 156), 'glyph tops to the right of the baseline').toBeLessThan(0x80)
+    expect(png.darkest(26, 100, 60, 156), 'the left name is turned, not across').toBeGreaterThan(0xe0)
+    // the tile's numbers, small and light, bottom right
+    expect(png.darkest(170, 238, 250, 250)).toBeLessThan(0xc0)
   })
 
   it.each([
-    '/tiles/2/4/0.svg', // x beyond the grid of zoom 2
-    '/tiles/21/0/0.svg', // deeper than the deepest zoom
-    '/tiles/a/0/0.svg',
-    '/tiles/1/0/0.png',
+    '/tiles/2/4/0.png', // x beyond the grid of zoom 2
+    '/tiles/2/0/4.png', // y beyond it
+    '/tiles/21/0/0.png', // deeper than the deepest zoom
+    '/tiles/a/0/0.png',
+    '/tiles/1/-1/0.png',
+    '/tiles/1/0/0.svg',
+    '/tiles/1/0/0',
   ])('answers 404 for %s', async (path) => {
     expect((await fetch(`${url}${path}`)).status).toBe(404)
   })

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { useCors } from '../common/cors'
-import { readTile, tileSvg } from './tiles'
+import { readTile, tilePng } from './tiles'
 import { NO_FRAMING } from '../common/frames'
 import { loggerOptions, type LogOption } from '../common/log'
 import { registerPlaces } from './places'
@@ -64,11 +64,11 @@ export async function buildWebServer(opts: {
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', NO_FRAMING)
   })
 
-  // generated map tiles: /tiles/{z}/{x}/{y}.svg
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.svg', async (req, reply) => {
+  // generated map tiles: /tiles/{z}/{x}/{y}.png
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (req, reply) => {
     const t = readTile(req.params.z, req.params.x, req.params.y)
     if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(tileSvg(t.z, t.x, t.y))
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tilePng(t.z, t.x, t.y))
   })
 
   registerPlaces(app)

@@ -1,12 +1,29 @@
-// Generated map tiles: a street grid with labels, as 256 x 256 SVG, so the app's
+// Generated map tiles: a street grid with labels, as 256 x 256 PNG, so the app's
 // map visibly pans and zooms without an outside tile service. Streets follow
 // the tile grid of each zoom level: a main road along every tile edge and
 // three side streets between; some blocks are parks.
+import { crc32, deflateSync } from 'node:zlib'
+import { TILE_GLYPHS, type Glyph } from './tileGlyphs'
 
 export const TILE_SIZE = 256
 export const MAX_ZOOM = 20
 
 const BLOCK = TILE_SIZE / 4
+/** encoded tiles kept for asking again, least recently asked dropped first */
+const CACHE_SIZE = 4096
+
+type Rgb = readonly [number, number, number]
+
+const rgb = (hex: string): Rgb => [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)]
+
+const COLOURS = {
+  ground: rgb('#f2efe9'),
+  park: rgb('#cfe8c4'),
+  street: rgb('#ffffff'),
+  mainRoad: rgb('#f6cf65'),
+  label: rgb('#6b6b6b'),
+  number: rgb('#b0aaa0'),
+}
 
 /** A small deterministic hash of whole numbers. */
 function hash(...ns: number[]): number {
@@ -28,30 +45,154 @@ export function readTile(z: string, x: string, y: string): { z: number; x: numbe
   return xn < n && yn < n ? { z: zn, x: xn, y: yn } : null
 }
 
-/** The SVG text of tile (z, x, y). */
-export function tileSvg(z: number, x: number, y: number): string {
-  const parts: string[] = []
-  parts.push(`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="#f2efe9"/>`)
+/** An RGB picture of TILE_SIZE squared, drawn with coverage (0..1) per pixel. */
+class Raster {
+  readonly px = new Uint8Array(TILE_SIZE * TILE_SIZE * 3)
+
+  blend(x: number, y: number, c: Rgb, a: number) {
+    if (a <= 0 || x < 0 || y < 0 || x >= TILE_SIZE || y >= TILE_SIZE) return
+    const i = (y * TILE_SIZE + x) * 3
+    const px = this.px
+    if (a >= 1) {
+      px[i] = c[0]
+      px[i + 1] = c[1]
+      px[i + 2] = c[2]
+    } else for (let k = 0; k < 3; k += 1) px[i + k] = Math.round(px[i + k] + (c[k] - px[i + k]) * a)
+  }
+
+  /** The rectangle [x0, x1] x [y0, y1], its corners rounded by r. */
+  rect(x0: number, y0: number, x1: number, y1: number, c: Rgb, r = 0) {
+    const [left, right] = [Math.max(0, Math.floor(x0)), Math.min(TILE_SIZE, Math.ceil(x1))]
+    const [top, bottom] = [Math.max(0, Math.floor(y0)), Math.min(TILE_SIZE, Math.ceil(y1))]
+    // coverage of each column and row by the straight edges
+    const overlap = (p: number, lo: number, hi: number) => Math.max(0, Math.min(p + 1, hi) - Math.max(p, lo))
+    const cols = Array.from({ length: right - left }, (_, i) => overlap(left + i, x0, x1))
+    for (let y = top; y < bottom; y += 1) {
+      const row = overlap(y, y0, y1)
+      const nearEdge = y < y0 + r || y + 1 > y1 - r
+      for (let x = left; x < right; x += 1) {
+        if (r > 0 && nearEdge && (x < x0 + r || x + 1 > x1 - r)) this.blend(x, y, c, cornerCover(x, y, x0, y0, x1, y1, r))
+        else this.blend(x, y, c, cols[x - left] * row)
+      }
+    }
+  }
+
+  /**
+   * A line of text from the glyph table: `at` is where the anchor sits on the
+   * baseline; `down` turns it a quarter clockwise (reading downwards).
+   */
+  text(s: string, size: number, c: Rgb, at: { x: number; y: number }, anchor: 'middle' | 'end', down = false) {
+    const glyphs = [...s].map((ch) => glyph(size, ch))
+    const width = glyphs.reduce((sum, g) => sum + g.advance, 0)
+    let pen = (down ? at.y : at.x) - (anchor === 'middle' ? width / 2 : width)
+    for (const g of glyphs) {
+      const alpha = alphaOf(g)
+      const rows = alpha.length / g.width
+      const p = Math.round(pen)
+      for (let j = 0; j < rows; j += 1) {
+        for (let i = 0; i < g.width; i += 1) {
+          const a = alpha[j * g.width + i] / 255
+          const u = p + g.left + i
+          const v = g.top + j
+          if (down) this.blend(at.x - v - 1, u, c, a)
+          else this.blend(u, at.y + v, c, a)
+        }
+      }
+      pen += g.advance
+    }
+  }
+}
+
+/** How much of pixel (x, y) a rounded rectangle covers: 8 x 8 samples against the arcs. */
+function cornerCover(x: number, y: number, x0: number, y0: number, x1: number, y1: number, r: number): number {
+  let hits = 0
+  for (let j = 0; j < 8; j += 1) {
+    for (let i = 0; i < 8; i += 1) {
+      const [sx, sy] = [x + (i + 0.5) / 8, y + (j + 0.5) / 8]
+      const dx = Math.max(x0 + r - sx, sx - (x1 - r), 0)
+      const dy = Math.max(y0 + r - sy, sy - (y1 - r), 0)
+      if (dx * dx + dy * dy <= r * r) hits += 1
+    }
+  }
+  return hits / 64
+}
+
+function glyph(size: number, ch: string): Glyph {
+  const g = TILE_GLYPHS[size]?.[ch]
+  if (!g) throw new Error(`no tile glyph for ${JSON.stringify(ch)} at ${size} px`)
+  return g
+}
+
+const alphas = new Map<Glyph, Uint8Array>()
+function alphaOf(g: Glyph): Uint8Array {
+  let a = alphas.get(g)
+  if (!a) alphas.set(g, (a = Buffer.from(g.alpha, 'base64')))
+  return a
+}
+
+function drawTile(z: number, x: number, y: number): Raster {
+  const r = new Raster()
+  r.rect(0, 0, TILE_SIZE, TILE_SIZE, COLOURS.ground)
   for (let i = 0; i < 4; i += 1) {
     for (let j = 0; j < 4; j += 1) {
       if (hash(z, x * 4 + i, y * 4 + j) % 9 === 0) {
-        parts.push(`<rect x="${i * BLOCK + 6}" y="${j * BLOCK + 6}" width="${BLOCK - 12}" height="${BLOCK - 12}" rx="4" fill="#cfe8c4"/>`)
+        r.rect(i * BLOCK + 6, j * BLOCK + 6, (i + 1) * BLOCK - 6, (j + 1) * BLOCK - 6, COLOURS.park, 4)
       }
     }
   }
   for (let k = 1; k < 4; k += 1) {
     const at = k * BLOCK
-    parts.push(`<line x1="${at}" y1="0" x2="${at}" y2="${TILE_SIZE}" stroke="#ffffff" stroke-width="5"/>`)
-    parts.push(`<line x1="0" y1="${at}" x2="${TILE_SIZE}" y2="${at}" stroke="#ffffff" stroke-width="5"/>`)
+    r.rect(at - 2.5, 0, at + 2.5, TILE_SIZE, COLOURS.street)
+    r.rect(0, at - 2.5, TILE_SIZE, at + 2.5, COLOURS.street)
   }
   // main roads on the tile edges (each tile draws its own half)
-  parts.push(
-    `<g stroke="#f6cf65" stroke-width="6"><line x1="0" y1="0" x2="0" y2="${TILE_SIZE}"/><line x1="${TILE_SIZE}" y1="0" x2="${TILE_SIZE}" y2="${TILE_SIZE}"/>` +
-      `<line x1="0" y1="0" x2="${TILE_SIZE}" y2="0"/><line x1="0" y1="${TILE_SIZE}" x2="${TILE_SIZE}" y2="${TILE_SIZE}"/></g>`,
-  )
-  const label = 'font-family="sans-serif" font-size="12" fill="#6b6b6b"'
-  parts.push(`<text x="${TILE_SIZE / 2}" y="16" text-anchor="middle" ${label}>纬${y}路</text>`)
-  parts.push(`<text x="10" y="${TILE_SIZE / 2}" ${label} transform="rotate(90 10 ${TILE_SIZE / 2})" text-anchor="middle">经${x}路</text>`)
-  parts.push(`<text x="${TILE_SIZE - 6}" y="${TILE_SIZE - 8}" text-anchor="end" font-family="sans-serif" font-size="9" fill="#b0aaa0">${z}/${x}/${y}</text>`)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">${parts.join('')}</svg>`
+  for (const at of [0, TILE_SIZE]) {
+    r.rect(at - 3, 0, at + 3, TILE_SIZE, COLOURS.mainRoad)
+    r.rect(0, at - 3, TILE_SIZE, at + 3, COLOURS.mainRoad)
+  }
+  r.text(`纬${y}路`, 12, COLOURS.label, { x: TILE_SIZE / 2, y: 16 }, 'middle')
+  r.text(`经${x}路`, 12, COLOURS.label, { x: 10, y: TILE_SIZE / 2 }, 'middle', true)
+  r.text(`${z}/${x}/${y}`, 9, COLOURS.number, { x: TILE_SIZE - 6, y: TILE_SIZE - 8 }, 'end')
+  return r
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'latin1')
+  out.set(data, 8)
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+  return out
+}
+
+/** An 8-bit RGB PNG, rows unfiltered (deflate finds the repeats by itself). */
+function encodePng(px: Uint8Array, width: number, height: number): Buffer {
+  const stride = width * 3
+  const raw = Buffer.alloc((stride + 1) * height)
+  for (let y = 0; y < height; y += 1) raw.set(px.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1)
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8) // depth 8, RGB, deflate, adaptive filters, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', new Uint8Array(0)),
+  ])
+}
+
+const cache = new Map<string, Buffer>()
+
+/** The PNG of tile (z, x, y), from the cache when it was asked lately. */
+export function tilePng(z: number, x: number, y: number): Buffer {
+  const key = `${z}/${x}/${y}`
+  let png = cache.get(key)
+  if (png) cache.delete(key)
+  else {
+    png = encodePng(drawTile(z, x, y).px, TILE_SIZE, TILE_SIZE)
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!)
+  }
+  cache.set(key, png)
+  return png
 }

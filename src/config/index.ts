@@ -28,7 +28,7 @@ export interface Settings {
 export const PLACE_SEARCH_PATH = '/place/search'
 
 /** the web host stand-in's generated tiles */
-export const GENERATED_TILES = '/tiles/{z}/{x}/{y}.svg'
+export const GENERATED_TILES = '/tiles/{z}/{x}/{y}.png'
 
 export const DEFAULT_PORTS = { business: 7001, gps: 7002, web: 7003 } as const
 
