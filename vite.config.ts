@@ -10,7 +10,13 @@ export default defineConfig({
   plugins: [vue(), Components({ globs: ['src/components/*.vue'], resolvers: [VantResolver()], dts: false }), cspPlugin()],
   // every component is written with setup: Vue's options API support stays out of the bundle
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Leaflet's package points at its UMD build; its ES module build skips the wrapper and the interop
+      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, headers: { ...NO_FRAMING_HEADERS } },
   build: {
