@@ -73,7 +73,8 @@ describe('the brand list', () => {
     const directory = (await standins.call('GET', '/brand/list')).data as Record<string, { brandName: string }[]>
     await open('pages/carport/brand/index')
     expect(texts('.carport-letter-list__key')).toEqual(Object.keys(directory))
-    expect(texts('[data-test="brand-row"]')).toEqual(Object.values(directory).flat().map((b) => b.brandName))
+    // the groups past the first screen fill in once it is drawn
+    await vi.waitFor(() => expect(texts('[data-test="brand-row"]')).toEqual(Object.values(directory).flat().map((b) => b.brandName)))
     expect(frame().find('.carport-letter-bar__entry--current').text()).toBe('A')
   })
 
