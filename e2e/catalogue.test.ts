@@ -37,6 +37,18 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   expect(Math.round(barBox.y + barBox.height)).toBe(Math.round(844 * 0.8))
   expect(barBox.height).toBe(27 * 15)
   await expect(bar.locator('.carport-letter-bar__entry--current')).toHaveText('A')
+  // a group is as high as the list reckons it while its rows wait, so a jump lands the same before and after they come
+  const first = brands.locator('section[data-group]').first()
+  const reckoned = await first.evaluate((el: HTMLElement) => {
+    const probe = document.createElement('div')
+    probe.style.height = el.style.containIntrinsicBlockSize.replace('auto ', '')
+    el.after(probe)
+    const height = probe.getBoundingClientRect().height
+    probe.remove()
+    return height
+  })
+  expect(reckoned).toBeGreaterThan(0)
+  expect((await first.boundingBox())!.height).toBeCloseTo(reckoned, 0)
 
   await touchEntry(page, bar, 'K')
   await expect(visible(page, 'K')).toHaveCount(2) // the toast beside the bar's entry

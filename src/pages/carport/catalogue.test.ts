@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { tap } from '../../../tests/kit'
+import { tap, until } from '../../../tests/kit'
 import { buildUrl, getCurrentPages, parseJsonQuery, reLaunch, ui, vibration } from '@/platform'
 
 const standins = useStandins()
@@ -73,8 +73,32 @@ describe('the brand list', () => {
     const directory = (await standins.call('GET', '/brand/list')).data as Record<string, { brandName: string }[]>
     await open('pages/carport/brand/index')
     expect(texts('.carport-letter-list__key')).toEqual(Object.keys(directory))
-    expect(texts('[data-test="brand-row"]')).toEqual(Object.values(directory).flat().map((b) => b.brandName))
+    // the groups past the first screen fill in once it is drawn
+    await vi.waitFor(() => expect(texts('[data-test="brand-row"]')).toEqual(Object.values(directory).flat().map((b) => b.brandName)))
     expect(frame().find('.carport-letter-bar__entry--current').text()).toBe('A')
+  })
+
+  it('draws the first screen with the reply; the later groups stand empty at their height until that frame is out', async () => {
+    const directory = (await standins.call('GET', '/brand/list')).data as Record<string, { brandName: string }[]>
+    const names = Object.values(directory).flat().map((b) => b.brandName)
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    await reLaunch('/pages/carport/brand/index')
+    await until(() => frame().findAll('[data-test="brand-row"]').length > 0)
+    const shown = texts('[data-test="brand-row"]')
+    expect(shown.length).toBeLessThan(names.length)
+    expect(shown).toEqual(names.slice(0, shown.length))
+    for (const [key, group] of Object.entries(directory)) {
+      const section = frame().find(`[data-group="${key}"]`)
+      const rows = section.findAll('[data-test="brand-row"]').length
+      expect([0, group.length]).toContain(rows)
+      expect((section.element as HTMLElement).style.blockSize).toBe(rows ? '' : `calc(${56 + 160 * group.length} * var(--u))`)
+    }
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    await settle()
+    expect(texts('[data-test="brand-row"]')).toEqual(names)
+    expect(frame().findAll('section[data-group]').filter((s) => (s.element as HTMLElement).style.blockSize)).toHaveLength(0)
   })
 
   it.each(FLAVOURS)('$flavour: a brand opens its own detail with the whole record', async (f) => {
