@@ -8,6 +8,7 @@ import { createAppPinia } from '@/store'
 import { afterFirstPaint, preloadPages, start } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { holdRequests } from '@/platform/http'
+import { whenIdle } from '@/platform/idle'
 
 /** start-up requests wait for the first page at most this long */
 const HOLD_REQUESTS_MS = 1000
@@ -38,7 +39,6 @@ start().catch((e) => console.error('[app] could not open the first page', e))
 
 // the other tabs' files and Vant's toast come while the rider looks at the first screen, so a first tap mounts at once
 afterFirstPaint(() => {
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => preloadPages(appConfig.tabBar.list.map((t) => t.pagePath)))
-  idle(() => ui.preload())
+  whenIdle(() => preloadPages(appConfig.tabBar.list.map((t) => t.pagePath)), 2000)
+  whenIdle(() => ui.preload(), 2000)
 })
