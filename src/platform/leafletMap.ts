@@ -2,6 +2,7 @@
 // (moved, not rebuilt); callouts are text nodes.
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import { TrackLine } from './trackLine'
 import { DEFAULT_MARKER_SIZE, type LatLng, type MapHandle, type MapMarker, type MapPolyline, type RegionChange } from './map'
 
 export interface LeafletMapOptions {
@@ -202,8 +203,7 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     const arrowed: LatLng[][] = []
     for (const p of next) {
       if (p.points.length < 2) continue
-      // LatLng objects, so that Leaflet takes them without a copy
-      const line = L.polyline(p.points.map((q) => L.latLng(q.latitude, q.longitude)), {
+      const line = new TrackLine(p.points, {
         // without a colour of its own a line takes the theme's
         className: p.color ? 'pmap-line' : 'pmap-line pmap-line--theme',
         weight: p.width ?? 4,
@@ -269,10 +269,20 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     setPolylines,
     setOwnPosition,
     setCenter: (at) => map.setView(toLatLng(at), map.getZoom(), { animate: false }),
-    // at once: a track is projected for the new zoom only
-    setZoom: (zoom) => map.setZoom(zoom, { animate: false }),
+    // at once: a track is projected for the new zoom only; the same zoom again is no change
+    setZoom: (zoom) => {
+      if (zoom !== map.getZoom()) map.setZoom(zoom, { animate: false })
+    },
     resize: () => map.invalidateSize(),
-    moveTo: (to) => moved(() => map.setView(toLatLng(to), map.getZoom(), { animate: true })),
+    moveTo: (to) => {
+      // already there (to the pixel): Leaflet would end a move that never began, and lay the lines out again for it
+      const off = map.latLngToContainerPoint(toLatLng(to)).subtract(map.getSize().divideBy(2))
+      if (Math.trunc(off.x) === 0 && Math.trunc(off.y) === 0) return Promise.resolve()
+      return moved(() => map.setView(toLatLng(to), map.getZoom(), { animate: true }))
+    },
+    jumpTo: (to, zoom) => {
+      map.setView(toLatLng(to), zoom ?? map.getZoom(), { animate: false })
+    },
     fit: (points, padding) =>
       points.length
         ? moved(() => map.fitBounds(L.latLngBounds(points.map(toLatLng)), { padding: [padding, padding], animate: true }))

@@ -64,6 +64,8 @@ export interface RegionChange {
 /** What a drawn map offers its context (implemented over Leaflet). */
 export interface MapHandle {
   moveTo(to: LatLng): Promise<void>
+  /** centred on the point at once, at `zoom` when given */
+  jumpTo(to: LatLng, zoom?: number): void
   fit(points: LatLng[], padding: number): Promise<void>
   /** moves a marker through the points, taking `duration` ms in all */
   moveMarker(id: MapMarker['id'], path: LatLng[], duration: number, autoRotate: boolean): Promise<void>
@@ -74,6 +76,12 @@ export interface MapHandle {
 export interface MapContext {
   /** moves the centre to the point, or to the phone's last position when none is given */
   moveToLocation(to?: Partial<LatLng>): Promise<void>
+  /**
+   * centres the map on the point at once, without an animation, at `scale`
+   * when given: one change of the view, where moveToLocation after a new
+   * scale makes two
+   */
+  jumpTo(options: LatLng & { scale?: number }): Promise<void>
   /** shows every point, with `padding` px around */
   includePoints(options: { points: LatLng[]; padding?: number }): Promise<void>
   /** moves a marker to `destination` over `duration` ms (1000 when left out) */
@@ -139,12 +147,29 @@ export function createMapContext(mapId: string): MapContext {
         const own = location.state.last
         if (own) await h.moveTo(own)
       }),
+    jumpTo: ({ latitude, longitude, scale }) => withMap((h) => h.jumpTo({ latitude, longitude }, scale)),
     includePoints: ({ points, padding = 0 }) => withMap((h) => h.fit(points, padding)),
     translateMarker: ({ markerId, destination, duration = 1000, autoRotate = false }) =>
       withMap((h) => h.moveMarker(markerId, [destination], duration, autoRotate)),
     moveAlong: ({ markerId, path, duration, autoRotate = false }) => withMap((h) => h.moveMarker(markerId, path, duration, autoRotate)),
     getCenterLocation: () => withMap((h) => h.center()),
     getScale: () => withMap((h) => h.zoom()),
+  }
+}
+
+const warmIcons = new Map<string, HTMLImageElement>()
+
+/**
+ * Reads marker pictures ahead of the markers that show them (kept for the
+ * session), so that drawing those markers later does not read them first.
+ */
+export function preloadMarkerIcons(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const path of paths) {
+    if (!path || warmIcons.has(path)) continue
+    const img = new Image()
+    img.src = path
+    warmIcons.set(path, img)
   }
 }
 
