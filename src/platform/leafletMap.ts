@@ -3,7 +3,7 @@
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { TrackLine } from './trackLine'
-import { DEFAULT_MARKER_SIZE, type LatLng, type MapHandle, type MapMarker, type MapPolyline, type RegionChange } from './map'
+import { DEFAULT_MARKER_SIZE, pointAt, pointCount, type LatLng, type MapHandle, type MapMarker, type MapPolyline, type RegionChange } from './map'
 
 export interface LeafletMapOptions {
   center: LatLng
@@ -92,13 +92,14 @@ function bearing(a: LatLng, b: LatLng): number {
 const ARROWS_PER_LINE = 24
 
 /** Direction arrows spread evenly along the points (a fixed number, however long the line). */
-function arrowsAlong(points: LatLng[]): L.LayerGroup {
+function arrowsAlong(points: MapPolyline['points']): L.LayerGroup {
   const group = L.layerGroup()
-  const count = Math.min(ARROWS_PER_LINE, points.length - 1)
+  const n = pointCount(points)
+  const count = Math.min(ARROWS_PER_LINE, n - 1)
   for (let k = 0; k < count; k++) {
-    const i = Math.floor(((k + 0.5) * (points.length - 1)) / count)
-    const a = points[i]
-    const b = points[i + 1]
+    const i = Math.floor(((k + 0.5) * (n - 1)) / count)
+    const a = pointAt(points, i)
+    const b = pointAt(points, i + 1)
     const el = document.createElement('div')
     el.className = 'pmap-arrow'
     el.style.transform = `rotate(${bearing(a, b)}deg)`
@@ -200,9 +201,9 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     for (const l of lines) l.remove()
     lines = []
     cancelAnimationFrame(arrowsDue)
-    const arrowed: LatLng[][] = []
+    const arrowed: MapPolyline['points'][] = []
     for (const p of next) {
-      if (p.points.length < 2) continue
+      if (pointCount(p.points) < 2) continue
       const line = new TrackLine(p.points, {
         // without a colour of its own a line takes the theme's
         className: p.color ? 'pmap-line' : 'pmap-line pmap-line--theme',

@@ -95,8 +95,11 @@ describe('map', () => {
     expect((document.querySelector('.pmap-marker__icon') as HTMLElement).style.transform).toBe('rotate(90deg)')
   })
 
-  it('draws a line in a token colour with a bounded number of direction arrows', async () => {
-    const points = Array.from({ length: 500 }, (_, i) => ({ latitude: 39.9 + i * 1e-4, longitude: 116.39 }))
+  const north = Array.from({ length: 500 }, (_, i) => ({ latitude: 39.9 + i * 1e-4, longitude: 116.39 }))
+  it.each([
+    ['objects', north],
+    ['packed pairs', Float64Array.from(north.flatMap((p) => [p.latitude, p.longitude]))],
+  ])('draws a line (%s) in a token colour with a bounded number of direction arrows', async (_, points) => {
     mountMap(ref([]), ref([{ points, color: 'var(--color-track)', width: 10, arrowLine: true }]))
     await flushPromises()
     const path = document.querySelector('path.pmap-line') as SVGElement | null

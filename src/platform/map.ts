@@ -39,8 +39,11 @@ export interface MapMarker extends LatLng {
   zIndex?: number
 }
 
+/** Latitude, longitude pairs one after another: a long track without an object per point. */
+export type PackedPoints = Float64Array
+
 export interface MapPolyline {
-  points: LatLng[]
+  points: LatLng[] | PackedPoints
   color?: string
   /** px */
   width?: number
@@ -50,6 +53,14 @@ export interface MapPolyline {
 }
 
 export const DEFAULT_MARKER_SIZE = 32
+
+export function pointCount(points: readonly LatLng[] | PackedPoints): number {
+  return points instanceof Float64Array ? points.length >> 1 : points.length
+}
+
+export function pointAt(points: readonly LatLng[] | PackedPoints, i: number): LatLng {
+  return points instanceof Float64Array ? { latitude: points[2 * i], longitude: points[2 * i + 1] } : points[i]
+}
 
 /** The map's own marker picture, for markers that bring none. */
 export { default as DEFAULT_MARKER_ICON } from './marker.svg'

@@ -25,6 +25,8 @@ const ride = Array.from({ length: 3000 }, (_, i) => ({
   longitude: 116.4 + 0.03 * Math.cos(i / 130) + i * 1e-5,
 }))
 
+const packed = (points: typeof ride) => Float64Array.from(points.flatMap((p) => [p.latitude, p.longitude]))
+
 const d = (line: L.Polyline) => (line.getElement() as SVGPathElement).getAttribute('d')
 
 describe('track line', () => {
@@ -38,12 +40,14 @@ describe('track line', () => {
   ] as const)('draws the same path as Leaflet’s polyline: %s', (_, centre, zoom, smoothFactor, parts, crs?: L.CRS) => {
     const m = phoneMap(crs)
     const ours = new TrackLine(ride, { smoothFactor }).addTo(m)
+    const ourPacked = new TrackLine(packed(ride), { smoothFactor }).addTo(m)
     const leaflet = L.polyline(
       ride.map((p) => L.latLng(p.latitude, p.longitude)),
       { smoothFactor },
     ).addTo(m)
     m.setView(centre as [number, number], zoom, { animate: false })
     expect(d(ours)).toBe(d(leaflet))
+    expect(d(ourPacked)).toBe(d(leaflet))
     // the parts drawn: "M0 0" for none
     expect(parts ? d(ours)!.split('M').length - 1 : d(ours)).toBe(parts || 'M0 0')
     // a pan re-clips without a new projection
@@ -52,10 +56,12 @@ describe('track line', () => {
     expect(ours.getBounds()).toEqual(leaflet.getBounds())
   })
 
-  it('keeps the points it was given and takes new ones', () => {
+  it('keeps the points it was given, as objects or packed, and takes new ones', () => {
     const m = phoneMap()
+    const first = ride.slice(0, 3).map((p) => [p.latitude, p.longitude])
+    expect(new TrackLine(packed(ride.slice(0, 3))).getLatLngs().map((p) => [p.lat, p.lng])).toEqual(first)
     const line = new TrackLine(ride.slice(0, 3)).addTo(m)
-    expect(line.getLatLngs().map((p) => [p.lat, p.lng])).toEqual(ride.slice(0, 3).map((p) => [p.latitude, p.longitude]))
+    expect(line.getLatLngs().map((p) => [p.lat, p.lng])).toEqual(first)
     line.setLatLngs(ride.slice(10, 12) as never)
     expect(line.getLatLngs()).toHaveLength(2)
     expect(line.getBounds().getNorth()).toBe(Math.max(ride[10].latitude, ride[11].latitude))

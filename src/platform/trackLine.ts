@@ -4,7 +4,7 @@
 // the CRS is computed once; a new zoom only scales and rounds it.
 // Written against Leaflet 1.9's Polyline internals (_project, _update, _parts).
 import * as L from 'leaflet'
-import type { LatLng } from './map'
+import type { LatLng, PackedPoints } from './map'
 
 interface Internals {
   _map: L.Map
@@ -31,7 +31,8 @@ const UNIT = 0.5 / (Math.PI * R)
 
 export class TrackLine extends L.Polyline {
   // set in _setLatLngs, which Leaflet's constructor calls: no class fields
-  declare private points: readonly LatLng[]
+  /** latitude, longitude pairs */
+  declare private points: PackedPoints
   /** the points' CRS coordinates at scale 1, for `unitsOf` */
   declare private ux: Float64Array
   declare private uy: Float64Array
@@ -39,9 +40,12 @@ export class TrackLine extends L.Polyline {
   /** layer pixels at the current zoom */
   declare private px: Float64Array
   declare private py: Float64Array
+  /** room for a part's points while it is simplified */
+  declare private sx: Float64Array
+  declare private sy: Float64Array
 
-  /** `points` are kept, not copied: leave them unchanged */
-  constructor(points: readonly LatLng[], options?: L.PolylineOptions) {
+  /** packed `points` are kept, not copied: leave them unchanged */
+  constructor(points: readonly LatLng[] | PackedPoints, options?: L.PolylineOptions) {
     super(points as never, options)
   }
 
@@ -50,27 +54,31 @@ export class TrackLine extends L.Polyline {
   }
 
   /** Called by Leaflet's constructor and by setLatLngs. */
-  _setLatLngs(points: readonly LatLng[]): void {
-    const n = points.length
-    this.points = points
+  _setLatLngs(points: readonly LatLng[] | PackedPoints): void {
+    const packed = points instanceof Float64Array ? points : Float64Array.from(points.flatMap((p) => [p.latitude, p.longitude]))
+    const n = packed.length >> 1
+    this.points = packed
     const ux = (this.ux = new Float64Array(n))
     const uy = (this.uy = new Float64Array(n))
     this.px = new Float64Array(n)
     this.py = new Float64Array(n)
+    this.sx = new Float64Array(n)
+    this.sy = new Float64Array(n)
     let south = Infinity
     let west = Infinity
     let north = -Infinity
     let east = -Infinity
     // in the same pass, each point in the map's usual CRS
-    for (let i = 0; i < n; i++) {
-      const lat = points[i].latitude
-      const lng = points[i].longitude
-      if (Number.isNaN(lat) || Number.isNaN(lng)) throw new Error(`Invalid LatLng object: (${lat}, ${lng})`)
+    for (let i = 0, j = 0; i < n; i++, j += 2) {
+      const lat = packed[j]
+      const lng = packed[j + 1]
+      // NaN
+      if (lat !== lat || lng !== lng) throw new Error(`Invalid LatLng object: (${lat}, ${lng})`)
       if (lat < south) south = lat
       if (lat > north) north = lat
       if (lng < west) west = lng
       if (lng > east) east = lng
-      const sin = Math.sin(Math.max(Math.min(MAX_LATITUDE, lat), -MAX_LATITUDE) * RAD)
+      const sin = Math.sin((lat > MAX_LATITUDE ? MAX_LATITUDE : lat < -MAX_LATITUDE ? -MAX_LATITUDE : lat) * RAD)
       ux[i] = UNIT * (R * lng * RAD) + 0.5
       uy[i] = -UNIT * ((R * Math.log((1 + sin) / (1 - sin))) / 2) + 0.5
     }
@@ -79,11 +87,11 @@ export class TrackLine extends L.Polyline {
   }
 
   override getLatLngs(): L.LatLng[] {
-    return this.points.map((p) => L.latLng(p.latitude, p.longitude))
+    return Array.from({ length: this.ux.length }, (_, i) => L.latLng(this.points[2 * i], this.points[2 * i + 1]))
   }
 
   override isEmpty(): boolean {
-    return !this.points.length
+    return !this.ux.length
   }
 
   _defaultShape(): L.LatLng[] {
@@ -93,8 +101,8 @@ export class TrackLine extends L.Polyline {
   /** The points in another CRS, through its own projection (exact for a power-of-two scale). */
   private units(crs: L.CRS): void {
     const unit = crs.scale(0)
-    this.points.forEach((p, i) => {
-      const at = crs.latLngToPoint(L.latLng(p.latitude, p.longitude), 0)
+    this.getLatLngs().forEach((p, i) => {
+      const at = crs.latLngToPoint(p, 0)
       this.ux[i] = at.x / unit
       this.uy[i] = at.y / unit
     })
@@ -148,28 +156,29 @@ export class TrackLine extends L.Polyline {
   }
 
   private whole(tolerance: number): L.Point[] {
-    const { px, py } = this
+    const { px, py, sx, sy } = this
     const n = px.length
-    if (!tolerance) return pointsOf(px, py, 0, n)
+    if (!tolerance) return pointsOf(px, py, n)
     const sq = tolerance * tolerance
     // radial distance, as LineUtil.simplify starts
-    const xs = [px[0]]
-    const ys = [py[0]]
+    sx[0] = px[0]
+    sy[0] = py[0]
+    let k = 1
     let prev = 0
     for (let i = 1; i < n; i++) {
       const dx = px[i] - px[prev]
       const dy = py[i] - py[prev]
       if (dx * dx + dy * dy > sq) {
         prev = i
-        xs.push(px[i])
-        ys.push(py[i])
+        sx[k] = px[i]
+        sy[k++] = py[i]
       }
     }
     if (prev < n - 1) {
-      xs.push(px[n - 1])
-      ys.push(py[n - 1])
+      sx[k] = px[n - 1]
+      sy[k++] = py[n - 1]
     }
-    return douglasPeucker(xs, ys, 0, xs.length, sq)
+    return douglasPeucker(sx, sy, k, sq)
   }
 
   /**
@@ -178,7 +187,7 @@ export class TrackLine extends L.Polyline {
    * Douglas-Peucker (LineUtil.simplify).
    */
   private clipped(bounds: L.Bounds, tolerance: number): L.Point[][] {
-    const { px, py } = this
+    const { px, py, sx, sy } = this
     const n = px.length
     const minX = bounds.min!.x
     const minY = bounds.min!.y
@@ -186,36 +195,33 @@ export class TrackLine extends L.Polyline {
     const maxY = bounds.max!.y
     const sq = tolerance * tolerance
     const parts: L.Point[][] = []
-    // the current part's reduced points; the last point given to it when the reduction passed it over
-    const xs: number[] = []
-    const ys: number[] = []
+    // the current part's reduced points (k of them); the last point given to it when the reduction passed it over
+    let k = 0
     let skipped = false
-    let sx = 0
-    let sy = 0
+    let lx = 0
+    let ly = 0
     const add = (x: number, y: number) => {
-      const k = xs.length - 1
-      if (k >= 0 && tolerance) {
-        const dx = x - xs[k]
-        const dy = y - ys[k]
+      if (k && tolerance) {
+        const dx = x - sx[k - 1]
+        const dy = y - sy[k - 1]
         if (dx * dx + dy * dy <= sq) {
           skipped = true
-          sx = x
-          sy = y
+          lx = x
+          ly = y
           return
         }
       }
       skipped = false
-      xs.push(x)
-      ys.push(y)
+      sx[k] = x
+      sy[k++] = y
     }
     const close = () => {
       if (skipped) {
-        xs.push(sx)
-        ys.push(sy)
+        sx[k] = lx
+        sy[k++] = ly
       }
-      parts.push(tolerance ? douglasPeucker(xs, ys, 0, xs.length, sq) : pointsOf(xs, ys, 0, xs.length))
-      xs.length = 0
-      ys.length = 0
+      parts.push(tolerance ? douglasPeucker(sx, sy, k, sq) : pointsOf(sx, sy, k))
+      k = 0
       skipped = false
     }
     const code = (x: number, y: number) => (x < minX ? LEFT : x > maxX ? RIGHT : 0) | (y < minY ? BOTTOM : y > maxY ? TOP : 0)
@@ -284,62 +290,73 @@ export class TrackLine extends L.Polyline {
       }
     }
     // a part still open when the line's last segment lies outside
-    if (xs.length) close()
+    if (k) close()
     return parts
   }
 }
 
-function pointsOf(xs: ArrayLike<number>, ys: ArrayLike<number>, from: number, end: number): L.Point[] {
+function pointsOf(xs: Float64Array, ys: Float64Array, n: number): L.Point[] {
   const out: L.Point[] = []
-  for (let i = from; i < end; i++) out.push(new L.Point(xs[i], ys[i]))
+  for (let i = 0; i < n; i++) out.push(new L.Point(xs[i], ys[i]))
   return out
 }
 
-/** Leaflet's _simplifyDP of the points from..end (squared tolerance). */
-function douglasPeucker(xs: readonly number[], ys: readonly number[], from: number, end: number, sq: number): L.Point[] {
-  const n = end - from
+/** Leaflet's _simplifyDP of the first n points (squared tolerance). */
+function douglasPeucker(xs: Float64Array, ys: Float64Array, n: number, sq: number): L.Point[] {
   const marks = new Uint8Array(n)
   marks[0] = marks[n - 1] = 1
-  const stack = [from, end - 1]
-  while (stack.length) {
-    const last = stack.pop()!
-    const first = stack.pop()!
-    const x1 = xs[first]
-    const y1 = ys[first]
-    const x2 = xs[last]
-    const y2 = ys[last]
-    const sx = x2 - x1
-    const sy = y2 - y1
-    const dot = sx * sx + sy * sy
-    let maxSq = 0
-    let index = 0
-    for (let i = first + 1; i <= last - 1; i++) {
-      let x = x1
-      let y = y1
-      if (dot > 0) {
-        const t = ((xs[i] - x) * sx + (ys[i] - y) * sy) / dot
-        if (t > 1) {
-          x = x2
-          y = y2
-        } else if (t > 0) {
-          x += sx * t
-          y += sy * t
-        }
-      }
-      const dx = xs[i] - x
-      const dy = ys[i] - y
-      const d = dx * dx + dy * dy
-      if (d > maxSq) {
-        index = i
-        maxSq = d
+  keepFarthest(xs, ys, marks, sq, 0, n - 1)
+  const out: L.Point[] = []
+  for (let i = 0; i < n; i++) if (marks[i]) out.push(new L.Point(xs[i], ys[i]))
+  return out
+}
+
+function keepFarthest(xs: Float64Array, ys: Float64Array, marks: Uint8Array, sq: number, first: number, last: number): void {
+  const index = farthest(xs, ys, first, last)
+  if (farthestSq > sq) {
+    marks[index] = 1
+    keepFarthest(xs, ys, marks, sq, first, index)
+    keepFarthest(xs, ys, marks, sq, index, last)
+  }
+}
+
+/** the squared distance of the point farthest() found */
+let farthestSq = 0
+
+/** The point between `first` and `last` farthest from the segment between them (a small function: it is called often, so it is compiled early). */
+function farthest(xs: Float64Array, ys: Float64Array, first: number, last: number): number {
+  const x1 = xs[first]
+  const y1 = ys[first]
+  const x2 = xs[last]
+  const y2 = ys[last]
+  const sx = x2 - x1
+  const sy = y2 - y1
+  const dot = sx * sx + sy * sy
+  let maxSq = 0
+  let index = 0
+  for (let i = first + 1; i < last; i++) {
+    const xi = xs[i]
+    const yi = ys[i]
+    let x = x1
+    let y = y1
+    if (dot > 0) {
+      const t = ((xi - x) * sx + (yi - y) * sy) / dot
+      if (t > 1) {
+        x = x2
+        y = y2
+      } else if (t > 0) {
+        x += sx * t
+        y += sy * t
       }
     }
-    if (maxSq > sq) {
-      marks[index - from] = 1
-      stack.push(first, index, index, last)
+    const dx = xi - x
+    const dy = yi - y
+    const d = dx * dx + dy * dy
+    if (d > maxSq) {
+      index = i
+      maxSq = d
     }
   }
-  const out: L.Point[] = []
-  for (let i = 0; i < n; i++) if (marks[i]) out.push(new L.Point(xs[from + i], ys[from + i]))
-  return out
+  farthestSq = maxSq
+  return index
 }

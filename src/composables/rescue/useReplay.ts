@@ -3,7 +3,7 @@
 // Windows are local times; the platform is asked eight hours earlier.
 import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
 import { gpsApi } from '@/api/gps'
-import { createMapContext, onLoad, onUnload, preloadMarkerIcons, router, system, ui, type LatLng, type MapMarker, type MapPolyline } from '@/platform'
+import { createMapContext, onLoad, onUnload, preloadMarkerIcons, router, system, ui, type MapMarker, type MapPolyline, type PackedPoints } from '@/platform'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { dateWindow, firstWindow, fromPlatformTime, kilometres, rangeWindow, toPlatformTime, windowText, type RangeChoice } from '@/utils/replayWindow'
 import carIcon from '@/static/images/location/car_blue.svg'
@@ -56,18 +56,21 @@ export function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, poin
 }
 
 /** Converts a reply's points to GCJ-02 in place, with the line through them; items that are not records are dropped. */
-function converted(data: unknown[]): { points: HistoryPoint[]; line: LatLng[] } {
+function converted(data: unknown[]): { points: HistoryPoint[]; line: PackedPoints } {
   const points: HistoryPoint[] = []
-  const line: LatLng[] = []
-  for (const item of data) {
+  // straight into the map's packed form: no object per point
+  const line = new Float64Array(2 * data.length)
+  for (let i = 0; i < data.length; i++) {
+    const item = data[i]
     if (!isRecord(item)) continue
     const { lng, lat } = Convert_BD09_To_GCJ02(item.lonc, item.latc)
     item.lonc = lng
     item.latc = lat
+    line[2 * points.length] = lat
+    line[2 * points.length + 1] = lng
     points.push(item as HistoryPoint)
-    line.push({ latitude: lat, longitude: lng })
   }
-  return { points, line }
+  return { points, line: points.length === data.length ? line : line.slice(0, 2 * points.length) }
 }
 
 export function useReplay() {
