@@ -82,6 +82,24 @@ describe('map', () => {
     ])
   })
 
+  it('a jump centres at once at the given scale; a move to where the map already is reports no move', async () => {
+    const changes: RegionChange[] = []
+    wrapper = mount(
+      defineComponent({
+        setup: () => () => h(MapView, { id: 'j', latitude: 39.9, longitude: 116.39, onRegionchange: (c: RegionChange) => changes.push(c) }),
+      }),
+      { attachTo: document.body },
+    )
+    const ctx = createMapContext('j')
+    await ctx.jumpTo({ latitude: 39.95, longitude: 116.45, scale: 12 })
+    expect(await ctx.getScale()).toBe(12)
+    const c = await ctx.getCenterLocation()
+    expect([c.latitude, c.longitude]).toEqual([expect.closeTo(39.95, 6), expect.closeTo(116.45, 6)])
+    changes.length = 0
+    await ctx.moveToLocation({ latitude: 39.95, longitude: 116.45 })
+    expect(changes).toEqual([])
+  })
+
   it('a new callout text and a turn change the marker in place, keeping its elements', async () => {
     const markers = mountMap()
     await flushPromises()

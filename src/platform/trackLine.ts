@@ -36,7 +36,7 @@ export class TrackLine extends L.Polyline {
   /** the points' CRS coordinates at scale 1, for `unitsOf` */
   declare private ux: Float64Array
   declare private uy: Float64Array
-  declare private unitsOf: L.CRS | null
+  declare private unitsOf: L.CRS
   /** layer pixels at the current zoom */
   declare private px: Float64Array
   declare private py: Float64Array
@@ -72,7 +72,7 @@ export class TrackLine extends L.Polyline {
     for (let i = 0, j = 0; i < n; i++, j += 2) {
       const lat = packed[j]
       const lng = packed[j + 1]
-      // NaN
+      // NaN, which Leaflet refuses too
       if (lat !== lat || lng !== lng) throw new Error(`Invalid LatLng object: (${lat}, ${lng})`)
       if (lat < south) south = lat
       if (lat > north) north = lat
