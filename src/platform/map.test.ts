@@ -27,6 +27,16 @@ function mountMap(markers = ref<MapMarker[]>([car()]), polyline = ref<MapPolylin
   return markers
 }
 
+/** A map whose region changes are recorded. */
+function mountReporting(id: string): RegionChange[] {
+  const changes: RegionChange[] = []
+  wrapper = mount(
+    defineComponent({ setup: () => () => h(MapView, { id, latitude: 39.9, longitude: 116.39, onRegionchange: (c: RegionChange) => changes.push(c) }) }),
+    { attachTo: document.body },
+  )
+  return changes
+}
+
 const markerEls = () => [...document.querySelectorAll('.leaflet-marker-icon')]
 
 describe('map', () => {
@@ -68,13 +78,7 @@ describe('map', () => {
   })
 
   it('reports the begin and end of a move the page asked for', async () => {
-    const changes: RegionChange[] = []
-    wrapper = mount(
-      defineComponent({
-        setup: () => () => h(MapView, { id: 'r', latitude: 39.9, longitude: 116.39, onRegionchange: (c: RegionChange) => changes.push(c) }),
-      }),
-      { attachTo: document.body },
-    )
+    const changes = mountReporting('r')
     await createMapContext('r').moveToLocation({ latitude: 39.95, longitude: 116.45 })
     expect(changes).toEqual([
       { type: 'begin', causedBy: 'update' },
@@ -83,13 +87,7 @@ describe('map', () => {
   })
 
   it('a jump centres at once at the given scale; a move to where the map already is reports no move', async () => {
-    const changes: RegionChange[] = []
-    wrapper = mount(
-      defineComponent({
-        setup: () => () => h(MapView, { id: 'j', latitude: 39.9, longitude: 116.39, onRegionchange: (c: RegionChange) => changes.push(c) }),
-      }),
-      { attachTo: document.body },
-    )
+    const changes = mountReporting('j')
     const ctx = createMapContext('j')
     await ctx.jumpTo({ latitude: 39.95, longitude: 116.45, scale: 12 })
     expect(await ctx.getScale()).toBe(12)
