@@ -2,7 +2,8 @@
 // (moved, not rebuilt); callouts are text nodes.
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { DEFAULT_MARKER_SIZE, type LatLng, type MapHandle, type MapMarker, type MapPolyline, type RegionChange } from './map'
+import { TrackLine } from './trackLine'
+import { DEFAULT_MARKER_SIZE, pointAt, pointCount, type LatLng, type MapHandle, type MapMarker, type MapPolyline, type RegionChange } from './map'
 
 export interface LeafletMapOptions {
   center: LatLng
@@ -91,13 +92,14 @@ function bearing(a: LatLng, b: LatLng): number {
 const ARROWS_PER_LINE = 24
 
 /** Direction arrows spread evenly along the points (a fixed number, however long the line). */
-function arrowsAlong(points: LatLng[]): L.LayerGroup {
+function arrowsAlong(points: MapPolyline['points']): L.LayerGroup {
   const group = L.layerGroup()
-  const count = Math.min(ARROWS_PER_LINE, points.length - 1)
+  const n = pointCount(points)
+  const count = Math.min(ARROWS_PER_LINE, n - 1)
   for (let k = 0; k < count; k++) {
-    const i = Math.floor(((k + 0.5) * (points.length - 1)) / count)
-    const a = points[i]
-    const b = points[i + 1]
+    const i = Math.floor(((k + 0.5) * (n - 1)) / count)
+    const a = pointAt(points, i)
+    const b = pointAt(points, i + 1)
     const el = document.createElement('div')
     el.className = 'pmap-arrow'
     el.style.transform = `rotate(${bearing(a, b)}deg)`
@@ -199,11 +201,10 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     for (const l of lines) l.remove()
     lines = []
     cancelAnimationFrame(arrowsDue)
-    const arrowed: LatLng[][] = []
+    const arrowed: MapPolyline['points'][] = []
     for (const p of next) {
-      if (p.points.length < 2) continue
-      // LatLng objects, so that Leaflet takes them without a copy
-      const line = L.polyline(p.points.map((q) => L.latLng(q.latitude, q.longitude)), {
+      if (pointCount(p.points) < 2) continue
+      const line = new TrackLine(p.points, {
         // without a colour of its own a line takes the theme's
         className: p.color ? 'pmap-line' : 'pmap-line pmap-line--theme',
         weight: p.width ?? 4,
@@ -269,10 +270,20 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     setPolylines,
     setOwnPosition,
     setCenter: (at) => map.setView(toLatLng(at), map.getZoom(), { animate: false }),
-    // at once: a track is projected for the new zoom only
-    setZoom: (zoom) => map.setZoom(zoom, { animate: false }),
+    // at once: a track is projected for the new zoom only; the same zoom again is no change
+    setZoom: (zoom) => {
+      if (zoom !== map.getZoom()) map.setZoom(zoom, { animate: false })
+    },
     resize: () => map.invalidateSize(),
-    moveTo: (to) => moved(() => map.setView(toLatLng(to), map.getZoom(), { animate: true })),
+    moveTo: (to) => {
+      // already there (to the pixel): Leaflet would end a move that never began, and lay the lines out again for it
+      const off = map.latLngToContainerPoint(toLatLng(to)).subtract(map.getSize().divideBy(2))
+      if (Math.trunc(off.x) === 0 && Math.trunc(off.y) === 0) return Promise.resolve()
+      return moved(() => map.setView(toLatLng(to), map.getZoom(), { animate: true }))
+    },
+    jumpTo: (to, zoom) => {
+      map.setView(toLatLng(to), zoom ?? map.getZoom(), { animate: false })
+    },
     fit: (points, padding) =>
       points.length
         ? moved(() => map.fitBounds(L.latLngBounds(points.map(toLatLng)), { padding: [padding, padding], animate: true }))

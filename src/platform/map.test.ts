@@ -27,6 +27,16 @@ function mountMap(markers = ref<MapMarker[]>([car()]), polyline = ref<MapPolylin
   return markers
 }
 
+/** A map whose region changes are recorded. */
+function mountReporting(id: string): RegionChange[] {
+  const changes: RegionChange[] = []
+  wrapper = mount(
+    defineComponent({ setup: () => () => h(MapView, { id, latitude: 39.9, longitude: 116.39, onRegionchange: (c: RegionChange) => changes.push(c) }) }),
+    { attachTo: document.body },
+  )
+  return changes
+}
+
 const markerEls = () => [...document.querySelectorAll('.leaflet-marker-icon')]
 
 describe('map', () => {
@@ -68,18 +78,24 @@ describe('map', () => {
   })
 
   it('reports the begin and end of a move the page asked for', async () => {
-    const changes: RegionChange[] = []
-    wrapper = mount(
-      defineComponent({
-        setup: () => () => h(MapView, { id: 'r', latitude: 39.9, longitude: 116.39, onRegionchange: (c: RegionChange) => changes.push(c) }),
-      }),
-      { attachTo: document.body },
-    )
+    const changes = mountReporting('r')
     await createMapContext('r').moveToLocation({ latitude: 39.95, longitude: 116.45 })
     expect(changes).toEqual([
       { type: 'begin', causedBy: 'update' },
       { type: 'end', causedBy: 'update' },
     ])
+  })
+
+  it('a jump centres at once at the given scale; a move to where the map already is reports no move', async () => {
+    const changes = mountReporting('j')
+    const ctx = createMapContext('j')
+    await ctx.jumpTo({ latitude: 39.95, longitude: 116.45, scale: 12 })
+    expect(await ctx.getScale()).toBe(12)
+    const c = await ctx.getCenterLocation()
+    expect([c.latitude, c.longitude]).toEqual([expect.closeTo(39.95, 6), expect.closeTo(116.45, 6)])
+    changes.length = 0
+    await ctx.moveToLocation({ latitude: 39.95, longitude: 116.45 })
+    expect(changes).toEqual([])
   })
 
   it('a new callout text and a turn change the marker in place, keeping its elements', async () => {
@@ -95,8 +111,11 @@ describe('map', () => {
     expect((document.querySelector('.pmap-marker__icon') as HTMLElement).style.transform).toBe('rotate(90deg)')
   })
 
-  it('draws a line in a token colour with a bounded number of direction arrows', async () => {
-    const points = Array.from({ length: 500 }, (_, i) => ({ latitude: 39.9 + i * 1e-4, longitude: 116.39 }))
+  const north = Array.from({ length: 500 }, (_, i) => ({ latitude: 39.9 + i * 1e-4, longitude: 116.39 }))
+  it.each([
+    ['objects', north],
+    ['packed pairs', Float64Array.from(north.flatMap((p) => [p.latitude, p.longitude]))],
+  ])('draws a line (%s) in a token colour with a bounded number of direction arrows', async (_, points) => {
     mountMap(ref([]), ref([{ points, color: 'var(--color-track)', width: 10, arrowLine: true }]))
     await flushPromises()
     const path = document.querySelector('path.pmap-line') as SVGElement | null

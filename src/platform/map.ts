@@ -1,8 +1,7 @@
 // The map: a component (`MapView.vue`, imported by the map pages themselves,
 // so it and Leaflet come with the page's own files) and a map context per map
-// id of a page. The context's moves
-// resolve when the map has completed them; calls made before the map is
-// drawn wait for it.
+// id of a page. The context's moves resolve when the map has completed them;
+// calls made before the map is drawn wait for it.
 import { location } from './location'
 import { routerState, usePage } from './router'
 
@@ -39,8 +38,11 @@ export interface MapMarker extends LatLng {
   zIndex?: number
 }
 
+/** Latitude, longitude pairs one after another: a long track without an object per point. */
+export type PackedPoints = Float64Array
+
 export interface MapPolyline {
-  points: LatLng[]
+  points: LatLng[] | PackedPoints
   color?: string
   /** px */
   width?: number
@@ -50,6 +52,14 @@ export interface MapPolyline {
 }
 
 export const DEFAULT_MARKER_SIZE = 32
+
+export function pointCount(points: readonly LatLng[] | PackedPoints): number {
+  return points instanceof Float64Array ? points.length >> 1 : points.length
+}
+
+export function pointAt(points: readonly LatLng[] | PackedPoints, i: number): LatLng {
+  return points instanceof Float64Array ? { latitude: points[2 * i], longitude: points[2 * i + 1] } : points[i]
+}
 
 /** The map's own marker picture, for markers that bring none. */
 export { default as DEFAULT_MARKER_ICON } from './marker.svg'
@@ -64,6 +74,8 @@ export interface RegionChange {
 /** What a drawn map offers its context (implemented over Leaflet). */
 export interface MapHandle {
   moveTo(to: LatLng): Promise<void>
+  /** centred on the point at once, at `zoom` when given */
+  jumpTo(to: LatLng, zoom?: number): void
   fit(points: LatLng[], padding: number): Promise<void>
   /** moves a marker through the points, taking `duration` ms in all */
   moveMarker(id: MapMarker['id'], path: LatLng[], duration: number, autoRotate: boolean): Promise<void>
@@ -74,6 +86,12 @@ export interface MapHandle {
 export interface MapContext {
   /** moves the centre to the point, or to the phone's last position when none is given */
   moveToLocation(to?: Partial<LatLng>): Promise<void>
+  /**
+   * centres the map on the point at once, without an animation, at `scale`
+   * when given: one change of the view, where moveToLocation after a new
+   * scale makes two
+   */
+  jumpTo(options: LatLng & { scale?: number }): Promise<void>
   /** shows every point, with `padding` px around */
   includePoints(options: { points: LatLng[]; padding?: number }): Promise<void>
   /** moves a marker to `destination` over `duration` ms (1000 when left out) */
@@ -139,6 +157,7 @@ export function createMapContext(mapId: string): MapContext {
         const own = location.state.last
         if (own) await h.moveTo(own)
       }),
+    jumpTo: ({ latitude, longitude, scale }) => withMap((h) => h.jumpTo({ latitude, longitude }, scale)),
     includePoints: ({ points, padding = 0 }) => withMap((h) => h.fit(points, padding)),
     translateMarker: ({ markerId, destination, duration = 1000, autoRotate = false }) =>
       withMap((h) => h.moveMarker(markerId, [destination], duration, autoRotate)),
@@ -148,3 +167,18 @@ export function createMapContext(mapId: string): MapContext {
   }
 }
 
+const warmIcons = new Map<string, HTMLImageElement>()
+
+/**
+ * Reads marker pictures ahead of the markers that show them (kept for the
+ * session), so that drawing those markers later does not read them first.
+ */
+export function preloadMarkerIcons(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const path of paths) {
+    if (!path || warmIcons.has(path)) continue
+    const img = new Image()
+    img.src = path
+    warmIcons.set(path, img)
+  }
+}

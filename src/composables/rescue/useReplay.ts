@@ -1,9 +1,9 @@
 // History replay: the motorbike's track over a time window, drawn as one line
 // with start and end markers, and a car marker moved along it point by point.
 // Windows are local times; the platform is asked eight hours earlier.
-import { computed, markRaw, nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
 import { gpsApi } from '@/api/gps'
-import { createMapContext, onLoad, onUnload, router, system, ui, type LatLng, type MapMarker, type MapPolyline } from '@/platform'
+import { createMapContext, onLoad, onUnload, preloadMarkerIcons, router, system, ui, type MapMarker, type MapPolyline, type PackedPoints } from '@/platform'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { dateWindow, firstWindow, fromPlatformTime, kilometres, rangeWindow, toPlatformTime, windowText, type RangeChoice } from '@/utils/replayWindow'
 import carIcon from '@/static/images/location/car_blue.svg'
@@ -56,18 +56,21 @@ export function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, poin
 }
 
 /** Converts a reply's points to GCJ-02 in place, with the line through them; items that are not records are dropped. */
-function converted(data: unknown[]): { points: HistoryPoint[]; line: LatLng[] } {
+function converted(data: unknown[]): { points: HistoryPoint[]; line: PackedPoints } {
   const points: HistoryPoint[] = []
-  const line: LatLng[] = []
-  for (const item of data) {
+  // straight into the map's packed form: no object per point
+  const line = new Float64Array(2 * data.length)
+  for (let i = 0; i < data.length; i++) {
+    const item = data[i]
     if (!isRecord(item)) continue
     const { lng, lat } = Convert_BD09_To_GCJ02(item.lonc, item.latc)
     item.lonc = lng
     item.latc = lat
+    line[2 * points.length] = lat
+    line[2 * points.length + 1] = lng
     points.push(item as HistoryPoint)
-    line.push({ latitude: lat, longitude: lng })
   }
-  return { points, line }
+  return { points, line: points.length === data.length ? line : line.slice(0, 2 * points.length) }
 }
 
 export function useReplay() {
@@ -82,6 +85,8 @@ export function useReplay() {
   const mapHeight = ref(system.getInfo().windowHeight)
   const mapContext = createMapContext(MAP_ID)
   const beginWindow = newestOnly()
+  // read while the first reply is on its way
+  preloadMarkerIcons([carIcon, startIcon, endIcon])
 
   const centreOn = (p: HistoryPoint) => void mapContext.moveToLocation({ latitude: p.latc, longitude: p.lonc }).catch(() => {})
   const carId = () => gpsCarStatus.value.carId ?? ''
@@ -121,11 +126,9 @@ export function useReplay() {
     player.load(markRaw(points))
     if (!points.length) ui.showToast({ title: NO_HISTORY, icon: 'none' })
     if (points.length) {
-      // scale and centre first, so that the line is laid out once, for the view it is seen in
+      // one view change, made before the line is laid out: the line is projected and clipped once, for the view it is seen in
       scale.value = 10
-      await nextTick()
-      if (!current()) return
-      centreOn(points[0])
+      void mapContext.jumpTo({ latitude: points[0].latc, longitude: points[0].lonc, scale: 10 }).catch(() => {})
     }
     polyline.value = [markRaw({ points: line, color: 'var(--color-track)', width: 10, arrowLine: true })]
     covers.value = genCovers(points)
@@ -155,7 +158,7 @@ export function useReplay() {
     if (!chain) return
     if (chain.status.staticTime) Object.assign(timeQuantumInfo, firstWindow(chain.status.staticTime))
     const at = { latitude: Number(chain.status.latc), longitude: Number(chain.status.lonc) }
-    if (Number.isFinite(at.latitude) && Number.isFinite(at.longitude)) void mapContext.moveToLocation(at).catch(() => {})
+    if (Number.isFinite(at.latitude) && Number.isFinite(at.longitude)) void mapContext.jumpTo(at).catch(() => {})
     await queryHistory()
   }
 
