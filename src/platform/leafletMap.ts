@@ -113,6 +113,8 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
   const map = L.map(el, {
     zoomControl: false,
     attributionControl: false,
+    // tiles show as they arrive: a fade puts each tile on a layer of its own and re-styles it every frame
+    fadeAnimation: false,
     center: toLatLng(options.center),
     zoom: options.zoom,
     minZoom: 3,
