@@ -46,7 +46,7 @@ test('a rider binds the motorbike and sees it on the map with its callout, card,
   // generated tiles drawn around the phone, decoded by the browser
   const tile = map.locator('img.leaflet-tile-loaded').first()
   await expect(tile).toBeVisible()
-  expect(await tile.evaluate((img: HTMLImageElement) => [new URL(img.src).pathname.endsWith('.png'), img.naturalWidth])).toEqual([true, 256])
+  expect(await tile.evaluate((img: HTMLImageElement) => [new URL(img.src).pathname.endsWith('.png'), img.naturalWidth, img.width])).toEqual([true, 512, 512])
   await expect(map.locator('.pmap-self')).toHaveCount(1)
 
   await visible(page, '一键定位').click()

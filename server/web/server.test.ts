@@ -152,21 +152,21 @@ function decodePng(bytes: Buffer) {
 }
 
 describe('generated tiles', () => {
-  // its labels use every digit; parks in blocks (1, 1), (1, 2) and (2, 0)
+  // its labels use every digit; parks in blocks (0, 3), (1, 7), (2, 6), (4, 1), (4, 7), (6, 4), (7, 1) and (7, 7)
   const TILE = '/tiles/20/123456/7890.png'
   const get = async (address: string) => {
     const res = await fetch(`${url}${address}`)
     return { res, bytes: Buffer.from(await res.arrayBuffer()) }
   }
 
-  it('serves a tile as a 256 x 256 PNG, the same every time, a neighbour different', async () => {
+  it('serves a tile as a 512 x 512 PNG, the same every time, a neighbour different', async () => {
     const { res, bytes } = await get(TILE)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('cache-control')).toBe('public, max-age=86400')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     const png = decodePng(bytes)
-    expect([png.width, png.height]).toEqual([256, 256])
+    expect([png.width, png.height]).toEqual([512, 512])
     expect((await get(TILE)).bytes.equals(bytes)).toBe(true)
     for (const neighbour of ['/tiles/20/123457/7890.png', '/tiles/20/123456/7891.png']) {
       const other = await get(neighbour)
@@ -178,20 +178,20 @@ describe('generated tiles', () => {
   it('draws the roads, blocks, parks and labels', async () => {
     const png = decodePng((await get(TILE)).bytes)
     // the main roads: each tile's half along all four edges
-    expect([png.hex(1, 40), png.hex(254, 200), png.hex(40, 2), png.hex(200, 253)]).toEqual(Array(4).fill('#f6cf65'))
+    expect([png.hex(1, 40), png.hex(510, 200), png.hex(40, 2), png.hex(200, 509)]).toEqual(Array(4).fill('#f6cf65'))
     // side streets between the blocks
     expect([png.hex(64, 40), png.hex(40, 192)]).toEqual(['#ffffff', '#ffffff'])
     // a plain block and a park, whose corner pixel is rounded off to the ground
     expect([png.hex(40, 40), png.hex(220, 210)]).toEqual(['#f2efe9', '#f2efe9'])
-    expect([png.hex(96, 96), png.hex(96, 70), png.hex(70, 96)]).toEqual(Array(3).fill('#cfe8c4'))
-    expect(png.hex(70, 70)).toBe('#f2efe9')
+    expect([png.hex(288, 96), png.hex(288, 70), png.hex(262, 96)]).toEqual(Array(3).fill('#cfe8c4'))
+    expect(png.hex(262, 70)).toBe('#f2efe9')
     expect(png.darkest(30, 30, 60, 60), 'no ink inside a block').toBeGreaterThan(0xe0)
     // the street names: along the top, and turned down the left edge
-    expect(png.darkest(100, 3, 156, 20)).toBeLessThan(0x80)
-    expect(png.darkest(14, 100, 22, 156), 'glyph tops to the right of the baseline').toBeLessThan(0x80)
-    expect(png.darkest(26, 100, 60, 156), 'the left name is turned, not across').toBeGreaterThan(0xe0)
+    expect(png.darkest(228, 3, 284, 20)).toBeLessThan(0x80)
+    expect(png.darkest(14, 262, 22, 300), 'glyph tops to the right of the baseline').toBeLessThan(0x80)
+    expect(png.darkest(26, 262, 60, 300), 'the left name is turned, not across').toBeGreaterThan(0xe0)
     // the tile's numbers, small and light, bottom right
-    expect(png.darkest(170, 238, 250, 250)).toBeLessThan(0xc0)
+    expect(png.darkest(426, 494, 506, 506)).toBeLessThan(0xc0)
   })
 
   it.each([

@@ -1,16 +1,19 @@
-// Generated map tiles: a street grid with labels, as 256 x 256 PNG, so the app's
-// map visibly pans and zooms without an outside tile service. Streets follow
-// the tile grid of each zoom level: a main road along every tile edge and
-// three side streets between; some blocks are parks.
+// Generated map tiles: a street grid with labels, as 512 x 512 PNG, so the app's
+// map visibly pans and zooms without an outside tile service (the app shows
+// them at 512 px, one zoom level up: a quarter of the tiles a 256 px grid
+// takes for one screen). Streets follow the tile grid of each zoom level: a
+// main road along every tile edge and a side street every 64 px between; some
+// blocks are parks.
 import { crc32, deflateSync } from 'node:zlib'
 import { TILE_GLYPHS, type Glyph } from './tileGlyphs'
 
-export const TILE_SIZE = 256
+export const TILE_SIZE = 512
 export const MAX_ZOOM = 20
 
-const BLOCK = TILE_SIZE / 4
+const BLOCK = 64
+const BLOCKS = TILE_SIZE / BLOCK
 /** encoded tiles kept for asking again, least recently asked dropped first */
-const CACHE_SIZE = 4096
+const CACHE_SIZE = 1024
 
 type Rgb = readonly [number, number, number]
 
@@ -133,14 +136,14 @@ function alphaOf(g: Glyph): Uint8Array {
 function drawTile(z: number, x: number, y: number): Raster {
   const r = new Raster()
   r.rect(0, 0, TILE_SIZE, TILE_SIZE, COLOURS.ground)
-  for (let i = 0; i < 4; i += 1) {
-    for (let j = 0; j < 4; j += 1) {
-      if (hash(z, x * 4 + i, y * 4 + j) % 9 === 0) {
+  for (let i = 0; i < BLOCKS; i += 1) {
+    for (let j = 0; j < BLOCKS; j += 1) {
+      if (hash(z, x * BLOCKS + i, y * BLOCKS + j) % 9 === 0) {
         r.rect(i * BLOCK + 6, j * BLOCK + 6, (i + 1) * BLOCK - 6, (j + 1) * BLOCK - 6, COLOURS.park, 4)
       }
     }
   }
-  for (let k = 1; k < 4; k += 1) {
+  for (let k = 1; k < BLOCKS; k += 1) {
     const at = k * BLOCK
     r.rect(at - 2.5, 0, at + 2.5, TILE_SIZE, COLOURS.street)
     r.rect(0, at - 2.5, TILE_SIZE, at + 2.5, COLOURS.street)

@@ -16,6 +16,8 @@ export interface Settings {
   service_hotline: string
   /** map tile URL template ({z}, {x}, {y}, {s}); by default the web host's generated tiles */
   map_tiles: string
+  /** px of the map tiles: 256 or 512; by default 512 for the generated tiles and 256 for any other */
+  map_tile_size: number
   /** '' (from the user agent), 'ios' or 'android' */
   platform: '' | 'ios' | 'android'
   /** fixed position used when the browser cannot locate, "lng,lat" in GCJ-02; empty for none */
@@ -29,6 +31,8 @@ export const PLACE_SEARCH_PATH = '/place/search'
 
 /** the web host stand-in's generated tiles */
 export const GENERATED_TILES = '/tiles/{z}/{x}/{y}.png'
+/** their size: a screen takes a quarter of the tiles of a 256 px grid */
+export const GENERATED_TILE_SIZE = 512
 
 export const DEFAULT_PORTS = { business: 7001, gps: 7002, web: 7003 } as const
 
@@ -58,6 +62,11 @@ const defaults: { [K in keyof Settings]: () => Settings[K] } = {
   web_host: () => trimSlash(env.VITE_WEB_HOST || local(DEFAULT_PORTS.web)),
   service_hotline: () => env.VITE_SERVICE_HOTLINE || '400-066-0606',
   map_tiles: () => env.VITE_MAP_TILES || `${read('web_host')}${GENERATED_TILES}`,
+  map_tile_size: () => {
+    const set = Number(env.VITE_MAP_TILE_SIZE)
+    if (set === 256 || set === 512) return set
+    return read('map_tiles') === `${read('web_host')}${GENERATED_TILES}` ? GENERATED_TILE_SIZE : 256
+  },
   platform: () => {
     const p = env.VITE_PLATFORM
     return p === 'ios' || p === 'android' ? p : ''

@@ -10,6 +10,8 @@ export interface LeafletMapOptions {
   zoom: number
   /** tile URL template; '' for none */
   tiles: string
+  /** px of a tile: 256, or 512 (shown one zoom level up) */
+  tileSize?: number
   onTap(): void
   onMarkerTap(id: MapMarker['id']): void
   /** the view starts and ends moving */
@@ -120,7 +122,10 @@ export function createLeafletMap(el: HTMLElement, options: LeafletMapOptions): L
     minZoom: 3,
     maxZoom: 20,
   })
-  if (options.tiles) L.tileLayer(options.tiles, { maxZoom: 20 }).addTo(map)
+  if (options.tiles) {
+    const tileSize = Number(options.tileSize) === 512 ? 512 : 256
+    L.tileLayer(options.tiles, { maxZoom: 20, tileSize, zoomOffset: tileSize === 512 ? -1 : 0 }).addTo(map)
+  }
   map.on('click', () => options.onTap())
   // what set the view moving, reported with its begin and end
   let cause: RegionChange['causedBy'] = 'update'
