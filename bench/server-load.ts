@@ -81,9 +81,10 @@ export async function serverLoad(): Promise<boolean> {
         file = f
         const token = await signIn(s.url)
         const preload = await load(s.url, token, CREATE_AND_PAY, { connections: Math.min(CLIENTS, stored), amount: stored })
-        acked.push(...preload.acknowledged)
+        // appended one by one: a spread of every id into one call overflows the stack on a fast machine
+        for (const id of preload.acknowledged) acked.push(id)
         const r = await load(s.url, token, CREATE_AND_PAY, { connections: CLIENTS, duration: SECONDS })
-        acked.push(...r.acknowledged)
+        for (const id of r.acknowledged) acked.push(id)
         return r
       })
       missing += lost(file, acked)

@@ -117,6 +117,17 @@ export async function signInBeforeStart(page: Page, userId: string): Promise<voi
 export interface CspViolation {
   directive: string
   blocked: string
+  /** what the report names: a live element of the page, the document itself, or something else */
+  target: 'element' | 'document' | 'other'
+}
+
+/**
+ * Reports that count. An inline handler met while markup is only parsed into
+ * an inert document (DOMPurify does this) is reported against the document,
+ * not an element, and runs nothing; every other report is a real violation.
+ */
+export function realViolations(list: readonly CspViolation[]): CspViolation[] {
+  return list.filter((v) => !(v.directive === 'script-src-attr' && v.target === 'document'))
 }
 
 /** Violations the page reported so far. */
@@ -129,8 +140,8 @@ interface Fixtures {
   allowCspViolations: boolean
   /** stand-ins back to their seed before the flow */
   resetStandins: void
-  /** violations reported through the console (also those of pages already closed) */
-  consoleCsp: string[]
+  /** violations reported by every page of the flow (also those of pages already closed) */
+  cspReports: CspViolation[]
   /** the stand-ins' development controls */
   devControls: DevControls
   /** signs the seed user in before the app starts, on the test's page or the one given; returns that page */
@@ -146,22 +157,37 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  consoleCsp: [
+  cspReports: [
     async ({ context, allowCspViolations }, use) => {
-      const seen: string[] = []
+      const seen: CspViolation[] = []
+      await context.exposeBinding('__reportCspViolation', (_source, v: CspViolation) => {
+        seen.push(v)
+      })
       await context.addInitScript((s) => {
-        const w = window as unknown as { __APP_SETTINGS__?: unknown; __cspViolations?: unknown[] }
+        const w = window as unknown as {
+          __APP_SETTINGS__?: unknown
+          __cspViolations?: unknown[]
+          __reportCspViolation?: (v: unknown) => void
+        }
         w.__APP_SETTINGS__ = s
         w.__cspViolations = []
-        document.addEventListener('securitypolicyviolation', (e) => {
-          w.__cspViolations!.push({ directive: e.effectiveDirective, blocked: e.blockedURI })
-        })
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            const t = e.target
+            const v = {
+              directive: e.effectiveDirective,
+              blocked: e.blockedURI,
+              target: t === document ? 'document' : t instanceof Element ? 'element' : 'other',
+            }
+            w.__cspViolations!.push(v)
+            void w.__reportCspViolation?.(v)
+          },
+          true,
+        )
       }, settings)
-      context.on('console', (msg) => {
-        if (/Content.Security.Policy/i.test(msg.text())) seen.push(msg.text())
-      })
       await use(seen)
-      if (!allowCspViolations) expect(seen, 'Content-Security-Policy violations').toEqual([])
+      if (!allowCspViolations) expect(realViolations(seen), 'Content-Security-Policy violations').toEqual([])
     },
     { auto: true },
   ],
