@@ -7,7 +7,8 @@ export const START_PORTS = { ...DEFAULT_PORTS, preview: 4173, dev: 5173 } as con
 
 export const TEST_PORTS = { business: 17001, gps: 17002, web: 17003, preview: 14173 } as const
 
-export const TEST_HOST = '127.0.0.1'
+// TEST_HOST=127.0.0.2 (any loopback address) runs a second set of browser flows beside the first
+export const TEST_HOST = process.env.TEST_HOST?.trim() || '127.0.0.1'
 
 export const TEST_URLS = {
   app: `http://${TEST_HOST}:${TEST_PORTS.preview}`,
