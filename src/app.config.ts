@@ -1,4 +1,5 @@
 // App identity, global window, tab bar, time-outs and the route table.
+import { ROUTE, type RoutePath } from './config/routes'
 
 export interface RouteConfig {
   path: string
@@ -95,8 +96,8 @@ const WHITE = '#FFFFFF'
 
 type RouteOptions = Omit<RouteConfig, 'path' | 'title'>
 
-function route(path: string, title: string, options: RouteOptions = {}): RouteConfig {
-  return { path, title, background: GREY, ...options }
+function route(path: RoutePath, title: string, options: RouteOptions = {}): RouteConfig {
+  return { path: path.slice(1), title, background: GREY, ...options }
 }
 
 const native = { native: true } as const
@@ -106,10 +107,10 @@ const rescueFull = { noTitleBar: true, customNavigation: true } as const
 
 export const routes: RouteConfig[] = [
   // tabbar
-  route('pages/tabbar/index/index', '首页', { tab: true, quitOnBack: true, pullDownRefresh: true, ...noBar, background: WHITE }),
-  route('pages/tabbar/member/index', '会员', { ...native, pullDownRefresh: true, titleBarStyle: 'global', background: WHITE }),
-  route('pages/tabbar/mine/index', '我的', { ...native, tab: true, quitOnBack: true, pullDownRefresh: false, titleBarStyle: 'global' }),
-  route('pages/tabbar/store/index', '商城', {
+  route(ROUTE.tabbarIndex, '首页', { tab: true, quitOnBack: true, pullDownRefresh: true, ...noBar, background: WHITE }),
+  route(ROUTE.tabbarMember, '会员', { ...native, pullDownRefresh: true, titleBarStyle: 'global', background: WHITE }),
+  route(ROUTE.tabbarMine, '我的', { ...native, tab: true, quitOnBack: true, pullDownRefresh: false, titleBarStyle: 'global' }),
+  route(ROUTE.tabbarStore, '商城', {
     tab: true,
     quitOnBack: true,
     pullDownRefresh: true,
@@ -117,118 +118,118 @@ export const routes: RouteConfig[] = [
     reachBottomDistance: 100,
     background: WHITE,
   }),
-  route('pages/tabbar/rescue/index', '定位', { ...native, tab: true, quitOnBack: true, ...rescueFull, background: WHITE }),
-  route('pages/tabbar/rescue/replay', '历史轨迹回放', { ...native, ...rescueFull, background: WHITE }),
-  route('pages/tabbar/rescue/trace', '车辆追踪', { ...native, ...rescueFull, background: WHITE }),
-  route('pages/tabbar/rescue/more', '更多GPS信息', { ...rescueFull, pullDownRefresh: true, background: WHITE }),
-  route('pages/tabbar/rescue/alarms', '报警信息', { pullDownRefresh: true }),
-  route('pages/tabbar/rescue/alarmList', '报警信息', { pullDownRefresh: true }),
-  route('pages/tabbar/rescue/alarmInfo', '报警信息', { ...native, background: WHITE }),
+  route(ROUTE.tabbarRescue, '定位', { ...native, tab: true, quitOnBack: true, ...rescueFull, background: WHITE }),
+  route(ROUTE.tabbarRescueReplay, '历史轨迹回放', { ...native, ...rescueFull, background: WHITE }),
+  route(ROUTE.tabbarRescueTrace, '车辆追踪', { ...native, ...rescueFull, background: WHITE }),
+  route(ROUTE.tabbarRescueMore, '更多GPS信息', { ...rescueFull, pullDownRefresh: true, background: WHITE }),
+  route(ROUTE.tabbarRescueAlarms, '报警信息', { pullDownRefresh: true }),
+  route(ROUTE.tabbarRescueAlarmList, '报警信息', { pullDownRefresh: true }),
+  route(ROUTE.tabbarRescueAlarmInfo, '报警信息', { ...native, background: WHITE }),
 
   // sign-in
-  route('pages/login/index', '登录', native),
-  route('pages/login/wechatBind', '微信绑定', { ...native, ...split }),
+  route(ROUTE.login, '登录', native),
+  route(ROUTE.loginWechatBind, '微信绑定', { ...native, ...split }),
 
-  route('pages/aboutMe/index', '关于我们', { ...native, ...split }),
-  route('pages/privacyPolicy/index', '隐私政策', { ...native, ...split }),
+  route(ROUTE.aboutMe, '关于我们', { ...native, ...split }),
+  route(ROUTE.privacyPolicy, '隐私政策', { ...native, ...split }),
 
-  route('pages/agreement/protocol', '用户服务协议', { ...native, ...split }),
-  route('pages/agreement/protocolRiskLose', '盗抢保障服务协议', split),
-  route('pages/agreement/protocolRiskYr', '黄河财险服务协议', split),
+  route(ROUTE.agreementProtocol, '用户服务协议', { ...native, ...split }),
+  route(ROUTE.agreementProtocolRiskLose, '盗抢保障服务协议', split),
+  route(ROUTE.agreementProtocolRiskYr, '黄河财险服务协议', split),
 
   // membership and business insurance
-  route('pages/member/index', '办理商业险', native),
-  route('pages/member/serve', '办理会员', native),
-  route('pages/member/memberInfoInput', '会员信息', native),
-  route('pages/member/memberPay', '会员支付', native),
-  route('pages/member/memberUnPay', '待支付', native),
-  route('pages/member/memberInfo', '会员信息', native),
-  route('pages/member/memberPaySuccess', '支付成功', native),
-  route('pages/member/insurancePolicyInfo', '商业险', native),
-  route('pages/member/insurancePolicyInfo2', '商业险', native),
-  route('pages/member/components/insurance-wait/index', '会员详情', { ...native, ...split }),
-  route('pages/member/theft/poster', '盗抢保障服务'),
-  route('pages/member/theft/index', '盗抢保障服务', native),
-  route('pages/member/theft/insurancePolicyInfo', '盗抢险', native),
-  route('pages/member/theft/insurancePolicyInfo2', '盗抢险', native),
+  route(ROUTE.member, '办理商业险', native),
+  route(ROUTE.memberServe, '办理会员', native),
+  route(ROUTE.memberInfoInput, '会员信息', native),
+  route(ROUTE.memberPay, '会员支付', native),
+  route(ROUTE.memberUnPay, '待支付', native),
+  route(ROUTE.memberInfo, '会员信息', native),
+  route(ROUTE.memberPaySuccess, '支付成功', native),
+  route(ROUTE.memberInsurancePolicyInfo, '商业险', native),
+  route(ROUTE.memberInsurancePolicyInfo2, '商业险', native),
+  route(ROUTE.memberComponentsInsuranceWait, '会员详情', { ...native, ...split }),
+  route(ROUTE.memberTheftPoster, '盗抢保障服务'),
+  route(ROUTE.memberTheft, '盗抢保障服务', native),
+  route(ROUTE.memberTheftInsurancePolicyInfo, '盗抢险', native),
+  route(ROUTE.memberTheftInsurancePolicyInfo2, '盗抢险', native),
 
-  route('pages/insuranceFinish/index', '支付成功', native),
+  route(ROUTE.insuranceFinish, '支付成功', native),
 
   // member toolbox
-  route('pages/mine-tool/index/index', '会员出单', noBar),
-  route('pages/mine-tool/publish/index', '会员管理', noBar),
-  route('pages/mine-tool/risk/index/index', '盗抢出单', noBar),
-  route('pages/mine-tool/risk/publish/index', '盗抢管理', noBar),
+  route(ROUTE.mineToolIndex, '会员出单', noBar),
+  route(ROUTE.mineToolPublish, '会员管理', noBar),
+  route(ROUTE.mineToolRiskIndex, '盗抢出单', noBar),
+  route(ROUTE.mineToolRiskPublish, '盗抢管理', noBar),
 
   // protection products
-  route('pages/riskYr/index', '办理黄河财险', native),
-  route('pages/riskYr/insurancePolicyInfo', '黄河财险信息', native),
-  route('pages/riskYr/insurancePolicyInfo2', '黄河财险信息', native),
+  route(ROUTE.riskYr, '办理黄河财险', native),
+  route(ROUTE.riskYrInsurancePolicyInfo, '黄河财险信息', native),
+  route(ROUTE.riskYrInsurancePolicyInfo2, '黄河财险信息', native),
 
-  route('pages/riskRescue/index', '积分'),
-  route('pages/riskRescue/orderInfo', '人伤救援包'),
+  route(ROUTE.riskRescue, '积分'),
+  route(ROUTE.riskRescueOrderInfo, '人伤救援包'),
 
-  route('pages/riskUseCar/index', '办理代步补偿服务'),
-  route('pages/riskUseCar/protocol', '用户服务协议', split),
-  route('pages/riskUseCar/orderInfo', '代步补偿服务'),
+  route(ROUTE.riskUseCar, '办理代步补偿服务'),
+  route(ROUTE.riskUseCarProtocol, '用户服务协议', split),
+  route(ROUTE.riskUseCarOrderInfo, '代步补偿服务'),
 
-  route('pages/riskUseCar2/index', '办理代步补偿服务'),
-  route('pages/riskUseCar2/protocol', '用户服务协议', split),
-  route('pages/riskUseCar2/orderInfo', '代步补偿服务'),
+  route(ROUTE.riskUseCar2, '办理代步补偿服务'),
+  route(ROUTE.riskUseCar2Protocol, '用户服务协议', split),
+  route(ROUTE.riskUseCar2OrderInfo, '代步补偿服务'),
 
-  route('pages/rescue/outlet', '门店', native),
+  route(ROUTE.rescueOutlet, '门店', native),
 
   // community
-  route('pages/short-msg/detail/index', '短消息详情', noBar),
-  route('pages/short-msg/report/index', '举报', noBar),
-  route('pages/short-msg/promise/index', '自律规约', noBar),
-  route('pages/short-msg/publish/index', '发布短消息', noBar),
+  route(ROUTE.shortMsgDetail, '短消息详情', noBar),
+  route(ROUTE.shortMsgReport, '举报', noBar),
+  route(ROUTE.shortMsgPromise, '自律规约', noBar),
+  route(ROUTE.shortMsgPublish, '发布短消息', noBar),
 
-  route('pages/comment/second/index', '评论回复', noBar),
-  route('pages/msg/index/index', '官方消息', noBar),
+  route(ROUTE.commentSecond, '评论回复', noBar),
+  route(ROUTE.msgIndex, '官方消息', noBar),
 
   // second-hand market
-  route('pages/second-hand-car/index/index', '二手车', noBar),
-  route('pages/second-hand-car/search/index', '二手车搜索', noBar),
-  route('pages/second-hand-car/brand-select/index', '二手车品牌选择', noBar),
-  route('pages/second-hand-car/brand-detail/index', '二手车车型选择', noBar),
-  route('pages/second-hand-car/good-search/index', '二手车车型搜索', noBar),
-  route('pages/second-hand-car/sale-publish/index', '二手车发布', noBar),
-  route('pages/second-hand-car/sale-detail/index', '二手详情', noBar),
-  route('pages/second-hand-car/my-sale/index', '我的发布详情', noBar),
-  route('pages/second-hand-car/my-coll/index', '我的收藏', noBar),
-  route('pages/second-hand-car/my-order/index', '我的订单', noBar),
-  route('pages/second-hand-car/province-select/index', '省市选择', noBar),
-  route('pages/second-hand-car/city-select/index', '省市选择', noBar),
+  route(ROUTE.secondHandCarIndex, '二手车', noBar),
+  route(ROUTE.secondHandCarSearch, '二手车搜索', noBar),
+  route(ROUTE.secondHandCarBrandSelect, '二手车品牌选择', noBar),
+  route(ROUTE.secondHandCarBrandDetail, '二手车车型选择', noBar),
+  route(ROUTE.secondHandCarGoodSearch, '二手车车型搜索', noBar),
+  route(ROUTE.secondHandCarSalePublish, '二手车发布', noBar),
+  route(ROUTE.secondHandCarSaleDetail, '二手详情', noBar),
+  route(ROUTE.secondHandCarMySale, '我的发布详情', noBar),
+  route(ROUTE.secondHandCarMyColl, '我的收藏', noBar),
+  route(ROUTE.secondHandCarMyOrder, '我的订单', noBar),
+  route(ROUTE.secondHandCarProvinceSelect, '省市选择', noBar),
+  route(ROUTE.secondHandCarCitySelect, '省市选择', noBar),
 
   // motorcycle catalogue
-  route('pages/carport/brand/index', '车库', { ...noBar, pullDownRefresh: true }),
-  route('pages/carport/good-search/index', '车型搜索', noBar),
-  route('pages/carport/brand-detail/index', '品牌详情', noBar),
+  route(ROUTE.carportBrand, '车库', { ...noBar, pullDownRefresh: true }),
+  route(ROUTE.carportGoodSearch, '车型搜索', noBar),
+  route(ROUTE.carportBrandDetail, '品牌详情', noBar),
 
   // personal centre and points mall
-  route('pages/mineMember/index', '我的会员', { ...native, ...split, pullDownRefresh: true }),
-  route('pages/mineMember/edit', '修改信息', { ...native, ...split }),
-  route('pages/mineOrder/index', '我的订单', { ...native, ...split, pullDownRefresh: true }),
-  route('pages/minePoint/index', '我的积分', native),
+  route(ROUTE.mineMember, '我的会员', { ...native, ...split, pullDownRefresh: true }),
+  route(ROUTE.mineMemberEdit, '修改信息', { ...native, ...split }),
+  route(ROUTE.mineOrder, '我的订单', { ...native, ...split, pullDownRefresh: true }),
+  route(ROUTE.minePoint, '我的积分', native),
 
-  route('pages/goodDetail/index', '商品详情', split),
-  route('pages/confirmOrder/index', '确认订单', { ...native, ...split }),
-  route('pages/exchangeSuccess/index', '兑换成功', native),
-  route('pages/goodOrder/index', '商品订单', { ...native, ...split, pullDownRefresh: true }),
-  route('pages/goodOrder/detail', '订单详情', { ...native, ...split }),
+  route(ROUTE.goodDetail, '商品详情', split),
+  route(ROUTE.confirmOrder, '确认订单', { ...native, ...split }),
+  route(ROUTE.exchangeSuccess, '兑换成功', native),
+  route(ROUTE.goodOrder, '商品订单', { ...native, ...split, pullDownRefresh: true }),
+  route(ROUTE.goodOrderDetail, '订单详情', { ...native, ...split }),
 
   // merchants, shops, sharing
-  route('pages/merchantIn/index', '商家入驻', { ...native, ...split, pullDownRefresh: true }),
-  route('pages/merchantIn/join', '商家入驻', { ...native, ...split }),
-  route('pages/merchantIn/detail', '入驻详情', { ...native, ...split }),
-  route('pages/merchantIn/choose', '地图', { ...native, ...split, background: WHITE }),
+  route(ROUTE.merchantIn, '商家入驻', { ...native, ...split, pullDownRefresh: true }),
+  route(ROUTE.merchantInJoin, '商家入驻', { ...native, ...split }),
+  route(ROUTE.merchantInDetail, '入驻详情', { ...native, ...split }),
+  route(ROUTE.merchantInChoose, '地图', { ...native, ...split, background: WHITE }),
 
-  route('pages/agency/index', '门店', noBar),
-  route('pages/agency/detail', '门店详情', noBar),
+  route(ROUTE.agency, '门店', noBar),
+  route(ROUTE.agencyDetail, '门店详情', noBar),
 
-  route('pages/share/index', '分享给朋友'),
-  route('pages/share/poster', '海报'),
+  route(ROUTE.share, '分享给朋友'),
+  route(ROUTE.sharePoster, '海报'),
 ]
 
 const byPath = new Map(routes.map((r) => [r.path, r]))

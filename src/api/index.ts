@@ -1,9 +1,11 @@
 // The business-server API table: one entry per call, name -> [method, path].
 import { request, type Envelope } from '@/services/request'
+import type { ApiCalls } from './calls'
 
 export type { Envelope } from '@/services/request'
 export { ReturnCode } from './codes'
 export type * from './replies'
+export type { Call } from './call'
 
 export type ApiMethod = 'get' | 'post'
 
@@ -139,17 +141,31 @@ export const apiTable = {
 
 export type ApiName = keyof typeof apiTable
 
-/** Parameters: a record ({} where the call takes none), or a list for getLocationInfos. */
+/** Parameters of an entry not typed yet: a record ({} where the call takes none), or a list. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiParams = Record<string, any> | unknown[]
 
-export type ApiEntry = <T = any>(params?: ApiParams, loading?: boolean) => Promise<Envelope<T>>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type UntypedEntry = <T = any>(params?: ApiParams, loading?: boolean) => Promise<Envelope<T>>
 
-function entry(method: ApiMethod, path: string): ApiEntry {
+/** Any entry, called with a record. */
+export type ApiEntry = UntypedEntry
+
+/** An entry that sends `P` and whose reply's `data` is read as `R` (a reader checks it where it is used). */
+export type TypedEntry<P, R> = undefined extends P
+  ? (params?: P, loading?: boolean) => Promise<Envelope<R>>
+  : (params: P, loading?: boolean) => Promise<Envelope<R>>
+
+type EntryOf<K extends ApiName> = K extends keyof ApiCalls ? TypedEntry<ApiCalls[K]['params'], ApiCalls[K]['reply']> : UntypedEntry
+
+export type Api = { [K in ApiName]: EntryOf<K> }
+
+function entry(method: ApiMethod, path: string): UntypedEntry {
   return (params, loading) => request(path, method, params, loading)
 }
 
 export const api = Object.fromEntries(
   (Object.keys(apiTable) as ApiName[]).map((name) => [name, entry(apiTable[name][0], apiTable[name][1])]),
-) as Record<ApiName, ApiEntry>
+) as unknown as Api
 
 export default api

@@ -1,5 +1,6 @@
 export * from './router'
 export * from './query'
+export * from './pageRoute'
 export * from './ui'
 export * from './storage'
 export * from './http'

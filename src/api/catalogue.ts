@@ -1,0 +1,8 @@
+// Entries of the motorcycle catalogue (brand/*): what each sends and
+// what its reply holds, with the readers that check a reply where it is read.
+import type { Call } from './call'
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CatalogueCalls {}
+
+export type { Call }

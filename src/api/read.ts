@@ -1,0 +1,27 @@
+// Small readers for reply data: a reply of the wrong shape reads as an empty
+// record or list, never as a crash further on.
+import { isRecord } from '@/utils/common'
+
+export type Fields = Record<string, unknown>
+
+/** The value as a record; {} when it is not one. */
+export function asRecord(v: unknown): Fields {
+  return isRecord(v) ? v : {}
+}
+
+/** The value as a list; [] when it is not one. */
+export function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** The records of a list, each read by `read`; items that are not records are left out. */
+export function readList<T>(v: unknown, read: (item: Fields) => T): T[] {
+  const out: T[] = []
+  for (const item of asList(v)) if (isRecord(item)) out.push(read(item))
+  return out
+}
+
+/** A record read by `read`, or null when the value is not a record. */
+export function readRecord<T>(v: unknown, read: (item: Fields) => T): T | null {
+  return isRecord(v) ? read(v) : null
+}

@@ -1,0 +1,8 @@
+// Entries of the member toolbox (vuser, ruser): what each sends and
+// what its reply holds, with the readers that check a reply where it is read.
+import type { Call } from './call'
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ToolboxCalls {}
+
+export type { Call }
