@@ -1,11 +1,3 @@
-// The business server's reply codes.
-export const ReturnCode = {
-  /** success */
-  OK: '6006',
-  /** session missing or expired: sign in again */
-  SESSION_EXPIRED: '6008',
-  /** a notice: the call was taken, the message tells the rider something */
-  NOTICE: '7010',
-} as const
-
-export type ReturnCode = (typeof ReturnCode)[keyof typeof ReturnCode]
+// The business server's reply codes live with the settings, so the platform
+// layer (sign-in, payment) can read them too.
+export { ReturnCode } from '@/config/returnCodes'

@@ -7,7 +7,7 @@ import { createApp, defineAsyncComponent, reactive, type App as VueApp } from 'v
 import { appConfig } from '@/app.config'
 import { config } from '@/config'
 // the stand-in provider answers in the business server's envelope
-import { ReturnCode } from '@/api/codes'
+import { ReturnCode } from '@/config/returnCodes'
 import { http } from './http'
 import { system } from './system'
 // the sheet loads when it first opens

@@ -5,7 +5,7 @@
 import { createApp, defineAsyncComponent, reactive, type App as VueApp } from 'vue'
 import { config } from '@/config'
 // the stand-in provider answers in the business server's envelope
-import { ReturnCode } from '@/api/codes'
+import { ReturnCode } from '@/config/returnCodes'
 import { http } from './http'
 // the sheet loads when it first opens
 const CashierSheet = defineAsyncComponent(() => import('./CashierSheet.vue'))
