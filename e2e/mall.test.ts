@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { MEMBER_ID, devControls, expect, frame, test } from './fixtures'
 
 const MALL = 'pages/tabbar/store/index'
@@ -9,6 +9,9 @@ const ORDERS = 'pages/goodOrder/index'
 const ORDER = 'pages/goodOrder/detail'
 
 const top = (page: Page, route: string) => frame(page, route).last()
+/** Sizes given in 1/750 of the viewport width, as CSS px. */
+const u = (page: Page, n: number) => (n * page.viewportSize()!.width) / 750
+const box = async (el: Locator) => (await el.boundingBox())!
 const tiles = (page: Page) => top(page, MALL).locator('[data-test="mall-tile"]')
 const row = (page: Page, route: string, label: string) =>
   top(page, route).locator(`[data-test="mall-order-row"][data-label="${label}"] [data-test="mall-order-value"]`)
@@ -64,9 +67,25 @@ test('a member pages through the mall, exchanges goods for points and finds the 
   ).toEqual([undefined, undefined, undefined])
   await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?goodID=5001$`))
 
+  // the bottom bar is 750 x 100 units at the bottom edge; the scrolling area fills the page
+  // from below the title bar down to the bar
+  const bar = await box(detail.locator('.pay-bar'))
+  const scroll = await box(detail.locator('.goods__scroll'))
+  const screen = await box(detail)
+  const window = await box(detail.locator('.page-frame__scroll'))
+  expect(bar.width).toBeCloseTo(u(page, 750), 1)
+  expect(bar.height).toBeCloseTo(u(page, 100), 1)
+  expect(bar.y + bar.height).toBeCloseTo(screen.y + screen.height, 1)
+  expect(scroll.y).toBeCloseTo(window.y, 1)
+  // (the platform's window height counts the title bar's 1 px split line: 1 px of play)
+  expect(Math.abs(scroll.y + scroll.height - bar.y)).toBeLessThanOrEqual(1)
+  expect(Math.abs(scroll.height - (window.height - u(page, 100)))).toBeLessThanOrEqual(1)
+
   await detail.locator('[data-test="goods-exchange"]').click()
   const form = top(page, CONFIRM)
   await expect(form.locator('[data-test="confirm-goods-name"]')).toHaveText('入门款骑行头盔')
+  // the confirmation keeps the pay bar's own height
+  expect((await box(form.locator('.pay-bar'))).height).toBeCloseTo(u(page, 120), 1)
   await expect(form.locator('[data-test="confirm-total"]')).toHaveText('100积分')
   await form.locator('[data-test="confirm-receiver"]').fill('王小明')
   await form.locator('[data-test="confirm-mobile"]').fill('13912345678')

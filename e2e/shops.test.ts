@@ -64,6 +64,17 @@ test('the dealer directory, a shop and its contacts, then a merchant application
   await agency.locator('[data-test="agency-join"]').click()
   const join = frame(page, JOIN)
   await expect(join.locator('.certificate-upload__tile')).toHaveCount(4)
+  // the banner's picture has its box's proportions, so none of it is cut off; every sample picture draws
+  const banner = join.locator('.merchant-join__banner')
+  await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const { natural, drawn } = await banner.evaluate((img: HTMLImageElement) => ({
+    natural: img.naturalWidth / img.naturalHeight,
+    drawn: img.clientWidth / img.clientHeight,
+  }))
+  expect(natural).toBeCloseTo(750 / 232, 2)
+  expect(drawn).toBeCloseTo(750 / 232, 1)
+  for (const img of await join.locator('.certificate-upload__image').all())
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
   for (const tile of await join.locator('.certificate-upload__tile').all()) await uploadPicture(page, tile)
   await join.getByPlaceholder('请输入门店名称').fill('团结湖摩托&配件')
   await join.getByPlaceholder('请输入商家姓名').fill('张三')

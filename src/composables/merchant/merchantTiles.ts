@@ -1,7 +1,7 @@
 // The four photo tiles of a merchant application, in their fixed order.
 import idcardFront from '@/static/images/member/idcard-front.svg'
 import idcardBack from '@/static/images/member/idcard-back.svg'
-import licence from '@/static/images/member/licence.svg'
+import licence from '@/static/images/merchant/licence.svg'
 import { uploadTile, type CertificateTile } from '@/utils/attachments'
 
 export const PLAIN_PHOTO = '/static/images/Ha9.png'

@@ -1,8 +1,9 @@
-// The shop detail: the record the directory handed over, read once; a record
-// that does not parse leaves the page on its empty state.
+// The shop detail: the record the directory handed over, read once; without a
+// record that parses into an object the page shows with empty texts.
 import { ref } from 'vue'
 import { parseJsonQuery } from '@/platform'
 import { toast } from '@/services/feedback'
+import { isRecord } from '@/utils/common'
 import type { BusinessInfo } from '@/utils/businessInfo'
 import { openShopPlace } from '@/components/merchant/shopContact'
 
@@ -22,18 +23,14 @@ export const TILES = [
 
 export function useAgencyDetail() {
   const agencyData = ref<BusinessInfo>({})
-  /** false when no record came, or it did not parse */
-  const loaded = ref(false)
 
   function load(query: Record<string, string | undefined>): void {
-    const record = parseJsonQuery<BusinessInfo | null>(query.agencyInfoData, null)
-    if (record === null || Array.isArray(record) || typeof record !== 'object') return
-    agencyData.value = record
-    loaded.value = true
+    const record = parseJsonQuery<unknown>(query.agencyInfoData, null)
+    if (isRecord(record)) agencyData.value = record
   }
 
   const goNavigationClickHandler = () => openShopPlace(agencyData.value)
   const clickHandler = () => toast(TEXT_NOT_OPEN)
 
-  return { agencyData, loaded, load, goNavigationClickHandler, clickHandler }
+  return { agencyData, load, goNavigationClickHandler, clickHandler }
 }

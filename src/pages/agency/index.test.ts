@@ -199,11 +199,26 @@ describe('the shop detail', () => {
     ['no record', ''],
     ['a record that does not parse', '?agencyInfoData=%7B%22shopName%22'],
     ['a list', `?agencyInfoData=${encodeURIComponent('[1]')}`],
-  ])('%s shows the empty state and the header', async (_n, query) => {
+  ])('%s: the whole page shows with empty texts, and its controls answer', async (_n, query) => {
     pages.shell = mountShell()
     await openPage(`/${DETAIL}${query}`)
-    expect(frame(DETAIL).text()).toContain('暂无数据')
     expect(frame(DETAIL).text()).toContain('商家详情')
-    expect(byTest('detail-tile', DETAIL).exists()).toBe(false)
+    expect(frame(DETAIL).text()).not.toContain('暂无数据')
+    // the shop panel: name, address and distance empty, the fixed rows standing
+    expect(byTest('shop-name', DETAIL).text()).toBe('')
+    expect(byTest('detail-address', DETAIL).text()).toBe('')
+    expect(byTest('shop-distance', DETAIL).text()).toBe('')
+    expect(frame(DETAIL).text()).toContain('在售品牌：')
+    expect(frame(DETAIL).text()).toContain('销售新车')
+    expect(frame(DETAIL).findAll('[data-test="detail-tile"]')).toHaveLength(8)
+
+    await tap(byTest('detail-navigate', DETAIL))
+    await tap(byTest('shop-wechat', DETAIL))
+    await tap(byTest('shop-call', DETAIL))
+    await tap(frame(DETAIL).findAll('[data-test="detail-tile"]')[0])
+    expect(toastTitles()).toEqual([TEXT_NO_WECHAT, TEXT_NO_PHONE, TEXT_NOT_OPEN])
+    expect(systemMap.state.last).toBeNull()
+    expect(clipboard.state.copied).toEqual([])
+    expect(phone.state.calls).toEqual([])
   })
 })

@@ -29,6 +29,17 @@ const frame = (route: string) => shell.find(`.page-frame[data-route="${route}"]`
 const byTest = (route: string, name: string) => frame(route).find(`[data-test="${name}"]`)
 const rows = () => frame(LIST).findAll('[data-test="merchant-row"]')
 
+/** The texts and the size of an SVG picture given inline; null texts for any other picture. */
+function svgOf(src: string | undefined): { texts: string[] | null; size?: number[] } {
+  const prefix = 'data:image/svg+xml;base64,'
+  if (!src?.startsWith(prefix)) return { texts: null }
+  const svg = new DOMParser().parseFromString(Buffer.from(src.slice(prefix.length), 'base64').toString('utf8'), 'image/svg+xml').documentElement
+  return {
+    texts: Array.from(svg.querySelectorAll('text'), (t) => t.textContent ?? ''),
+    size: [Number(svg.getAttribute('width')), Number(svg.getAttribute('height'))],
+  }
+}
+
 async function openList(): Promise<void> {
   await openPage(`/${LIST}`)
   await requests.idle()
@@ -152,6 +163,26 @@ describe('the merchant application form', () => {
     startPullDownRefresh()
     await until(() => rows().length === 1)
     expect(rows()[0].find('[data-test="merchant-status"]').text()).toBe('审核状态：待审核')
+  })
+
+  it('each picture says what its tile asks for; the banner is the form\'s own, drawn at its box\'s size', async () => {
+    await openJoin()
+    const tiles = frame(JOIN)
+      .findAll('.certificate-upload__item')
+      .map((item) => ({ tile: item.find('.certificate-upload__text').text().replace('*', ''), ...svgOf(item.find('img').attributes('src')) }))
+    expect(tiles.map(({ tile, texts }) => [tile, texts])).toEqual([
+      ['商家身份证正面', ['身份证人像面']],
+      ['商家身份证反面', ['身份证国徽面']],
+      ['营业执照', ['营业执照']],
+      ['门头照片', null],
+    ])
+    expect(frame(JOIN).findAll('.certificate-upload__image').at(-1)!.attributes('src')).toBe(PLAIN_PHOTO)
+
+    const banner = svgOf(frame(JOIN).find('.merchant-join__banner').attributes('src'))
+    // 750 x 232 units on the page: nothing of it is cut off
+    expect(banner.size).toEqual([750, 232])
+    expect(banner.texts![0]).toBe('商家入驻')
+    expect(banner.texts!.join('')).not.toContain('会员')
   })
 
   it('a refused submission keeps the form and "提交" usable', async () => {
