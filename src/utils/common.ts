@@ -27,7 +27,7 @@ export function isIdcard(text: unknown): boolean {
 }
 
 /** A plain object record (not null, not an array). */
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
