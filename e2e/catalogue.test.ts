@@ -127,6 +127,12 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   await form.locator('[data-test="sale-mileage"]').fill('3200')
   await form.locator('[data-test="sale-price"]').fill('15800')
   await form.locator('[data-test="sale-licenseNo"]').fill('豫C12345')
+  // the app's own sample licence, drawn, above its caption
+  const sample = form.locator('[data-test="sale-license-sample"]')
+  await expect.poll(() => sample.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  const sampleBox = (await sample.boundingBox())!
+  const captionBox = (await form.locator('[data-test="sale-license-add"] .sale-photo__caption').boundingBox())!
+  expect(sampleBox.y + sampleBox.height).toBeLessThanOrEqual(captionBox.y)
   await pick(page, form.locator('[data-test="sale-license-add"]'), 1)
   await expect(form.locator('[data-test="sale-license-photo"]')).toBeVisible()
   await form.locator('[data-test="sale-registerDate"] .tool-row').click()
