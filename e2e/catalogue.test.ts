@@ -68,9 +68,31 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   await onSale.locator('.list-scroll__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(onSale.locator('[data-test="list-loading"]')).toHaveText('加载中')
   await expect.poll(() => onSale.locator('[data-test="good-row"]').count()).toBeGreaterThan(20)
+  // the filter panel's row pins at the top with the series names under it; its mask covers the screen under the row
+  const filterRow = (await onSale.locator('.second-hand-car-filter__row').boundingBox())!
+  const nameTops = await onSale.locator('[data-test="series-name"]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+  expect(nameTops).toContain(Math.round(filterRow.y + filterRow.height))
+  await onSale.locator('[data-test="filter-price"]').click()
+  await onSale.locator('[data-test="filter-list-price"] button', { hasText: '3-5万' }).click()
+  await onSale.locator('[data-test="filter-sort"]').click()
+  await expect(onSale.locator('[data-test="filter-list-sort"] button')).toHaveText(['默认排序', '热度高', '价格高', '价格低'])
+  const mask = (await onSale.locator('[data-test="filter-mask"]').boundingBox())!
+  expect([mask.x, Math.round(mask.y), mask.width]).toEqual([0, Math.round(filterRow.y + filterRow.height), 390])
+  await onSale.locator('[data-test="filter-list-sort"] button', { hasText: '价格低' }).click()
+  await expect(onSale.locator('[data-test="filter-sort"]')).toHaveText('价格低')
+  await expect(onSale.locator('[data-test="filter-mask"]')).toHaveCount(0)
   await detail.locator('[data-test="tab-1"]').click()
   await expect(detail.locator('.carport-brand-detail__tab--marked')).toHaveText('停售')
   await expect(detail.locator('[data-test="pane-unsale"] [data-test="good-off"]').first()).toBeVisible()
+  // the discontinued pane's own panel, its mask on the screen though the pane is the swiper's second
+  const unSale = detail.locator('[data-test="pane-unsale"]')
+  await expect(unSale.locator('[data-test="filter-sort"]')).toHaveText('默认排序')
+  await unSale.locator('[data-test="filter-type"]').click()
+  const unSaleRow = (await unSale.locator('.second-hand-car-filter__row').boundingBox())!
+  const unSaleMask = (await unSale.locator('[data-test="filter-mask"]').boundingBox())!
+  expect([unSaleMask.x, Math.round(unSaleMask.y), unSaleMask.width]).toEqual([0, Math.round(unSaleRow.y + unSaleRow.height), 390])
+  await unSale.locator('[data-test="filter-mask"]').click({ position: { x: 195, y: 600 } })
+  await expect(unSale.locator('[data-test="filter-list-type"]')).toHaveCount(0)
 
   // the search takes the detail's place
   await detail.locator('[data-test="detail-search"]').click()
@@ -105,6 +127,12 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   await form.locator('[data-test="sale-mileage"]').fill('3200')
   await form.locator('[data-test="sale-price"]').fill('15800')
   await form.locator('[data-test="sale-licenseNo"]').fill('豫C12345')
+  // the app's own sample licence, drawn, above its caption
+  const sample = form.locator('[data-test="sale-license-sample"]')
+  await expect.poll(() => sample.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  const sampleBox = (await sample.boundingBox())!
+  const captionBox = (await form.locator('[data-test="sale-license-add"] .sale-photo__caption').boundingBox())!
+  expect(sampleBox.y + sampleBox.height).toBeLessThanOrEqual(captionBox.y)
   await pick(page, form.locator('[data-test="sale-license-add"]'), 1)
   await expect(form.locator('[data-test="sale-license-photo"]')).toBeVisible()
   await form.locator('[data-test="sale-registerDate"] .tool-row').click()

@@ -30,6 +30,9 @@ export interface FilterMember {
   highlightOpenTitle: boolean
 }
 
+/** the height of the header row, its bottom line included: what pins under it keeps clear of it */
+export const FILTER_ROW_HEIGHT = 'max(45px, calc(90 * var(--u)))'
+
 export const DISPLACEMENTS = ['50cc以下', '50-150cc', '150-250cc', '250-600cc', '600-1000cc', '1000cc以上']
 
 export const CAR_TYPES: { text: string; icon: string }[] = [

@@ -164,6 +164,30 @@ describe('the sale form', () => {
     expect(await listings()).toHaveLength(1)
   })
 
+  it('the licence and invoice pickers show a sample with an add icon over the caption until a photo is chosen', async () => {
+    await openForm()
+    const tile = (name: string) => el(`sale-${name}-add`)
+    const sample = (name: string) => tile(name).find(`[data-test="sale-${name}-sample"]`).attributes('src')
+    expect(tile('license').find('.van-icon-add').exists()).toBe(true)
+    expect(tile('license').text()).toBe('添加行驶证或机动车注册登记证')
+    const licenseSample = sample('license')
+    expect(licenseSample).toBeTruthy()
+
+    media.answerChooseImage([imageFile('jpeg')])
+    await tap(tile('license'))
+    await vi.waitFor(() => expect(el('sale-license-photo').exists()).toBe(true))
+    expect(tile('license').exists()).toBe(false)
+    await tap(frame().find('.sale-photo .sale-remove-mark'))
+    expect(el('sale-license-photo').exists()).toBe(false)
+    expect(sample('license')).toBe(licenseSample)
+
+    await tap(el('sale-license-type').find('[data-test="chip-2"]'))
+    expect(tile('invoice').find('.van-icon-add').exists()).toBe(true)
+    expect(tile('invoice').text()).toBe('添加发票')
+    expect(sample('invoice')).toBeTruthy()
+    expect(sample('invoice')).not.toBe(licenseSample)
+  })
+
   it('an invoice listing sends the invoice group; the plate typed before is neither checked nor sent', async () => {
     await openForm()
     await fillPlated()
