@@ -5,6 +5,15 @@ import { holdRequests, http } from '@/platform'
 import { until } from '../../tests/kit'
 import { ReturnCode } from '@/api/codes'
 
+/** what the echo route answers */
+interface Echo {
+  method: string
+  query: Record<string, string>
+  body: string
+  headers: Record<string, string>
+  [field: string]: unknown
+}
+
 // a small real server: each path answers in its own way
 let server: Server
 let base = ''
@@ -103,7 +112,7 @@ async function failure(p: Promise<unknown>): Promise<string> {
 
 describe('request', () => {
   it('sends a GET with the data in the query, values as text, undefined left out', async () => {
-    const res = await http.request({
+    const res = await http.request<Echo>({
       url: `${base}/echo?fixed=1`,
       data: { a: 'x&y=z#', n: 5, ok: true, rec: { k: [1] }, gone: undefined, blank: '' },
     })
@@ -115,7 +124,7 @@ describe('request', () => {
   })
 
   it('sends a POST as JSON with the headers as given, an empty one included', async () => {
-    const res = await http.request({
+    const res = await http.request<Echo>({
       url: `${base}/echo`,
       method: 'post',
       header: { accessToken: '', 'content-type': 'application/json', skipped: undefined },
@@ -129,13 +138,13 @@ describe('request', () => {
   })
 
   it('sends a POST body as JSON when no content type is given', async () => {
-    const res = await http.request({ url: `${base}/echo`, method: 'POST', data: [1, 2] })
+    const res = await http.request<Echo>({ url: `${base}/echo`, method: 'POST', data: [1, 2] })
     expect(res.data.body).toBe('[1,2]')
     expect(res.data.headers['content-type']).toBe('application/json')
   })
 
   it.each([200, 201, 400, 404, 500, 503])('resolves HTTP %i with the parsed body', async (code) => {
-    const res = await http.request({ url: `${base}/status/${code}` })
+    const res = await http.request<Echo>({ url: `${base}/status/${code}` })
     expect(res.statusCode).toBe(code)
     expect(res.data).toEqual({ returnCode: ReturnCode.OK, returnMessage: 'ok' })
   })
@@ -145,17 +154,17 @@ describe('request', () => {
     ['/empty', 204, ''],
     ['/nothing-here', 404, 'missing'],
   ])('gives the text of a body that is not JSON (%s)', async (path, code, data) => {
-    const res = await http.request({ url: base + path })
+    const res = await http.request<Echo>({ url: base + path })
     expect(res.statusCode).toBe(code)
     expect(res.data).toBe(data)
   })
 
   it('fails with "request:fail timeout" when no answer comes in time', async () => {
-    expect(await failure(http.request({ url: `${base}/slow`, timeout: 150 }))).toBe('request:fail timeout')
+    expect(await failure(http.request<Echo>({ url: `${base}/slow`, timeout: 150 }))).toBe('request:fail timeout')
   })
 
   it.each([
-    ['request', (url: string) => http.request({ url })],
+    ['request', (url: string) => http.request<Echo>({ url })],
     ['uploadFile', (url: string) => http.uploadFile({ url, file: new Blob(['x']), name: 'file' })],
     ['downloadFile', (url: string) => http.downloadFile({ url })],
   ])('%s fails with its errMsg on a refused connection', async (op, run) => {
@@ -192,7 +201,7 @@ describe('holdRequests', () => {
 
 describe('the 60000 ms time-out of the app configuration', () => {
   it.each([
-    ['request', () => http.request({ url: `${base}/slow` })],
+    ['request', () => http.request<Echo>({ url: `${base}/slow` })],
     ['uploadFile', () => http.uploadFile({ url: `${base}/slow`, file: new Blob(['x']), name: 'file' })],
     ['downloadFile', () => http.downloadFile({ url: `${base}/slow` })],
   ])('%s gives up after 60000 ms without an answer', async (op, run) => {

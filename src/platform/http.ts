@@ -17,7 +17,7 @@ export interface RequestOptions {
   timeout?: number
 }
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   /** parsed JSON when the body parses, else the body text */
   data: T
@@ -154,7 +154,7 @@ export function holdRequests(until: Promise<unknown>): void {
   })
 }
 
-function request<T = any>(options: RequestOptions): Promise<RequestResult<T>> {
+function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   if (held) return held.then(() => request<T>(options))
   const method = (options.method || 'GET').toUpperCase()
   const headers = toHeaders(options.header)

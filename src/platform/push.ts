@@ -75,8 +75,9 @@ function randomId(): string {
 
 /** The identifiers of this installation; the client id is made once and kept. */
 function getClientInfo(): PushClientInfo {
-  let clientid = storage.get(CLIENT_ID_KEY)
-  if (typeof clientid !== 'string' || !/^[0-9a-f]{32}$/.test(clientid)) {
+  const stored = storage.get(CLIENT_ID_KEY)
+  let clientid = typeof stored === 'string' ? stored : ''
+  if (!/^[0-9a-f]{32}$/.test(clientid)) {
     clientid = randomId()
     storage.set(CLIENT_ID_KEY, clientid)
   }

@@ -27,7 +27,7 @@ function decode(raw: string): unknown {
 }
 
 /** The stored value, or '' when the key is absent. */
-function get<T = any>(key: string): T | '' {
+function get<T = unknown>(key: string): T | '' {
   try {
     const raw = store()?.getItem(key)
     return raw == null ? '' : (decode(raw) as T)

@@ -7,7 +7,19 @@ const TOKEN_KEY = 'token'
 const BIND_TOKEN_KEY = 'bindToken'
 const USER_KEY = 'userInfo'
 
-export type UserRecord = Record<string, any>
+/** The signed-in user's record as the server returns it; fields the app reads are named. */
+export interface UserRecord {
+  userId?: string
+  /** "0" no member, "1" member, "2" membership expired */
+  memberStatus?: string
+  /** the bound GPS device */
+  imei?: string
+  mobile?: string
+  nickname?: string
+  picture?: string
+  createStamp?: string | number
+  [field: string]: unknown
+}
 
 export function setToken(token: string): void {
   storage.set(TOKEN_KEY, token)
