@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { ENTRY, consented, dev, expect, frame, test } from './fixtures'
+import { ENTRY, consented, dev, expect, frame, signInBeforeStart, test, visible } from './fixtures'
+import { locateAt } from './positioning'
 
 /** The consent given, so that a page opens straight away (these pages draw the same signed in or not). */
 
@@ -94,4 +95,47 @@ test('the toolbox back arrow and "新增" take a fingertip, drawn at their size'
   await expectTapArea(add)
   expect((await drawn(back.locator('img'))).width).toBeCloseTo(u(page, 44), 1)
   expect((await drawn(add.locator('img'))).width).toBeCloseTo(u(page, 40), 1)
+})
+
+test('the positioning tab: the locate button and the card\'s close mark take a fingertip, drawn at their size', async ({ page, context }) => {
+  await locateAt(context)
+  // a rider with a bound terminal: "一键定位" brings the card
+  await signInBeforeStart(page, '10003')
+  const route = 'pages/tabbar/rescue/index'
+  await page.goto(`/#/${route}`)
+  const tab = frame(page, route)
+  const findMe = tab.locator('[data-test="find-me"]')
+  await expectTapArea(findMe)
+  expect((await drawn(findMe)).width).toBeCloseTo(u(page, 72), 1)
+  expect((await drawn(findMe.locator('.rescue-locate__icon'))).width).toBeCloseTo(u(page, 40), 1)
+
+  await visible(page, '一键定位').click()
+  const card = tab.locator('[data-test="car-card"]')
+  await expect(card).toBeVisible()
+  const close = card.locator('[data-test="card-close"]')
+  await expectTapArea(close)
+  const mark = await drawn(close.locator('img'))
+  expect(mark.width).toBeCloseTo(u(page, 24), 1)
+  expect(mark.height).toBeCloseTo(u(page, 24), 1)
+  // the locate button stands higher beside the card, its area as large
+  await expectTapArea(findMe)
+
+  // a tap at the edge of the close mark's area still closes the card
+  const box = (await close.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2 - 20, box.y + box.height / 2 + 20)
+  await expect(card).toBeHidden()
+  await expect(visible(page, '一键定位')).toBeVisible()
+})
+
+test('the binding popup\'s buttons are a fingertip high', async ({ page, context }) => {
+  await locateAt(context)
+  // a rider without a terminal: "一键定位" opens the binding popup
+  await signInBeforeStart(page, '10001')
+  await page.goto('/#/pages/tabbar/rescue/index')
+  await visible(page, '一键定位').click()
+  for (const id of ['bind-cancel', 'bind-ok']) {
+    const button = page.locator(`[data-test="${id}"]`)
+    await expectTapArea(button)
+    expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  }
 })

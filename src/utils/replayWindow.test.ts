@@ -21,6 +21,9 @@ describe('replay windows', () => {
     ['a picked New Year\'s Day', dateWindow('2025-01-01'), ['2025-01-01 00:00:00', '2025-01-02 00:00:00'], ['2024-12-31 16:00:00', '2025-01-01 16:00:00']],
     ['the first window, ten hours before the standstill', firstWindow(at(2024, 5, 10, 7, 30)), ['2024-05-09 21:30:00', '2024-05-10 07:30:00'], ['2024-05-09 13:30:00', '2024-05-09 23:30:00']],
     ['the first window from a standstill text', firstWindow('2024-05-10 07:30:00'), ['2024-05-09 21:30:00', '2024-05-10 07:30:00'], ['2024-05-09 13:30:00', '2024-05-09 23:30:00']],
+    ['the first window from a text with a "T"', firstWindow('2024-05-10T07:30:00'), ['2024-05-09 21:30:00', '2024-05-10 07:30:00'], ['2024-05-09 13:30:00', '2024-05-09 23:30:00']],
+    ['the first window from a text with slashes', firstWindow('2024/05/10 07:30:00'), ['2024-05-09 21:30:00', '2024-05-10 07:30:00'], ['2024-05-09 13:30:00', '2024-05-09 23:30:00']],
+    ['the first window from a text without seconds', firstWindow('2024-05-10 07:30'), ['2024-05-09 21:30:00', '2024-05-10 07:30:00'], ['2024-05-09 13:30:00', '2024-05-09 23:30:00']],
     ['a car state without staticTime', firstWindow(undefined), [windowText(0), windowText(0)], [shiftText(windowText(0), -8), shiftText(windowText(0), -8)]],
   ])('%s', (_what, window, shown, sent) => {
     expect(texts(window)).toEqual({ shown, sent })

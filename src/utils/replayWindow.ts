@@ -2,7 +2,10 @@
 // times in ms; the platform's texts run eight hours behind the phone's, shifted
 // on the wall-clock text whatever the phone's time zone.
 import dayjs from 'dayjs'
-import { TIME_FORMAT, readTime } from './standstill'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { GPS_TIME_FORMAT, readGpsTime } from './gpsTime'
+
+dayjs.extend(customParseFormat)
 
 export interface TimeWindow {
   /** ms since the epoch */
@@ -26,7 +29,7 @@ const HOUR_MS = 3600_000
 
 /** The window when the page opens: the ten hours before the standstill began; both ends 0 without one. */
 export function firstWindow(staticTime: unknown): TimeWindow {
-  const end = readTime(staticTime)
+  const end = readGpsTime(staticTime)
   if (!end) return { timeStart: 0, timeEnd: 0 }
   return { timeStart: end.valueOf() - 10 * HOUR_MS, timeEnd: end.valueOf() }
 }
@@ -46,22 +49,18 @@ export function dateWindow(date: string): TimeWindow | null {
 
 /** A window end as shown and sent: local "YYYY-MM-DD HH:mm:ss", milliseconds dropped. */
 export function windowText(ms: number): string {
-  return dayjs(ms).format(TIME_FORMAT)
+  return dayjs(ms).format(GPS_TIME_FORMAT)
 }
-
-const TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0')
 }
 
-/** A "YYYY-MM-DD HH:mm:ss" text moved by `hours` on the clock face; '' for another text. */
+/** A platform time moved by `hours` on its clock face, written "YYYY-MM-DD HH:mm:ss"; '' when it reads as no time. */
 export function shiftText(text: unknown, hours: number): string {
-  const m = typeof text === 'string' ? TEXT.exec(text.trim()) : null
-  if (!m) return ''
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const at = new Date(Date.UTC(y, mo - 1, d, h, mi, s) + hours * HOUR_MS)
-  if (Number.isNaN(at.getTime())) return ''
+  const t = readGpsTime(text)
+  if (!t) return ''
+  const at = new Date(Date.UTC(t.year(), t.month(), t.date(), t.hour(), t.minute(), t.second()) + hours * HOUR_MS)
   return (
     `${pad(at.getUTCFullYear(), 4)}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ` +
     `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`

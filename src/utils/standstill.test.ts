@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { formatTime, standstillTexts } from './standstill'
+import { standstillTexts } from './standstill'
 
 const NOW = new Date(2024, 5, 15, 12, 0, 30).getTime()
 const MIN = 60_000
@@ -20,6 +20,14 @@ describe('standstill texts', () => {
     expect(standstillTexts(staticTime, NOW).carStaticTime).toBe(badge)
   })
 
+  it.each(['YYYY-MM-DDTHH:mm:ss', 'YYYY/MM/DD HH:mm:ss', 'YYYY-MM-DD HH:mm'])('a standstill written %s', (form) => {
+    const since = dayjs(ago(5 * 60 * MIN))
+    expect(standstillTexts(since.format(form), NOW)).toEqual({
+      carStaticTime: '静止 0天5小时',
+      carStaticTimeStr: since.format(form.endsWith('ss') ? 'YYYY-MM-DD HH:mm:ss' : 'YYYY-MM-DD HH:mm:00'),
+    })
+  })
+
   it('formats the time on the 24-hour clock in local time', () => {
     expect(standstillTexts(new Date(2024, 5, 15, 9, 5, 7).getTime(), NOW).carStaticTimeStr).toBe('2024-06-15 09:05:07')
     expect(standstillTexts(new Date(2024, 5, 14, 21, 5, 7).getTime(), NOW).carStaticTimeStr).toBe('2024-06-14 21:05:07')
@@ -27,18 +35,5 @@ describe('standstill texts', () => {
 
   it.each([undefined, null, 0, '', '0', 'not a time'])('no standstill for %j: both texts empty', (staticTime) => {
     expect(standstillTexts(staticTime, NOW)).toEqual({ carStaticTime: '', carStaticTimeStr: '' })
-  })
-})
-
-describe('platform time text', () => {
-  it.each([
-    ['a text already in the form', '2024-06-15 09:05:07', '2024-06-15 09:05:07'],
-    ['ms', new Date(2024, 5, 15, 21, 5, 7).getTime(), '2024-06-15 21:05:07'],
-    ['ms as digits', String(new Date(2024, 5, 15, 21, 5, 7).getTime()), '2024-06-15 21:05:07'],
-    ['another form the date library reads', '2024-06-15T09:05:07', '2024-06-15 09:05:07'],
-    ['no time', 'soon', ''],
-    ['nothing', undefined, ''],
-  ])('%s', (_what, value, text) => {
-    expect(formatTime(value)).toBe(text)
   })
 })

@@ -5,7 +5,7 @@ import { createMapContext, isTopPage, onLoad, setNavigationBarTitle, system, use
 import { lowerAlarmBadge } from '@/app/globalData'
 import { alarmDetailTitle } from '@/utils/alarmTypes'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
-import { formatTime } from '@/utils/standstill'
+import { formatGpsTime } from '@/utils/gpsTime'
 import carIcon from '@/static/images/location/car_blue.svg'
 import { carCallout } from './usePositioning'
 import { addressOf, isRecord, type CarAlarm } from './usePositionChain'
@@ -16,7 +16,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The callout's three lines. */
 export function alarmCallout(alarm: CarAlarm, address: string): string {
-  return [`时速:       ${text(alarm.speed)} km/h`, `发生时间: ${formatTime(alarm.alarmTime)}`, `发生地点: ${address}`].join('\n')
+  return [`时速:       ${text(alarm.speed)} km/h`, `发生时间: ${formatGpsTime(alarm.alarmTime)}`, `发生地点: ${address}`].join('\n')
 }
 
 export function alarmMarker(alarm: CarAlarm, address: string): MapMarker {

@@ -20,15 +20,18 @@ export function useAlarmList() {
   const query = { userId: '', alarmType: '', carId: '' }
   const begin = newestOnly()
 
-  /** Place names of the alarms, index-parallel; the geocoder reads GCJ-02, so the pairs are converted. */
+  /**
+   * Place names of the alarms, index-parallel; the geocoder reads GCJ-02, so the pairs are converted.
+   * The names shown stay until the answer replaces them; a failed lookup leaves none.
+   */
   async function lookUpPlaces(alarms: CarAlarm[], current: () => boolean): Promise<void> {
     const pairs = alarms.map((a) => {
       const { lng, lat } = Convert_BD09_To_GCJ02(a.lonC, a.latC)
       return { mapLatitudeValue: lat, mapLongitudeValue: lng }
     })
     const reply = await answered(api.getLocationInfos(pairs, false))
-    if (!reply || !current()) return
-    locationNames.value = Array.isArray(reply.data) ? reply.data.map(text) : []
+    if (!current()) return
+    locationNames.value = reply && Array.isArray(reply.data) ? reply.data.map(text) : []
   }
 
   async function load(): Promise<void> {
@@ -40,7 +43,6 @@ export function useAlarmList() {
     const list = platformData(await answered(gpsApi.queryCarAlarmByCarId({ token, carId: query.carId, alarmTypes: query.alarmType }, false)))
     if (!Array.isArray(list) || !current()) return
     const kept = list.filter((a: CarAlarm) => sameAlarmType(a?.alarmType, query.alarmType))
-    locationNames.value = []
     void lookUpPlaces(kept, current)
     carAlarms.value = kept
   }

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountShell, quiet, resetShell, tap, toastTitles as toasts, until, useStandins } from '../../../../tests/kit'
+import { mountShell, quiet, recordRequests, resetShell, tap, toastTitles as toasts, until, useStandins } from '../../../../tests/kit'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
-import { buildUrl, createMapContext, getCurrentPages, navigateBack, navigateTo, push, routerState } from '@/platform'
+import { buildUrl, createMapContext, getCurrentPages, navigateBack, navigateTo, push, routerState, startPullDownRefresh } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { SEED_USERS } from '../../../../server/business/state'
 import { SIM_DEVICES } from '../../../../server/gps/sim'
 import { ReturnCode } from '@/api'
 
 const standins = useStandins()
+const requests = recordRequests()
 const dev = SIM_DEVICES[0]
 const ALARMS = `/pages/tabbar/rescue/alarms?userId=${dev.userId}&carId=${dev.carId}`
 const listOf = (type: number | string) => `/pages/tabbar/rescue/alarmList?userId=${dev.userId}&alarmType=${type}&carId=${dev.carId}`
@@ -108,6 +109,40 @@ describe('alarm list', () => {
     expect(texts('alarm-place')).toEqual(['北京市某处附近', ''])
   })
 
+  describe('place names on a pull-down', () => {
+    const lookups = () => requests.to('/gps/getLocationInfos').length
+    const answerPlaces = (data: string[]) => standins.dev('/fault', { path: '/gps/getLocationInfos', count: 1, kind: 'code', code: ReturnCode.OK, data })
+
+    async function openWithPlaces(): Promise<void> {
+      await standins.gpsDev('/alarm', { imei: dev.imei, alarmType: 32 })
+      await answerPlaces(['北京市旧处附近', '北京市别处附近'])
+      await openPage(listOf(32), () => texts('alarm-place')[0] === '北京市旧处附近')
+    }
+
+    it('the names shown stay until the lookup answers, then its names replace them', async () => {
+      await openWithPlaces()
+      await standins.dev('/fault', { path: '/gps/getLocationInfos', count: 1, kind: 'delay', ms: 800 })
+      startPullDownRefresh()
+      // the list has come again and its lookup is out
+      await until(() => lookups() === 2)
+      await quiet(100)
+      expect(all('alarm-item')).toHaveLength(2)
+      expect(texts('alarm-place')).toEqual(['北京市旧处附近', '北京市别处附近'])
+      await until(() => texts('alarm-place')[0] !== '北京市旧处附近')
+      expect(texts('alarm-place')).toEqual([expect.stringMatching(/^北京市.+附近$/), expect.stringMatching(/^北京市.+附近$/)])
+      expect(texts('alarm-place')).not.toContain('北京市别处附近')
+    })
+
+    it('a failed lookup leaves every name empty', async () => {
+      await openWithPlaces()
+      await standins.dev('/fault', { path: '/gps/getLocationInfos', count: 1, kind: 'code', code: '9001', message: '地址查询失败' })
+      startPullDownRefresh()
+      await until(() => toasts().includes('地址查询失败'))
+      await until(() => texts('alarm-place').every((t) => t === ''))
+      expect(all('alarm-item')).toHaveLength(2)
+    })
+  })
+
   it.each([
     ['an empty result', 31, [], 'ACC打火报警'],
     ['a code outside the table', 7, null, '报警信息'],
@@ -172,9 +207,12 @@ describe('alarm detail', () => {
     [2, -1, 0],
     [-1, -1, 0],
   ])('counts the badge down from %i to %i, with or without an alarm', async (before, after, badge) => {
+    const STALE = 9
     for (const url of [detail(ALARM), '/pages/tabbar/rescue/alarmInfo']) {
       globalData.alarm.cnt = before
-      await openPage(url, () => globalData.alarm.cnt !== before || before === after)
+      // a number on the app badge that only the page's count replaces
+      push.setBadgeNumber(STALE)
+      await openPage(url, () => push.getBadgeNumber() !== STALE)
       expect(globalData.alarm.cnt).toBe(after)
       expect(push.getBadgeNumber()).toBe(badge)
     }

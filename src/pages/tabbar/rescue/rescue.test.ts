@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import gcoord from 'gcoord'
+import dayjs from 'dayjs'
 import { mountShell, quiet, resetShell, settle, tap, toastTitles, until, useGeolocation, useStandins } from '../../../../tests/kit'
 import { createMapContext, events, getCurrentPages, location, navigateBack, navigateTo, routerState, startPullDownRefresh, switchTab, ui } from '@/platform'
 import { setSettings } from '@/config'
@@ -205,6 +206,17 @@ describe('positioning tab', () => {
     // back and forth through BD-09
     expect(centre.latitude).toBeCloseTo(39.925, 4)
     expect(centre.longitude).toBeCloseTo(116.3967, 4)
+  })
+
+  it('a standstill written with slashes shows on the card', async () => {
+    const since = Date.now() - 5.5 * 60 * MIN
+    await answerCarStatus([stateAt(116.3967, 39.925, { staticTime: dayjs(since).format('YYYY/MM/DD HH:mm:ss') })])
+    await standins.signIn(SEED_USERS.rider)
+    await openTab()
+    await tap(byTest('locate'))
+    await until(cardShown)
+    expect(byTest('car-static').text()).toBe('静止 0天5小时')
+    expect(byTest('car-static-time').text()).toBe(dayjs(since).format('YYYY-MM-DD HH:mm:ss'))
   })
 
   it('the card: fixed state line, the ways on with the IMEI, "更多" only by its picture, hidden by close and by a tap on the map', async () => {

@@ -64,9 +64,9 @@ describe('trace view', () => {
   const TRACE = `/pages/tabbar/rescue/trace?imei=${dev.imei}`
   const CAR = { lng: 116.3967, lat: 39.925 }
 
-  async function openTrace(): Promise<void> {
+  async function openTrace(staticTime: number | string = Date.now() - 25.5 * MIN): Promise<void> {
     await standins.gpsDev('/fault', {
-      path: '/carStatus/getByCarIds.do', count: 1, kind: 'code', code: 'ok', data: [stateAt(CAR.lng, CAR.lat, { staticTime: Date.now() - 25.5 * MIN })],
+      path: '/carStatus/getByCarIds.do', count: 1, kind: 'code', code: 'ok', data: [stateAt(CAR.lng, CAR.lat, { staticTime })],
     })
     await navigateTo(TRACE)
     await until(() => callouts().length === 1)
@@ -83,6 +83,13 @@ describe('trace view', () => {
     expect(marker.style.width).toBe('27px')
     expect(marker.style.height).toBe('48px')
     await centredOn(CAR.lat, CAR.lng, 1e-4)
+  })
+
+  it('a standstill written with a "T" reads as any other', async () => {
+    const since = dayjs().subtract(5.5, 'hour')
+    await openTrace(since.format('YYYY-MM-DDTHH:mm:ss'))
+    expect(byTest('trace-static').text()).toBe('静止 0天5小时')
+    expect(byTest('trace-static-time').text()).toBe(since.format('YYYY-MM-DD HH:mm:ss'))
   })
 
   it('the locate button: the phone, the car again, then the phone asked anew', async () => {
@@ -170,6 +177,16 @@ describe('history replay', () => {
     expect(callouts()[0]).toMatch(/^\d+(\.\d)?km\/h$/)
     expect(byTest('replay-index').text()).toBe('0')
     expect(Number((byTest('replay-slider').element as HTMLInputElement).max)).toBeGreaterThan(200)
+  })
+
+  it('a standstill written without seconds opens on the ten hours before it', async () => {
+    await standins.gpsDev('/fault', {
+      path: '/carStatus/getByCarIds.do', count: 1, kind: 'code', code: 'ok', data: [stateAt(116.39, 39.91, { staticTime: '2024-05-10 07:30' })],
+    })
+    await navigateTo(REPLAY)
+    await until(() => windowsSent().length === 1)
+    expect(shown()).toEqual(['2024-05-09 21:30:00', '2024-05-10 07:30:00'])
+    expect(windowsSent()).toEqual([['2024-05-09 13:30:00', '2024-05-09 23:30:00']])
   })
 
   it('the range choices and the date picker set the window, highlighted, and reset the replay', async () => {
