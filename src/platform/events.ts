@@ -1,6 +1,7 @@
 // The app-wide event channel.
 
-export type Listener = (...args: any[]) => unknown
+// listeners name the arguments they take; the channel passes what emit was given
+export type Listener = (...args: never[]) => unknown
 
 const listeners = new Map<string, Listener[]>()
 // once() wraps its listener; remember the original so off(name, fn) finds it
@@ -41,7 +42,7 @@ function emit(name: string, ...args: unknown[]): void {
   if (!list) return
   for (const fn of [...list]) {
     try {
-      const r = fn(...args)
+      const r = (fn as (...a: unknown[]) => unknown)(...args)
       if (r instanceof Promise) r.catch((e) => console.error(`[events] listener of "${name}" failed`, e))
     } catch (e) {
       console.error(`[events] listener of "${name}" failed`, e)

@@ -30,7 +30,7 @@ export interface PushMessage {
   title: string
   content: string
   /** a record when the payload was JSON text of one, else the payload as it came */
-  payload: any
+  payload: unknown
 }
 
 export interface PostedNotification {
@@ -109,7 +109,7 @@ function emit(event: PushEvent, message: PushMessage): void {
 }
 
 /** JSON text of a record comes back as the record; anything else as it came. */
-export function payloadRecord(payload: unknown): any {
+export function payloadRecord(payload: unknown): unknown {
   if (typeof payload !== 'string') return payload
   try {
     const v = JSON.parse(payload)
