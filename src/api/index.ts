@@ -1,5 +1,5 @@
 // The business-server API table: one entry per call, name -> [method, path].
-import { request, type Envelope } from '@/services/request'
+import { request, type Envelope, type RequestOptions } from '@/services/request'
 import type { ApiCalls } from './calls'
 
 export type { Envelope } from '@/services/request'
@@ -146,22 +146,22 @@ export type ApiName = keyof typeof apiTable
 export type ApiParams = Record<string, any> | unknown[]
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type UntypedEntry = <T = any>(params?: ApiParams, loading?: boolean) => Promise<Envelope<T>>
+type UntypedEntry = <T = any>(params?: ApiParams, loading?: boolean, options?: RequestOptions) => Promise<Envelope<T>>
 
 /** Any entry, called with a record. */
 export type ApiEntry = UntypedEntry
 
 /** An entry that sends `P` and whose reply's `data` is read as `R` (a reader checks it where it is used). */
 export type TypedEntry<P, R> = undefined extends P
-  ? (params?: P, loading?: boolean) => Promise<Envelope<R>>
-  : (params: P, loading?: boolean) => Promise<Envelope<R>>
+  ? (params?: P, loading?: boolean, options?: RequestOptions) => Promise<Envelope<R>>
+  : (params: P, loading?: boolean, options?: RequestOptions) => Promise<Envelope<R>>
 
 type EntryOf<K extends ApiName> = K extends keyof ApiCalls ? TypedEntry<ApiCalls[K]['params'], ApiCalls[K]['reply']> : UntypedEntry
 
 export type Api = { [K in ApiName]: EntryOf<K> }
 
 function entry(method: ApiMethod, path: string): UntypedEntry {
-  return (params, loading) => request(path, method, params, loading)
+  return (params, loading, options) => request(path, method, params, loading, options)
 }
 
 export const api = Object.fromEntries(

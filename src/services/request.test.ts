@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { toastTitles, useStandins } from '../../tests/kit'
+import { submitKey } from './submitKey'
 import { setSettings } from '@/config'
 import { router, ui } from '@/platform'
 import { setPageLoaders } from '@/platform/router'
@@ -239,5 +240,41 @@ describe('what goes on the wire', () => {
     expect((call.outcome as { reason: { errMsg: string } }).reason.errMsg).toBe('request:fail timeout')
     expect(toastTitles()).toEqual(['无法链接网络,请检查您的网络链接'])
     expect(ui.state.loading).toBeNull()
+  })
+
+  describe('a submit with its idempotency key', () => {
+    const dropped = (res: ServerResponse) => res.destroy()
+
+    it.each([
+      ['a success', json(200, { returnCode: ReturnCode.OK, returnMessage: '', data: 1 })],
+      ['a refusal', json(200, { returnCode: '9001', returnMessage: '积分不足', data: null })],
+      ['a notice', json(200, { returnCode: ReturnCode.NOTICE, returnMessage: '已提交', data: null })],
+    ])('sends one key again until a reply is read, then a new one (%s)', async (_what, reply) => {
+      const key = submitKey()
+      answer = dropped
+      await settled(request('/order/addOrder', 'post', { goodsId: 1 }, false, { submit: key }))
+      await settled(request('/order/addOrder', 'post', { goodsId: 1 }, false, { submit: key }))
+      answer = reply
+      await settled(request('/order/addOrder', 'post', { goodsId: 1 }, false, { submit: key }))
+      await settled(request('/order/addOrder', 'post', { goodsId: 1 }, false, { submit: key }))
+      const keys = seen.map((s) => s.headers['idempotency-key'])
+      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+      expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]])
+      expect(keys[3]).toMatch(/^[0-9a-f]{32}$/)
+      expect(keys[3]).not.toBe(keys[0])
+      // the body is the same as without a key
+      expect(JSON.parse(seen[0].body)).toEqual({ goodsId: 1 })
+    })
+
+    it('keeps the key over an HTTP failure, and sends none without a submit', async () => {
+      const key = submitKey()
+      answer = json(502, 'bad gateway')
+      await settled(request('/x', 'post', {}, false, { submit: key }))
+      answer = json(200, { returnCode: ReturnCode.OK, returnMessage: '', data: 1 })
+      await request('/x', 'post', {}, false, { submit: key })
+      await request('/x', 'post', {}, false)
+      expect(seen[1].headers['idempotency-key']).toBe(seen[0].headers['idempotency-key'])
+      expect(seen[2].headers).not.toHaveProperty('idempotency-key')
+    })
   })
 })

@@ -7,6 +7,7 @@ import { ReturnCode } from '@/config/returnCodes'
 import { getBindToken, getToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
 import { toast } from './feedback'
+import { IDEMPOTENCY_HEADER, type SubmitKey } from './submitKey'
 
 /** The body of every business-server reply. */
 export interface Envelope<T = any> {
@@ -52,16 +53,29 @@ function codeOf(body: unknown): unknown {
  * and with the failure record when no answer came; on `SESSION_EXPIRED` hands over to the
  * session-expired handler and never settles.
  */
-export function request<T = any>(path: string, method?: string, data?: unknown, loading?: boolean): Promise<Envelope<T>> {
+export interface RequestOptions {
+  /** a submit that creates or spends: its key goes as the Idempotency-Key header and is released once a reply is read */
+  submit?: SubmitKey
+}
+
+export function request<T = any>(
+  path: string,
+  method?: string,
+  data?: unknown,
+  loading?: boolean,
+  options: RequestOptions = {},
+): Promise<Envelope<T>> {
   return new Promise<Envelope<T>>((resolve, reject) => {
     if (loading) ui.showLoading({ title: 'Loading' })
     // before a sign-in ends, its code verification's session binds the identity
-    const header = { accessToken: getToken() || getBindToken(), 'content-type': 'application/json' }
+    const header: Record<string, string> = { accessToken: getToken() || getBindToken(), 'content-type': 'application/json' }
+    const { submit } = options
+    if (submit) header[IDEMPOTENCY_HEADER] = submit.current()
     const verb = (method || 'get').toUpperCase()
     debugLog('request', path, data)
 
     http
-      .request({ url: config.base_url + path, method: verb, header, data: data as any, timeout: appConfig.networkTimeout.request })
+      .request({ url: config.base_url + path, method: verb, header, data, timeout: appConfig.networkTimeout.request })
       .then(
         (res) => {
           debugLog('answer', path, res.statusCode, res.data)
@@ -73,6 +87,8 @@ export function request<T = any>(path: string, method?: string, data?: unknown, 
           }
           const body = res.data as Envelope<T>
           const code = codeOf(body)
+          // the server answered this submit: a later tap is a new one
+          if (submit && code !== undefined) submit.release()
           if (code === ReturnCode.SESSION_EXPIRED) {
             toast(TEXT_EXPIRED)
             sessionExpired()
