@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { api } from '@/api'
-import { getCurrentPages, reLaunch, share, ui } from '@/platform'
+import { back, getCurrentPages, navigateTo, reLaunch, share, ui } from '@/platform'
 import { detailUrl } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { ShortMsg } from '@/utils/shortMsg'
@@ -196,6 +196,24 @@ describe('pictures', () => {
     expect(page().find('.short-msg-img-card').text()).toBe('本文由用户自行发布，如有侵权请联系骐途万家官方团队删除。')
   })
 
+  it('the back key closes the viewer and leaves the post; the next back leaves the post', async () => {
+    await reLaunch('/pages/tabbar/index/index')
+    await navigateTo(detailUrl(post(3)))
+    await until(() => page().find('.short-msg-img-card').exists())
+    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[1])
+    expect(viewerOpen()).toBe(true)
+    expect(await back()).toBe('consumed')
+    await until(() => !viewerOpen())
+    expect(routes()).toEqual(['pages/tabbar/index/index', DETAIL])
+    // it opens again, at the tile tapped
+    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[2])
+    expect(viewer().find('.short-msg-img-view__counter').text()).toBe('3/4')
+    expect(await back()).toBe('consumed')
+    await until(() => !viewerOpen())
+    expect(await back()).toBe('back')
+    expect(routes()).toEqual(['pages/tabbar/index/index'])
+  })
+
   it('a tap on the viewer closes it; it opens again at the tile tapped last', async () => {
     await open(post(4))
     const tiles = () => page().findAll('.short-msg-img-card .short-msg-pictures__tile')
@@ -346,6 +364,16 @@ describe('the share panel', () => {
     expect(share.state.shared[0].imageUrl).toMatch(picture)
     await until(() => ui.state.toasts.some((t) => t.title === '分享成功！'))
     expect(panel().exists()).toBe(false)
+  })
+
+  it('the back key closes the panel and leaves the post', async () => {
+    await open(post(1))
+    await tap(icon('detail-menu'))
+    expect(panel().exists()).toBe(true)
+    expect(await back()).toBe('consumed')
+    await settle()
+    expect(panel().exists()).toBe(false)
+    expect(routes()).toEqual([DETAIL])
   })
 
   it('the bar\'s share icon opens the panel; the mask closes it; "举报" opens the report page', async () => {
