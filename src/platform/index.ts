@@ -1,4 +1,5 @@
 export * from './router'
+export * from './overlays'
 export * from './query'
 export * from './pageRoute'
 export * from './ui'

@@ -2,6 +2,7 @@
 // information. A picked file is kept under a local path (an object URL) so
 // callers can pass the path around and get the file back with fileOf().
 import { browserDownload } from './files'
+import { openOverlay } from './overlays'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -162,17 +163,48 @@ function fileOf(path: string): Blob | undefined {
   return files.get(path)
 }
 
-/** Full-screen preview of one or more images. */
+// the open preview's place on the back key's stack (Vant shows one preview at a time)
+let previewUnstack: (() => void) | null = null
+
+/** Full-screen preview of one or more images; the back key closes it. */
 function previewImage(options: PreviewImageOptions): void {
   const urls = (options.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const c = options.current
   const current = typeof c === 'number' ? Math.min(Math.max(0, c), urls.length - 1) : Math.max(0, urls.indexOf(c ?? ''))
   state.previews.push({ urls, current })
+  previewUnstack?.()
+  let closed = false
+  let shown: { close: () => void } | undefined
+  const unstack = openOverlay(() => {
+    closed = true
+    shown?.close()
+  })
+  previewUnstack = unstack
+  const done = () => {
+    unstack()
+    if (previewUnstack === unstack) previewUnstack = null
+  }
   // Vant's preview loads on the first one
   import('./vant/preview').then(
-    (m) => m.showImagePreview({ images: urls, startPosition: current, closeable: true }),
-    (e: unknown) => console.error('[media] the preview did not load', e),
+    (m) => {
+      // closed by the back key before it could show
+      if (closed) return
+      shown = m.showImagePreview({
+        images: urls,
+        startPosition: current,
+        closeable: true,
+        closeOnPopstate: false,
+        onClose: () => {
+          closed = true
+          done()
+        },
+      })
+    },
+    (e: unknown) => {
+      done()
+      console.error('[media] the preview did not load', e)
+    },
   )
 }
 

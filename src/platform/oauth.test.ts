@@ -3,6 +3,7 @@ import { useStandins } from '../../tests/standins'
 import { setSettings } from '@/config'
 import { until } from '../../tests/wait'
 import { oauth } from './oauth'
+import { back } from './router'
 
 const s = useStandins()
 
@@ -79,5 +80,14 @@ describe('sign-in answers', () => {
     await until(() => !!document.querySelector('[data-test="oauth-cancel"]'))
     ;(document.querySelector('[data-test="oauth-cancel"]') as HTMLElement).click()
     await expect(pending).rejects.toEqual({ errMsg: 'login:fail cancel' })
+  })
+
+  it('the back key cancels the sheet as "取消" does', async () => {
+    const pending = oauth.login({ provider: 'weixin' })
+    pending.catch(() => undefined)
+    await until(() => !!document.querySelector('[data-test="oauth-sheet"]'))
+    expect(await back()).toBe('consumed')
+    await expect(pending).rejects.toEqual({ errMsg: 'login:fail cancel' })
+    expect(document.querySelector('[data-test="oauth-sheet"]')).toBeNull()
   })
 })

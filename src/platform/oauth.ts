@@ -9,6 +9,7 @@ import { config } from '@/config'
 // the stand-in provider answers in the business server's envelope
 import { ReturnCode } from '@/config/returnCodes'
 import { http } from './http'
+import { openOverlay } from './overlays'
 import { system } from './system'
 // the sheet loads when it first opens
 const OauthSheet = defineAsyncComponent(() => import('./OauthSheet.vue'))
@@ -56,7 +57,7 @@ interface SignedIn {
 const state = reactive<{ sheet: SheetState | null }>({ sheet: null })
 const queued: OauthAnswer[] = []
 const signedIn: Partial<Record<OauthProvider, SignedIn>> = {}
-let openSheet: { resolve: (a: OauthAnswer) => void; app: VueApp; el: Element } | null = null
+let openSheet: { resolve: (a: OauthAnswer) => void; app: VueApp; el: Element; unstack: () => void } | null = null
 
 function providers(): OauthProvider[] {
   return system.platform() === 'ios' ? ['weixin', 'apple'] : ['weixin']
@@ -64,6 +65,7 @@ function providers(): OauthProvider[] {
 
 function closeSheet(): void {
   if (!openSheet) return
+  openSheet.unstack()
   openSheet.app.unmount()
   openSheet.el.remove()
   openSheet = null
@@ -96,7 +98,8 @@ async function askSheet(provider: OauthProvider): Promise<OauthAnswer> {
       accounts,
       onChoose: (answer: OauthAnswer) => answerSheet(answer),
     })
-    openSheet = { resolve, app, el }
+    // the back key cancels, as its own cancel does
+    openSheet = { resolve, app, el, unstack: openOverlay(() => answerSheet('cancel')) }
     state.sheet = { provider, accounts }
     app.mount(el)
   })

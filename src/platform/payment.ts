@@ -7,6 +7,7 @@ import { config } from '@/config'
 // the stand-in provider answers in the business server's envelope
 import { ReturnCode } from '@/config/returnCodes'
 import { http } from './http'
+import { openOverlay } from './overlays'
 // the sheet loads when it first opens
 const CashierSheet = defineAsyncComponent(() => import('./CashierSheet.vue'))
 
@@ -72,10 +73,11 @@ export function cashierView(provider: PaymentProvider, orderInfo: unknown): Cash
   return view
 }
 
-type OpenSheet = { answer: (a: PaymentAnswer) => void; app: VueApp; el: Element }
+type OpenSheet = { answer: (a: PaymentAnswer) => void; app: VueApp; el: Element; unstack: () => void }
 
 function closeSheet(sheet: OpenSheet | null = openSheet): void {
   if (!sheet || sheet !== openSheet) return
+  sheet.unstack()
   sheet.app.unmount()
   sheet.el.remove()
   openSheet = null
@@ -95,7 +97,12 @@ function ask(view: CashierView): { answer: Promise<PaymentAnswer>; sheet: OpenSh
     const el = document.createElement('div')
     document.body.appendChild(el)
     const app = createApp(CashierSheet, { state, onAnswer: (a: PaymentAnswer) => answerSheet(a) })
-    sheet = { answer: resolve, app, el }
+    // the back key cancels, as its own cancel does; while the provider answers it does nothing
+    const cancel = () => {
+      if (state.sheet?.paying) return false
+      answerSheet('cancel')
+    }
+    sheet = { answer: resolve, app, el, unstack: openOverlay(cancel) }
     openSheet = sheet
     state.sheet = { ...view, paying: false }
     app.mount(el)

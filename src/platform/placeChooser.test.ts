@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setSettings } from '@/config'
 import { until, useStandins, useGeolocation } from '../../tests/kit'
 import { location } from './location'
+import { back } from './router'
 import { FALLBACK_CENTER, placeChooser } from './placeChooser'
 
 const standins = useStandins()
@@ -39,6 +40,15 @@ describe('the place chooser', () => {
     await until(() => items()[wangfujing].getAttribute('aria-selected') === 'true')
     $('place-chooser-confirm')!.click()
     await expect(chosen).resolves.toEqual({ name: '王府井', address: '北京市东城区王府井大街', latitude: 39.915, longitude: 116.411 })
+    expect($('place-chooser')).toBeNull()
+  })
+
+  it('the back key cancels it as "取消" does', async () => {
+    const chosen = placeChooser.chooseLocation()
+    chosen.catch(() => undefined)
+    await listed()
+    expect(await back()).toBe('consumed')
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
     expect($('place-chooser')).toBeNull()
   })
 

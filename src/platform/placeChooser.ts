@@ -7,6 +7,7 @@ import { createApp, reactive, type App as VueApp } from 'vue'
 import { config } from '@/config'
 import { http } from './http'
 import { location } from './location'
+import { openOverlay } from './overlays'
 import type { LatLng } from './map'
 
 export interface ChosenPlace extends LatLng {
@@ -49,7 +50,7 @@ const state = reactive({
 
 type Answer = ChosenPlace | null
 const queued: Answer[] = []
-let open: { app: VueApp; el: Element; settle: (a: Answer) => void } | null = null
+let open: { app: VueApp; el: Element; settle: (a: Answer) => void; unstack: () => void } | null = null
 let searchSeq = 0
 
 function cancelled(): PlaceChooserFailure {
@@ -114,6 +115,7 @@ function select(index: number): void {
 
 function close(): void {
   if (!open) return
+  open.unstack()
   open.app.unmount()
   open.el.remove()
   open = null
@@ -156,7 +158,8 @@ async function chooseLocation(): Promise<ChosenPlace> {
     document.body.appendChild(el)
     state.sheet = { start, center: start, keyword: '', places: [], selected: -1, searching: false, failed: false }
     const app = createApp(PlaceChooserSheet, { state, onSearch: search, onSelect: select, onAnswer: answer })
-    open = { app, el, settle: resolve }
+    // the back key cancels, as its own cancel does
+    open = { app, el, settle: resolve, unstack: openOverlay(() => answer(false)) }
     app.mount(el)
   })
   void search(start, '')

@@ -5,6 +5,7 @@
 import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
 import { copyText } from './clipboard'
 import { media } from './media'
+import { openOverlay } from './overlays'
 import { ui } from './ui'
 
 export interface ShareContent {
@@ -82,6 +83,7 @@ function chooseTarget(targets: readonly ShareTarget[]): Promise<ShareTarget> {
     const settle = (index: number | null) => {
       if (sheetSettle !== settle) return
       sheetSettle = null
+      unstack()
       view.show = false
       state.sheet = null
       const target = index === null ? undefined : targets[index]
@@ -89,6 +91,8 @@ function chooseTarget(targets: readonly ShareTarget[]): Promise<ShareTarget> {
       else reject({ errMsg: 'share:fail cancel' } satisfies ShareFailure)
     }
     sheetSettle = settle
+    // the back key cancels it
+    const unstack = openOverlay(() => settle(null))
     view.options = targets.map((t) => ({ name: t.label, icon: t.icon }))
     view.show = true
     state.sheet = { labels: targets.map((t) => t.label) }

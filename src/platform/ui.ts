@@ -3,6 +3,7 @@
 // parts load with the first of them; what is asked before they are there is
 // shown in order once they are.
 import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
+import { openOverlay } from './overlays'
 
 type VantUi = typeof import('./vant/ui')
 
@@ -148,6 +149,8 @@ function hideLoading(): void {
 interface PendingModal {
   options: NonNullable<UiState['modal']> & { confirmColor?: string; cancelColor?: string }
   resolve: (r: ModalResult) => void
+  /** takes it off the back key's stack */
+  unstack?: () => void
 }
 
 const modalQueue: PendingModal[] = []
@@ -158,6 +161,7 @@ function settleModal(confirm: boolean): void {
   if (!m) return
   openModal = null
   state.modal = null
+  m.unstack?.()
   m.resolve({ confirm, cancel: !confirm })
   nextModal()
 }
@@ -169,6 +173,12 @@ function nextModal(): void {
   openModal = m
   const { confirmColor, cancelColor, ...shown } = m.options
   state.modal = shown
+  // the back key answers cancel, as the phone's dialogs do
+  m.unstack = openOverlay(() => {
+    if (openModal !== m) return
+    ifVant((v) => v.closeDialog())
+    settleModal(false)
+  })
   withVant((v) =>
     v
       .showDialog({
@@ -217,6 +227,12 @@ function answerModal(confirm: boolean): void {
 const sheet = reactive({ show: false, items: [] as string[], color: '' })
 let sheetApp: App | null = null
 let sheetSettle: ((index: number | null) => void) | null = null
+let sheetUnstack: (() => void) | null = null
+
+function unstackSheet(): void {
+  sheetUnstack?.()
+  sheetUnstack = null
+}
 
 function mountSheet(): void {
   if (sheetApp || typeof document === 'undefined') return
@@ -250,12 +266,15 @@ function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: numbe
     const settle = (index: number | null) => {
       if (sheetSettle !== settle) return
       sheetSettle = null
+      unstackSheet()
       sheet.show = false
       state.actionSheet = null
       if (index === null || index < 0 || index >= items.length) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: index })
     }
     sheetSettle = settle
+    // the back key cancels it
+    sheetUnstack = openOverlay(() => settle(null))
     sheet.items = items
     sheet.color = options.itemColor ?? ''
     sheet.show = true
@@ -278,6 +297,7 @@ function resetState(): void {
   }
   // a pending action sheet is dropped without an answer
   sheetSettle = null
+  unstackSheet()
   sheet.show = false
   state.actionSheet = null
   ifVant((v) => v.closeToast(true))

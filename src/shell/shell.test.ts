@@ -4,6 +4,7 @@ import { mountShell, resetShell, settle } from '../../tests/shell'
 import {
   back,
   getCurrentPages,
+  media,
   navigateBack,
   hideTabBar,
   navigateTo,
@@ -12,16 +13,21 @@ import {
   onReachBottom,
   onShow,
   pageScrollTo,
+  payment,
   reLaunch,
   routerState,
   runtime,
   setNavigationBarTitle,
+  share,
   showTabBar,
   start,
   startPullDownRefresh,
   stopPullDownRefresh,
   switchTab,
+  ui,
+  PAYMENT_CANCEL_TEXT,
 } from '@/platform'
+import { until } from '../../tests/wait'
 
 const HOME = 'pages/tabbar/index/index'
 const RESCUE = 'pages/tabbar/rescue/index'
@@ -303,6 +309,58 @@ describe('start and the address bar', () => {
     await settle()
     expect(runtime.state.quit).toBe(true)
     expect(shell.text()).toContain('应用已退出')
+  })
+
+  it("takes the browser's back to what the platform opened over the page first: dialog, action sheet, share sheet, preview, cashier", async () => {
+    await start()
+    await navigateTo('/' + LOGIN)
+    const browserBack = async () => {
+      history.back()
+      await settle()
+    }
+    const here = () => {
+      expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN])
+      expect(location.hash).toBe('#/' + LOGIN)
+    }
+
+    const modal = ui.showModal({ content: '确定退出登陆？' })
+    await browserBack()
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    expect(ui.state.modal).toBeNull()
+    here()
+
+    const sheet = ui.showActionSheet({ itemList: ['新车', '旧车'] }).catch((e: unknown) => e)
+    await browserBack()
+    expect(await sheet).toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    here()
+
+    const chosen = share
+      .showShareSheet({
+        content: { href: 'https://x.test/', title: 't', summary: 's' },
+        targets: [{ label: '微信', icon: '', provider: 'weixin', scene: 'WXSceneSession' }],
+      })
+      .catch((e: unknown) => e)
+    await browserBack()
+    expect(await chosen).toEqual({ errMsg: 'share:fail cancel' })
+    here()
+
+    media.previewImage({ urls: ['https://x.test/a.png'] })
+    const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
+    await until(() => !!preview() && preview()!.style.display !== 'none')
+    await browserBack()
+    await until(() => !preview() || preview()!.style.display === 'none')
+    here()
+
+    const paid = payment.requestPayment({ provider: 'alipay', orderInfo: 'order' }).catch((e: unknown) => e)
+    await until(() => payment.state.sheet !== null)
+    await browserBack()
+    expect(await paid).toEqual({ errMsg: PAYMENT_CANCEL_TEXT })
+    expect(payment.state.sheet).toBeNull()
+    here()
+
+    await browserBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(runtime.state.quit).toBe(false)
   })
 
   it("takes the browser's back on a reloaded non-tab page to the entry tab", async () => {

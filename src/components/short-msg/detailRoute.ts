@@ -17,3 +17,10 @@ export function secondReplyUrl(comment: unknown): string {
 export function readJsonData<T extends object>(query: Record<string, unknown> | undefined): Partial<T> {
   return parseJsonQuery<Partial<T>>(query?.jsonData, {})
 }
+
+/** The record handed over in `jsonData`; null when it is missing or no JSON record. */
+export function readJsonRecord<T extends object>(query: Record<string, unknown> | undefined): Partial<T> | null {
+  const none = {}
+  const record = parseJsonQuery<Partial<T>>(query?.jsonData, none)
+  return record === none ? null : record
+}

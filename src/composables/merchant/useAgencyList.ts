@@ -2,7 +2,7 @@
 // order, the order panel, and the way to a shop's detail and to the form.
 import { ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { buildUrl, location, router, ui } from '@/platform'
+import { buildUrl, location, router, ui, useOverlay } from '@/platform'
 import { openPage, toast } from '@/services/feedback'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
@@ -38,9 +38,10 @@ export async function requestShops(
   }
 }
 
-/** The failed-position dialog with its one button, which leaves the page. */
+/** The failed-position dialog with its one button, which leaves the page; the back key only closes it. */
 export async function leaveWithoutPosition(): Promise<void> {
-  await ui.showModal({ ...LOCATION_PROMPT, showCancel: false })
+  const { confirm } = await ui.showModal({ ...LOCATION_PROMPT, showCancel: false })
+  if (!confirm) return
   router.navigateBack().catch(() => {
     // the first page of the stack stays
   })
@@ -79,6 +80,8 @@ export function useAgencyList() {
 
   const sortByHandle = () => void (showSortByPanle.value = !showSortByPanle.value)
   const markClickHandler = () => void (showSortByPanle.value = false)
+  // the back key closes the sort panel, as its mask does
+  useOverlay(() => showSortByPanle.value, markClickHandler)
 
   async function sortByItemClickHandle(item: 1 | 2): Promise<void> {
     const distance = item === 2

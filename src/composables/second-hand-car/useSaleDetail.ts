@@ -5,7 +5,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api'
 import { readJsonData } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
-import { onLoad, share, type ShareTarget } from '@/platform'
+import { onLoad, share, useOverlay, type ShareTarget } from '@/platform'
 import { openPage, toast } from '@/services/feedback'
 import { useSession } from '@/store'
 import { shareTitle, type Listing, type ShcarInfo } from '@/utils/secondHandCar'
@@ -64,6 +64,8 @@ export function useSaleDetail() {
     state.imgMarkUrl = ''
     state.imgMark = false
   }
+  // the back key closes the enlarged picture, as a tap does
+  useOverlay(() => state.imgMark, closeBigImg)
 
   async function shareTo(scene: ShareTarget['scene']): Promise<void> {
     if (!session.isLogin) return openPage('/' + LOGIN_ROUTE)

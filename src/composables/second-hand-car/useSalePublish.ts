@@ -1,7 +1,7 @@
 // The sale publishing form: its entries, the pictures, the checks in order,
 // then the uploads one after another and the publication.
 import { computed, reactive, ref } from 'vue'
-import { buildUrl, media, router, ui } from '@/platform'
+import { buildUrl, media, router, ui, useOverlay } from '@/platform'
 import { api } from '@/api'
 import { uploadFile } from '@/services/upload-file'
 import { openPage, toast } from '@/services/feedback'
@@ -34,6 +34,8 @@ export function useSalePublish(props: { readonly good: CarportGood; readonly cit
   /** the picture shown enlarged, '' when none */
   const imgMarkUrl = ref('')
   const imgMark = computed(() => imgMarkUrl.value !== '')
+  // the back key closes the enlarged picture, as a tap does
+  useOverlay(() => imgMark.value, () => (imgMarkUrl.value = ''))
   const showSelectImgItem = computed(() => form.imageList.length < MAX_SALE_PICTURES)
   const publishing = ref(false)
 

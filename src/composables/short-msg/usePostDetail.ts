@@ -1,8 +1,8 @@
 // The post detail: the post handed over by the feed, one view counted per
 // opening, its first-level comments, the image viewer and the share panel.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { readJsonData } from '@/components/short-msg/detailRoute'
+import { readJsonRecord } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import { onLoad, router, share, ui, type ShareTarget } from '@/platform'
 import logo from '@/static/images/mine-tool/Dv11.png'
@@ -10,6 +10,8 @@ import { useSession } from '@/store'
 import { LOGIN_ROUTE, REPORT_ROUTE, sharePicture, type Comment, type ShortMsg } from '@/utils/shortMsg'
 
 const TEXT_SHARED = '分享成功！'
+/** the reply bar's post when the record has no `_id` */
+const NO_TID = '0'
 
 export const shareTitle = (auther: unknown) => `骑士 ${auther ?? ''} 在摩友圈发现了新秘密快来围观！`
 
@@ -22,12 +24,19 @@ export function usePostDetail() {
   const shortMsg = shallowRef<Partial<ShortMsg>>({})
   const comments = shallowRef<Partial<Comment>[]>([])
   const state = reactive({ showImgMark: false, currentIndex: 0, showSharePanel: false })
-  const loaded = computed(() => typeof shortMsg.value._id === 'string' || typeof shortMsg.value._id === 'number')
-  const tid = computed(() => (loaded.value ? String(shortMsg.value._id) : ''))
+  /** true once a record came in `jsonData`, with or without an `_id` */
+  const loaded = ref(false)
+  /** the post's `_id` as sent to the post endpoints; absent when the record has none */
+  const postId = computed(() => {
+    const id = shortMsg.value._id
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
+  })
+  /** the reply bar's post: its `_id`, or the bar's own "0" when it has none */
+  const tid = computed(() => (loaded.value ? (postId.value ?? NO_TID) : ''))
 
   async function loadCommentData(): Promise<void> {
     try {
-      const { data } = await api.pageQueryComment({ tid: tid.value }, true)
+      const { data } = await api.pageQueryComment({ tid: postId.value }, true)
       if (Array.isArray(data)) comments.value = data
     } catch {
       // the wrapper has shown why; the list stays as it was
@@ -35,14 +44,18 @@ export function usePostDetail() {
   }
 
   function loadData(): void {
-    api.viewShortMessages({ tid: tid.value }, false).catch(() => undefined)
+    api.viewShortMessages({ tid: postId.value }, false).catch(() => undefined)
     void loadCommentData()
   }
 
   onLoad((query) => {
     if (query.jsonData === undefined) return
-    shortMsg.value = readJsonData<ShortMsg>(query)
-    if (loaded.value) loadData()
+    const record = readJsonRecord<ShortMsg>(query)
+    // text that is no record leaves the page empty
+    if (!record) return
+    shortMsg.value = record
+    loaded.value = true
+    loadData()
   })
 
   const toLogin = () => open('/' + LOGIN_ROUTE)
@@ -87,6 +100,7 @@ export function usePostDetail() {
     shortMsg,
     comments,
     state,
+    loaded,
     tid,
     loadCommentData,
     showSharePanle,

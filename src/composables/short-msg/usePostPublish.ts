@@ -4,7 +4,7 @@
 // entered kept; one tap publishes once.
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { media, placeChooser, router, ui } from '@/platform'
+import { media, placeChooser, router, ui, useOverlay } from '@/platform'
 import { uploadFile } from '@/services/upload-file'
 import { openPage, toast } from '@/services/feedback'
 import type { ShortMsgImage } from '@/utils/shortMsg'
@@ -62,6 +62,8 @@ export function usePostPublish() {
   function hiddenImgMark(): void {
     state.imgMark = false
   }
+  // the back key closes the enlarged picture, as a tap does
+  useOverlay(() => state.imgMark, hiddenImgMark)
 
   function removeImgHandler(index: number): void {
     state.imageList.splice(index, 1)

@@ -3,6 +3,7 @@
 import { nextTick, reactive } from 'vue'
 import { appConfig, findRoute, type RouteConfig } from '@/app.config'
 import { splitUrl, type QueryRecord } from '../query'
+import { clearOverlays, closeLastOverlay } from '../overlays'
 import { runtime } from '../runtime'
 import { call, createEntry, fail, type PageEntry, type PageInfo } from './pages'
 
@@ -204,6 +205,8 @@ export type BackOutcome = 'consumed' | 'quit' | 'back' | 'none'
 
 async function doBack(from: 'backbutton' | 'navigateBack'): Promise<BackOutcome> {
   const t = top()
+  // what is open over the page closes first; the page goes on the next back
+  if (closeLastOverlay(t?.id) === 'closed') return 'consumed'
   if (!t) return 'none'
   if (call(t, 'onBackPress', { from }).some((r) => r === true)) return 'consumed'
   if (t.config.quitOnBack) {
@@ -244,7 +247,8 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 /**
- * The system back key: the top page's onBackPress may consume it; a
+ * The system back key: it closes the last overlay opened over the top page
+ * (a kept one stays, and the key goes on); else the top page's onBackPress may consume it; a
  * quit-on-back page quits the app; any other page goes back one page, a lone
  * non-tab page to the entry tab.
  */
@@ -273,6 +277,7 @@ export function showTabBar(): void {
 /** Closes every page without hooks (tests). */
 export function clearStack(): void {
   chain = Promise.resolve()
+  clearOverlays()
   routerState.stack.splice(0)
   routerState.tabs.splice(0)
   routerState.tabBarHidden = false

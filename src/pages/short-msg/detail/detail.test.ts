@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { api } from '@/api'
-import { getCurrentPages, reLaunch, share, ui } from '@/platform'
+import { back, getCurrentPages, navigateTo, reLaunch, share, ui } from '@/platform'
 import { detailUrl } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { ShortMsg } from '@/utils/shortMsg'
 import { SEED_USERS } from '../../../../server/business/state'
 
 const standins = useStandins()
-const { paths, to, idle } = recordRequests()
+const { paths, to, idle, spinners } = recordRequests()
 
 const DETAIL = 'pages/short-msg/detail/index'
 const EMPTY_TEXT = '还没有任何留言，快来发布第一条吧~'
@@ -71,6 +71,37 @@ describe('opening', () => {
     expect(page().find('.post-detail').exists()).toBe(true)
     expect(page().find('.short-msg-top-panel').exists()).toBe(false)
     expect(paths()).toEqual([])
+  })
+
+  it.each([['not json', '{"auther":'], ['null', 'null'], ['a list', '[{"auther":"x"}]'], ['a number', '7']])(
+    'jsonData holding %s: the page stays empty and sends nothing',
+    async (_name, jsonData) => {
+      await reLaunch(`/${DETAIL}?jsonData=${encodeURIComponent(jsonData)}`)
+      await settle()
+      expect(page().find('.post-detail').exists()).toBe(true)
+      expect(page().find('.short-msg-top-panel').exists()).toBe(false)
+      expect(paths()).toEqual([])
+    },
+  )
+
+  it('a record without _id is shown and sends its two requests, the view without spinner', async () => {
+    const { _id, ...record } = post(2, { shortContent: '没有编号的帖子' })
+    expect(_id).toBe('sm0001')
+    await open(record)
+    expect(page().find('.short-msg-author__name').text()).toBe('骑士小王')
+    expect(page().find('.short-msg-top-panel__meta').text()).toBe('发表于3分钟前 | 7浏览')
+    expect(page().find('.short-msg-info-panel__text').text()).toBe('没有编号的帖子')
+    expect(page().findAll('.short-msg-img-card .short-msg-pictures__tile')).toHaveLength(2)
+    expect(bar().exists()).toBe(true)
+    // tid = _id, which the record lacks
+    expect(to('/shortMsg/view').map((r) => r.data)).toEqual([{}])
+    expect(to('/comment/pageQuery').map((r) => r.data)).toEqual([{}])
+    expect(spinners).toEqual(['Loading'])
+    // the server knows no such post: its message, and the page goes on
+    await until(() => ui.state.toasts.length > 0)
+    expect(page().find('.short-msg-comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
+    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[1])
+    expect(viewer().find('.short-msg-img-view__counter').text()).toBe('2/3')
   })
 
   it('shows the post handed over, counts one view per opening and lists its comments', async () => {
@@ -163,6 +194,24 @@ describe('pictures', () => {
     await open(post(3, { imageCount: imageCount as string }))
     expect(page().find('.short-msg-img-card .short-msg-pictures').exists()).toBe(false)
     expect(page().find('.short-msg-img-card').text()).toBe('本文由用户自行发布，如有侵权请联系骐途万家官方团队删除。')
+  })
+
+  it('the back key closes the viewer and leaves the post; the next back leaves the post', async () => {
+    await reLaunch('/pages/tabbar/index/index')
+    await navigateTo(detailUrl(post(3)))
+    await until(() => page().find('.short-msg-img-card').exists())
+    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[1])
+    expect(viewerOpen()).toBe(true)
+    expect(await back()).toBe('consumed')
+    await until(() => !viewerOpen())
+    expect(routes()).toEqual(['pages/tabbar/index/index', DETAIL])
+    // it opens again, at the tile tapped
+    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[2])
+    expect(viewer().find('.short-msg-img-view__counter').text()).toBe('3/4')
+    expect(await back()).toBe('consumed')
+    await until(() => !viewerOpen())
+    expect(await back()).toBe('back')
+    expect(routes()).toEqual(['pages/tabbar/index/index'])
   })
 
   it('a tap on the viewer closes it; it opens again at the tile tapped last', async () => {
@@ -315,6 +364,16 @@ describe('the share panel', () => {
     expect(share.state.shared[0].imageUrl).toMatch(picture)
     await until(() => ui.state.toasts.some((t) => t.title === '分享成功！'))
     expect(panel().exists()).toBe(false)
+  })
+
+  it('the back key closes the panel and leaves the post', async () => {
+    await open(post(1))
+    await tap(icon('detail-menu'))
+    expect(panel().exists()).toBe(true)
+    expect(await back()).toBe('consumed')
+    await settle()
+    expect(panel().exists()).toBe(false)
+    expect(routes()).toEqual([DETAIL])
   })
 
   it('the bar\'s share icon opens the panel; the mask closes it; "举报" opens the report page', async () => {

@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, openPage, quiet, recordRequests, resetShell, settle, topRoute, until, useStandins } from '../../../../tests/kit'
 import { getCurrentPages, router, ui } from '@/platform'
-import { REPORT_CONFIRM_MS, TEXT_REPORTED } from '@/composables/short-msg/useReport'
-import { communityRules } from '@/content/communityRules'
-import { blockText } from '@/content/document'
 
 useStandins()
 const requests = recordRequests()
@@ -12,6 +9,7 @@ const requests = recordRequests()
 const REPORT = 'pages/short-msg/report/index'
 const RULES = 'pages/short-msg/promise/index'
 const BELOW = ['pages/aboutMe/index', 'pages/privacyPolicy/index']
+const CONFIRM_MS = 1000
 
 let shell: VueWrapper
 
@@ -59,11 +57,11 @@ describe('the report form', () => {
     expect(ui.state.loading).toBe('Loading')
     expect(ui.state.toasts).toEqual([])
     await until(() => ui.state.toasts.length > 0, 3000)
-    expect(Date.now() - started).toBeGreaterThanOrEqual(REPORT_CONFIRM_MS - 20)
-    expect(ui.state.toasts).toEqual([{ title: TEXT_REPORTED, icon: 'none' }])
+    expect(Date.now() - started).toBeGreaterThanOrEqual(CONFIRM_MS - 20)
+    expect(ui.state.toasts).toEqual([{ title: '举报成功！', icon: 'none' }])
     expect(ui.state.loading).toBeNull()
     await until(() => topRoute() === BELOW[1])
-    await quiet(REPORT_CONFIRM_MS)
+    await quiet(CONFIRM_MS)
     expect(routes()).toEqual(BELOW)
     expect(requests.sent).toEqual([])
   })
@@ -74,20 +72,39 @@ describe('the report form', () => {
     await frame(REPORT).find('[data-test="short-msg-cancel"]').trigger('click')
     await until(() => topRoute() === BELOW[1])
     expect(ui.state.loading).toBeNull()
-    await quiet(REPORT_CONFIRM_MS + 100)
+    await quiet(CONFIRM_MS + 100)
     expect(routes()).toEqual(BELOW)
     expect(ui.state.toasts).toEqual([])
   })
 })
 
+// four numbered rules, then three closing paragraphs, hard-wrapped inside sentences
+const RULES_TEXT = [
+  '1、禁止发布恶意评论、低俗言论以及各类广告信息，',
+  '一经发现，违规作品将被删除，情节严重者将被永久',
+  '禁言。',
+  '2、禁止以任何形式辱骂他人、挑起争端，包括但不',
+  '限于人身攻击、地域攻击、性别歧视、嘲讽挖苦、恶',
+  '意揣测他人动机等，违者将视情节被禁言或封号。',
+  '3、禁止发布色情、血腥暴力及涉及政治的内容，一',
+  '经发现将删除内容并给予警告，多次违规且造成不良',
+  '影响的将被封号。',
+  '4、用户须对自己的言论负责，不得制造、传播、轻',
+  '信谣言，对未经证实的消息不扩大讨论，情节严重者',
+  '将报送有关部门处理。',
+  '被禁言或受到处罚的用户将被列入黑名单，多次违规',
+  '者将被永久封号。',
+  '发现违规内容，请使用举报功能或联系官方客服',
+  '反映。',
+  '感谢大家共同维护社区的良好氛围！',
+]
+
 describe('the community rules', () => {
   it('shows the fixed text in short lines and its back icon returns', async () => {
     await openAbove(RULES)
     const text = frame(RULES).find('[data-test="community-rules-text"]').text()
-    expect(text).toBe(blockText(communityRules))
-    const lines = blockText(communityRules).split('\n')
-    expect(lines.filter((l) => /^[1-4]、/.test(l)).map((l) => l[0])).toEqual(['1', '2', '3', '4'])
-    for (const l of lines) expect(l.length).toBeLessThanOrEqual(24)
+    expect(text.split('\n')).toEqual(RULES_TEXT)
+    for (const l of RULES_TEXT) expect(l.length).toBeLessThanOrEqual(24)
     expect(frame(RULES).find('h3').exists()).toBe(false)
     await frame(RULES).find('[data-test="rules-back"]').trigger('click')
     await settle()
