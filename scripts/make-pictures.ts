@@ -12,6 +12,7 @@ import { picturesToMake, type Output } from './pictures/list'
 /** The encoded file of one output; the same drawing always gives the same bytes. */
 export async function encode(svg: string, width: number, height: number, out: Output): Promise<Buffer> {
   const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>`
+  if (out.format === 'svg') return Buffer.from(`${doc.replace(/>\s+</g, '><')}\n`)
   let image = sharp(Buffer.from(doc))
   if (out.format === 'jpeg') image = image.flatten({ background: '#ffffff' })
   if (out.width !== width || out.height !== height) image = image.resize(out.width, out.height, { kernel: 'lanczos3' })

@@ -6,10 +6,11 @@ import {
   FEED_PICTURES,
   FEED_SIZE,
   LISTING_SIZE,
+  LISTING_PICTURES,
   MODEL_PICTURES,
   MODEL_PICTURE_SIZE,
+  MODEL_SVG_PICTURES,
   PLAIN_BRAND_LOGOS,
-  SHCAR_PICTURES,
   WEB_PICTURES,
   brandLogoPicture,
 } from '../../server/web/pictures'
@@ -23,7 +24,8 @@ export interface Output {
   file: string
   width: number
   height: number
-  format: 'webp' | 'jpeg'
+  /** an SVG output is the drawing itself, at the picture's size */
+  format: 'webp' | 'jpeg' | 'svg'
   quality: number
 }
 
@@ -61,13 +63,16 @@ export function picturesToMake(): Picture[] {
     one(WEB_PICTURES.sharePoster, 750, 1000, sharePoster),
     one(WEB_PICTURES.theftPoster, 750, 1200, theftPoster, 'jpeg', 78),
     ...feed,
-    ...SHCAR_PICTURES.map((file, i) => one(file, lw, lh, () => listingPicture(i), 'webp', 78)),
-    ...Object.entries(MODEL_PICTURES).map(([kind, file]) =>
-      one(file, MODEL_PICTURE_SIZE, MODEL_PICTURE_SIZE, () => modelPicture(kind as keyof typeof MODEL_PICTURES), 'webp', 85),
-    ),
+    ...LISTING_PICTURES.map((file, i) => one(file, lw, lh, () => listingPicture(i), 'webp', 78)),
+    ...Object.entries(MODEL_PICTURES).map(([kind, file]) => {
+      const picture = one(file, MODEL_PICTURE_SIZE, MODEL_PICTURE_SIZE, () => modelPicture(kind as keyof typeof MODEL_PICTURES), 'webp', 85)
+      const older = MODEL_SVG_PICTURES[kind as keyof typeof MODEL_SVG_PICTURES]
+      if (older) picture.outputs.push({ ...picture.outputs[0], file: older, format: 'svg' })
+      return picture
+    }),
     ...catalogueSeed().brands.map((b) =>
       one(brandLogoPicture(b.brandId), BRAND_PICTURE_SIZE, BRAND_PICTURE_SIZE, () => brandLogo(b.brandName, Number(b.brandId) - 1001), 'webp', 88),
     ),
-    ...PLAIN_BRAND_LOGOS.map((file, n) => one(file, BRAND_PICTURE_SIZE, BRAND_PICTURE_SIZE, () => plainEmblem(n), 'webp', 88)),
+    ...PLAIN_BRAND_LOGOS.map((file, n) => one(file, BRAND_PICTURE_SIZE, BRAND_PICTURE_SIZE, () => plainEmblem(n), 'svg')),
   ]
 }

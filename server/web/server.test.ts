@@ -12,12 +12,13 @@ import {
   FEED_CARD_SIZE,
   FEED_PICTURES,
   FEED_SIZE,
+  LISTING_PICTURES,
   LISTING_SIZE,
   MODEL_PICTURES,
   MODEL_PICTURE_SIZE,
+  MODEL_SVG_PICTURES,
   OLDER_ADDRESSES,
   PLAIN_BRAND_LOGOS,
-  SHCAR_PICTURES,
   WEB_PICTURES,
   brandLogoPicture,
 } from './pictures'
@@ -37,6 +38,7 @@ afterAll(() => app.close())
 const PNG = [0x89, 0x50, 0x4e, 0x47]
 const JPEG = [0xff, 0xd8, 0xff]
 const WEBP = [...Buffer.from('RIFF')]
+const SVG = [...Buffer.from('<svg')]
 
 const square = (n: number): [number, number] => [n, n]
 const { width: LW, height: LH } = LISTING_SIZE
@@ -50,14 +52,11 @@ const PICTURES: [string, string, number[], [number, number]][] = [
   [WEB_PICTURES.theftPoster, 'image/jpeg', JPEG, [750, 1200]],
   ...Object.values(FEED_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(FEED_SIZE)]),
   ...Object.values(FEED_CARD_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(FEED_CARD_SIZE)]),
-  ...SHCAR_PICTURES.map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, [LW, LH]]),
+  ...LISTING_PICTURES.map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, [LW, LH]]),
   ...Object.values(MODEL_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(MODEL_PICTURE_SIZE)]),
-  ...[brandLogoPicture('1001'), brandLogoPicture('1062'), ...PLAIN_BRAND_LOGOS].map((p): (typeof PICTURES)[number] => [
-    p,
-    'image/webp',
-    WEBP,
-    square(BRAND_PICTURE_SIZE),
-  ]),
+  ...Object.values(MODEL_SVG_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/svg+xml', SVG, square(MODEL_PICTURE_SIZE)]),
+  ...[brandLogoPicture('1001'), brandLogoPicture('1062')].map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(BRAND_PICTURE_SIZE)]),
+  ...PLAIN_BRAND_LOGOS.map((p): (typeof PICTURES)[number] => [p, 'image/svg+xml', SVG, square(BRAND_PICTURE_SIZE)]),
 ]
 
 describe('web host', () => {
