@@ -1,14 +1,16 @@
 // The community feed's riding photos, drawn as SVG scenes for make-pictures.ts.
-import { FEED_PICTURES } from '../server/web/pictures'
+import { FEED_SIZE as SIZE } from '../server/web/pictures'
+import { beam, motorbike, place, silhouetteFilter, type MotorbikeKind, type Placement, type Rider } from './pictures/motorbike'
+import { text } from './pictures/text'
 
-export interface Picture {
-  file: string
-  width: number
-  height: number
-  svg: string
+/** A bike with its rider, dark against the light when `dark` is given. */
+function ridden(kind: MotorbikeKind, p: Placement, o: { body?: string; rider?: Rider; dark?: string; light?: [number, number]; id?: string }): string {
+  const rider = o.rider ?? { jacket: '#2a2d33', helmet: '#f2f2f2' }
+  const bike = motorbike(kind, { body: o.body ?? '#c8102e', accent: '#2b2b2b' }, { rider })
+  if (!o.dark) return place(bike, p)
+  const id = o.id ?? 'dark'
+  return `<defs>${silhouetteFilter(id, o.dark)}</defs>${place(`${o.light ? beam(...o.light) : ''}<g filter="url(#${id})">${bike}</g>`, p)}`
 }
-
-const SIZE = 720
 
 /** The same pseudo-random numbers in [0, 1) on every run. */
 function numbers(count: number, seed: number): number[] {
@@ -17,33 +19,6 @@ function numbers(count: number, seed: number): number[] {
     x = (x * 1103515245 + 12345) % 2147483648
     return x / 2147483648
   })
-}
-
-/** A motorbike seen from its left side, facing right, rider aboard; about 220 × 150 before `scale`, (x, y) its top left. */
-export function bike(x: number, y: number, scale: number, colour: string, o: { body?: string; light?: boolean; rider?: boolean } = {}): string {
-  const body = o.body ?? colour
-  const beam = o.light
-    ? `<path d="M200 52 L560 10 L560 150 Z" fill="#fff3b0" opacity="0.28"/><circle cx="198" cy="54" r="7" fill="#fff6c8"/>`
-    : ''
-  const rider =
-    o.rider === false
-      ? ''
-      : `<circle cx="118" cy="6" r="17" fill="${colour}"/>
-    <path d="M92 60 L104 22 L124 18 L160 44 L154 52 L124 34 L118 62 Z" fill="${colour}"/>
-    <path d="M90 58 L128 64 L122 104 L110 104 L112 76 L86 72 Z" fill="${colour}"/>`
-  return `<g transform="translate(${x} ${y}) scale(${scale})">
-    ${beam}
-    <circle cx="45" cy="118" r="30" fill="none" stroke="${colour}" stroke-width="11"/>
-    <circle cx="180" cy="118" r="30" fill="none" stroke="${colour}" stroke-width="11"/>
-    <circle cx="45" cy="118" r="7" fill="${colour}"/><circle cx="180" cy="118" r="7" fill="${colour}"/>
-    <path d="M45 118 L100 98" stroke="${colour}" stroke-width="10"/>
-    <path d="M160 46 L180 118" stroke="${colour}" stroke-width="9"/>
-    <path d="M150 40 L172 30" stroke="${colour}" stroke-width="7" stroke-linecap="round"/>
-    <path d="M14 70 L82 62 Q108 40 150 48 L162 56 L138 84 L140 108 L96 112 L80 84 L22 82 Z" fill="${body}"/>
-    <rect x="92" y="84" width="44" height="26" rx="6" fill="${colour}"/>
-    <circle cx="16" cy="74" r="5" fill="#ff4b4b"/>
-    ${rider}
-  </g>`
 }
 
 /** A road running from the bottom edge to a vanishing point, with a dashed centre line. */
@@ -68,15 +43,15 @@ const sky = (id: string, stops: string[]) =>
 const cloud = (x: number, y: number, s: number) =>
   `<g transform="translate(${x} ${y}) scale(${s})" fill="#fff" opacity="0.9"><ellipse cx="0" cy="0" rx="60" ry="24"/><ellipse cx="-36" cy="8" rx="40" ry="18"/><ellipse cx="30" cy="-14" rx="38" ry="26"/></g>`
 
-const sunsetRoad = `
+const sunsetRoad = () => `
   ${sky('sunset', ['#3b2a6b', '#b8476e', '#f07a55', '#ffc46b'])}
   <circle cx="360" cy="390" r="96" fill="#ffe39a"/>
   <path d="M0 420 L90 360 L170 400 L260 340 L340 410 L430 350 L520 395 L620 330 L720 390 L720 720 L0 720 Z" fill="#5a2b55"/>
   <path d="M0 440 L120 410 L240 445 L360 420 L480 448 L600 412 L720 440 L720 720 L0 720 Z" fill="#3a1d3f"/>
   ${road(360, 420, -40, 760, '#24182c', '#ffcf7a')}
-  ${bike(255, 440, 1.1, '#120a18')}`
+  ${ridden('street', { x: 255, y: 453, scale: 0.76 }, { dark: '#120a18' })}`
 
-const mountainPass = `
+const mountainPass = () => `
   ${sky('pass', ['#5fb2e6', '#bfe6fb'])}
   ${cloud(150, 110, 1)}${cloud(560, 80, 0.8)}
   <path d="M0 380 L140 200 L230 300 L360 150 L480 290 L590 190 L720 330 L720 720 L0 720 Z" fill="#7f9cc2"/>
@@ -85,7 +60,7 @@ const mountainPass = `
   <path d="M0 560 Q200 470 400 520 T720 500 L720 720 L0 720 Z" fill="#79ad5e"/>
   <path d="M-20 700 C180 640 520 650 470 560 C430 490 250 520 300 460 C340 420 470 430 520 400" fill="none" stroke="#5b5b63" stroke-width="46" stroke-linecap="round"/>
   <path d="M-20 700 C180 640 520 650 470 560 C430 490 250 520 300 460 C340 420 470 430 520 400" fill="none" stroke="#f4f4f4" stroke-width="4" stroke-dasharray="18 16"/>
-  ${bike(350, 505, 0.42, '#1b1b1b', { body: '#c8102e' })}`
+  ${ridden('adventure', { x: 350, y: 510, scale: 0.29 }, { body: '#c8102e' })}`
 
 function cityDusk(): string {
   const r = numbers(200, 7)
@@ -111,10 +86,10 @@ function cityDusk(): string {
   <rect y="520" width="${SIZE}" height="200" fill="#0f0e1f"/>
   <rect y="600" width="${SIZE}" height="8" fill="#f2c14e" opacity="0.7"/>
   ${[60, 260, 460, 660].map((x) => `<rect x="${x}" y="440" width="6" height="80" fill="#2b2947"/><circle cx="${x + 3}" cy="440" r="9" fill="#ffe7a0"/>`).join('')}
-  ${bike(150, 520, 1.0, '#05040c', { light: true })}`
+  ${ridden('sport', { x: 150, y: 532, scale: 0.69 }, { dark: '#05040c', light: [258, 88] })}`
 }
 
-const helmet = `
+const helmet = () => `
   <defs><radialGradient id="studio" cx="0.5" cy="0.4" r="0.7"><stop offset="0" stop-color="#f4efe6"/><stop offset="1" stop-color="#b9ad9c"/></radialGradient>
   <linearGradient id="shell" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff4a5c"/><stop offset="1" stop-color="#8c0a1e"/></linearGradient></defs>
   <rect width="${SIZE}" height="${SIZE}" fill="url(#studio)"/>
@@ -128,9 +103,9 @@ const helmet = `
   <path d="M170 470 L560 470" stroke="#1a1a1a" stroke-width="10"/>
   <rect x="470" y="440" width="70" height="14" rx="7" fill="#2b2b2b"/>
   <rect x="480" y="462" width="50" height="10" rx="5" fill="#2b2b2b"/>
-  <text x="220" y="460" font-family="WenQuanYi Zen Hei, sans-serif" font-size="30" font-weight="bold" fill="#fff" opacity="0.85">QT</text>`
+  ${text('QT', 220, 460, { size: 30, fill: '#fff', bold: true, opacity: 0.85 })}`
 
-const groupRide = `
+const groupRide = () => `
   ${sky('day', ['#4aa3e0', '#cfeeff'])}
   ${cloud(140, 120, 1.1)}${cloud(470, 90, 0.9)}${cloud(640, 170, 0.7)}
   <path d="M0 360 Q180 320 360 350 T720 340 L720 720 L0 720 Z" fill="#8cc665"/>
@@ -138,11 +113,11 @@ const groupRide = `
   ${[80, 200, 320, 560, 660].map((x, k) => `<rect x="${x}" y="${330 - k * 4}" width="8" height="40" fill="#5b3d22"/><circle cx="${x + 4}" cy="${320 - k * 4}" r="26" fill="#2f7a3a"/>`).join('')}
   <path d="M340 360 L380 360 L720 640 L720 720 L40 720 Z" fill="#55565e"/>
   <path d="M360 360 L370 360 L560 720 L520 720 Z" fill="#f1f1f1" opacity="0.75"/>
-  ${bike(390, 380, 0.45, '#222', { body: '#1f4e9c' })}
-  ${bike(300, 440, 0.75, '#222', { body: '#f0a020' })}
-  ${bike(120, 520, 1.15, '#111', { body: '#c8102e' })}`
+  ${ridden('adventure', { x: 390, y: 384, scale: 0.31 }, { body: '#1f4e9c', rider: { jacket: '#1f4e9c', helmet: '#fff' } })}
+  ${ridden('street', { x: 300, y: 450, scale: 0.52 }, { body: '#f0a020', rider: { jacket: '#3b3b3b', helmet: '#f0a020' } })}
+  ${ridden('sport', { x: 120, y: 535, scale: 0.79 }, { body: '#c8102e', rider: { jacket: '#c8102e', helmet: '#222' } })}`
 
-const coastRoad = `
+const coastRoad = () => `
   ${sky('coast', ['#8fd3f5', '#e8f7ff'])}
   <circle cx="140" cy="120" r="50" fill="#fff3c4"/>
   <rect y="300" width="${SIZE}" height="420" fill="#2a8fc1"/>
@@ -154,7 +129,7 @@ const coastRoad = `
   <path d="M700 300 C560 340 420 430 300 720 L480 720 C560 520 640 420 720 360 Z" fill="#4a4a52"/>
   <path d="M705 320 C580 370 470 470 390 720" fill="none" stroke="#f6f6f6" stroke-width="4" stroke-dasharray="20 18"/>
   <path d="M690 296 C550 336 410 426 290 716" fill="none" stroke="#d9d9d9" stroke-width="6"/>
-  ${bike(330, 470, 0.7, '#1a1a1a', { body: '#ffffff' })}`
+  ${ridden('retro', { x: 330, y: 480, scale: 0.48 }, { body: '#ffffff', rider: { jacket: '#6b4a2f', helmet: '#e8d9a8' } })}`
 
 function nightRide(): string {
   const r = numbers(120, 11)
@@ -166,10 +141,10 @@ function nightRide(): string {
   <path d="M0 400 L120 340 L260 390 L400 320 L560 380 L720 340 L720 720 L0 720 Z" fill="#0a1230"/>
   ${road(380, 400, -120, 820, '#161a2b', '#e8e2a0')}
   <path d="M380 400 L-120 720 L-100 720 L380 402 Z M380 400 L820 720 L800 720 Z" fill="#ffffff" opacity="0.25"/>
-  ${bike(80, 480, 1.1, '#03050c', { light: true })}`
+  ${ridden('cruiser', { x: 80, y: 493, scale: 0.76 }, { dark: '#03050c', light: [250, 92] })}`
 }
 
-const parkedBike = `
+const parkedBike = () => `
   ${sky('gold', ['#f7c97a', '#fbe3b0'])}
   <circle cx="560" cy="230" r="70" fill="#fff1c9"/>
   <path d="M0 330 Q160 280 320 320 T720 300 L720 400 L0 400 Z" fill="#6f8f5a"/>
@@ -179,15 +154,16 @@ const parkedBike = `
   ${[40, 110, 640].map((x) => `<rect x="${x}" y="260" width="10" height="120" fill="#4a3322"/><path d="M${x + 5} 150 L${x + 50} 290 L${x - 40} 290 Z" fill="#2f5a30"/>`).join('')}
   <rect y="520" width="${SIZE}" height="200" fill="#a98b62"/>
   <ellipse cx="370" cy="602" rx="250" ry="20" fill="#000" opacity="0.22"/>
-  ${bike(140, 306, 2.0, '#1c1c1c', { body: '#c8102e', rider: false })}`
+  ${place(motorbike('street', { body: '#c8102e', accent: '#1c1c1c' }), { x: 140, y: 330, scale: 1.38 })}`
 
-export const FEED_SCENES: Picture[] = [
-  { file: FEED_PICTURES.sunsetRoad, svg: sunsetRoad },
-  { file: FEED_PICTURES.mountainPass, svg: mountainPass },
-  { file: FEED_PICTURES.cityDusk, svg: cityDusk() },
-  { file: FEED_PICTURES.helmet, svg: helmet },
-  { file: FEED_PICTURES.groupRide, svg: groupRide },
-  { file: FEED_PICTURES.coastRoad, svg: coastRoad },
-  { file: FEED_PICTURES.nightRide, svg: nightRide() },
-  { file: FEED_PICTURES.parkedBike, svg: parkedBike },
-].map((p) => ({ ...p, width: SIZE, height: SIZE }))
+/** Each feed photo by its name in FEED_PICTURES. */
+export const FEED_SCENES: Record<string, () => string> = {
+  sunsetRoad,
+  mountainPass,
+  cityDusk,
+  helmet,
+  groupRide,
+  coastRoad,
+  nightRide,
+  parkedBike,
+}

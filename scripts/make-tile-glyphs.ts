@@ -6,12 +6,15 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { LABEL_SIZE, STREET_NAMES } from '../server/web/tiles'
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '../server/web/tileGlyphs.ts')
 
 const FAMILY = '"DejaVu Sans", "WenQuanYi Zen Hei", sans-serif'
-/** the characters each label size needs: street names at 12 px, the tile's numbers at 9 px */
-const SETS: Record<number, string> = { 12: '0123456789纬经路', 9: '0123456789/' }
+/** the characters each label size needs: the street names' */
+const SETS: Record<number, string> = {
+  [LABEL_SIZE]: [...new Set([...STREET_NAMES.across, ...STREET_NAMES.down].join(''))].sort().join(''),
+}
 
 interface Drawn {
   ch: string

@@ -5,8 +5,26 @@ import { crc32, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
 import type { FastifyInstance } from 'fastify'
-import { FEED_PICTURES, WEB_PICTURES } from './pictures'
+import sharp from 'sharp'
+import {
+  BRAND_PICTURE_SIZE,
+  FEED_CARD_PICTURES,
+  FEED_CARD_SIZE,
+  FEED_PICTURES,
+  FEED_SIZE,
+  LISTING_PICTURES,
+  LISTING_SIZE,
+  MODEL_PICTURES,
+  MODEL_PICTURE_SIZE,
+  MODEL_SVG_PICTURES,
+  OLDER_ADDRESSES,
+  PLAIN_BRAND_LOGOS,
+  WEB_PICTURES,
+  brandLogoPicture,
+} from './pictures'
 import { PUBLIC_DIR, buildWebServer } from './server'
+import { STREET_NAMES, streetName, tileLabels } from './tiles'
+import { TILE_GLYPHS } from './tileGlyphs'
 
 let app: FastifyInstance
 let url: string
@@ -19,24 +37,57 @@ afterAll(() => app.close())
 
 const PNG = [0x89, 0x50, 0x4e, 0x47]
 const JPEG = [0xff, 0xd8, 0xff]
+const WEBP = [...Buffer.from('RIFF')]
+const SVG = [...Buffer.from('<svg')]
+
+const square = (n: number): [number, number] => [n, n]
+const { width: LW, height: LH } = LISTING_SIZE
+
+/** Every picture of the web host with its type, first bytes and size. */
+const PICTURES: [string, string, number[], [number, number]][] = [
+  [WEB_PICTURES.defaultBanner, 'image/webp', WEBP, [690, 296]],
+  [WEB_PICTURES.memberBanner, 'image/webp', WEBP, [690, 296]],
+  [WEB_PICTURES.sharePoster, 'image/webp', WEBP, [750, 1000]],
+  [WEB_PICTURES.defaultQrcode, 'image/png', PNG, [300, 300]],
+  [WEB_PICTURES.theftPoster, 'image/jpeg', JPEG, [750, 1200]],
+  ...Object.values(FEED_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(FEED_SIZE)]),
+  ...Object.values(FEED_CARD_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(FEED_CARD_SIZE)]),
+  ...LISTING_PICTURES.map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, [LW, LH]]),
+  ...Object.values(MODEL_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(MODEL_PICTURE_SIZE)]),
+  ...Object.values(MODEL_SVG_PICTURES).map((p): (typeof PICTURES)[number] => [p, 'image/svg+xml', SVG, square(MODEL_PICTURE_SIZE)]),
+  ...[brandLogoPicture('1001'), brandLogoPicture('1062')].map((p): (typeof PICTURES)[number] => [p, 'image/webp', WEBP, square(BRAND_PICTURE_SIZE)]),
+  ...PLAIN_BRAND_LOGOS.map((p): (typeof PICTURES)[number] => [p, 'image/svg+xml', SVG, square(BRAND_PICTURE_SIZE)]),
+]
 
 describe('web host', () => {
-  it.each<[string, string, number[]]>([
-    [WEB_PICTURES.defaultBanner, 'image/png', PNG],
-    [WEB_PICTURES.memberBanner, 'image/png', PNG],
-    [WEB_PICTURES.sharePoster, 'image/png', PNG],
-    [WEB_PICTURES.defaultQrcode, 'image/png', PNG],
-    [WEB_PICTURES.theftPoster, 'image/jpeg', JPEG],
-    ...Object.values(FEED_PICTURES).map((p): [string, string, number[]] => [p, 'image/png', PNG]),
-  ])('serves %s as %s with nosniff', async (address, type, magic) => {
+  it.each(PICTURES)('serves %s as %s with nosniff, at its size', async (address, type, magic, size) => {
     const res = await fetch(`${url}${address}`, { headers: { origin: 'http://localhost:5173' } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(type)
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     // drawn on the app's canvas, so readable across origins
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
-    const bytes = new Uint8Array(await res.arrayBuffer())
-    expect([...bytes.slice(0, magic.length)]).toEqual(magic)
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect([...bytes.subarray(0, magic.length)]).toEqual(magic)
+    const meta = await sharp(bytes).metadata()
+    expect([meta.width, meta.height]).toEqual(size)
+  })
+
+  it('keeps no picture of the old heavy kinds in its folder', () => {
+    const files: string[] = fs.readdirSync(PUBLIC_DIR, { recursive: true, encoding: 'utf8' })
+    const heavy = files.filter((f) => /\.png$/.test(f) && !f.endsWith(WEB_PICTURES.defaultQrcode.slice(1)))
+    expect(heavy).toEqual([])
+    // the feed's photos at full size stay under 40 KB, their cards under 12 KB
+    for (const [list, most] of [[FEED_PICTURES, 40_000], [FEED_CARD_PICTURES, 12_000]] as const) {
+      for (const p of Object.values(list)) expect(fs.statSync(path.join(PUBLIC_DIR, p)).size, p).toBeLessThan(most)
+    }
+  })
+
+  it.each(Object.entries(OLDER_ADDRESSES))('serves the older address %s as the picture %s, typed as it is', async (older, now) => {
+    const [a, b] = await Promise.all([fetch(`${url}${older}`), fetch(`${url}${now}`)])
+    expect(a.status).toBe(200)
+    expect(a.headers.get('content-type')).toBe(b.headers.get('content-type'))
+    expect(Buffer.from(await a.arrayBuffer()).equals(Buffer.from(await b.arrayBuffer()))).toBe(true)
   })
 
   it.each(['/', WEB_PICTURES.sharePoster, '/no-such-file'])('lets no other site frame %s', async (address) => {
@@ -70,7 +121,7 @@ describe('web host', () => {
   })
 
   it('refuses writes', async () => {
-    const res = await fetch(`${url}/share_poster.png`, { method: 'POST', body: 'x' })
+    const res = await fetch(`${url}${WEB_PICTURES.sharePoster}`, { method: 'POST', body: 'x' })
     expect(res.status).toBe(405)
   })
 })
@@ -152,7 +203,7 @@ function decodePng(bytes: Buffer) {
 }
 
 describe('generated tiles', () => {
-  // its labels use every digit; parks in blocks (0, 3), (1, 7), (2, 6), (4, 1), (4, 7), (6, 4), (7, 1) and (7, 7)
+  // parks in blocks (0, 3), (1, 7), (2, 6), (4, 1), (4, 7), (6, 4), (7, 1) and (7, 7)
   const TILE = '/tiles/20/123456/7890.png'
   const get = async (address: string) => {
     const res = await fetch(`${url}${address}`)
@@ -190,8 +241,36 @@ describe('generated tiles', () => {
     expect(png.darkest(228, 3, 284, 20)).toBeLessThan(0x80)
     expect(png.darkest(14, 262, 22, 300), 'glyph tops to the right of the baseline').toBeLessThan(0x80)
     expect(png.darkest(26, 262, 60, 300), 'the left name is turned, not across').toBeGreaterThan(0xe0)
-    // the tile's numbers, small and light, bottom right
-    expect(png.darkest(426, 494, 506, 506)).toBeLessThan(0xc0)
+    // nothing else is written on it: no ink off the two names (where the tile's numbers once stood, say)
+    expect(png.darkest(30, 30, 500, 500), 'no ink inside the tile').toBeGreaterThan(0xc0)
+    expect(png.darkest(4, 4, 200, 24), 'none on the top edge left of the name').toBeGreaterThan(0xc0)
+  })
+
+  it('names each road from the table, with no digits, the same at every zoom', () => {
+    const across = new Set<string>(STREET_NAMES.across)
+    const down = new Set<string>(STREET_NAMES.down)
+    const seen = new Set<string>()
+    for (const [z, x, y] of [[0, 0, 0], [3, 5, 2], [15, 26982, 12414], [20, 123456, 7890], [20, 1048575, 1048575]]) {
+      const labels = tileLabels(z, x, y)
+      expect(across.has(labels.across) && down.has(labels.down), `${z}/${x}/${y}`).toBe(true)
+      expect(labels.across + labels.down).not.toMatch(/[0-9０-９]/)
+      for (let k = 1; z + k <= 20; k += 1) {
+        // the same roads are the top and left edges of tile (x, y) * 2^k one zoom level k deeper
+        expect(tileLabels(z + k, x * 2 ** k, y * 2 ** k)).toEqual(labels)
+      }
+      seen.add(labels.across).add(labels.down)
+    }
+    expect(seen.size).toBeGreaterThan(6)
+    // neighbouring roads of one zoom are mostly not one street
+    const row = Array.from({ length: 40 }, (_, n) => streetName('down', 16, 2 * n + 1))
+    expect(new Set(row).size).toBeGreaterThan(20)
+  })
+
+  it('holds glyphs for every street name and none for a digit', () => {
+    const glyphs = Object.keys(TILE_GLYPHS).flatMap((size) => Object.keys(TILE_GLYPHS[Number(size)]))
+    expect(glyphs.filter((ch) => /[0-9]/.test(ch))).toEqual([])
+    const needed = new Set([...STREET_NAMES.across, ...STREET_NAMES.down].join(''))
+    expect([...needed].filter((ch) => !glyphs.includes(ch))).toEqual([])
   })
 
   it.each([

@@ -8,6 +8,7 @@ import { readTile, tilePng } from './tiles'
 import { NO_FRAMING } from '../common/frames'
 import { loggerOptions, type LogOption } from '../common/log'
 import { registerPlaces } from './places'
+import { OLDER_ADDRESSES } from './pictures'
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public')
 
@@ -17,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
 }
@@ -29,7 +31,10 @@ interface Asset {
   type: string
 }
 
-/** Every servable file under `dir` by its address; files of other types are left out. */
+/**
+ * Every servable file under `dir` by its address, files of other types left
+ * out; the older addresses serve the picture that replaced theirs, as what it is.
+ */
 function readAssets(dir: string): Map<string, Asset> {
   const assets = new Map<string, Asset>()
   const walk = (sub: string) => {
@@ -45,6 +50,10 @@ function readAssets(dir: string): Map<string, Asset> {
   walk('')
   const index = assets.get('/index.html')
   if (index) assets.set('/', index)
+  for (const [older, now] of Object.entries(OLDER_ADDRESSES)) {
+    const asset = assets.get(now)
+    if (asset && !assets.has(older)) assets.set(older, asset)
+  }
   return assets
 }
 

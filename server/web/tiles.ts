@@ -3,13 +3,16 @@
 // them at 512 px, one zoom level up: a quarter of the tiles a 256 px grid
 // takes for one screen). Streets follow the tile grid of each zoom level: a
 // main road along every tile edge and a side street every 64 px between; some
-// blocks are parks.
+// blocks are parks. Each main road carries a street name from a fixed table,
+// chosen from where the road lies, so a street keeps its name at every zoom.
 import { crc32, deflateSync } from 'node:zlib'
 import { TILE_GLYPHS, type Glyph } from './tileGlyphs'
 
 export const TILE_SIZE = 512
 export const MAX_ZOOM = 20
 
+/** the street names' size in px */
+export const LABEL_SIZE = 12
 const BLOCK = 64
 const BLOCKS = TILE_SIZE / BLOCK
 /** encoded tiles kept for asking again, least recently asked dropped first */
@@ -25,7 +28,41 @@ const COLOURS = {
   street: rgb('#ffffff'),
   mainRoad: rgb('#f6cf65'),
   label: rgb('#6b6b6b'),
-  number: rgb('#b0aaa0'),
+}
+
+/** Street names of the roads running across (east to west) and down (north to south). */
+export const STREET_NAMES = {
+  across: [
+    '建国路', '长安街', '朝阳北路', '平安大街', '光华路', '团结湖路', '工体北路', '广渠路', '金台路', '农展馆路',
+    '新源街', '安华路', '和平里街', '北辰东路', '望京街', '亮马桥路', '霄云路', '芳园西路', '左家庄路', '惠新东街',
+    '小营路', '清华东路', '成府路', '知春路', '北土城路', '德胜门路', '新街口路', '阜成门路', '复兴门路', '南礼士路',
+    '月坛北街', '白云路', '莲花池路', '丽泽路', '丰台路', '玉泉路', '永定路', '西单北街',
+  ],
+  down: [
+    '东大桥路', '呼家楼路', '金桥路', '朝阳门路', '雍和宫街', '交道口路', '鼓楼大街', '地安门街', '景山前街', '王府井街',
+    '东单北街', '崇文门路', '天坛路', '永安路', '珠市口路', '菜市口路', '宣武门路', '西直门路', '车公庄路', '紫竹院路',
+    '中关村路', '苏州街', '海淀路', '万泉河路', '花园路', '学清路', '安立路', '慧忠路', '大屯路', '北苑路',
+    '来广营路', '广顺北路', '酒仙桥路', '将台路', '高家园路', '姚家园路', '青年路', '石佛营路',
+  ],
+} as const
+
+/**
+ * The name of main road `n` of zoom `z` that runs `way`: road n of zoom z is
+ * road 2n of zoom z + 1, so the name is chosen from the road's place at the
+ * coarsest zoom that has it.
+ */
+export function streetName(way: keyof typeof STREET_NAMES, z: number, n: number): string {
+  while (z > 0 && n % 2 === 0) {
+    n /= 2
+    z -= 1
+  }
+  const names = STREET_NAMES[way]
+  return names[hash(z, n, way === 'across' ? 1 : 2) % names.length]
+}
+
+/** The labels a tile draws: the name of the road along its top edge, and of the one down its left edge. */
+export function tileLabels(z: number, x: number, y: number): { across: string; down: string } {
+  return { across: streetName('across', z, y), down: streetName('down', z, x) }
 }
 
 /** A small deterministic hash of whole numbers. */
@@ -81,13 +118,13 @@ class Raster {
   }
 
   /**
-   * A line of text from the glyph table: `at` is where the anchor sits on the
+   * A line of text from the glyph table: `at` is where its middle sits on the
    * baseline; `down` turns it a quarter clockwise (reading downwards).
    */
-  text(s: string, size: number, c: Rgb, at: { x: number; y: number }, anchor: 'middle' | 'end', down = false) {
+  text(s: string, size: number, c: Rgb, at: { x: number; y: number }, down = false) {
     const glyphs = [...s].map((ch) => glyph(size, ch))
     const width = glyphs.reduce((sum, g) => sum + g.advance, 0)
-    let pen = (down ? at.y : at.x) - (anchor === 'middle' ? width / 2 : width)
+    let pen = (down ? at.y : at.x) - width / 2
     for (const g of glyphs) {
       const alpha = alphaOf(g)
       const rows = alpha.length / g.width
@@ -153,9 +190,9 @@ function drawTile(z: number, x: number, y: number): Raster {
     r.rect(at - 3, 0, at + 3, TILE_SIZE, COLOURS.mainRoad)
     r.rect(0, at - 3, TILE_SIZE, at + 3, COLOURS.mainRoad)
   }
-  r.text(`纬${y}路`, 12, COLOURS.label, { x: TILE_SIZE / 2, y: 16 }, 'middle')
-  r.text(`经${x}路`, 12, COLOURS.label, { x: 10, y: TILE_SIZE / 2 }, 'middle', true)
-  r.text(`${z}/${x}/${y}`, 9, COLOURS.number, { x: TILE_SIZE - 6, y: TILE_SIZE - 8 }, 'end')
+  const labels = tileLabels(z, x, y)
+  r.text(labels.across, LABEL_SIZE, COLOURS.label, { x: TILE_SIZE / 2, y: 16 })
+  r.text(labels.down, LABEL_SIZE, COLOURS.label, { x: 10, y: TILE_SIZE / 2 }, true)
   return r
 }
 
