@@ -21,7 +21,7 @@ export interface MyListKind {
   title: string
   emptyText: string
   /** the API entry of the list; null: the page sends nothing */
-  source: ApiName | null
+  source: 'getMySecondHandCars' | 'getColSecondHandCars' | null
 }
 
 /** A user's own list: the rows and the bottom-reach status lines. */

@@ -15,8 +15,8 @@ export interface ToolboxCardLine {
 
 export interface ToolboxKindConfig {
   title: string
-  pageQuery: ApiName
-  remove: ApiName
+  pageQuery: 'pageQueryUserVipM' | 'pageQueryUserRiskM'
+  remove: 'deleteUserVipM' | 'deleteUserRiskM'
   /** the document's address is base_url, this and the record's id */
   downloadPath: string
   /** file name and share summary: this, the rider's name and ".pdf" */

@@ -6,11 +6,20 @@ import { onScopeDispose, reactive } from 'vue'
 import type Big from 'big.js'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { api } from '@/api'
-import { ui } from '@/platform'
-import { globalData, type PurchaseRecord } from '@/app/globalData'
+import { asRecord, readRecord } from '@/api/read'
+import { readCoverItems } from '@/api/insurance'
+import { globalData } from '@/app/globalData'
+import { toast } from '@/services/feedback'
 import { addOnPrice, priceNumber, priceShown, shiftPrice } from '@/utils/riskYrPrice'
-import type { Area, CoverItem, CoverStepView, DisplacementItem, DisplacementStepView, InsuranceProduct } from '@/components/insurance/types'
+import type {
+  Area,
+  CoverItem,
+  CoverStepView,
+  DisplacementItem,
+  DisplacementStepView,
+  InsuranceDraft,
+  InsuranceProduct,
+} from '@/components/insurance/types'
 
 dayjs.extend(customParseFormat)
 
@@ -23,12 +32,8 @@ export const TEXT_NO_DATE = '您还没有选择起保日期'
 
 const DAY_FORMAT = 'YYYY-MM-DD'
 
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
-}
-
 /** The product's purchase in progress; read at each use, as a tap in step one replaces it. */
-export function purchaseOf(product: InsuranceProduct): PurchaseRecord {
+export function purchaseOf(product: InsuranceProduct): InsuranceDraft {
   return globalData[product.purchase]
 }
 
@@ -132,9 +137,9 @@ export function useCoverStep(product: InsuranceProduct, props: { member: Displac
   }
 
   const carEmissions = props.member.value
-  api[product.api.coverItems]({ carEmissions }, false).then(
+  product.api.coverItems({ carEmissions }, false).then(
     (reply) => {
-      state.list = Array.isArray(reply.data) ? (reply.data as unknown[]).filter((i): i is CoverItem => !!i && typeof i === 'object') : []
+      state.list = readCoverItems(reply.data)
       raised = false
       // a tick set before the items came applies to them too
       syncPrices()
@@ -149,10 +154,9 @@ export function useCoverStep(product: InsuranceProduct, props: { member: Displac
     () => undefined,
   )
   if (product.api.addOn) {
-    api[product.api.addOn]({ carEmissions }, false).then(
+    product.api.addOn({ carEmissions }, false).then(
       (reply) => {
-        const data = reply.data as unknown
-        state.buySali = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+        state.buySali = readRecord(reply.data, asRecord)
         syncPrices()
       },
       // no add-on record: the tick cannot be set

@@ -1,5 +1,7 @@
 // What the member page shows: the server switches it copies, the product tiles
 // and the layout they give on each platform.
+import { asRecord, readList } from '@/api/read'
+import { textOf } from '@/utils/common'
 import iconBusiness from '@/static/images/2DSF.png'
 import iconLose from '@/static/images/1SDF.png'
 import iconRescue from '@/static/images/ES1B.png'
@@ -10,6 +12,12 @@ export interface SwiperItem {
   imageUrl: string
   targetUrl: string
   title: string
+}
+
+/** The banner items of a `getSwipers` reply; null when it holds no list. */
+export function readSwipers(data: unknown): SwiperItem[] | null {
+  if (!Array.isArray(data)) return null
+  return readList(data, (r) => ({ imageUrl: textOf(r.imageUrl), targetUrl: textOf(r.targetUrl), title: textOf(r.title) }))
 }
 
 /** Page flags and the server switches they copy. */
@@ -27,7 +35,7 @@ export type SwitchFlags = Record<SwitchFlag, boolean>
 
 /** The flags from an `appAuditSwitch` reply: a truthy value is on, a missing one off. */
 export function readSwitches(data: unknown): SwitchFlags {
-  const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
+  const d = asRecord(data)
   const out = {} as SwitchFlags
   for (const [flag, name] of Object.entries(SWITCH_OF) as [SwitchFlag, string][]) out[flag] = !!d[name]
   return out

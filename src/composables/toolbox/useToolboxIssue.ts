@@ -28,7 +28,7 @@ export const empty = (v: unknown) => v === '' || v === undefined || v === null
  * Issues a checked form without the spinner; on success the toast and back one page.
  * One issue at a time: taps while one is under way do nothing.
  */
-export function useIssue(entry: ApiName) {
+export function useIssue(entry: 'publishUserVipM' | 'publishUserRiskM') {
   const sending = ref(false)
   let gone = false
 
