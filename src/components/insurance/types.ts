@@ -174,6 +174,8 @@ export interface VehicleStepView {
   certificateHandler(list: CertificateTile[]): void
   otherCertificateHandler(kind: 'new' | 'used', list: CertificateTile[]): void
   protocolClick(): void
+  /** sends a picked certificate picture: its address, or null */
+  upload(path: string): Promise<string | null>
   /** "《用户服务协议》": the product's agreement page */
   checkProtocol(): void
   /** "支付": true when the checks pass */

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { router } from '@/platform'
 import { toast } from '@/services/feedback'
+import { uploadCertificate } from '@/composables/shared/certificateUpload'
 import { isPhone } from '@/utils/common'
 import { attachmentsOfFilled, uploadTile, type Attachment, type AttachmentCode, type CertificateTile } from '@/utils/attachments'
 import type { InsuranceProduct, VehicleStep, VehicleStepState, VehicleStepView } from '@/components/insurance/types'
@@ -67,6 +68,7 @@ export function useVehicleStep(product: InsuranceProduct): VehicleStepView {
   return {
     state,
     carKinds: CAR_KINDS,
+    upload: uploadCertificate,
     selectedCarhandler(index: number): void {
       if (index !== 0 && index !== 1) return
       state.carIndex = index
