@@ -12,7 +12,7 @@ export interface PolicyQuery {
 }
 
 /** The displacement class whose cover items or add-on are asked for. */
-export interface DisplacementQuery {
+interface DisplacementQuery {
   carEmissions: number | ''
 }
 

@@ -2,7 +2,6 @@
 // choice, the kind of a user's own list, and the views the market
 // composables hand them through their page.
 import type { ComputedRef, Ref, ShallowRef } from 'vue'
-import type { ApiName } from '@/api'
 import type { Listing } from '@/utils/secondHandCar'
 import type { SaleForm } from '@/utils/salePublish'
 

@@ -25,10 +25,10 @@ dayjs.extend(customParseFormat)
 
 export { priceNumber, priceShown }
 
-export const TEXT_NO_CLASS = '您还未选择排量'
-export const TEXT_NO_COVER = '您还未选择三者险'
-export const TEXT_NO_AREA = '请选择三者险区域'
-export const TEXT_NO_DATE = '您还没有选择起保日期'
+const TEXT_NO_CLASS = '您还未选择排量'
+const TEXT_NO_COVER = '您还未选择三者险'
+const TEXT_NO_AREA = '请选择三者险区域'
+const TEXT_NO_DATE = '您还没有选择起保日期'
 
 const DAY_FORMAT = 'YYYY-MM-DD'
 
@@ -42,7 +42,7 @@ export function emptyMember(): DisplacementItem {
   return { text: '', value: '', selectedIcon: '', normalIcon: '', id: '' }
 }
 
-export function displacementList(product: InsuranceProduct): DisplacementItem[] {
+function displacementList(product: InsuranceProduct): DisplacementItem[] {
   const { markOn, markOff } = product.pictures
   return [
     { text: '车排量≤250CC', value: 1, selectedIcon: markOn, normalIcon: markOff, id: 0 },

@@ -12,10 +12,10 @@ import { oneAtATime } from '@/services/pay'
 import type { InsuranceProduct, OfflinePayEntry } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
-export const OFFLINE_PAY_TYPE = 2
-export const SUBMITTING_TEXT = '提交审核中...'
-export const TEXT_NOT_MEMBER = '您不是会员，需要办理会员！'
-export const TEXT_MEMBER_EXPIRED = '您会员已过期，需要重新办理会员！'
+const OFFLINE_PAY_TYPE = 2
+const SUBMITTING_TEXT = '提交审核中...'
+const TEXT_NOT_MEMBER = '您不是会员，需要办理会员！'
+const TEXT_MEMBER_EXPIRED = '您会员已过期，需要重新办理会员！'
 
 const code = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
 

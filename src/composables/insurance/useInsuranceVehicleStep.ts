@@ -10,7 +10,7 @@ import { attachmentsOfFilled, uploadTile, type Attachment, type AttachmentCode, 
 import type { InsuranceProduct, VehicleStep, VehicleStepState, VehicleStepView } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
-export const CAR_KINDS = ['新车', '旧车'] as const
+const CAR_KINDS = ['新车', '旧车'] as const
 
 function tiles(step: VehicleStep, isMust: boolean, ...codes: AttachmentCode[]): CertificateTile[] {
   return codes.map((c) => uploadTile(c, { isMust, emptyIcon: step.tilePictures[c] }))

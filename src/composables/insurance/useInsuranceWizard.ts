@@ -16,7 +16,7 @@ import { useVehicleStep } from './useInsuranceVehicleStep'
 import { useInsuranceSubmit } from './useInsuranceSubmit'
 import { useInsuranceStatus } from './useInsurancePolicy'
 
-export const TAB_TEXTS = ['基础信息', '提交审核', '等待承保', '已承保'] as const
+const TAB_TEXTS = ['基础信息', '提交审核', '等待承保', '已承保'] as const
 
 /** The bar's layout unit in upx: n pills two units wide and n - 1 lines one unit wide fill 690 upx. */
 export function unitWidthOf(tabs: number): number {

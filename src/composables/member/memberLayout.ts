@@ -21,7 +21,7 @@ export function readSwipers(data: unknown): SwiperItem[] | null {
 }
 
 /** Page flags and the server switches they copy. */
-export const SWITCH_OF = {
+const SWITCH_OF = {
   showMemberServiceBoxPoster: 'showMemberServiceBoxPosterv128',
   showRiskListBox: 'showRiskListBoxv128',
   showRiskThree: 'showRiskThree',
@@ -30,8 +30,8 @@ export const SWITCH_OF = {
   showRiskUseCar: 'showRiskUseCar',
   showRiskYr: 'showRiskYr',
 } as const
-export type SwitchFlag = keyof typeof SWITCH_OF
-export type SwitchFlags = Record<SwitchFlag, boolean>
+type SwitchFlag = keyof typeof SWITCH_OF
+type SwitchFlags = Record<SwitchFlag, boolean>
 
 /** The flags from an `appAuditSwitch` reply: a truthy value is on, a missing one off. */
 export function readSwitches(data: unknown): SwitchFlags {
@@ -61,7 +61,7 @@ export const TILES: readonly Tile[] = [
   { flag: 'showRiskYr', title: '黄河财险', words: ['安全', '有保障'], icon: iconYr, action: 'buyYrRisk' },
 ]
 
-export interface MemberLayout {
+interface MemberLayout {
   /** the membership box shows the poster (else the text box) */
   poster: boolean
   /** the product list box is there */

@@ -9,7 +9,7 @@ import { useSession } from '@/store'
 import { memberInfoRoute, memberServeRoute, memberUnPayRoute } from './routes'
 
 /** A member status by numeric value: "1" and 1 alike, "" as 0; null for anything that is no number. */
-export function memberStatusValue(v: unknown): number | null {
+function memberStatusValue(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v !== 'string') return null
   const n = Number(v)

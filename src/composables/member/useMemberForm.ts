@@ -19,7 +19,7 @@ import certificate from '@/static/images/member/certificate.svg'
 import licence from '@/static/images/member/licence.svg'
 
 export const CAR_PICKER = ['新车', '旧车'] as const
-export const DEFAULT_MEMBER_PRICE = 298
+const DEFAULT_MEMBER_PRICE = 298
 export const PROTOCOL_TEXT = '说明：您上传的证件照片用于会员办理，请确保照片清晰。'
 
 const EMPTY_ICONS: Partial<Record<AttachmentCode, string>> = {

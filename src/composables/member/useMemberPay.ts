@@ -13,9 +13,9 @@ import { textOf } from '@/utils/common'
 import { memberInfoRoute, memberPaySuccessRoute } from './routes'
 import { useMemberOrder } from './useMemberOrder'
 
-export const SERVICE_NAME = '会员救援服务'
+const SERVICE_NAME = '会员救援服务'
 
-export interface MemberPayContext {
+interface MemberPayContext {
   /** the purchase in progress */
   purchase: MemberPurchase
   /** the signed-in user's id */
@@ -40,7 +40,7 @@ async function openSuccessWhenPaid(orderId: string, userId: string): Promise<voi
  * The pay page's step. A member's create is answered with a notice: its text
  * is shown and the user's order page opened instead of a payment.
  */
-export function memberPayStep(c: MemberPayContext): PayStep {
+function memberPayStep(c: MemberPayContext): PayStep {
   return {
     async obtain() {
       c.purchase.userId = c.userId
@@ -62,7 +62,7 @@ export function memberPayStep(c: MemberPayContext): PayStep {
 }
 
 /** The pay-again page's step: the unpaid order `record` with its stored pay type. */
-export function memberUnPayStep(record: Pick<MemberOrder, 'customerId' | 'userId' | 'payType'>): PayStep {
+function memberUnPayStep(record: Pick<MemberOrder, 'customerId' | 'userId' | 'payType'>): PayStep {
   return {
     obtain: async () => payInfoFrom(await api.buyMemberPay({ customerId: record.customerId }, false)),
     payType: () => record.payType,

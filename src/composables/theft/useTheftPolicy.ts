@@ -32,10 +32,10 @@ function theftPayAgainStep(record: Pick<RiskLosePolicy, 'riskId' | 'payType'>): 
 }
 
 export const PRODUCT_NAME = '摩托盗抢保障服务'
-export const TO_BE_ASSESSED = '待评估'
+const TO_BE_ASSESSED = '待评估'
 
 /** "<amount>元" for a non-empty text or a number other than 0, else "待评估". */
-export function guaranteeAmountText(value: unknown): string {
+function guaranteeAmountText(value: unknown): string {
   const held = (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0 && !Number.isNaN(value))
   return held ? `${value}元` : TO_BE_ASSESSED
 }

@@ -33,7 +33,7 @@ dayjs.extend(customParseFormat)
 
 export const DAY_FORMAT = 'YYYY-MM-DD'
 /** how many days ahead a new cover may start */
-export const LATEST_START_DAYS = 60
+const LATEST_START_DAYS = 60
 
 /** The day ("YYYY-MM-DD") of a stored start date: "YYYY-MM-DD H:mm:ss" text or ms; '' when unreadable. */
 export function dayOf(value: unknown): string {
@@ -48,7 +48,7 @@ export function midnightOf(day: string): number {
   return dayjs(day, DAY_FORMAT).startOf('day').valueOf()
 }
 
-export interface PayChecks {
+interface PayChecks {
   insuranceIndex: number
   date: string
   payIndex: number
@@ -64,10 +64,10 @@ export function payCheck(s: PayChecks): string | null {
   return null
 }
 
-export const HAS_POLICY_TEXT = '您存在盗抢险保单'
+const HAS_POLICY_TEXT = '您存在盗抢险保单'
 
 /** modify: the loaded and edited record; new: the purchase in progress */
-export type TheftPayContext = ({ modify: true; record: RiskLosePolicy } | { modify: false; record: TheftPurchase }) & {
+type TheftPayContext = ({ modify: true; record: RiskLosePolicy } | { modify: false; record: TheftPurchase }) & {
   /** the order paid: the query's id (modify), the created order's (new) */
   orderId: string
   payType: PayType
@@ -77,7 +77,7 @@ export type TheftPayContext = ({ modify: true; record: RiskLosePolicy } | { modi
  * The theft-cover pay button's step: a modified order is saved and paid
  * again; a new one is created and paid, unless the rider holds a policy already.
  */
-export function theftPayStep(c: TheftPayContext): PayStep {
+function theftPayStep(c: TheftPayContext): PayStep {
   return {
     async obtain() {
       if (c.modify) {

@@ -14,7 +14,7 @@ import type { WalkFormView } from '@/components/walk-replacement/types'
 import tickOn from '@/static/images/member/mark-selected.svg'
 import tickOff from '@/static/images/member/mark-normal.svg'
 
-export const PROTOCOL_NOTE = '说明：您填写的资料用于代步补偿服务办理。'
+const PROTOCOL_NOTE = '说明：您填写的资料用于代步补偿服务办理。'
 export const PROTOCOL_UNTICKED = '您还未阅读并同意《服务协议》'
 
 export function createWalkFormState(): WalkFormState {
