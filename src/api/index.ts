@@ -4,7 +4,6 @@ import type { ApiCalls } from './calls'
 
 export type { Envelope } from '@/services/request'
 export { ReturnCode } from './codes'
-export type * from './replies'
 export type { Call } from './call'
 
 export type ApiMethod = 'get' | 'post'

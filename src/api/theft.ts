@@ -1,8 +1,63 @@
-// Entries of theft cover (riskLose): what each sends and
+// Entries of theft cover (riskLoseInsurancePolicyCreate … riskLoseSetGPSIMEI): what each sends and
 // what its reply holds, with the readers that check a reply where it is read.
+import type { PayInfo } from '@/utils/pay'
+import type { TheftPurchase } from '@/app/globalData'
 import type { Call } from './call'
+import { checkFields, type FieldKind, type Id, type UserQuery } from './member'
+import type { PolicyQuery } from './insurance'
+import { readRecord } from './read'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TheftCalls {}
+/** A theft-cover order (`riskLoseQueryInsurancePolicyById`, `riskLoseQueryInsurancePolicyByUserId`). */
+export interface TheftPolicy {
+  riskId?: Id
+  motorbikePriceValue?: unknown
+  motorbikePriceText?: string
+  riskItem?: unknown
+  riskItemText?: string
+  riskAmount?: number | string
+  orderAmount?: number | string
+  guaranteeAmount?: number | string
+  payType?: number | string
+  payStatus?: number | string
+  orderStatus?: number | string
+  guaranteeDate?: number | string
+  guaranteeEndDate?: number | string
+  createStamp?: string
+  custom?: unknown
+  [field: string]: unknown
+}
 
-export type { Call }
+const THEFT_FIELDS: Record<string, FieldKind> = {
+  riskId: 'scalar',
+  motorbikePriceText: 'text',
+  riskItemText: 'text',
+  riskAmount: 'scalar',
+  orderAmount: 'scalar',
+  guaranteeAmount: 'scalar',
+  payType: 'scalar',
+  payStatus: 'scalar',
+  orderStatus: 'scalar',
+  guaranteeDate: 'scalar',
+  guaranteeEndDate: 'scalar',
+  createStamp: 'text',
+}
+
+export const readTheftPolicy = (data: unknown): TheftPolicy | null => readRecord(data, (r) => checkFields(r, THEFT_FIELDS))
+
+/** A theft-cover order named by its id. */
+export interface RiskQuery {
+  riskId?: Id
+}
+
+export interface TheftCalls {
+  riskLoseInsurancePolicyCreate: Call<TheftPurchase, TheftPolicy | null>
+  /** a notice (the rider holds a policy already) carries no payment information */
+  riskLoseCreateAndPay: Call<TheftPurchase, PayInfo | null>
+  riskLoseUpdate: Call<TheftPolicy, TheftPolicy | null>
+  riskLosePay: Call<RiskQuery, PayInfo | null>
+  riskLosePaySuccessCallback: Call<RiskQuery, TheftPolicy | null>
+  riskLoseQueryInsurancePolicyById: Call<PolicyQuery, TheftPolicy | null>
+  riskLoseQueryInsurancePolicyByUserId: Call<UserQuery, TheftPolicy | null>
+  riskLoseHasValidInsurancePolicyByUserId: Call<UserQuery, boolean>
+  riskLoseSetGPSIMEI: Call<RiskQuery & { imei?: string }, unknown>
+}

@@ -5,9 +5,6 @@ import { push } from '@/platform/push'
 
 import type { Attachment } from '@/utils/attachments'
 
-/** Any purchase in progress, read field by field. */
-export type PurchaseRecord = Record<string, any>
-
 /** The membership purchase: the application form, then the pay page. */
 export interface MemberPurchase {
   customerType?: string
@@ -19,33 +16,44 @@ export interface MemberPurchase {
   guaranteeDate?: number | string
   customerName?: string
   idcardNo?: string
-  everydayMobile?: string
+  /** the signed-in user's phone number, as the user record holds it */
+  everydayMobile?: unknown
   licensePlate?: string
   attachments?: Attachment[]
   payType?: number
   serviceName?: string
   userId?: unknown
-  [field: string]: any
 }
 
 /** What the two insurance purchases share: the displacement, the cover item and its price. */
-interface InsurancePurchase {
-  carEmissions?: unknown
+export interface InsurancePurchase {
+  carEmissions?: number | ''
   carEmissionsText?: string
   riskItem?: unknown
-  riskItemText?: string
+  riskItemText?: unknown
   riskAmount?: number | string
   orderAmount?: number | string
+  /** ms since the epoch of the first day of cover */
   guaranteeDate?: number | string
   payType?: number
   userId?: unknown
-  [field: string]: any
 }
 
 /** The business-insurance purchase, step by step. */
 export interface BusinessRiskPurchase extends InsurancePurchase {
-  threeRisksArea?: unknown
+  threeRisksArea?: string
   threeRisksAreaIndex?: number
+}
+
+/** The insurer's purchase, step by step. */
+export interface RiskYrPurchase extends InsurancePurchase {
+  /** 1 with the compulsory insurance and vehicle tax */
+  buySali?: number
+  /** 1 new motorbike, 0 used */
+  newCar?: number
+  licensePlate?: string
+  phone?: string
+  attachments?: Attachment[]
 }
 
 /** The theft-cover purchase: band, cover item, start date and pay type. */
@@ -61,14 +69,6 @@ export interface TheftPurchase {
   /** 1: bought by the rider in the app */
   custom?: number
   userId?: unknown
-  [field: string]: any
-}
-
-/** The insurer's purchase, step by step. */
-export interface RiskYrPurchase extends InsurancePurchase {
-  buySali?: number
-  newCar?: number
-  attachments?: Attachment[]
 }
 
 export interface AlarmCounters {

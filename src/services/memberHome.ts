@@ -1,7 +1,8 @@
 // The member page, the hub the purchase flows leave for by a tab switch.
 import { switchTab } from '@/platform/router'
+import { ROUTE } from '@/config/routes'
 
-export const MEMBER_HOME = '/pages/tabbar/member/index'
+export const MEMBER_HOME = ROUTE.tabbarMember
 
 /** Leaves a purchase flow for the member page by a tab switch. */
 export function goMemberHome(): Promise<void> {

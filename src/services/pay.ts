@@ -3,6 +3,8 @@
 // follows); the runner runs it: payment information, the platform's payment
 // with Alipay or WeChat Pay under "支付中...", the report, then the step's end.
 import { ReturnCode, type Envelope } from '@/api'
+import { checkFields, type FieldKind } from '@/api/member'
+import { readRecord } from '@/api/read'
 import { payment, ui, PAYMENT_FAIL_TEXT } from '@/platform'
 import { isRecord } from '@/utils/common'
 import { filled, missingFields, orderFor, type PayInfo, type PayProvider } from '@/utils/pay'
@@ -60,9 +62,22 @@ export async function callPayAction(
  * null (the wrapper has shown the notice); any other reply without it gives
  * an empty record, which the payment call refuses with a message.
  */
-export function payInfoFrom(reply: Envelope): PayInfo | null {
-  if (isRecord(reply?.data)) return reply.data as PayInfo
+export function payInfoFrom(reply: Envelope<unknown>): PayInfo | null {
+  const info = readRecord(reply?.data, (r) => checkFields(r, PAY_INFO_FIELDS))
+  if (info) return info
   return reply?.returnCode === ReturnCode.NOTICE ? null : {}
+}
+
+/** each field the payment takes is text or a number; one of another kind reads as missing */
+const PAY_INFO_FIELDS: Record<string, FieldKind> = {
+  orderId: 'scalar',
+  body: 'scalar',
+  appId: 'scalar',
+  nonceStr: 'scalar',
+  package: 'scalar',
+  mchId: 'scalar',
+  timeStamp: 'scalar',
+  paySign: 'scalar',
 }
 
 /**

@@ -5,6 +5,7 @@ import { useStandins } from '../../../tests/standins'
 import { media, ui } from '@/platform'
 import { setToken } from '@/store/persist'
 import { uploadTile, type CertificateTile } from '@/utils/attachments'
+import { uploadCertificate } from '@/composables/shared/certificateUpload'
 import { fakeJpeg, imageFile } from '../../../tests/fixtures/upload'
 import CertificateUpload from './CertificateUpload.vue'
 
@@ -26,7 +27,7 @@ function hostList(filled: Partial<Record<string, string>> = {}): CertificateTile
 }
 
 function mountWidget(props: { readOnly?: boolean; title?: string; imageList?: CertificateTile[] }) {
-  return mount(CertificateUpload, { props })
+  return mount(CertificateUpload, { props: { upload: uploadCertificate, ...props } })
 }
 
 const tiles = (w: ReturnType<typeof mountWidget>) => w.findAll('.certificate-upload__tile')

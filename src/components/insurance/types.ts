@@ -2,39 +2,25 @@
 // policy record and its rows, and the views the insurance composables hand
 // them through their page.
 import type { ComputedRef, Ref } from 'vue'
-import type { ApiName } from '@/api'
-import type { Attachment, CertificateTile, DisplayTile } from '@/utils/attachments'
+import type { Api, Envelope } from '@/api'
+import type { Area, CoverItem, CreatedPolicy, InsurancePolicy } from '@/api/insurance'
+import type { BusinessRiskPurchase, RiskYrPurchase } from '@/app/globalData'
+import type { CertificateTile, DisplayTile } from '@/utils/attachments'
+import type { RoutePath } from '@/config/routes'
+
+export type { Area, CoverItem, InsurancePolicy }
+
+/** The purchase of either product, as the steps write it: each writes only the fields of its product. */
+export type InsuranceDraft = BusinessRiskPurchase & RiskYrPurchase
 
 export type InsuranceProductId = 'riskThree' | 'riskYr'
 
 /** The vehicle step: car kind, plate, phone, certificate photos and the agreement. */
 export interface VehicleStep {
   note: string
-  agreementPage: string
+  agreementPage: RoutePath
   /** the empty tile pictures by attachment code */
   tilePictures: Record<string, string>
-}
-
-/** A policy record as the server sends it; each product reads its own fields. */
-export interface InsurancePolicy {
-  riskId?: string | number
-  /** 0 awaiting review, 1 covered */
-  orderStatus?: number | string
-  /** 0 Alipay, 1 WeChat Pay, 2 offline */
-  payType?: number | string
-  payStatus?: number | string
-  carEmissions?: number | string
-  riskItem?: number | string
-  threeRisks?: string
-  threeRisksArea?: string
-  buySali?: number | string
-  newCar?: number | string
-  orderAmount?: number | string
-  guaranteeDate?: number | string
-  guaranteeEndDate?: number | string
-  createStamp?: string
-  attachments?: Attachment[]
-  [field: string]: unknown
 }
 
 export interface PolicyRow {
@@ -54,14 +40,14 @@ export interface InsuranceProduct {
   /** the purchase in progress in globalData */
   purchase: 'purchaseBusinessRisk' | 'purchaseYrRisk'
   api: {
-    coverItems: ApiName
-    create: ApiName
-    byId: ApiName
-    byUserId: ApiName
+    coverItems: Api['queryRiskItemByCarEmissions']
+    create: (body: InsuranceDraft, loading?: boolean) => Promise<Envelope<CreatedPolicy | null>>
+    byId: Api['queryInsurancePolicyById']
+    byUserId: Api['queryInsurancePolicyByUserId']
     /** the cover areas, for a product sold per area */
-    areas?: ApiName
+    areas?: Api['queryThreeRisks']
     /** the compulsory-insurance and vehicle-tax add-on of a displacement class */
-    addOn?: ApiName
+    addOn?: Api['querSaliItemByCarEmissions']
   }
   /** how often the wizard asks whether the submitted application is covered */
   pollMs: number
@@ -121,20 +107,6 @@ export interface DisplacementItem {
   selectedIcon: string
   normalIcon: string
   id: number | ''
-}
-
-/** A cover item as the server gives it. */
-export interface CoverItem {
-  text?: string
-  value?: unknown
-  price?: unknown
-  selectedIcon?: string
-  normalIcon?: string
-  [field: string]: unknown
-}
-
-export interface Area {
-  areaName: string
 }
 
 export interface OfflinePayEntry {
@@ -202,6 +174,10 @@ export interface VehicleStepView {
   certificateHandler(list: CertificateTile[]): void
   otherCertificateHandler(kind: 'new' | 'used', list: CertificateTile[]): void
   protocolClick(): void
+  /** sends a picked certificate picture: its address, or null */
+  upload(path: string): Promise<string | null>
+  /** "《用户服务协议》": the product's agreement page */
+  checkProtocol(): void
   /** "支付": true when the checks pass */
   payAction(): boolean
 }
@@ -219,6 +195,8 @@ export interface StatusView {
   rows: ComputedRef<PolicyRow[]>
   lists: ComputedRef<{ identity: CertificateTile[]; vehicle: CertificateTile[] }>
   downloadPDF(): Promise<void>
+  /** "完成": back past the wizard to where it was opened */
+  done(): void
 }
 
 /** A policy page: the head by review status, the rows and the certificate photos. */

@@ -5,7 +5,7 @@ import { payKindText } from '@/composables/member/useMemberOrder'
 import type { InsurancePolicy, PolicyRow, RowSet } from '@/components/insurance/types'
 
 /** the liability cover text of the business insurance that means none */
-export const NO_COVER = '不参保'
+const NO_COVER = '不参保'
 
 const code = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -48,7 +48,7 @@ export function riskThreeRows(o: InsurancePolicy, _loaded: boolean, set: RowSet)
   return rows.filter((r): r is PolicyRow => r !== false)
 }
 
-export const RISK_YR_TITLE = '黄河财险摩托车保险'
+const RISK_YR_TITLE = '黄河财险摩托车保险'
 
 /** The insurer's motorbike insurance: a view or page that has loaded nothing shows empty values. */
 export function riskYrRows(o: InsurancePolicy, loaded: boolean, set: RowSet): PolicyRow[] {

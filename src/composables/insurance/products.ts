@@ -1,6 +1,8 @@
 // The two insurance products the wizard, its views and the policy pages serve:
 // the business insurance and the insurer's motorbike insurance. Everything in
 // which they differ is data here; the widgets and composables read it.
+import { api } from '@/api'
+import { ROUTE } from '@/config/routes'
 import type { InsuranceProduct } from '@/components/insurance/types'
 import { riskThreeRows, riskYrRows } from './policyRows'
 import brHeadWait from '@/static/images/business-risk/head-wait.svg'
@@ -30,11 +32,11 @@ export const riskThree: InsuranceProduct = {
   id: 'riskThree',
   purchase: 'purchaseBusinessRisk',
   api: {
-    coverItems: 'queryRiskItemByCarEmissions',
-    create: 'createThreeRisks',
-    byId: 'queryInsurancePolicyById',
-    byUserId: 'queryInsurancePolicyByUserId',
-    areas: 'queryThreeRisks',
+    coverItems: api.queryRiskItemByCarEmissions,
+    create: api.createThreeRisks,
+    byId: api.queryInsurancePolicyById,
+    byUserId: api.queryInsurancePolicyByUserId,
+    areas: api.queryThreeRisks,
   },
   pollMs: 5000,
   pollNeedsOk: true,
@@ -62,11 +64,11 @@ export const riskYr: InsuranceProduct = {
   id: 'riskYr',
   purchase: 'purchaseYrRisk',
   api: {
-    coverItems: 'queryRiskItemByCarEmissionsRiskYr',
-    create: 'riskYrCreate',
-    byId: 'riskYrQueryInsurancePolicyById',
-    byUserId: 'riskYrQueryInsurancePolicyByUserId',
-    addOn: 'querSaliItemByCarEmissions',
+    coverItems: api.queryRiskItemByCarEmissionsRiskYr,
+    create: api.riskYrCreate,
+    byId: api.riskYrQueryInsurancePolicyById,
+    byUserId: api.riskYrQueryInsurancePolicyByUserId,
+    addOn: api.querSaliItemByCarEmissions,
   },
   pollMs: 10000,
   pollNeedsOk: false,
@@ -90,7 +92,7 @@ export const riskYr: InsuranceProduct = {
   policy: { blankOnEmpty: false, pageById: false, byUserSpinner: false, certificates: true, doneWhenCovered: true },
   vehicleStep: {
     note: '说明：您上传的证件照片用于黄河财险办理，请确保照片清晰。',
-    agreementPage: '/pages/agreement/protocolRiskYr',
+    agreementPage: ROUTE.agreementProtocolRiskYr,
     tilePictures: {
       czsfzzm: idcardFront,
       czsfzfm: idcardBack,

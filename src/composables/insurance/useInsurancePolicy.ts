@@ -2,21 +2,26 @@
 // status views and their pages) and the policy pages, which load it by user
 // and show the record of the reply that arrives last.
 import { computed, ref } from 'vue'
-import { api, ReturnCode, type Envelope } from '@/api'
-import { onBackPress, onLoad, ui } from '@/platform'
+import { ReturnCode } from '@/api'
+import { readAttachments } from '@/api/member'
+import { readPolicy } from '@/api/insurance'
+import { onBackPress, onLoad, router } from '@/platform'
 import { usePolicyDocument } from '@/services/policyDocument'
+import { toast } from '@/services/feedback'
 import { goMemberHome } from '@/services/pay'
-import { attachmentCodes, displayLists, type Attachment, type AttachmentCode, type CertificateTile, type DisplayTile } from '@/utils/attachments'
+import { displayLists, uploadCaption, type CertificateTile, type DisplayTile } from '@/utils/attachments'
 import type { InsurancePolicy, InsuranceProduct, PolicyHead, PolicyPageView, StatusView } from '@/components/insurance/types'
 import { isCode } from './policyRows'
+import { businessPolicyRoute, insuranceFinishRoute } from './routes'
 
 /** The head a record gets by its `orderStatus`. */
 export function headOf(o: InsurancePolicy): PolicyHead {
   return isCode(o.orderStatus, 0) ? 'wait' : isCode(o.orderStatus, 1) ? 'covered' : 'none'
 }
 
-const FINISH_IDENTITY: Partial<Record<AttachmentCode, boolean>> = { hysfzzm: true, hysfzfm: true, czsfzzm: false, czsfzfm: false }
-const FINISH_VEHICLE: Partial<Record<AttachmentCode, boolean>> = { xszzb: true, xszfb: true }
+/** the codes each list shows, with their required mark */
+const FINISH_IDENTITY: Record<string, boolean> = { hysfzzm: true, hysfzfm: true, czsfzzm: false, czsfzfm: false }
+const FINISH_VEHICLE: Record<string, boolean> = { xszzb: true, xszfb: true }
 
 /**
  * The covered view's photo lists, in the record's order: member and owner
@@ -25,24 +30,18 @@ const FINISH_VEHICLE: Partial<Record<AttachmentCode, boolean>> = { xszzb: true, 
 export function finishLists(attachments: unknown): { identity: CertificateTile[]; vehicle: CertificateTile[] } {
   const identity: CertificateTile[] = []
   const vehicle: CertificateTile[] = []
-  for (const e of Array.isArray(attachments) ? attachments : []) {
-    const c = e && typeof e === 'object' ? (e as Attachment).customerAttachmentType : undefined
-    if (typeof c !== 'string') continue
-    const tile = (isMust: boolean): CertificateTile => ({
-      imageUrl: String((e as Attachment).attachment ?? ''),
-      text: attachmentCodes[c as AttachmentCode].upload,
-      isMust,
-    })
-    if (Object.prototype.hasOwnProperty.call(FINISH_IDENTITY, c)) identity.push(tile(FINISH_IDENTITY[c as AttachmentCode]!))
-    else if (Object.prototype.hasOwnProperty.call(FINISH_VEHICLE, c)) vehicle.push(tile(FINISH_VEHICLE[c as AttachmentCode]!))
+  for (const e of readAttachments(attachments)) {
+    const c = e.customerAttachmentType
+    const tile = (isMust: boolean): CertificateTile => ({ imageUrl: e.attachment, text: uploadCaption(c), isMust })
+    if (Object.hasOwn(FINISH_IDENTITY, c)) identity.push(tile(FINISH_IDENTITY[c]))
+    else if (Object.hasOwn(FINISH_VEHICLE, c)) vehicle.push(tile(FINISH_VEHICLE[c]))
   }
   return { identity, vehicle }
 }
 
 /** The record of a reply; one without a record is empty or none, as the product takes it. */
 function recordOf(product: InsuranceProduct, data: unknown): InsurancePolicy | null {
-  if (data && typeof data === 'object' && !Array.isArray(data)) return data as InsurancePolicy
-  return product.policy.blankOnEmpty ? {} : null
+  return readPolicy(data) ?? (product.policy.blankOnEmpty ? {} : null)
 }
 
 /**
@@ -50,16 +49,16 @@ function recordOf(product: InsuranceProduct, data: unknown): InsurancePolicy | n
  * notice shows its message again. Resolves with the record, or null.
  */
 export async function loadPolicyById(product: InsuranceProduct, orderID: unknown): Promise<InsurancePolicy | null> {
-  let reply: Envelope
+  let reply
   try {
-    reply = await api[product.api.byId]({ policyId: orderID === undefined || orderID === null ? '' : String(orderID) }, true)
+    reply = await product.api.byId({ policyId: orderID === undefined || orderID === null ? '' : String(orderID) }, true)
   } catch {
     // the request wrapper has shown why
     return null
   }
   if (reply.returnCode === ReturnCode.OK) return recordOf(product, reply.data)
   // shown once more after the request wrapper's own toast
-  ui.showToast({ title: String(reply.returnMessage ?? ''), icon: 'none' })
+  toast(reply.returnMessage)
   return null
 }
 
@@ -96,7 +95,8 @@ function usePolicyStatus(product: InsuranceProduct, kind: 'wait' | 'covered') {
     if (found) record.take(found)
   }
 
-  const view: StatusView = { rows, lists, downloadPDF: record.downloadPDF }
+  const done = (): void => void router.navigateBack(2)
+  const view: StatusView = { rows, lists, downloadPDF: record.downloadPDF, done }
   return { view, getOrderDetail }
 }
 
@@ -110,8 +110,10 @@ export function useInsuranceStatus(product: InsuranceProduct, kind: 'wait' | 'co
 /** A status view as a page of its own: the policy of the query's `orderID`. */
 export function useInsuranceStatusPage(product: InsuranceProduct, kind: 'wait' | 'covered'): StatusView {
   const status = usePolicyStatus(product, kind)
+  // the awaiting and the covered page take the same query
   onLoad((query) => {
-    if (query.orderID) void status.getOrderDetail(query.orderID)
+    const { orderID } = insuranceFinishRoute.read(query)
+    if (orderID) void status.getOrderDetail(orderID)
   })
   return status.view
 }
@@ -138,9 +140,9 @@ export function useInsurancePolicyPage(product: InsuranceProduct, options: { bac
   }
 
   async function getOrderDetailByUserId(): Promise<void> {
-    let reply: Envelope
+    let reply
     try {
-      reply = await api[product.api.byUserId]({ userId: userId.value }, product.policy.byUserSpinner)
+      reply = await product.api.byUserId({ userId: userId.value }, product.policy.byUserSpinner)
     } catch {
       return
     }
@@ -148,12 +150,14 @@ export function useInsurancePolicyPage(product: InsuranceProduct, options: { bac
     if (found) record.take(found)
   }
 
-  onLoad((query) => {
+  // every policy page takes the same query
+  onLoad((raw) => {
+    const query = businessPolicyRoute.read(raw)
     if (product.policy.pageById && query.orderID) {
       orderID.value = query.orderID
       void getOrderDetail()
     }
-    userId.value = query.userId ?? ''
+    userId.value = query.userId
     if (userId.value) void getOrderDetailByUserId()
   })
 

@@ -6,29 +6,34 @@ import { onScopeDispose, reactive } from 'vue'
 import type Big from 'big.js'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { api } from '@/api'
-import { ui } from '@/platform'
-import { globalData, type PurchaseRecord } from '@/app/globalData'
+import { asRecord, readRecord } from '@/api/read'
+import { readCoverItems } from '@/api/insurance'
+import { globalData } from '@/app/globalData'
+import { toast } from '@/services/feedback'
 import { addOnPrice, priceNumber, priceShown, shiftPrice } from '@/utils/riskYrPrice'
-import type { Area, CoverItem, CoverStepView, DisplacementItem, DisplacementStepView, InsuranceProduct } from '@/components/insurance/types'
+import type {
+  Area,
+  CoverItem,
+  CoverStepView,
+  DisplacementItem,
+  DisplacementStepView,
+  InsuranceDraft,
+  InsuranceProduct,
+} from '@/components/insurance/types'
 
 dayjs.extend(customParseFormat)
 
 export { priceNumber, priceShown }
 
-export const TEXT_NO_CLASS = '您还未选择排量'
-export const TEXT_NO_COVER = '您还未选择三者险'
-export const TEXT_NO_AREA = '请选择三者险区域'
-export const TEXT_NO_DATE = '您还没有选择起保日期'
+const TEXT_NO_CLASS = '您还未选择排量'
+const TEXT_NO_COVER = '您还未选择三者险'
+const TEXT_NO_AREA = '请选择三者险区域'
+const TEXT_NO_DATE = '您还没有选择起保日期'
 
 const DAY_FORMAT = 'YYYY-MM-DD'
 
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
-}
-
 /** The product's purchase in progress; read at each use, as a tap in step one replaces it. */
-export function purchaseOf(product: InsuranceProduct): PurchaseRecord {
+export function purchaseOf(product: InsuranceProduct): InsuranceDraft {
   return globalData[product.purchase]
 }
 
@@ -37,7 +42,7 @@ export function emptyMember(): DisplacementItem {
   return { text: '', value: '', selectedIcon: '', normalIcon: '', id: '' }
 }
 
-export function displacementList(product: InsuranceProduct): DisplacementItem[] {
+function displacementList(product: InsuranceProduct): DisplacementItem[] {
   const { markOn, markOff } = product.pictures
   return [
     { text: '车排量≤250CC', value: 1, selectedIcon: markOn, normalIcon: markOff, id: 0 },
@@ -132,9 +137,9 @@ export function useCoverStep(product: InsuranceProduct, props: { member: Displac
   }
 
   const carEmissions = props.member.value
-  api[product.api.coverItems]({ carEmissions }, false).then(
+  product.api.coverItems({ carEmissions }, false).then(
     (reply) => {
-      state.list = Array.isArray(reply.data) ? (reply.data as unknown[]).filter((i): i is CoverItem => !!i && typeof i === 'object') : []
+      state.list = readCoverItems(reply.data)
       raised = false
       // a tick set before the items came applies to them too
       syncPrices()
@@ -149,10 +154,9 @@ export function useCoverStep(product: InsuranceProduct, props: { member: Displac
     () => undefined,
   )
   if (product.api.addOn) {
-    api[product.api.addOn]({ carEmissions }, false).then(
+    product.api.addOn({ carEmissions }, false).then(
       (reply) => {
-        const data = reply.data as unknown
-        state.buySali = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+        state.buySali = readRecord(reply.data, asRecord)
         syncPrices()
       },
       // no add-on record: the tick cannot be set

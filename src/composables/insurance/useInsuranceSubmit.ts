@@ -2,17 +2,20 @@
 // the membership fetched fresh at every tap, then the application goes in for
 // review. A tap while a submit runs is ignored.
 import { onScopeDispose, reactive, toRaw } from 'vue'
-import { api, ReturnCode, type Envelope } from '@/api'
+import { api, ReturnCode } from '@/api'
+import { asRecord } from '@/api/read'
+import { createdRiskId, type CreatedPolicy } from '@/api/insurance'
 import { ui } from '@/platform'
 import { useSession } from '@/store'
+import { toast } from '@/services/feedback'
 import { oneAtATime } from '@/services/pay'
 import type { InsuranceProduct, OfflinePayEntry } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
-export const OFFLINE_PAY_TYPE = 2
-export const SUBMITTING_TEXT = '提交审核中...'
-export const TEXT_NOT_MEMBER = '您不是会员，需要办理会员！'
-export const TEXT_MEMBER_EXPIRED = '您会员已过期，需要重新办理会员！'
+const OFFLINE_PAY_TYPE = 2
+const SUBMITTING_TEXT = '提交审核中...'
+const TEXT_NOT_MEMBER = '您不是会员，需要办理会员！'
+const TEXT_MEMBER_EXPIRED = '您会员已过期，需要重新办理会员！'
 
 const code = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
 
@@ -20,10 +23,6 @@ const code = (v: unknown): string => (typeof v === 'number' || typeof v === 'str
 export function memberVerdict(memberStatus: unknown): 'member' | 'none' | 'expired' | null {
   const t = code(memberStatus)
   return t === '1' ? 'member' : t === '0' ? 'none' : t === '2' ? 'expired' : null
-}
-
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
 }
 
 export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (riskId: string) => void) {
@@ -34,8 +33,9 @@ export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (risk
   const state = reactive({
     payIndex: 0,
     name: product.texts.submitName,
-    price: purchase().riskAmount as unknown,
-    riskOrderInfo: null as unknown,
+    price: purchase().riskAmount,
+    /** the record of the create reply */
+    riskOrderInfo: null as CreatedPolicy | null,
     orderId: '',
   })
   purchase().payType = OFFLINE_PAY_TYPE
@@ -57,15 +57,15 @@ export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (risk
 
   async function create(): Promise<void> {
     ui.showLoading({ title: SUBMITTING_TEXT })
-    let reply: Envelope
+    let reply
     try {
-      reply = await api[product.api.create]({ ...toRaw(purchase()) }, true)
+      reply = await product.api.create({ ...toRaw(purchase()) }, true)
     } catch {
       // the request wrapper has hidden the spinner and shown why; the purchase stays for another try
       return
     }
-    const data = reply.data as unknown
-    const riskId = data && typeof data === 'object' ? (data as { riskId?: unknown }).riskId : undefined
+    const data = reply.data
+    const riskId = createdRiskId(data)
     if (product.submit.acceptsNotice) {
       ui.hideLoading()
       state.riskOrderInfo = data
@@ -83,15 +83,14 @@ export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (risk
   const submitAuditAction = oneAtATime(async () => {
     const userId = session.userInfo.userId
     if (product.submit.sendsUserId) purchase().userId = userId
-    let reply: Envelope
+    let reply
     try {
       reply = await api.getUserInfoByUserId({ userId }, false)
     } catch {
       return
     }
     if (!alive && !product.submit.lateCheckSubmits) return
-    const record = reply.data as { memberStatus?: unknown } | null
-    const verdict = memberVerdict(record && typeof record === 'object' ? record.memberStatus : undefined)
+    const verdict = memberVerdict(asRecord(reply.data).memberStatus)
     if (verdict === 'member') await create()
     else if (verdict === 'none') toast(TEXT_NOT_MEMBER)
     else if (verdict === 'expired') toast(TEXT_MEMBER_EXPIRED)

@@ -2,13 +2,15 @@
 // certificate photos and the agreement; the checks in their order and the
 // attachment list written into the purchase.
 import { reactive } from 'vue'
-import { ui } from '@/platform'
+import { router } from '@/platform'
+import { toast } from '@/services/feedback'
+import { uploadCertificate } from '@/composables/shared/certificateUpload'
 import { isPhone } from '@/utils/common'
 import { attachmentsOfFilled, uploadTile, type Attachment, type AttachmentCode, type CertificateTile } from '@/utils/attachments'
 import type { InsuranceProduct, VehicleStep, VehicleStepState, VehicleStepView } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
-export const CAR_KINDS = ['新车', '旧车'] as const
+const CAR_KINDS = ['新车', '旧车'] as const
 
 function tiles(step: VehicleStep, isMust: boolean, ...codes: AttachmentCode[]): CertificateTile[] {
   return codes.map((c) => uploadTile(c, { isMust, emptyIcon: step.tilePictures[c] }))
@@ -59,12 +61,14 @@ export type { VehicleStepState }
 
 export function useVehicleStep(product: InsuranceProduct): VehicleStepView {
   const draft = () => purchaseOf(product)
+  const step = product.vehicleStep!
   const state = reactive(createVehicleStepState(product, draft().orderAmount))
   draft().newCar = 1
 
   return {
     state,
     carKinds: CAR_KINDS,
+    upload: uploadCertificate,
     selectedCarhandler(index: number): void {
       if (index !== 0 && index !== 1) return
       state.carIndex = index
@@ -90,11 +94,14 @@ export function useVehicleStep(product: InsuranceProduct): VehicleStepView {
     protocolClick(): void {
       state.protocolParams.isSelected = !state.protocolParams.isSelected
     },
+    checkProtocol(): void {
+      void router.navigateTo(step.agreementPage)
+    },
     /** "支付": true when the checks pass (the attachments written), else the first failure's toast. */
     payAction(): boolean {
       const failed = checkVehicleStep(state)
       if (failed) {
-        ui.showToast({ title: failed, icon: 'none' })
+        toast(failed)
         return false
       }
       draft().attachments = vehicleAttachments(state)

@@ -3,9 +3,11 @@
 // cover after the application went in. Unloading empties the purchase and
 // stops the poll.
 import { computed, effectScope, onScopeDispose, reactive, shallowRef, watch, type EffectScope } from 'vue'
-import { api, ReturnCode } from '@/api'
-import { onBackPress, onUnload, ui } from '@/platform'
+import { ReturnCode } from '@/api'
+import { readAreas, readPolicy } from '@/api/insurance'
+import { onBackPress, onUnload } from '@/platform'
 import { globalData } from '@/app/globalData'
+import { toast } from '@/services/feedback'
 import { debugLog } from '@/utils/debug'
 import type { Area, DisplacementItem, InsuranceProduct, WizardShown, WizardStepView, WizardView } from '@/components/insurance/types'
 import { isCode } from './policyRows'
@@ -14,7 +16,7 @@ import { useVehicleStep } from './useInsuranceVehicleStep'
 import { useInsuranceSubmit } from './useInsuranceSubmit'
 import { useInsuranceStatus } from './useInsurancePolicy'
 
-export const TAB_TEXTS = ['基础信息', '提交审核', '等待承保', '已承保'] as const
+const TAB_TEXTS = ['基础信息', '提交审核', '等待承保', '已承保'] as const
 
 /** The bar's layout unit in upx: n pills two units wide and n - 1 lines one unit wide fill 690 upx. */
 export function unitWidthOf(tabs: number): number {
@@ -51,10 +53,10 @@ export function useInsuranceWizard(product: InsuranceProduct): WizardView & { cl
   }
 
   if (product.api.areas) {
-    api[product.api.areas]({}, false).then(
+    product.api.areas({}, false).then(
       (reply) => {
-        if (reply.returnCode === ReturnCode.OK) state.areaArray = Array.isArray(reply.data) ? (reply.data as Area[]) : []
-        else ui.showToast({ title: String(reply.returnMessage ?? ''), icon: 'none' })
+        if (reply.returnCode === ReturnCode.OK) state.areaArray = readAreas(reply.data)
+        else toast(reply.returnMessage)
       },
       () => undefined,
     )
@@ -93,12 +95,11 @@ export function useInsuranceWizard(product: InsuranceProduct): WizardView & { cl
 
   function getOrderDetail(): void {
     if (product.pollLog) debugLog(product.pollLog)
-    api[product.api.byId]({ policyId: state.orderID }, false).then(
+    product.api.byId({ policyId: state.orderID }, false).then(
       (reply) => {
         if (unloaded || timer === null) return
         if (product.pollNeedsOk && reply.returnCode !== ReturnCode.OK) return
-        const record = reply.data as { orderStatus?: unknown } | null
-        if (!record || typeof record !== 'object' || !isCode(record.orderStatus, 1)) return
+        if (!isCode(readPolicy(reply.data)?.orderStatus, 1)) return
         clearTimer()
         state.toolsSelectedIndex = 3
         light(3)

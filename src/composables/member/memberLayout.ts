@@ -1,5 +1,7 @@
 // What the member page shows: the server switches it copies, the product tiles
 // and the layout they give on each platform.
+import { asRecord, readList } from '@/api/read'
+import { textOf } from '@/utils/common'
 import iconBusiness from '@/static/images/2DSF.png'
 import iconLose from '@/static/images/1SDF.png'
 import iconRescue from '@/static/images/ES1B.png'
@@ -12,8 +14,14 @@ export interface SwiperItem {
   title: string
 }
 
+/** The banner items of a `getSwipers` reply; null when it holds no list. */
+export function readSwipers(data: unknown): SwiperItem[] | null {
+  if (!Array.isArray(data)) return null
+  return readList(data, (r) => ({ imageUrl: textOf(r.imageUrl), targetUrl: textOf(r.targetUrl), title: textOf(r.title) }))
+}
+
 /** Page flags and the server switches they copy. */
-export const SWITCH_OF = {
+const SWITCH_OF = {
   showMemberServiceBoxPoster: 'showMemberServiceBoxPosterv128',
   showRiskListBox: 'showRiskListBoxv128',
   showRiskThree: 'showRiskThree',
@@ -22,12 +30,12 @@ export const SWITCH_OF = {
   showRiskUseCar: 'showRiskUseCar',
   showRiskYr: 'showRiskYr',
 } as const
-export type SwitchFlag = keyof typeof SWITCH_OF
-export type SwitchFlags = Record<SwitchFlag, boolean>
+type SwitchFlag = keyof typeof SWITCH_OF
+type SwitchFlags = Record<SwitchFlag, boolean>
 
 /** The flags from an `appAuditSwitch` reply: a truthy value is on, a missing one off. */
 export function readSwitches(data: unknown): SwitchFlags {
-  const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
+  const d = asRecord(data)
   const out = {} as SwitchFlags
   for (const [flag, name] of Object.entries(SWITCH_OF) as [SwitchFlag, string][]) out[flag] = !!d[name]
   return out
@@ -53,7 +61,7 @@ export const TILES: readonly Tile[] = [
   { flag: 'showRiskYr', title: '黄河财险', words: ['安全', '有保障'], icon: iconYr, action: 'buyYrRisk' },
 ]
 
-export interface MemberLayout {
+interface MemberLayout {
   /** the membership box shows the poster (else the text box) */
   poster: boolean
   /** the product list box is there */

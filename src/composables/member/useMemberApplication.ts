@@ -2,24 +2,19 @@
 // membership tile: the fresh user record decides between the membership order
 // page, the unpaid order and the membership service page.
 import { api } from '@/api'
-import { buildUrl } from '@/platform'
+import { ROUTE } from '@/config/routes'
 import { isRecord } from '@/utils/common'
 import { openPage as open, toast } from '@/services/feedback'
 import { useSession } from '@/store'
-import { LOGIN_PAGE } from '@/utils/entryTexts'
-
-export { LOGIN_PAGE }
+import { memberInfoRoute, memberServeRoute, memberUnPayRoute } from './routes'
 
 /** A member status by numeric value: "1" and 1 alike, "" as 0; null for anything that is no number. */
-export function memberStatusValue(v: unknown): number | null {
+function memberStatusValue(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v !== 'string') return null
   const n = Number(v)
   return Number.isFinite(n) ? n : null
 }
-
-
-
 
 /** Call in setup; the returned function applies for the signed-in rider (signed out: the sign-in page). */
 export function useMemberApplication(): () => Promise<void> {
@@ -27,7 +22,7 @@ export function useMemberApplication(): () => Promise<void> {
 
   return async function applyForMember(): Promise<void> {
     if (!session.isLogin) {
-      open(LOGIN_PAGE)
+      open(ROUTE.login)
       return
     }
     let reply
@@ -44,7 +39,7 @@ export function useMemberApplication(): () => Promise<void> {
     switch (memberStatusValue(reply.data.memberStatus)) {
       case 1:
         toast('您已经是会员，不需要重新办理！')
-        open(buildUrl('/pages/member/memberInfo', { userId }))
+        open(memberInfoRoute.url({ userId }))
         break
       case 0: {
         let unpaid
@@ -56,15 +51,15 @@ export function useMemberApplication(): () => Promise<void> {
         // any truthy data counts as an unpaid order
         if (unpaid.data) {
           toast('存在未支付的会员订单！')
-          open(buildUrl('/pages/member/memberUnPay', { userId }))
+          open(memberUnPayRoute.url({ userId }))
         } else {
-          open(buildUrl('/pages/member/serve', { userId }))
+          open(memberServeRoute.url({ userId }))
         }
         break
       }
       case 2:
         toast('您会员已过期，需要办理会员！')
-        open(buildUrl('/pages/member/serve', { userId }))
+        open(memberServeRoute.url({ userId }))
         break
       default:
         break

@@ -1,8 +1,9 @@
 // The member information form: its state, the checks in their order, the
 // attachment list, and what it writes into the purchase in progress.
 import { reactive } from 'vue'
-import { globalData, type PurchaseRecord } from '@/app/globalData'
+import { globalData, type MemberPurchase } from '@/app/globalData'
 import { api } from '@/api'
+import { toast } from '@/services/feedback'
 import { isIdcard } from '@/utils/common'
 import {
   attachmentsOfFilled,
@@ -18,7 +19,7 @@ import certificate from '@/static/images/member/certificate.svg'
 import licence from '@/static/images/member/licence.svg'
 
 export const CAR_PICKER = ['新车', '旧车'] as const
-export const DEFAULT_MEMBER_PRICE = 298
+const DEFAULT_MEMBER_PRICE = 298
 export const PROTOCOL_TEXT = '说明：您上传的证件照片用于会员办理，请确保照片清晰。'
 
 const EMPTY_ICONS: Partial<Record<AttachmentCode, string>> = {
@@ -92,7 +93,7 @@ export function memberAttachments(s: MemberFormState): Attachment[] {
 /** Form state and handlers; every write goes into `globalData.purchaseMember` as it happens. */
 export function useMemberForm(userMobile: () => unknown) {
   const state = reactive(createMemberFormState())
-  const purchase = (): PurchaseRecord => globalData.purchaseMember
+  const purchase = (): MemberPurchase => globalData.purchaseMember
 
   api.memberPrice({}, false).then(
     (reply) => {
@@ -126,14 +127,14 @@ export function useMemberForm(userMobile: () => unknown) {
       state.protocolSelected = !state.protocolSelected
     },
     /** Writes the fields, runs the checks; true when the form may go on (its attachments written). */
-    submit(showToast: (title: string) => void): boolean {
+    submit(): boolean {
       const p = purchase()
       p.orderAmount = state.orderAmount
       p.everydayMobile = userMobile()
       p.newCar = isNewCar(state) ? 1 : 0
       const failed = checkMemberForm(state)
       if (failed) {
-        showToast(failed)
+        toast(failed)
         return false
       }
       p.attachments = memberAttachments(state)

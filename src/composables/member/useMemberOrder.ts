@@ -1,11 +1,12 @@
 // The membership order of the user a page is opened for: fetched by user id,
 // with its pay kind text and its two read-only certificate lists.
 import { computed, ref } from 'vue'
-import { ReturnCode, api, type MemberOrder } from '@/api'
+import { ReturnCode, api } from '@/api'
+import { readMemberOrder, type MemberOrder } from '@/api/member'
 import { onLoad } from '@/platform'
 import { displayLists } from '@/utils/attachments'
-import { isRecord } from '@/utils/common'
 import { payKindText } from '@/utils/pay'
+import { memberInfoRoute } from './routes'
 
 export type MemberInfo = MemberOrder
 export { payKindText }
@@ -36,14 +37,15 @@ export function useMemberOrder() {
       // the request wrapper has shown why
       return
     }
-    if (reply.returnCode !== ReturnCode.OK || !isRecord(reply.data)) return
-    const record = reply.data as MemberInfo
-    orderInfo.value = { ...record, attachments: Array.isArray(record.attachments) ? record.attachments : [] }
+    const record = reply.returnCode === ReturnCode.OK ? readMemberOrder(reply.data) : null
+    if (!record) return
+    orderInfo.value = record
     loaded.value = true
   }
 
+  // the three order pages take the same query
   onLoad((query) => {
-    userId.value = query.userId ?? ''
+    userId.value = memberInfoRoute.read(query).userId
     if (userId.value) void getOrderDetailByUserId()
   })
 

@@ -5,9 +5,8 @@ import { api } from '@/api'
 import { config } from '@/config'
 import { onPullDownRefresh, runtime, stopPullDownRefresh, system, type Platform } from '@/platform'
 import { announcedUpdate } from '@/services/appUpdate'
-import { isRecord } from '@/utils/common'
 import { consentNeeded } from '@/services/consent'
-import { memberLayout, readSwitches, type SwiperItem } from './memberLayout'
+import { memberLayout, readSwipers, readSwitches, type SwiperItem } from './memberLayout'
 import { useMemberApplication } from './useMemberApplication'
 import { useMemberTiles } from './useMemberTiles'
 
@@ -35,7 +34,8 @@ export function useMemberPage() {
     api.getSwipers({}, false).then(
       (reply) => {
         // a reply without a list leaves the banner as it is
-        if (Array.isArray(reply.data)) state.swipers = reply.data.filter(isRecord) as unknown as SwiperItem[]
+        const swipers = readSwipers(reply.data)
+        if (swipers) state.swipers = swipers
       },
       () => undefined,
     )

@@ -3,20 +3,19 @@
 // back and the success page opened when the server holds it as paid. The
 // pay-again page pays the user's unpaid order with its stored pay type.
 import { reactive } from 'vue'
-import { ReturnCode, api, type MemberOrder } from '@/api'
-import { buildUrl } from '@/platform'
+import { ReturnCode, api } from '@/api'
+import { readMemberOrder, type MemberOrder } from '@/api/member'
 import { globalData, type MemberPurchase } from '@/app/globalData'
 import { useSession } from '@/store'
 import { openPage, toast } from '@/services/feedback'
 import { oneAtATime, payInfoFrom, runPayStep, withOrderId, type PayListEntry, type PayStep } from '@/services/pay'
-import { isRecord, textOf } from '@/utils/common'
+import { textOf } from '@/utils/common'
+import { memberInfoRoute, memberPaySuccessRoute } from './routes'
 import { useMemberOrder } from './useMemberOrder'
 
-export const SERVICE_NAME = '会员救援服务'
-export const MEMBER_INFO_PAGE = '/pages/member/memberInfo'
-export const MEMBER_PAY_SUCCESS_PAGE = '/pages/member/memberPaySuccess'
+const SERVICE_NAME = '会员救援服务'
 
-export interface MemberPayContext {
+interface MemberPayContext {
   /** the purchase in progress */
   purchase: MemberPurchase
   /** the signed-in user's id */
@@ -29,19 +28,19 @@ export interface MemberPayContext {
 async function openSuccessWhenPaid(orderId: string, userId: string): Promise<void> {
   let reply
   try {
-    reply = await api.getCustomerByCustomerId<MemberOrder | null>({ customerId: orderId }, false)
+    reply = await api.getCustomerByCustomerId({ customerId: orderId }, false)
   } catch {
     return
   }
-  const status = isRecord(reply.data) ? reply.data.orderStatus : undefined
-  if (status === 1 || status === '1') await openPage(buildUrl(MEMBER_PAY_SUCCESS_PAGE, { userId }))
+  const status = readMemberOrder(reply.data)?.orderStatus
+  if (status === 1 || status === '1') await openPage(memberPaySuccessRoute.url({ userId }))
 }
 
 /**
  * The pay page's step. A member's create is answered with a notice: its text
  * is shown and the user's order page opened instead of a payment.
  */
-export function memberPayStep(c: MemberPayContext): PayStep {
+function memberPayStep(c: MemberPayContext): PayStep {
   return {
     async obtain() {
       c.purchase.userId = c.userId
@@ -49,7 +48,7 @@ export function memberPayStep(c: MemberPayContext): PayStep {
       const reply = await api.addCustomer(c.purchase, true)
       if (reply.returnCode === ReturnCode.NOTICE) {
         toast(reply.returnMessage)
-        await openPage(buildUrl(MEMBER_INFO_PAGE, { userId: c.userId }))
+        await openPage(memberInfoRoute.url({ userId: c.userId }))
         return null
       }
       const info = withOrderId(payInfoFrom(reply) ?? {})
@@ -63,12 +62,12 @@ export function memberPayStep(c: MemberPayContext): PayStep {
 }
 
 /** The pay-again page's step: the unpaid order `record` with its stored pay type. */
-export function memberUnPayStep(record: { customerId?: unknown; userId?: unknown; payType?: unknown }): PayStep {
+function memberUnPayStep(record: Pick<MemberOrder, 'customerId' | 'userId' | 'payType'>): PayStep {
   return {
     obtain: async () => payInfoFrom(await api.buyMemberPay({ customerId: record.customerId }, false)),
     payType: () => record.payType,
     report: () => api.payCallback({ orderId: record.customerId }, false),
-    then: () => openPage(buildUrl(MEMBER_PAY_SUCCESS_PAGE, { userId: textOf(record.userId) })),
+    then: () => openPage(memberPaySuccessRoute.url({ userId: textOf(record.userId) })),
   }
 }
 

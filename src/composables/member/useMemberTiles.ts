@@ -1,44 +1,42 @@
 // The member page's product tiles: the sign-in gate, then a policy check or
 // the product's page.
-import { api, type ApiEntry } from '@/api'
-import { buildUrl } from '@/platform'
+import { api, type Envelope } from '@/api'
+import type { UserQuery } from '@/api/member'
+import { ROUTE } from '@/config/routes'
 import { openPage as open, toast } from '@/services/feedback'
 import { useSession } from '@/store'
+import { businessPolicyRoute, businessRiskRoute, riskYrPolicyRoute } from '@/composables/insurance/routes'
+import { theftPolicyRoute } from '@/composables/theft/routes'
 import type { TileAction } from './memberLayout'
-import { LOGIN_PAGE } from './useMemberApplication'
-
-
 
 interface PolicyTile {
-  check: ApiEntry
+  /** whether the rider holds a valid policy of the product */
+  check(query: UserQuery): Promise<Envelope<boolean>>
   toast: string
-  policyPage: string
-  /** the entry page, with the user id when true */
-  entryPage: string
-  entryWithUser: boolean
+  /** the policy page, opened with the user id */
+  policyPage(userId: UserQuery['userId']): string
+  /** the product's own page when the rider holds no policy */
+  entryPage(userId: UserQuery['userId']): string
 }
 
 const POLICY_TILES: Record<'buyBusinessRisk' | 'buyLoseRisk' | 'buyYrRisk', PolicyTile> = {
   buyBusinessRisk: {
-    check: api.hasValidInsurancePolicyByUserId,
+    check: (q) => api.hasValidInsurancePolicyByUserId(q, false),
     toast: '您存在商业险保单',
-    policyPage: '/pages/member/insurancePolicyInfo',
-    entryPage: '/pages/member/index',
-    entryWithUser: true,
+    policyPage: (userId) => businessPolicyRoute.url({ userId }),
+    entryPage: (userId) => businessRiskRoute.url({ userId }),
   },
   buyLoseRisk: {
-    check: api.riskLoseHasValidInsurancePolicyByUserId,
+    check: (q) => api.riskLoseHasValidInsurancePolicyByUserId(q, false),
     toast: '存在盗抢险保单',
-    policyPage: '/pages/member/theft/insurancePolicyInfo',
-    entryPage: '/pages/member/theft/poster',
-    entryWithUser: false,
+    policyPage: (userId) => theftPolicyRoute.url({ userId }),
+    entryPage: () => ROUTE.memberTheftPoster,
   },
   buyYrRisk: {
-    check: api.riskYrHasValidInsurancePolicyByUserId,
+    check: (q) => api.riskYrHasValidInsurancePolicyByUserId(q, false),
     toast: '存在黄河财险保单',
-    policyPage: '/pages/riskYr/insurancePolicyInfo',
-    entryPage: '/pages/riskYr/index',
-    entryWithUser: false,
+    policyPage: (userId) => riskYrPolicyRoute.url({ userId }),
+    entryPage: () => ROUTE.riskYr,
   },
 }
 
@@ -50,15 +48,15 @@ export function useMemberTiles(): (action: TileAction) => Promise<void> | void {
     const userId = session.userInfo.userId
     let reply
     try {
-      reply = await tile.check({ userId }, false)
+      reply = await tile.check({ userId })
     } catch {
       return
     }
     if (reply.data) {
       toast(tile.toast)
-      open(buildUrl(tile.policyPage, { userId }))
+      open(tile.policyPage(userId))
     } else {
-      open(tile.entryWithUser ? buildUrl(tile.entryPage, { userId }) : tile.entryPage)
+      open(tile.entryPage(userId))
     }
   }
 
@@ -66,14 +64,14 @@ export function useMemberTiles(): (action: TileAction) => Promise<void> | void {
     buyBusinessRisk: () => policyTile(POLICY_TILES.buyBusinessRisk),
     buyLoseRisk: () => policyTile(POLICY_TILES.buyLoseRisk),
     buyYrRisk: () => policyTile(POLICY_TILES.buyYrRisk),
-    buyRiskRescue: () => open('/pages/riskRescue/index'),
-    buyRiskUseCar: () => open('/pages/riskUseCar2/index'),
+    buyRiskRescue: () => open(ROUTE.riskRescue),
+    buyRiskUseCar: () => open(ROUTE.riskUseCar2),
   }
 
   /** Every tile first sends a signed-out rider to the sign-in page. */
   function tapTile(action: TileAction): Promise<void> | void {
     if (!session.isLogin) {
-      open(LOGIN_PAGE)
+      open(ROUTE.login)
       return
     }
     return tileActions[action]()

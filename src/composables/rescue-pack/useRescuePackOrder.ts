@@ -1,13 +1,15 @@
 // One rescue-pack order, fetched by the `orderId` the page is opened with,
 // and its pay-again with the pay type chosen on the page (Alipay at first).
 import { computed, ref } from 'vue'
-import { api, type RescuePackOrder } from '@/api'
+import { api } from '@/api'
+import { readRescuePackOrder, type RescuePackOrder } from '@/api/rescuePack'
 import { onLoad } from '@/platform'
 import { formatPayStatus, formatPayType } from '@/filters'
 import { goMemberHome, oneAtATime, runPayStep, type OrderRow, type PayListEntry, type PayType } from '@/services/pay'
 import { payAgainStep } from '@/composables/shared/productPay'
 import { RESCUE_PACK } from './useRescuePackPurchase'
-import { isRecord, textOf as text } from '@/utils/common'
+import { rescuePackOrderRoute } from './routes'
+import { textOf as text } from '@/utils/common'
 
 export const PRODUCT_NAME = '人伤救援服务'
 
@@ -46,8 +48,9 @@ export function useRescuePackOrder() {
       // the request wrapper has shown why
       return
     }
-    if (!isRecord(reply.data)) return
-    orderInfo.value = reply.data as RescuePackOrder
+    const record = readRescuePackOrder(reply.data)
+    if (!record) return
+    orderInfo.value = record
     loaded.value = true
   }
 
@@ -68,7 +71,7 @@ export function useRescuePackOrder() {
   }
 
   onLoad((query) => {
-    orderId.value = query.orderId ?? ''
+    orderId.value = rescuePackOrderRoute.read(query).orderId
     if (orderId.value) void getOrderDetail()
   })
 

@@ -1,16 +1,18 @@
 // The rescue-pack purchase: the chosen amount, the chosen pay type and the pay
 // button, which makes a new order on every run and pays it.
 import { computed, ref } from 'vue'
+import { api } from '@/api'
 import { toast } from '@/services/feedback'
 import { oneAtATime, runPayStep, type PayListEntry, type PayType } from '@/services/pay'
 import { createAndPayStep, type PaidProduct } from '@/composables/shared/productPay'
 import { RESCUE_AMOUNTS } from '@/utils/rescuePack'
+import { rescuePackOrderRoute } from './routes'
 
 export const RESCUE_PACK: PaidProduct = {
-  createAndPay: 'riskRescueCreateAndPay',
-  payAgain: 'riskRescuePay',
-  report: 'riskRescuePaySuccessCallback',
-  orderPage: '/pages/riskRescue/orderInfo',
+  createAndPay: (body) => api.riskRescueCreateAndPay(body, true),
+  payAgain: (body) => api.riskRescuePay(body, true),
+  report: (query) => api.riskRescuePaySuccessCallback(query, true),
+  orderPage: rescuePackOrderRoute,
 }
 
 export const NO_PAY_TYPE_TEXT = '您还没有支付类型'

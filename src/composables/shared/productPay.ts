@@ -1,46 +1,49 @@
 // The pay steps of the products sold by create-and-pay with a pay-again on
 // their order page (rescue pack, walk replacement): the same calls under each
-// product's own API names and order page.
-import { api } from '@/api'
-import { buildUrl } from '@/platform'
+// product's own API entries and order page.
+import type { Envelope } from '@/api'
+import type { Fields } from '@/api/read'
+import type { PayAgainBody, PaidCreateBody } from '@/api/rescuePack'
+import type { RiskQuery } from '@/api/theft'
 import { openPage, toast } from '@/services/feedback'
-import { PAY_SUCCESS_TEXT, payInfoFrom, withOrderId, type PayStep, type PayType } from '@/services/pay'
+import { PAY_SUCCESS_TEXT, payInfoFrom, withOrderId, type PayInfo, type PayStep, type PayType } from '@/services/pay'
 import { textOf } from '@/utils/common'
+import type { OrderPageRoute } from './orderRoute'
 
 export interface PaidProduct {
-  createAndPay: 'riskRescueCreateAndPay' | 'riskUseCarCreateAndPay'
-  payAgain: 'riskRescuePay' | 'riskUseCarPay'
-  report: 'riskRescuePaySuccessCallback' | 'riskUseCarPaySuccessCallback'
+  createAndPay(body: PaidCreateBody & Fields): Promise<Envelope<PayInfo | null>>
+  payAgain(body: PayAgainBody): Promise<Envelope<PayInfo | null>>
+  report(query: RiskQuery): Promise<unknown>
   /** the order page, opened with `orderId` once paid */
-  orderPage: string
+  orderPage: OrderPageRoute
 }
 
 function paid(product: PaidProduct, orderId: unknown): Promise<void> {
   toast(PAY_SUCCESS_TEXT)
-  return openPage(buildUrl(product.orderPage, { orderId: textOf(orderId) }))
+  return openPage(product.orderPage.url({ orderId: textOf(orderId) }))
 }
 
 /** A new order made and paid; `form` adds further fields to the create body. */
 export function createAndPayStep(
   product: PaidProduct,
-  c: { payType: PayType; orderAmount: number; form?: Record<string, unknown> },
+  c: { payType: PayType; orderAmount: number; form?: Fields },
 ): PayStep {
   return {
     obtain: async () =>
-      withOrderId(payInfoFrom(await api[product.createAndPay]({ ...c.form, payType: c.payType, orderAmount: c.orderAmount, custom: 1 }, true))),
+      withOrderId(payInfoFrom(await product.createAndPay({ ...c.form, payType: c.payType, orderAmount: c.orderAmount, custom: 1 }))),
     payType: () => c.payType,
-    report: (info) => api[product.report]({ riskId: info.orderId }, true),
+    report: (info) => product.report({ riskId: info.orderId }),
     then: (info) => paid(product, info.orderId),
   }
 }
 
 /** An unpaid order paid again with the pay type chosen on its page. */
-export function payAgainStep(product: PaidProduct, c: { riskId: string | number; payType: PayType }): PayStep {
+export function payAgainStep(product: PaidProduct, c: PayAgainBody): PayStep {
   return {
     wholeTimestamp: true,
-    obtain: async () => payInfoFrom(await api[product.payAgain]({ riskId: c.riskId, payType: c.payType }, true)),
+    obtain: async () => payInfoFrom(await product.payAgain(c)),
     payType: () => c.payType,
-    report: () => api[product.report]({ riskId: c.riskId }, true),
+    report: () => product.report({ riskId: c.riskId }),
     then: () => paid(product, c.riskId),
   }
 }

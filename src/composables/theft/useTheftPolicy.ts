@@ -2,27 +2,26 @@
 // signed-in user's when the page is given none): its rows, and while it is
 // unpaid the way to modify it or pay it with its own pay type.
 import { computed, ref } from 'vue'
-import { api, type TheftPolicy as RiskLosePolicy } from '@/api'
-import { buildUrl, onLoad, router } from '@/platform'
+import { api } from '@/api'
+import { readTheftPolicy, type TheftPolicy as RiskLosePolicy } from '@/api/theft'
+import { onLoad, router } from '@/platform'
+import { ROUTE } from '@/config/routes'
 import { useSession } from '@/store'
 import { formatPayStatus } from '@/filters'
 import { openPage, toast } from '@/services/feedback'
 import { PAY_SUCCESS_TEXT, oneAtATime, payInfoFrom, payKindText, payListOf, runPayStep, type PayStep } from '@/services/pay'
 import { serviceItemText } from '@/utils/theftPrice'
-import { isRecord, textOf as text } from '@/utils/common'
-
-export type { RiskLosePolicy }
-
-export const THEFT_POLICY_PAGE = '/pages/member/theft/insurancePolicyInfo'
+import { textOf as text } from '@/utils/common'
+import { theftPolicyRoute, theftRoute } from './routes'
 
 /** Once a theft-cover payment is reported: "支付成功" and the policy page. */
 export function theftPaid(): Promise<void> {
   toast(PAY_SUCCESS_TEXT)
-  return openPage(THEFT_POLICY_PAGE)
+  return openPage(ROUTE.memberTheftInsurancePolicyInfo)
 }
 
 /** An unpaid theft-cover order paid again with its own pay type. */
-export function theftPayAgainStep(record: { riskId?: unknown; payType?: unknown }): PayStep {
+function theftPayAgainStep(record: Pick<RiskLosePolicy, 'riskId' | 'payType'>): PayStep {
   return {
     wholeTimestamp: true,
     obtain: async () => payInfoFrom(await api.riskLosePay({ riskId: record.riskId }, true)),
@@ -33,10 +32,10 @@ export function theftPayAgainStep(record: { riskId?: unknown; payType?: unknown 
 }
 
 export const PRODUCT_NAME = '摩托盗抢保障服务'
-export const TO_BE_ASSESSED = '待评估'
+const TO_BE_ASSESSED = '待评估'
 
 /** "<amount>元" for a non-empty text or a number other than 0, else "待评估". */
-export function guaranteeAmountText(value: unknown): string {
+function guaranteeAmountText(value: unknown): string {
   const held = (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0 && !Number.isNaN(value))
   return held ? `${value}元` : TO_BE_ASSESSED
 }
@@ -84,17 +83,19 @@ export function useTheftPolicy() {
       // the request wrapper has shown why
       return
     }
-    if (isRecord(reply.data)) orderInfo.value = reply.data as RiskLosePolicy
+    const record = readTheftPolicy(reply.data)
+    if (record) orderInfo.value = record
   }
 
   function modify(): Promise<void> {
-    return router.navigateTo(buildUrl('/pages/member/theft/index', { orderId: text(orderInfo.value.riskId) }))
+    return router.navigateTo(theftRoute.url({ orderId: text(orderInfo.value.riskId) }))
   }
 
   const payAction = oneAtATime(() => runPayStep(theftPayAgainStep(orderInfo.value)))
 
+  // both policy pages take the same query
   onLoad((query) => {
-    userId.value = query.userId || text(session.userInfo.userId)
+    userId.value = theftPolicyRoute.read(query).userId || text(session.userInfo.userId)
     void getOrderDetail()
   })
 

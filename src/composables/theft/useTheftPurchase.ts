@@ -5,9 +5,11 @@
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { ReturnCode, api, type TheftPolicy as RiskLosePolicy } from '@/api'
-import { globalData } from '@/app/globalData'
+import { ReturnCode, api } from '@/api'
+import { readTheftPolicy, type TheftPolicy as RiskLosePolicy } from '@/api/theft'
+import { globalData, type TheftPurchase } from '@/app/globalData'
 import { onLoad, onUnload } from '@/platform'
+import { ROUTE } from '@/config/routes'
 import { useSession } from '@/store'
 import { openPage, toast } from '@/services/feedback'
 import {
@@ -22,8 +24,8 @@ import {
   type PayType,
 } from '@/services/pay'
 import { loseRiskItemsOf, motorbikePriceArray, wholeValue } from '@/utils/theftPrice'
-import { isRecord } from '@/utils/common'
-import { THEFT_POLICY_PAGE, theftPaid } from './useTheftPolicy'
+import { theftPaid } from './useTheftPolicy'
+import { theftRoute } from './routes'
 import selectedIcon from '@/static/images/member/mark-selected.svg'
 import normalIcon from '@/static/images/member/mark-normal.svg'
 
@@ -31,7 +33,7 @@ dayjs.extend(customParseFormat)
 
 export const DAY_FORMAT = 'YYYY-MM-DD'
 /** how many days ahead a new cover may start */
-export const LATEST_START_DAYS = 60
+const LATEST_START_DAYS = 60
 
 /** The day ("YYYY-MM-DD") of a stored start date: "YYYY-MM-DD H:mm:ss" text or ms; '' when unreadable. */
 export function dayOf(value: unknown): string {
@@ -46,7 +48,7 @@ export function midnightOf(day: string): number {
   return dayjs(day, DAY_FORMAT).startOf('day').valueOf()
 }
 
-export interface PayChecks {
+interface PayChecks {
   insuranceIndex: number
   date: string
   payIndex: number
@@ -62,13 +64,10 @@ export function payCheck(s: PayChecks): string | null {
   return null
 }
 
-export const HAS_POLICY_TEXT = '您存在盗抢险保单'
+const HAS_POLICY_TEXT = '您存在盗抢险保单'
 
-export interface TheftPayContext {
-  /** modify an existing order, or buy new */
-  modify: boolean
-  /** the loaded and edited record (modify) or the purchase in progress (new) */
-  record: Record<string, any>
+/** modify: the loaded and edited record; new: the purchase in progress */
+type TheftPayContext = ({ modify: true; record: RiskLosePolicy } | { modify: false; record: TheftPurchase }) & {
   /** the order paid: the query's id (modify), the created order's (new) */
   orderId: string
   payType: PayType
@@ -78,7 +77,7 @@ export interface TheftPayContext {
  * The theft-cover pay button's step: a modified order is saved and paid
  * again; a new one is created and paid, unless the rider holds a policy already.
  */
-export function theftPayStep(c: TheftPayContext): PayStep {
+function theftPayStep(c: TheftPayContext): PayStep {
   return {
     async obtain() {
       if (c.modify) {
@@ -89,7 +88,7 @@ export function theftPayStep(c: TheftPayContext): PayStep {
       const reply = await api.riskLoseCreateAndPay(c.record, true)
       if (reply.returnCode === ReturnCode.NOTICE) {
         toast(HAS_POLICY_TEXT)
-        await openPage(THEFT_POLICY_PAGE)
+        await openPage(ROUTE.memberTheftInsurancePolicyInfo)
         return null
       }
       const info = withOrderId(payInfoFrom(reply))
@@ -128,7 +127,7 @@ export function useTheftPurchase() {
   const infoCollectComplete = computed(() => !!band.value && !!loseRiskItems.value[state.insuranceIndex])
 
   /** where the choices go: the loaded record, or the purchase in progress */
-  function target(): Record<string, unknown> {
+  function target(): RiskLosePolicy | TheftPurchase {
     return state.modifyMode ? orderInfo.value : globalData.purchaseLoseRisk
   }
 
@@ -180,8 +179,8 @@ export function useTheftPurchase() {
       // the request wrapper has shown why
       return
     }
-    if (!isRecord(reply.data)) return
-    const record = reply.data as RiskLosePolicy
+    const record = readTheftPolicy(reply.data)
+    if (!record) return
     orderInfo.value = record
     // a stored pay type other than 0 and 1 leaves the choice to the rider
     const payType = payTypeOf(wholeValue(record.payType))
@@ -235,7 +234,8 @@ export function useTheftPurchase() {
     }
   })
 
-  onLoad((query) => {
+  onLoad((raw) => {
+    const query = theftRoute.read(raw)
     if (query.orderId) {
       state.orderId = query.orderId
       state.modifyMode = true

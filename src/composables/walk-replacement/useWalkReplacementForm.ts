@@ -3,15 +3,18 @@
 // agreement tick, the checks in their order and the application body.
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { buildUrl, router } from '@/platform'
+import { createdRiskId } from '@/api/insurance'
+import { readLeaseTerms, type WalkApplication } from '@/api/walkReplacement'
+import { router } from '@/platform'
+import { ROUTE } from '@/config/routes'
 import { isIdcard, isPhone } from '@/utils/common'
+import { walkReviewOrderRoute } from './routes'
 import { priceOf, type LeaseTermItem, type TextField, type WalkFormState } from '@/utils/walkReplacement'
 import type { WalkFormView } from '@/components/walk-replacement/types'
 import tickOn from '@/static/images/member/mark-selected.svg'
 import tickOff from '@/static/images/member/mark-normal.svg'
 
-export const PROTOCOL_NOTE = '说明：您填写的资料用于代步补偿服务办理。'
-export const PROTOCOL_PAGE = '/pages/riskUseCar/protocol'
+const PROTOCOL_NOTE = '说明：您填写的资料用于代步补偿服务办理。'
 export const PROTOCOL_UNTICKED = '您还未阅读并同意《服务协议》'
 
 export function createWalkFormState(): WalkFormState {
@@ -55,7 +58,7 @@ export function formMessage(s: WalkFormState): string | null {
 }
 
 /** The fields of the application body before the pay type, in their order. */
-export function applicationFields(s: WalkFormState): Record<string, unknown> {
+export function applicationFields(s: WalkFormState): WalkApplication {
   return {
     licenseNo: s.licenseNo,
     vinNo: s.vinNo,
@@ -69,7 +72,7 @@ export function applicationFields(s: WalkFormState): Record<string, unknown> {
 }
 
 /** The body of a create call. */
-export function applicationBody(s: WalkFormState, payType: number): Record<string, unknown> {
+export function applicationBody(s: WalkFormState, payType: number): WalkApplication & { payType: number; orderAmount: number; custom: 1 } {
   return { ...applicationFields(s), payType, orderAmount: s.orderAmount, custom: 1 }
 }
 
@@ -79,7 +82,7 @@ export function useWalkReplacementForm(): WalkFormView {
 
   api.riskUseCarPrice({}, false).then(
     (reply) => {
-      state.leaseList = Array.isArray(reply.data) ? reply.data : []
+      state.leaseList = readLeaseTerms(reply.data)
     },
     () => {
       // the request wrapper has shown why; the lease card stays empty
@@ -98,12 +101,10 @@ export function useWalkReplacementForm(): WalkFormView {
       state.protocolParams.isSelected = !state.protocolParams.isSelected
     },
     checkProtocol() {
-      router.navigateTo(PROTOCOL_PAGE).catch((e: unknown) => console.warn('[walk-replacement]', e))
+      router.navigateTo(ROUTE.riskUseCarProtocol).catch((e: unknown) => console.warn('[walk-replacement]', e))
     },
   }
 }
-
-const REVIEW_ORDER_PAGE = '/pages/riskUseCar2/orderInfo'
 
 /**
  * Sends the application for review and opens its order page. A reply without
@@ -118,10 +119,9 @@ export async function submitForReview(s: WalkFormState): Promise<boolean> {
     // the request wrapper has shown why
     return false
   }
-  const data = reply.data as { riskId?: unknown } | null
-  const riskId = data && typeof data === 'object' ? data.riskId : undefined
+  const riskId = createdRiskId(reply.data)
   if ((typeof riskId !== 'string' || riskId === '') && (typeof riskId !== 'number' || !Number.isFinite(riskId))) return false
-  await router.navigateTo(buildUrl(REVIEW_ORDER_PAGE, { orderId: String(riskId) })).catch((e: unknown) => {
+  await router.navigateTo(walkReviewOrderRoute.url({ orderId: String(riskId) })).catch((e: unknown) => {
     console.warn('[walk-replacement]', e)
   })
   return true

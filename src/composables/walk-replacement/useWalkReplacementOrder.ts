@@ -1,11 +1,13 @@
 // A walk-replacement order fetched once by the query's `orderId`, and the
 // rows both order pages show.
 import { ref } from 'vue'
-import { api, type WalkReplacementOrder as RiskUseCarOrder } from '@/api'
+import { api } from '@/api'
+import { readWalkReplacementOrder, type WalkReplacementOrder as RiskUseCarOrder } from '@/api/walkReplacement'
 import { onLoad } from '@/platform'
 import { formatLeaseType, formatPayStatus, formatPayType } from '@/filters'
-import { isRecord, textOf as text } from '@/utils/common'
+import { textOf as text } from '@/utils/common'
 import type { OrderRow } from '@/utils/pay'
+import { walkOrderRoute } from './routes'
 
 /** 0 as a number or as text. */
 export const isZero = (v: unknown): boolean => v === 0 || v === '0'
@@ -45,10 +47,13 @@ export function useWalkReplacementOrder() {
       return
     }
     // a reply without a record (a notice) keeps the empty one
-    if (isRecord(reply.data)) orderInfo.value = reply.data as RiskUseCarOrder
+    const record = readWalkReplacementOrder(reply.data)
+    if (record) orderInfo.value = record
   }
 
-  onLoad((query) => {
+  // both order pages take the same query
+  onLoad((raw) => {
+    const query = walkOrderRoute.read(raw)
     if (!query.orderId) return
     orderId.value = query.orderId
     void load()

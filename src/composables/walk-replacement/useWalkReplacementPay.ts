@@ -1,17 +1,19 @@
 // Walk replacement paid in the app: the purchase form's pay button (a new
 // order on every run that passes the checks) and an unpaid order's pay-again.
 import { computed, ref } from 'vue'
+import { api } from '@/api'
 import { goMemberHome, oneAtATime, runPayStep, type PayType } from '@/services/pay'
 import { toast } from '@/services/feedback'
 import { createAndPayStep, payAgainStep, type PaidProduct } from '@/composables/shared/productPay'
 import { PROTOCOL_UNTICKED, applicationFields, formMessage, useWalkReplacementForm } from './useWalkReplacementForm'
 import { isUnpaid, orderRows, useWalkReplacementOrder } from './useWalkReplacementOrder'
+import { walkOrderRoute } from './routes'
 
 export const WALK_REPLACEMENT: PaidProduct = {
-  createAndPay: 'riskUseCarCreateAndPay',
-  payAgain: 'riskUseCarPay',
-  report: 'riskUseCarPaySuccessCallback',
-  orderPage: '/pages/riskUseCar/orderInfo',
+  createAndPay: (body) => api.riskUseCarCreateAndPay(body, true),
+  payAgain: (body) => api.riskUseCarPay(body, true),
+  report: (query) => api.riskUseCarPaySuccessCallback(query, true),
+  orderPage: walkOrderRoute,
 }
 
 export const NO_PAY_TYPE_TEXT = '您还没有选择支付类型'
@@ -41,7 +43,7 @@ export function useWalkReplacementPurchase() {
       return
     }
     await runPayStep(
-      createAndPayStep(WALK_REPLACEMENT, { payType: payType.value as PayType, orderAmount: s.orderAmount, form: applicationFields(s) }),
+      createAndPayStep(WALK_REPLACEMENT, { payType: payType.value as PayType, orderAmount: s.orderAmount, form: { ...applicationFields(s) } }),
     )
   })
 
