@@ -1,6 +1,9 @@
 // The theft-cover contract form: its state, the price from the band table,
 // the checks in their order and the issue body.
 import { reactive } from 'vue'
+import { api } from '@/api'
+import type { TheftContractBody } from '@/api/toolbox'
+import { goBack } from '@/services/feedback'
 import { calOrderAmount, cityArray, motorbikePriceArray, type ContractYears } from '@/utils/toolboxPrice'
 import { empty, firstFailure, startStamp, useIssue } from './useToolboxIssue'
 
@@ -85,7 +88,7 @@ export function checkTheftContractForm(s: TheftContractFormState): string | null
   ])
 }
 
-export function theftContractBody(s: TheftContractFormState) {
+export function theftContractBody(s: TheftContractFormState): TheftContractBody {
   return {
     name: s.userName,
     phone: s.mobile,
@@ -116,7 +119,7 @@ export function priceText(s: TheftContractFormState): string {
 
 export function useToolboxRiskForm() {
   const state = reactive(createTheftContractForm())
-  const { sending, issue, dispose } = useIssue('publishUserRiskM')
+  const { sending, issue, dispose } = useIssue((body: TheftContractBody) => api.publishUserRiskM(body, false))
 
   return {
     state,
@@ -144,6 +147,7 @@ export function useToolboxRiskForm() {
         () => checkTheftContractForm(state),
         () => theftContractBody(state),
       ),
+    goBack,
     dispose,
   }
 }

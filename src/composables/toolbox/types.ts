@@ -1,12 +1,12 @@
-// What the toolbox list is driven by: the list's kind and its records, and
-// the view the list composable hands it through its page.
+// What the toolbox lists are driven by: the list's kind and its records, and
+// what the list composable hands its page.
 import type { Ref, ShallowRef } from 'vue'
-import type { ApiName } from '@/api'
+import type { ToolboxRecord } from '@/api/toolbox'
+import type { RoutePath } from '@/config/routes'
+
+export type { ToolboxRecord }
 
 export type ToolboxKind = 'member' | 'theft'
-
-/** One record of a list, every field shown as the server sends it. */
-export type ToolboxRecord = { id: string | number } & Record<string, unknown>
 
 export interface ToolboxCardLine {
   /** "label: value" pairs shown side by side */
@@ -15,14 +15,14 @@ export interface ToolboxCardLine {
 
 export interface ToolboxKindConfig {
   title: string
-  pageQuery: ApiName
-  remove: ApiName
+  pageQuery: 'pageQueryUserVipM' | 'pageQueryUserRiskM'
+  remove: 'deleteUserVipM' | 'deleteUserRiskM'
   /** the document's address is base_url, this and the record's id */
   downloadPath: string
   /** file name and share summary: this, the rider's name and ".pdf" */
   documentPrefix: string
   nameKey: string
-  publishUrl: string
+  publishUrl: RoutePath
   lines(record: ToolboxRecord): ToolboxCardLine[]
 }
 
@@ -41,5 +41,6 @@ export interface ToolboxListView {
   download(record: ToolboxRecord): Promise<void>
   share(record: ToolboxRecord): Promise<void>
   openPublish(): Promise<void>
+  goBack(): Promise<void>
   dispose(): void
 }
