@@ -43,13 +43,13 @@ export interface PointRecord {
 // Parameters are optional field by field: the server checks what is missing,
 // and an entry may also be called through a name that stands for several.
 
-export interface GoodsPageQuery {
+interface GoodsPageQuery {
   goodsStatus?: number
   pageIndex?: number
   pageSize?: number
 }
 
-export interface GoodsOrderBody {
+interface GoodsOrderBody {
   receiver?: string
   receiverMobile?: string
   receivingAddress?: string

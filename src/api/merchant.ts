@@ -8,7 +8,7 @@ import { readList, readRecord, scalarField, textField, type Fields } from './rea
 // Parameters are optional field by field: the server checks what is missing.
 type UserQuery = { userId?: string | number }
 
-export interface ShopsQuery {
+interface ShopsQuery {
   mapLatitudeValue?: number
   mapLongitudeValue?: number
   /** '1' the smart order, '2' by distance */
@@ -47,7 +47,7 @@ const attachmentOf = (r: Fields): BusinessAttachment => ({
 })
 
 /** A shop record as the pages read it: fields of another kind read as absent. */
-export function businessInfoOf(r: Fields): BusinessInfo {
+function businessInfoOf(r: Fields): BusinessInfo {
   const out: BusinessInfo = {
     ...r,
     attachment: readRecord(r.attachment, attachmentOf),

@@ -5,7 +5,7 @@ import { readList, scalarField, type Fields } from './read'
 
 // Parameters are optional field by field: the server checks what is missing.
 
-export interface ToolboxPageQuery {
+interface ToolboxPageQuery {
   pageIndex?: number
   pageSize?: number
 }

@@ -7,7 +7,7 @@ import { textOf } from '@/utils/common'
 export const TEXT_NO_PHONE = '电话号码不能为空'
 export const TEXT_NO_WECHAT = '微信号不能为空'
 export const TEXT_COPIED = '复制成功，去微信联系商家'
-export const MAP_SCALE = 10
+const MAP_SCALE = 10
 
 export function cellClickHandle(phoneNumber: unknown): void {
   if (!phoneNumber) {

@@ -21,7 +21,7 @@ import privacy from '@/static/images/mine/privacy.svg'
 import cancel from '@/static/images/mine/cancel-account.svg'
 
 /** A service tile: its label, its picture's name and what a tap does. */
-export interface MineTile {
+interface MineTile {
   label: string
   icon: string
   action: () => void

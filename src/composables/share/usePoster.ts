@@ -11,7 +11,7 @@ import { debugLog } from '@/utils/debug'
 import { paintPoster, posterScale } from '@/utils/poster'
 import { invitationContent } from './invitation'
 
-export const POSTER_DELAY_MS = 500
+const POSTER_DELAY_MS = 500
 
 export function usePoster(canvasEl: Ref<HTMLCanvasElement | null>) {
   const session = useSession()

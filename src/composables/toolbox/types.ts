@@ -8,7 +8,7 @@ export type { ToolboxRecord }
 
 export type ToolboxKind = 'member' | 'theft'
 
-export interface ToolboxCardLine {
+interface ToolboxCardLine {
   /** "label: value" pairs shown side by side */
   cells: { label: string; value: unknown }[]
 }

@@ -6,13 +6,13 @@ import { goBack } from '@/services/feedback'
 import { empty, firstFailure, startStamp, useIssue } from './useToolboxIssue'
 
 export const PROMPT_MEMBER_START = '请选择会员生效日期'
-export const DEFAULT_ORDER_AMOUNT = 700
+const DEFAULT_ORDER_AMOUNT = 700
 export const LICENSE_CHOICES = [
   { value: 0, text: '已上牌' },
   { value: 1, text: '未上牌' },
 ] as const
 
-export interface MemberServiceFormState {
+interface MemberServiceFormState {
   userName: string
   mobile: string
   /** the number 700 until typed into, then the text typed */
@@ -39,7 +39,7 @@ export function createMemberServiceForm(): MemberServiceFormState {
   }
 }
 
-export function checkMemberServiceForm(s: MemberServiceFormState): string | null {
+function checkMemberServiceForm(s: MemberServiceFormState): string | null {
   return firstFailure([
     [empty(s.userName), '姓名不能为空！'],
     [empty(s.mobile), '手机号不能为空！'],

@@ -11,12 +11,12 @@ import { goBack, toast } from '@/services/feedback'
 import { debugLog } from '@/utils/debug'
 import { textOf } from '@/utils/common'
 import { usePagedList } from '@/composables/shared/usePagedList'
-import sharepicture from '@/static/images/mine-tool/Dv11.png'
+import { INVITE_LOGO, INVITE_TITLE } from '@/composables/share/invitation'
 import type { ToolboxKind, ToolboxKindConfig, ToolboxListView, ToolboxRecord } from './types'
 
 const cell = (label: string, value: unknown) => ({ label, value })
 
-export const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
+const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
   member: {
     title: '会员出单',
     pageQuery: 'pageQueryUserVipM',
@@ -51,28 +51,27 @@ export const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
   },
 }
 
-export const SHARE_TITLE = '加入骐途万家会员，骑行路上，安心又放心'
-export const TEXT_DOWNLOADING = '下载中....'
-export const TEXT_SAVED = '文件已保存：'
-export const TEXT_DOWNLOAD_FAILED = '下载失败'
-export const OPEN_DOCUMENT_DELAY_MS = 3000
+const TEXT_DOWNLOADING = '下载中....'
+const TEXT_SAVED = '文件已保存：'
+const TEXT_DOWNLOAD_FAILED = '下载失败'
+const OPEN_DOCUMENT_DELAY_MS = 3000
 /** the folder named after the product, at the top of the phone's shared storage */
-export const PRODUCT_FOLDER = appConfig.name
+const PRODUCT_FOLDER = appConfig.name
 
 
 /** The document's address, opened and shared without the session header. */
-export function documentAddress(kind: ToolboxKind, record: Pick<ToolboxRecord, 'id'>): string {
+function documentAddress(kind: ToolboxKind, record: Pick<ToolboxRecord, 'id'>): string {
   return config.base_url + TOOLBOX_KINDS[kind].downloadPath + encodeURIComponent(textOf(record.id))
 }
 
 /** The document's name: the prefix, the rider's name as it is, ".pdf". */
-export function documentTitle(kind: ToolboxKind, record: ToolboxRecord): string {
+function documentTitle(kind: ToolboxKind, record: ToolboxRecord): string {
   const k = TOOLBOX_KINDS[kind]
   return `${k.documentPrefix}${textOf(record[k.nameKey])}.pdf`
 }
 
 /** The saved file's name: the rider's name enters only as a plain name, so the file stays in the folder. */
-export function documentFileName(kind: ToolboxKind, record: ToolboxRecord): string {
+function documentFileName(kind: ToolboxKind, record: ToolboxRecord): string {
   const k = TOOLBOX_KINDS[kind]
   return `${k.documentPrefix}${plainName(textOf(record[k.nameKey]), '_')}.pdf`
 }
@@ -142,9 +141,9 @@ export function useToolboxList(kind: ToolboxKind): ToolboxListView {
     try {
       const result = await share.share({
         href: documentAddress(kind, record),
-        title: SHARE_TITLE,
+        title: INVITE_TITLE,
         summary: documentTitle(kind, record),
-        imageUrl: sharepicture,
+        imageUrl: INVITE_LOGO,
       })
       debugLog('share', result)
     } catch (e) {

@@ -10,7 +10,7 @@ import { empty, firstFailure, startStamp, useIssue } from './useToolboxIssue'
 export const PROMPT_REGISTER = '请选择车辆登记日期'
 export const PROMPT_INSTALL = '请选择安装日期'
 export const PROMPT_START = '请选择生效日期'
-export const PROMPT_PRICE = '请选择车辆价格'
+const PROMPT_PRICE = '请选择车辆价格'
 
 export interface TheftContractFormState {
   userName: string
@@ -70,7 +70,7 @@ function amountOf(s: TheftContractFormState): number | string {
   return calOrderAmount(s.motorbikePriceType, s.years) ?? ''
 }
 
-export function checkTheftContractForm(s: TheftContractFormState): string | null {
+function checkTheftContractForm(s: TheftContractFormState): string | null {
   return firstFailure([
     [empty(s.userName), '姓名不能为空！'],
     [empty(s.idcardNo), '身份证号不能为空！'],
