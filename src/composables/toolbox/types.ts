@@ -1,6 +1,4 @@
-// What the toolbox lists are driven by: the list's kind and its records, and
-// what the list composable hands its page.
-import type { Ref, ShallowRef } from 'vue'
+// What the toolbox lists are driven by: the list's kind and its records.
 import type { ToolboxRecord } from '@/api/toolbox'
 import type { RoutePath } from '@/config/routes'
 
@@ -24,23 +22,4 @@ export interface ToolboxKindConfig {
   nameKey: string
   publishUrl: RoutePath
   lines(record: ToolboxRecord): ToolboxCardLine[]
-}
-
-/** A toolbox list: its records by page, and what a card's buttons do. */
-export interface ToolboxListView {
-  kind: ToolboxKindConfig
-  list: ShallowRef<ToolboxRecord[]>
-  pageIndex: Ref<number>
-  hasMore: Ref<boolean>
-  loadmoreing: Ref<boolean>
-  isDownloading: Ref<boolean>
-  isApple: Ref<boolean>
-  initData(): Promise<void>
-  loadmore(): void
-  deleteC(record: ToolboxRecord): Promise<void>
-  download(record: ToolboxRecord): Promise<void>
-  share(record: ToolboxRecord): Promise<void>
-  openPublish(): Promise<void>
-  goBack(): Promise<void>
-  dispose(): void
 }

@@ -1,6 +1,6 @@
 // The toolbox lists (member service forms, theft-cover contracts): paging,
 // deletion with a reload, the document download and the share to a chat.
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { files, onLoad, onUnload, plainName, router, runtime, share, system, ui } from '@/platform'
 import { api } from '@/api'
 import { readToolboxRecords } from '@/api/toolbox'
@@ -12,7 +12,7 @@ import { debugLog } from '@/utils/debug'
 import { textOf } from '@/utils/common'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import { INVITE_LOGO, INVITE_TITLE } from '@/composables/share/invitation'
-import type { ToolboxKind, ToolboxKindConfig, ToolboxListView, ToolboxRecord } from './types'
+import type { ToolboxKind, ToolboxKindConfig, ToolboxRecord } from './types'
 
 const cell = (label: string, value: unknown) => ({ label, value })
 
@@ -76,8 +76,8 @@ function documentFileName(kind: ToolboxKind, record: ToolboxRecord): string {
   return `${k.documentPrefix}${plainName(textOf(record[k.nameKey]), '_')}.pdf`
 }
 
-/** The list of a toolbox page: loaded when the page loads, let go when it unloads. */
-export function useToolboxList(kind: ToolboxKind): ToolboxListView {
+/** The list of a toolbox page: loaded when the page loads, let go when it unloads; the page hands the widget `props` and `on`. */
+export function useToolboxList(kind: ToolboxKind) {
   const k = TOOLBOX_KINDS[kind]
   const paged = usePagedList<ToolboxRecord>({
     fetchPage: async (pageIndex, pageSize) => readToolboxRecords((await api[k.pageQuery]({ pageIndex, pageSize }, true)).data),
@@ -168,20 +168,8 @@ export function useToolboxList(kind: ToolboxKind): ToolboxListView {
   onUnload(dispose)
 
   return {
-    kind: k,
-    list: paged.list,
-    pageIndex: paged.pageIndex,
-    hasMore: paged.hasMore,
-    loadmoreing: paged.loadmoreing,
-    isDownloading,
-    isApple,
-    initData,
-    loadmore: paged.loadmore,
-    deleteC,
-    download,
-    share: shareRecord,
-    openPublish,
-    goBack,
-    dispose,
+    /** the list widget's properties, and its events' handlers */
+    props: reactive({ kind: k, list: paged.list, hasMore: paged.hasMore, loadmoreing: paged.loadmoreing }),
+    on: { back: goBack, add: openPublish, loadmore: paged.loadmore, remove: deleteC, download, share: shareRecord },
   }
 }
