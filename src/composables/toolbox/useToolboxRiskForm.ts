@@ -12,7 +12,7 @@ export const PROMPT_INSTALL = '请选择安装日期'
 export const PROMPT_START = '请选择生效日期'
 const PROMPT_PRICE = '请选择车辆价格'
 
-export interface TheftContractFormState {
+interface TheftContractFormState {
   userName: string
   idcardNo: string
   mobile: string
