@@ -25,3 +25,13 @@ export function readList<T>(v: unknown, read: (item: Fields) => T): T[] {
 export function readRecord<T>(v: unknown, read: (item: Fields) => T): T | null {
   return isRecord(v) ? read(v) : null
 }
+
+/** A field sent as text; undefined when it is anything else. */
+export function textField(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined
+}
+
+/** An id, amount or code sent as a number or as text; undefined when it is neither. */
+export function scalarField(v: unknown): string | number | undefined {
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined
+}

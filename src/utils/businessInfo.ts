@@ -7,22 +7,22 @@ export interface BusinessAttachment {
 
 export interface BusinessInfo {
   businessId?: string | number
-  shopName?: string
-  businessName?: string
-  businessMobile?: string
-  wechatNo?: string
-  detailedAddress?: string
-  shopAddress?: string
-  mapLatitudeValue?: number | string
-  mapLongitudeValue?: number | string
-  distance?: number | string
+  shopName?: string | number
+  businessName?: string | number
+  businessMobile?: string | number
+  wechatNo?: string | number
+  detailedAddress?: string | number
+  shopAddress?: string | number
+  mapLatitudeValue?: string | number
+  mapLongitudeValue?: string | number
+  distance?: string | number
   /** the shop's picture: an entry whose `attachment` is the address */
   attachment?: BusinessAttachment | null
   attachments?: BusinessAttachment[] | null
   auditStatus?: string | number
-  usedStatus?: number
-  userId?: string
-  createStamp?: string
+  usedStatus?: string | number
+  userId?: string | number
+  createStamp?: string | number
   [field: string]: unknown
 }
 

@@ -2,13 +2,14 @@
 // and the exchange order; a second tap while the order is on its way does nothing.
 import { computed, ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { buildUrl, onLoad, router, ui } from '@/platform'
+import { onLoad, router } from '@/platform'
+import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
+import { textOf } from '@/utils/common'
 import { receiverProblem, regionNameOf } from '@/utils/mallReceiver'
-import { shown } from './goods'
+import { confirmOrderRoute, exchangeSuccessRoute } from './routes'
 
-export const EXCHANGE_SUCCESS = '/pages/exchangeSuccess/index'
-export const EXCHANGE_ORDER_TYPE = 2
+const EXCHANGE_ORDER_TYPE = 2
 
 /** One region chosen in the picker: province, city or district. */
 export interface Region {
@@ -41,7 +42,7 @@ export function useConfirmOrder() {
       detailedAddress: detailedAddress.value,
     })
     if (problem) {
-      ui.showToast({ title: problem, icon: 'none' })
+      toast(problem)
       return
     }
     const userId = session.isLogin ? session.userInfo.userId : undefined
@@ -64,14 +65,15 @@ export function useConfirmOrder() {
     } finally {
       submitDisabled.value = false
     }
-    if (reply.returnCode === ReturnCode.OK) void router.navigateTo(buildUrl(EXCHANGE_SUCCESS, { orderID: shown(reply.data) }))
-    else ui.showToast({ title: shown(reply.returnMessage), icon: 'none' })
+    if (reply.returnCode === ReturnCode.OK) void router.navigateTo(exchangeSuccessRoute.url({ orderID: textOf(reply.data) }))
+    else toast(reply.returnMessage)
   }
 
   onLoad((query) => {
-    goodID.value = query.goodID ?? ''
-    goodName.value = query.goodName ?? ''
-    goodPoint.value = query.goodPoint ?? ''
+    const q = confirmOrderRoute.read(query)
+    goodID.value = q.goodID
+    goodName.value = q.goodName
+    goodPoint.value = q.goodPoint
   })
 
   return {

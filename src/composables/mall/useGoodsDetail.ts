@@ -2,12 +2,14 @@
 // the signed-in user may exchange it; "立即兑换" leads to the order confirmation.
 import { ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { buildUrl, onLoad, onReady, router, ui } from '@/platform'
+import { readGoodInfo, type GoodInfo } from '@/api/mall'
+import { onLoad, onReady, router } from '@/platform'
+import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
-import { isRecord, shown, type GoodInfo } from './goods'
+import { textOf } from '@/utils/common'
+import { confirmOrderRoute, goodDetailRoute } from './routes'
 
-export const TEXT_SHORT_OF_POINTS = '积分不足，不能兑换商品'
-export const CONFIRM_ORDER = '/pages/confirmOrder/index'
+const TEXT_SHORT_OF_POINTS = '积分不足，不能兑换商品'
 
 export function useGoodsDetail() {
   const session = useSession()
@@ -22,8 +24,8 @@ export function useGoodsDetail() {
     } catch {
       return
     }
-    if (reply.returnCode === ReturnCode.OK) goodInfo.value = isRecord(reply.data) ? (reply.data as GoodInfo) : {}
-    else ui.showToast({ title: shown(reply.returnMessage), icon: 'none' })
+    if (reply.returnCode === ReturnCode.OK) goodInfo.value = readGoodInfo(reply.data)
+    else toast(reply.returnMessage)
   }
 
   async function checkIsExchange(): Promise<void> {
@@ -39,20 +41,20 @@ export function useGoodsDetail() {
 
   function handleToExchange(): void {
     if (isBuy.value !== true) {
-      ui.showToast({ title: TEXT_SHORT_OF_POINTS, icon: 'none' })
+      toast(TEXT_SHORT_OF_POINTS)
       return
     }
     void router.navigateTo(
-      buildUrl(CONFIRM_ORDER, {
+      confirmOrderRoute.url({
         goodID: goodID.value,
-        goodName: shown(goodInfo.value.goodsName),
-        goodPoint: shown(goodInfo.value.goodsPrice),
+        goodName: textOf(goodInfo.value.goodsName),
+        goodPoint: textOf(goodInfo.value.goodsPrice),
       }),
     )
   }
 
   onLoad((query) => {
-    goodID.value = query.goodID ?? ''
+    goodID.value = goodDetailRoute.read(query).goodID
     void getGoodInfo()
   })
   onReady(() => checkIsExchange())

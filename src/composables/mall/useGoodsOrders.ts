@@ -2,44 +2,51 @@
 // first and on every pull-down refresh), and one order by the query's `orderID`.
 import { ref, shallowRef } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { buildUrl, onLoad, onPullDownRefresh, onReady, router, stopPullDownRefresh, ui } from '@/platform'
+import { readGoodsOrder, readGoodsOrders, type GoodsOrder } from '@/api/mall'
+import { ROUTE } from '@/config/routes'
+import { onLoad, onPullDownRefresh, onReady, router, stopPullDownRefresh } from '@/platform'
+import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
-import { isRecord, listOf, points, shown, type GoodsOrder } from './goods'
+import { textOf } from '@/utils/common'
+import { points } from './goods'
+import { exchangeSuccessRoute, goodOrderDetailRoute } from './routes'
 
-export const GOODS_ORDER_DETAIL = '/pages/goodOrder/detail'
-export const MALL_TAB = '/pages/tabbar/store/index'
-
-const toast = (title: unknown) => ui.showToast({ title: shown(title), icon: 'none' })
-
-export interface GoodsOrderRow {
+interface GoodsOrderRow {
   label: string
   value: string
 }
 
 /** The rows of the exchange success page. */
 export const successRows = (o: GoodsOrder): GoodsOrderRow[] => [
-  { label: '订单编号', value: shown(o.orderId) },
-  { label: '兑换商品', value: shown(o.goodsName) },
+  { label: '订单编号', value: textOf(o.orderId) },
+  { label: '兑换商品', value: textOf(o.goodsName) },
   { label: '消耗积分', value: o.orderAmount === undefined ? '' : points(o.orderAmount) },
-  { label: '收件人', value: shown(o.receiver) },
-  { label: '联系电话', value: shown(o.receiverMobile) },
-  { label: '收货地址', value: shown(o.receivingAddress) + shown(o.detailedAddress) },
+  { label: '收件人', value: textOf(o.receiver) },
+  { label: '联系电话', value: textOf(o.receiverMobile) },
+  { label: '收货地址', value: textOf(o.receivingAddress) + textOf(o.detailedAddress) },
 ]
 
 /** The rows of the order detail page. */
 export const detailRows = (o: GoodsOrder): GoodsOrderRow[] => [
-  { label: '订单编号', value: shown(o.orderId) },
-  { label: '商品名称', value: shown(o.goodsName) },
+  { label: '订单编号', value: textOf(o.orderId) },
+  { label: '商品名称', value: textOf(o.goodsName) },
   { label: '消耗积分', value: o.orderAmount === undefined ? '' : points(o.orderAmount) },
-  { label: '收件人', value: shown(o.receiver) },
-  { label: '联系电话', value: shown(o.receiverMobile) },
-  { label: '所在地区', value: shown(o.receivingAddress) },
-  { label: '详细地址', value: shown(o.detailedAddress) },
-  { label: '下单时间', value: shown(o.createStamp) },
+  { label: '收件人', value: textOf(o.receiver) },
+  { label: '联系电话', value: textOf(o.receiverMobile) },
+  { label: '所在地区', value: textOf(o.receivingAddress) },
+  { label: '详细地址', value: textOf(o.detailedAddress) },
+  { label: '下单时间', value: textOf(o.createStamp) },
 ]
 
-/** One order by `orderID`, through the page's own entry of the API table. */
-export function useGoodsOrder(entry: 'getOrdeDetail' | 'getUserGoodOrderDetail') {
+// each page asks for its order through its own entry of the API table
+const ORDER_PAGES = {
+  success: { entry: 'getOrdeDetail', route: exchangeSuccessRoute },
+  detail: { entry: 'getUserGoodOrderDetail', route: goodOrderDetailRoute },
+} as const
+
+/** One order by the page's `orderID`: the exchange success page, or the order detail. */
+export function useGoodsOrder(page: keyof typeof ORDER_PAGES) {
+  const { entry, route } = ORDER_PAGES[page]
   const orderID = ref('')
   const orderInfo = ref<GoodsOrder>({})
 
@@ -50,17 +57,17 @@ export function useGoodsOrder(entry: 'getOrdeDetail' | 'getUserGoodOrderDetail')
     } catch {
       return
     }
-    if (reply.returnCode === ReturnCode.OK) orderInfo.value = isRecord(reply.data) ? (reply.data as GoodsOrder) : {}
+    if (reply.returnCode === ReturnCode.OK) orderInfo.value = readGoodsOrder(reply.data)
     else toast(reply.returnMessage)
   }
 
   onLoad((query) => {
-    orderID.value = query.orderID ?? ''
+    orderID.value = route.read(query).orderID
     if (orderID.value) void getOrderDetail()
   })
 
   /** Back to the mall tab, closing the pages of the exchange. */
-  const handleToStore = () => void router.switchTab(MALL_TAB)
+  const handleToStore = () => void router.switchTab(ROUTE.tabbarStore)
 
   return { orderID, orderInfo, handleToStore }
 }
@@ -78,12 +85,12 @@ export function useGoodsOrderList() {
       return
     }
     stopPullDownRefresh()
-    if (reply.returnCode === ReturnCode.OK) goodList.value = listOf<GoodsOrder>(reply.data)
+    if (reply.returnCode === ReturnCode.OK) goodList.value = readGoodsOrders(reply.data)
     else toast(reply.returnMessage)
   }
 
   const handleToDetail = (order: GoodsOrder) =>
-    void router.navigateTo(buildUrl(GOODS_ORDER_DETAIL, { orderID: shown(order.orderId) }))
+    void router.navigateTo(goodOrderDetailRoute.url({ orderID: textOf(order.orderId) }))
 
   onReady(() => getUserOrder())
   onPullDownRefresh(() => getUserOrder())

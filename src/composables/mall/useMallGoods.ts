@@ -2,18 +2,21 @@
 // each bottom reach while pages remain, the end line, and the pull-down refresh.
 import { ref, shallowRef } from 'vue'
 import { api, ReturnCode, type Envelope } from '@/api'
-import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, ui } from '@/platform'
-import { listOf, shown, type GoodInfo } from './goods'
+import { readGoodsList, type GoodInfo } from '@/api/mall'
+import { onLoad, onPullDownRefresh, onReachBottom, router, stopPullDownRefresh } from '@/platform'
+import { toast } from '@/services/feedback'
+import { textOf } from '@/utils/common'
+import { goodDetailRoute } from './routes'
 
-export const MALL_PAGE_SIZE = 20
+const MALL_PAGE_SIZE = 20
 /** the only status the app asks for: goods on sale */
-export const ON_SALE = 1
-export const TEXT_NO_MORE_GOODS = '没有更多数据了'
+const ON_SALE = 1
+const TEXT_NO_MORE_GOODS = '没有更多数据了'
 export const END_LINES = { 0: '上拉显示更多', 2: TEXT_NO_MORE_GOODS } as const
 
-const toast = (title: unknown) => ui.showToast({ title: shown(title), icon: 'none' })
+type GoodsPage = Envelope<GoodInfo[]>
 
-const pageCount = (reply: Envelope) => {
+const pageCount = (reply: GoodsPage) => {
   const n = Number(reply.totalPages)
   return Number.isFinite(n) ? n : 0
 }
@@ -34,7 +37,7 @@ export function useMallGoods() {
   /** The first page; a notice leaves the list as it was. */
   async function getStoreGoodList(): Promise<void> {
     const mine = round
-    let reply: Envelope
+    let reply: GoodsPage
     try {
       reply = await fetchPage(1)
     } catch {
@@ -43,7 +46,7 @@ export function useMallGoods() {
     if (mine !== round) return
     if (reply.returnCode === ReturnCode.OK) {
       total.value = pageCount(reply)
-      goodList.value = listOf<GoodInfo>(reply.data)
+      goodList.value = readGoodsList(reply.data)
     } else toast(reply.returnMessage)
   }
 
@@ -58,7 +61,7 @@ export function useMallGoods() {
     nextOnItsWay = true
     const asked = ++pageIndex.value
     const mine = round
-    let reply: Envelope
+    let reply: GoodsPage
     try {
       reply = await fetchPage(asked)
     } catch {
@@ -69,7 +72,7 @@ export function useMallGoods() {
     }
     if (mine !== round) return
     nextOnItsWay = false
-    goodList.value = [...goodList.value, ...listOf<GoodInfo>(reply.data)]
+    goodList.value = [...goodList.value, ...readGoodsList(reply.data)]
   }
 
   /** Back to page 1: the list empties at once and fills with the answer. */
@@ -79,7 +82,7 @@ export function useMallGoods() {
     pageIndex.value = 1
     loadingType.value = 0
     goodList.value = []
-    let reply: Envelope
+    let reply: GoodsPage
     try {
       reply = await fetchPage(1)
     } catch {
@@ -90,13 +93,15 @@ export function useMallGoods() {
     stopPullDownRefresh()
     if (reply.returnCode === ReturnCode.OK) {
       total.value = pageCount(reply)
-      goodList.value = listOf<GoodInfo>(reply.data)
+      goodList.value = readGoodsList(reply.data)
     } else toast(reply.returnMessage)
   }
+
+  const handleToDetail = (goods: GoodInfo) => void router.navigateTo(goodDetailRoute.url({ goodID: textOf(goods.goodsId) }))
 
   onLoad(() => getStoreGoodList())
   onReachBottom(() => loadMore())
   onPullDownRefresh(() => refresh())
 
-  return { goodList, pageIndex, total, loadingType, getStoreGoodList, loadMore, refresh }
+  return { goodList, pageIndex, total, loadingType, getStoreGoodList, loadMore, refresh, handleToDetail }
 }

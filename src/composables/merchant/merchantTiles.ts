@@ -6,7 +6,7 @@ import { uploadTile, type CertificateTile } from '@/utils/attachments'
 
 export const PLAIN_PHOTO = '/static/images/Ha9.png'
 
-export interface MerchantTiles {
+interface MerchantTiles {
   idcardList: CertificateTile[]
   licenseList: CertificateTile[]
   storeList: CertificateTile[]

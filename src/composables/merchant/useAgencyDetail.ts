@@ -1,11 +1,11 @@
 // The shop detail: the record the directory handed over, read once; without a
 // record that parses into an object the page shows with empty texts.
 import { ref } from 'vue'
-import { parseJsonQuery } from '@/platform'
-import { toast } from '@/services/feedback'
-import { isRecord } from '@/utils/common'
+import { onLoad, type QueryRecord } from '@/platform'
+import { goBack, toast } from '@/services/feedback'
 import type { BusinessInfo } from '@/utils/businessInfo'
-import { openShopPlace } from '@/components/merchant/shopContact'
+import { agencyDetailRoute } from './routes'
+import { cellClickHandle, openShopPlace, wxClickHandle } from './shopContact'
 
 export const TEXT_NOT_OPEN = '暂未开通，敬请期待！'
 export const BRANDS = ['本田', '雅马哈', '铃木', '川崎', '宝马', '杜卡迪', '哈雷'] as const
@@ -24,13 +24,21 @@ export const TILES = [
 export function useAgencyDetail() {
   const agencyData = ref<BusinessInfo>({})
 
-  function load(query: Record<string, string | undefined>): void {
-    const record = parseJsonQuery<unknown>(query.agencyInfoData, null)
-    if (isRecord(record)) agencyData.value = record
+  function load(query: Partial<QueryRecord>): void {
+    agencyData.value = agencyDetailRoute.read(query).shop
   }
 
   const goNavigationClickHandler = () => openShopPlace(agencyData.value)
   const clickHandler = () => toast(TEXT_NOT_OPEN)
 
-  return { agencyData, load, goNavigationClickHandler, clickHandler }
+  onLoad(load)
+
+  return {
+    agencyData,
+    goNavigationClickHandler,
+    clickHandler,
+    goBack,
+    callShop: () => cellClickHandle(agencyData.value.businessMobile),
+    copyWechat: () => wxClickHandle(agencyData.value.wechatNo),
+  }
 }

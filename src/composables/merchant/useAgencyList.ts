@@ -2,18 +2,20 @@
 // order, the order panel, and the way to a shop's detail and to the form.
 import { ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { buildUrl, location, router, ui, useOverlay } from '@/platform'
-import { openPage, toast } from '@/services/feedback'
+import { readBusinessList } from '@/api/merchant'
+import { ROUTE } from '@/config/routes'
+import { location, ui, useOverlay } from '@/platform'
+import { goBack, openPage, toast } from '@/services/feedback'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
 import { hasPosition, type BusinessInfo } from '@/utils/businessInfo'
+import { agencyDetailRoute } from './routes'
+import { cellClickHandle, wxClickHandle } from './shopContact'
 
-export const TEXT_NO_POSITION = '经纬度不能为空'
-export const DETAIL_PAGE = '/pages/agency/detail'
-export const JOIN_PAGE = '/pages/merchantIn/join'
-export const SORT_SMART = '1'
-export const SORT_DISTANCE = '2'
-export type SortBy = typeof SORT_SMART | typeof SORT_DISTANCE
+const TEXT_NO_POSITION = '经纬度不能为空'
+const SORT_SMART = '1'
+const SORT_DISTANCE = '2'
+type SortBy = typeof SORT_SMART | typeof SORT_DISTANCE
 
 /** The shops near a position; false when nothing was asked or the request failed. */
 export async function requestShops(
@@ -26,11 +28,11 @@ export async function requestShops(
     return { done: false }
   }
   try {
-    const reply = await api.getShops<BusinessInfo[]>(
+    const reply = await api.getShops(
       { mapLatitudeValue: Number(latitude), mapLongitudeValue: Number(longitude), ...(sortBy ? { sortBy } : {}) },
       true,
     )
-    if (reply.returnCode === ReturnCode.OK) return { done: true, list: Array.isArray(reply.data) ? reply.data : [] }
+    if (reply.returnCode === ReturnCode.OK) return { done: true, list: readBusinessList(reply.data) }
     toast(reply.returnMessage)
     return { done: true }
   } catch {
@@ -42,9 +44,7 @@ export async function requestShops(
 export async function leaveWithoutPosition(): Promise<void> {
   const { confirm } = await ui.showModal({ ...LOCATION_PROMPT, showCancel: false })
   if (!confirm) return
-  router.navigateBack().catch(() => {
-    // the first page of the stack stays
-  })
+  await goBack()
 }
 
 export function useAgencyList() {
@@ -95,8 +95,8 @@ export function useAgencyList() {
   }
 
   /** The whole record travels to the detail as one query value. */
-  const goAgencyDetail = (shop: BusinessInfo) => openPage(buildUrl(DETAIL_PAGE, { agencyInfoData: shop }))
-  const newAgencyClickHandle = () => openPage(JOIN_PAGE)
+  const goAgencyDetail = (shop: BusinessInfo) => openPage(agencyDetailRoute.url({ shop }))
+  const newAgencyClickHandle = () => openPage(ROUTE.merchantInJoin)
 
   return {
     shopList,
@@ -115,5 +115,8 @@ export function useAgencyList() {
     sortByItemClickHandle,
     goAgencyDetail,
     newAgencyClickHandle,
+    goBack,
+    callShop: (shop: BusinessInfo) => cellClickHandle(shop.businessMobile),
+    copyWechat: (shop: BusinessInfo) => wxClickHandle(shop.wechatNo),
   }
 }

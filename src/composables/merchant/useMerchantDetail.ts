@@ -1,10 +1,13 @@
 // One merchant application, read-only, with its photos on their tiles.
 import { reactive, ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { toast } from '@/services/feedback'
+import { readBusinessInfo } from '@/api/merchant'
+import { onLoad, type QueryRecord } from '@/platform'
+import { goBack, toast } from '@/services/feedback'
 import { fillTiles } from '@/utils/attachments'
 import type { BusinessInfo } from '@/utils/businessInfo'
 import { merchantTiles } from './merchantTiles'
+import { merchantDetailRoute } from './routes'
 
 export function useMerchantDetail() {
   const businessInfo = ref<BusinessInfo>({})
@@ -19,7 +22,7 @@ export function useMerchantDetail() {
   async function getBusinessDetail(businessID: string): Promise<void> {
     let reply
     try {
-      reply = await api.businessDetail<BusinessInfo>({ businessId: businessID }, true)
+      reply = await api.businessDetail({ businessId: businessID }, true)
     } catch {
       return
     }
@@ -27,14 +30,16 @@ export function useMerchantDetail() {
       toast(reply.returnMessage)
       return
     }
-    businessInfo.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
+    businessInfo.value = readBusinessInfo(reply.data)
     dealAttachmentsImg(businessInfo.value.attachments)
   }
 
-  function load(query: Record<string, string | undefined>): void {
-    const businessID = query.businessID ?? ''
+  function load(query: Partial<QueryRecord>): void {
+    const { businessID } = merchantDetailRoute.read(query)
     if (businessID) void getBusinessDetail(businessID)
   }
 
-  return { businessInfo, tiles, load }
+  onLoad(load)
+
+  return { businessInfo, tiles, goBack }
 }

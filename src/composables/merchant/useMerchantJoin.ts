@@ -2,15 +2,15 @@
 // photos, the checks in their fixed order, one submission at a time.
 import { reactive, ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { placeChooser, router, ui } from '@/platform'
-import { toast } from '@/services/feedback'
+import { placeChooser } from '@/platform'
+import { goBack, toast } from '@/services/feedback'
 import { useSession } from '@/store'
 import type { CertificateTile } from '@/utils/attachments'
 import { checkMerchantForm, type MerchantForm } from '@/utils/merchantForm'
 import { merchantTiles } from './merchantTiles'
 
-export const TEXT_SENT = '提交成功'
-export const BACK_AFTER_MS = 800
+const TEXT_SENT = '提交成功'
+const BACK_AFTER_MS = 800
 
 export function useMerchantJoin() {
   const session = useSession()
@@ -65,12 +65,8 @@ export function useMerchantJoin() {
       toast(reply.returnMessage)
       return
     }
-    ui.showToast({ title: TEXT_SENT, icon: 'success' })
-    setTimeout(() => {
-      router.navigateBack().catch(() => {
-        // opened as the first page: it stays
-      })
-    }, BACK_AFTER_MS)
+    toast(TEXT_SENT, { icon: 'success' })
+    setTimeout(() => void goBack(), BACK_AFTER_MS)
   }
 
   return { form, tiles, btnDisabled, handleToMap, getIDcardList, getLicenseList, getStoreList, handleSubmitBusiness }

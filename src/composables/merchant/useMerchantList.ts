@@ -1,13 +1,13 @@
 // The signed-in user's merchant applications and the "成为商家" entry.
 import { onMounted, ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { buildUrl, onPullDownRefresh, stopPullDownRefresh } from '@/platform'
+import { readBusinessList } from '@/api/merchant'
+import { ROUTE } from '@/config/routes'
+import { onPullDownRefresh, stopPullDownRefresh } from '@/platform'
 import { openPage, toast } from '@/services/feedback'
 import { useSession } from '@/store'
 import type { BusinessInfo } from '@/utils/businessInfo'
-import { JOIN_PAGE } from './useAgencyList'
-
-export const DETAIL_PAGE = '/pages/merchantIn/detail'
+import { merchantDetailRoute } from './routes'
 
 export function useMerchantList() {
   const session = useSession()
@@ -18,7 +18,7 @@ export function useMerchantList() {
   /** false when the check failed */
   async function checkAddBusiness(): Promise<boolean> {
     try {
-      const reply = await api.checkAuditStatus<unknown>(params())
+      const reply = await api.checkAuditStatus(params())
       if (reply.returnCode === ReturnCode.OK) addStatus.value = reply.data === true
       return true
     } catch {
@@ -28,8 +28,8 @@ export function useMerchantList() {
 
   async function getBusinessList(loading: boolean, toastOther: boolean): Promise<void> {
     try {
-      const reply = await api.businessList<BusinessInfo[]>(params(), loading)
-      if (reply.returnCode === ReturnCode.OK) storeList.value = Array.isArray(reply.data) ? reply.data : []
+      const reply = await api.businessList(params(), loading)
+      if (reply.returnCode === ReturnCode.OK) storeList.value = readBusinessList(reply.data)
       else if (toastOther) toast(reply.returnMessage)
     } catch {
       // the wrapper has shown its message; the list stays
@@ -44,8 +44,8 @@ export function useMerchantList() {
     stopPullDownRefresh()
   })
 
-  const handleToJoin = () => openPage(JOIN_PAGE)
-  const handleToDetail = (item: BusinessInfo) => openPage(buildUrl(DETAIL_PAGE, { businessID: item.businessId }))
+  const handleToJoin = () => openPage(ROUTE.merchantInJoin)
+  const handleToDetail = (item: BusinessInfo) => openPage(merchantDetailRoute.url({ businessID: item.businessId }))
 
   return { addStatus, storeList, handleToJoin, handleToDetail }
 }

@@ -4,7 +4,7 @@ import { location, makePhoneCall } from '@/platform'
 import { toast } from '@/services/feedback'
 import type { BusinessInfo } from '@/utils/businessInfo'
 import { leaveWithoutPosition, requestShops } from './useAgencyList'
-import { openShopPlace, TEXT_NO_PHONE } from '@/components/merchant/shopContact'
+import { openShopPlace, TEXT_NO_PHONE } from './shopContact'
 
 export function useOutlets() {
   const shopList = ref<BusinessInfo[]>([])

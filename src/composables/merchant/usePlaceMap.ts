@@ -11,12 +11,12 @@ import {
   type MapMarker,
   type RegionChange,
 } from '@/platform'
+import { ROUTE } from '@/config/routes'
 import { openPage, toast } from '@/services/feedback'
 import { openLocationAlert } from '@/composables/rescue/locationPrompt'
 
 export const MAP_ID = 'map'
-export const OUTLETS_PAGE = '/pages/rescue/outlet'
-export const TEXT_NO_CENTER = '获取定位失败'
+const TEXT_NO_CENTER = '获取定位失败'
 /** upx the map leaves at the bottom */
 const MAP_SHORT_UPX = 100
 
@@ -64,7 +64,7 @@ export function usePlaceMap() {
   }
 
   function checkAllOutlet(): void {
-    void openPage(OUTLETS_PAGE)
+    void openPage(ROUTE.rescueOutlet)
   }
 
   function handleSaveLocation(): void {

@@ -1,21 +1,18 @@
 // What the cards of my memberships and my orders show, from their records.
 import { formatGuaranteeDate, formatOrderType } from '@/filters'
+import { readList } from '@/api/read'
+import { textOf } from '@/utils/common'
 import { formatEndTime } from '@/utils/memberTerm'
-import type { MemberInfo } from '@/composables/member/useMemberOrder'
-import type { CardView } from '@/components/mine/types'
+import type { CardView } from './types'
 
-/** One item of the aggregated order list. */
-export interface UserOrderAgg {
-  orderType?: unknown
-  orderId?: string | number
-  serviceName?: string
-  orderStatus?: number | string
-  orderAmount?: number | string
-  createStamp?: string
-  guaranteeDate?: number | string
-  guaranteeEndDate?: number | string
-  [field: string]: unknown
-}
+/**
+ * A membership order, or an item of the aggregated order list, as the server
+ * sends it: the cards read each field through a text helper.
+ */
+export type OrderRecord = Record<string, unknown>
+
+/** The records of a list reply; anything but a list reads as none. */
+export const readOrderRecords = (data: unknown): OrderRecord[] => readList(data, (r) => r)
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
@@ -34,11 +31,10 @@ function termText(start: unknown, end: unknown): string {
   return `${from} 至 ${to}`
 }
 
-const textOf = (v: unknown) => (blank(v) && v !== 0 ? '' : String(v))
 const amountText = (v: unknown) => (v === undefined || v === null || v === '' ? '' : `¥${v}`)
 const filled = (lines: CardView['lines']) => lines.filter((l) => l.value !== '')
 
-export function memberCard(record: MemberInfo): CardView {
+export function memberCard(record: OrderRecord): CardView {
   const paid = String(record.payStatus) === '1'
   return {
     title: textOf(record.serviceName) || '会员服务',
@@ -54,7 +50,7 @@ export function memberCard(record: MemberInfo): CardView {
   }
 }
 
-export function orderCard(record: UserOrderAgg): CardView {
+export function orderCard(record: OrderRecord): CardView {
   const done = String(record.orderStatus) === '1'
   return {
     title: formatOrderType(record.orderType),

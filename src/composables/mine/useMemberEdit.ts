@@ -2,22 +2,21 @@
 // memberships, its photo tiles by new or used motorbike, and the update.
 import { ref } from 'vue'
 import { api, ReturnCode, type Envelope } from '@/api'
-import { guardedDecode, onLoad, parseJsonQuery, router, ui } from '@/platform'
+import type { Id } from '@/api/member'
+import { onLoad } from '@/platform'
+import { goBack, toast } from '@/services/feedback'
 import { certificateTiles } from '@/composables/member/useMemberForm'
-import type { MemberInfo } from '@/composables/member/useMemberOrder'
 import { attachmentsOfRequired, carCodesFor, fillTiles, type CertificateTile } from '@/utils/attachments'
+import { mineMemberEditRoute } from './routes'
 
-export const BACK_DELAY_MS = 800
+const BACK_DELAY_MS = 800
 
-/** The record of a `member_info` value; null when it is absent or not a record. */
-export function memberInfoOf(value: string | undefined): MemberInfo | null {
-  if (!value) return null
-  const record = parseJsonQuery<unknown>(guardedDecode(value), null)
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as MemberInfo) : null
-}
+/** A record's id as the server takes it; anything else is none. */
+const idOf = (v: unknown): Id | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined)
 
 export function useMemberEdit() {
-  const memberInfo = ref<MemberInfo>({ attachments: [] })
+  // the membership order as my memberships handed it over
+  const memberInfo = ref<Record<string, unknown>>({ attachments: [] })
   const submitDisabled = ref(false)
   const idcardList = ref<CertificateTile[]>(certificateTiles('hysfzzm', 'hysfzfm'))
   // the licence tiles until a record says otherwise
@@ -25,7 +24,7 @@ export function useMemberEdit() {
 
   onLoad((query) => {
     // a value that does not parse counts as none: the default tiles stay empty
-    const record = memberInfoOf(query.member_info)
+    const { record } = mineMemberEditRoute.read(query)
     if (!record) return
     memberInfo.value = record
     idcardList.value = fillTiles(idcardList.value, record.attachments)
@@ -43,13 +42,13 @@ export function useMemberEdit() {
   async function handleUpdataCustomer(): Promise<void> {
     const checked = attachmentsOfRequired(idcardList.value, otherCardList.value)
     if (!checked.ok) {
-      ui.showToast({ title: checked.message, icon: 'none' })
+      toast(checked.message)
       return
     }
     submitDisabled.value = true
     let reply: Envelope
     try {
-      reply = await api.updateCustomer({ attachments: checked.attachments, customerId: memberInfo.value.customerId }, true)
+      reply = await api.updateCustomer({ attachments: checked.attachments, customerId: idOf(memberInfo.value.customerId) }, true)
     } catch {
       // the request wrapper has shown why
       submitDisabled.value = false
@@ -57,10 +56,10 @@ export function useMemberEdit() {
     }
     submitDisabled.value = false
     if (reply.returnCode === ReturnCode.OK) {
-      ui.showToast({ title: '修改成功', icon: 'success' })
-      setTimeout(() => void router.navigateBack(), BACK_DELAY_MS)
+      toast('修改成功', { icon: 'success' })
+      setTimeout(() => void goBack(), BACK_DELAY_MS)
     } else if (reply.returnMessage) {
-      ui.showToast({ title: String(reply.returnMessage), icon: 'none' })
+      toast(reply.returnMessage)
     }
   }
 

@@ -2,11 +2,13 @@
 // to the certificate edit page and to the membership order page.
 import { onMounted } from 'vue'
 import { api } from '@/api'
+import { ROUTE } from '@/config/routes'
 import { buildUrl, router } from '@/platform'
 import { useSession } from '@/store'
-import type { MemberInfo } from '@/composables/member/useMemberOrder'
+import { readOrderRecords, type OrderRecord } from './cards'
+import { mineMemberEditRoute } from './routes'
 import { ALL_ORDERS, useStatusList } from './useStatusList'
-import type { ListTab } from '@/components/mine/types'
+import type { ListTab } from './types'
 
 export const MEMBER_TABS: readonly ListTab[] = [
   { label: '全部', value: ALL_ORDERS },
@@ -16,18 +18,18 @@ export const MEMBER_TABS: readonly ListTab[] = [
 
 export function useMineMember() {
   const session = useSession()
-  const { orderStatus, list: memberList, isFixed, load: getUserMember, handleChangeType } = useStatusList<MemberInfo>(
+  const { orderStatus, list: memberList, isFixed, load: getUserMember, handleChangeType } = useStatusList(
     (status) => api.getCustomers({ userId: session.userInfo.userId, ...status }, true),
+    readOrderRecords,
   )
 
-  /** The record goes as JSON text, percent-encoded here; the edit page decodes it once. */
-  function handleToEdit(record: MemberInfo): void {
-    void router.navigateTo(buildUrl('/pages/mineMember/edit', { member_info: encodeURIComponent(JSON.stringify(record)) }))
+  function handleToEdit(record: OrderRecord): void {
+    void router.navigateTo(mineMemberEditRoute.url({ record }))
   }
 
   /** The membership order page shows the user's order, whichever card was tapped. */
   function handleToDetail(): void {
-    void router.navigateTo(buildUrl('/pages/member/memberInfo', { userId: session.userInfo.userId }))
+    void router.navigateTo(buildUrl(ROUTE.memberInfo, { userId: session.userInfo.userId }))
   }
 
   onMounted(() => void getUserMember())

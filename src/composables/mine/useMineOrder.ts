@@ -4,9 +4,9 @@ import { api } from '@/api'
 import { buildUrl, router, system } from '@/platform'
 import { useSession } from '@/store'
 import { orderTarget } from '@/utils/orderRoute'
-import type { UserOrderAgg } from './cards'
+import { readOrderRecords, type OrderRecord } from './cards'
 import { ALL_ORDERS, useStatusList } from './useStatusList'
-import type { ListTab } from '@/components/mine/types'
+import type { ListTab } from './types'
 
 export const ORDER_TABS: readonly ListTab[] = [
   { label: '全部', value: ALL_ORDERS },
@@ -17,12 +17,13 @@ export const ORDER_TABS: readonly ListTab[] = [
 export function useMineOrder() {
   const session = useSession()
   // the server takes the user from the session: the body names none
-  const { orderStatus, list: orderList, isFixed, load: getUserOrders, handleChangeType } = useStatusList<UserOrderAgg>(
+  const { orderStatus, list: orderList, isFixed, load: getUserOrders, handleChangeType } = useStatusList(
     (status) => api.getUserOrdersAgg(status, true),
+    readOrderRecords,
   )
   const pageStyle = { minHeight: `${system.getInfo().windowHeight}px`, width: 'calc(750 * var(--u))' }
 
-  function handleToDetail(record: UserOrderAgg): void {
+  function handleToDetail(record: OrderRecord): void {
     const target = orderTarget(record.orderType, { userId: session.userInfo.userId, orderId: record.orderId })
     if (target) void router.navigateTo(buildUrl(target.path, target.query))
   }

@@ -2,19 +2,13 @@
 // neither read nor changed) and the points records of the selected kind.
 import { onMounted, ref } from 'vue'
 import { api, ReturnCode, type Envelope } from '@/api'
-import { ui } from '@/platform'
+import { readPointRecords } from '@/api/mall'
+import { asRecord } from '@/api/read'
+import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
-import type { ListTab } from '@/components/mine/types'
+import { textOf } from '@/utils/common'
+import type { ListTab } from './types'
 import { useTabbedList } from './useTabbedList'
-
-/** A points record as the server answers it. */
-export interface PointRecord {
-  id?: string
-  title?: string
-  point?: number | string
-  createStamp?: string
-  [field: string]: unknown
-}
 
 export const POINT_TABS: readonly ListTab[] = [
   { label: '积分获取', value: 1 },
@@ -36,9 +30,10 @@ export function useMinePoint() {
     list: pointList,
     load: getUserPoint,
     handleChangeType,
-  } = useTabbedList<PointRecord>({
+  } = useTabbedList({
     initial: 1,
     fetch: (kind) => api.getUserPoint({ orderType: kind, userId: session.userInfo.userId }, true),
+    read: readPointRecords,
   })
 
   async function getUserInfo(): Promise<void> {
@@ -48,9 +43,8 @@ export function useMinePoint() {
     } catch {
       return
     }
-    const balance = (reply.data as { pointBalance?: unknown } | null)?.pointBalance
-    if (reply.returnCode === ReturnCode.OK) totalPoint.value = balance === undefined || balance === null ? '' : String(balance)
-    else if (reply.returnMessage) ui.showToast({ title: String(reply.returnMessage), icon: 'none' })
+    if (reply.returnCode === ReturnCode.OK) totalPoint.value = textOf(asRecord(reply.data).pointBalance)
+    else if (reply.returnMessage) toast(reply.returnMessage)
   }
 
   void getUserInfo()

@@ -8,10 +8,14 @@ import { useTabbedList } from './useTabbedList'
 
 export const ALL_ORDERS = 2
 
-export function useStatusList<T>(fetch: (body: { orderStatus?: number }) => Promise<Envelope>) {
+export function useStatusList<T>(
+  fetch: (body: { orderStatus?: number }) => Promise<Envelope<unknown>>,
+  read: (data: unknown) => T[],
+) {
   const { tab: orderStatus, list, load, handleChangeType } = useTabbedList<T>({
     initial: ALL_ORDERS,
     fetch: (status) => fetch(status === ALL_ORDERS ? {} : { orderStatus: status }),
+    read,
   })
   const isFixed = ref(false)
 

@@ -2,23 +2,28 @@
 // good reply, and a reload when another tab is chosen.
 import { ref, shallowRef } from 'vue'
 import { ReturnCode, type Envelope } from '@/api'
-import { ui } from '@/platform'
+import { toast } from '@/services/feedback'
 
-export function useTabbedList<T>(options: { initial: number; fetch: (tab: number) => Promise<Envelope> }) {
+export function useTabbedList<T>(options: {
+  initial: number
+  fetch: (tab: number) => Promise<Envelope<unknown>>
+  /** the list of a reply's data; anything but a list reads as none */
+  read: (data: unknown) => T[]
+}) {
   const tab = ref(options.initial)
   const list = shallowRef<T[]>([])
 
   /** Asks for the selected tab's list; anything but success keeps the list on screen. */
   async function load(): Promise<void> {
-    let reply: Envelope
+    let reply: Envelope<unknown>
     try {
       reply = await options.fetch(tab.value)
     } catch {
       // the request wrapper has shown why
       return
     }
-    if (reply.returnCode === ReturnCode.OK) list.value = Array.isArray(reply.data) ? (reply.data as T[]) : []
-    else if (reply.returnMessage) ui.showToast({ title: String(reply.returnMessage), icon: 'none' })
+    if (reply.returnCode === ReturnCode.OK) list.value = options.read(reply.data)
+    else if (reply.returnMessage) toast(reply.returnMessage)
   }
 
   function handleChangeType(value: number): void {

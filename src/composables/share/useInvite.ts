@@ -1,9 +1,11 @@
 // The invitation page: the link to WeChat chats and moments, the poster, and
 // the QR code of the link in a popup that saves it.
 import { ref } from 'vue'
+import { ROUTE } from '@/config/routes'
 import { onLoad, router, share, system, type ShareTarget } from '@/platform'
 import { useSession } from '@/store'
 import { inviteLink } from '@/composables/member/inviteLink'
+import { textOf } from '@/utils/common'
 import { debugLog } from '@/utils/debug'
 import { invitationContent } from './invitation'
 
@@ -15,12 +17,12 @@ export function useInvite() {
 
   onLoad(() => {
     bodyStyle.value = { height: `${system.getInfo().windowHeight}px` }
-    val.value = inviteLink(String(session.userInfo.userId ?? ''))
+    val.value = inviteLink(textOf(session.userInfo.userId))
   })
 
   async function shareTo(scene: ShareTarget['scene']): Promise<void> {
     if (!session.isLogin) {
-      void router.navigateTo('/pages/login/index')
+      void router.navigateTo(ROUTE.login)
       return
     }
     try {
@@ -34,7 +36,7 @@ export function useInvite() {
   const shareWxFriend = () => shareTo('WXSceneTimeline')
 
   function sharePoster(): void {
-    void router.navigateTo('/pages/share/poster')
+    void router.navigateTo(ROUTE.sharePoster)
   }
 
   function showQrcode(): void {

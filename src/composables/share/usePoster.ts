@@ -4,13 +4,14 @@
 import { reactive, ref, type Ref } from 'vue'
 import { api, ReturnCode } from '@/api'
 import { config } from '@/config'
-import { canvas, loadPicture, media, onLoad, onReady, share, system, ui, type ShareTarget } from '@/platform'
+import { canvas, loadPicture, media, onLoad, onReady, share, system, type ShareTarget } from '@/platform'
+import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
 import { debugLog } from '@/utils/debug'
 import { paintPoster, posterScale } from '@/utils/poster'
 import { invitationContent } from './invitation'
 
-export const POSTER_DELAY_MS = 500
+const POSTER_DELAY_MS = 500
 
 export function usePoster(canvasEl: Ref<HTMLCanvasElement | null>) {
   const session = useSession()
@@ -61,7 +62,7 @@ export function usePoster(canvasEl: Ref<HTMLCanvasElement | null>) {
       posterImageUrl.value = (await media.canvasToTempFilePath(el)).tempFilePath
     } catch (e) {
       debugLog('poster', e)
-      ui.showToast({ title: '名片加载失败', icon: 'none', duration: 2000 })
+      toast('名片加载失败', { duration: 2000 })
     }
   }
 
@@ -90,7 +91,7 @@ export function usePoster(canvasEl: Ref<HTMLCanvasElement | null>) {
       // a save that fails shows nothing
       return
     }
-    ui.showToast({ title: '海报保存成功', icon: 'success', duration: 2000 })
+    toast('海报保存成功', { icon: 'success', duration: 2000 })
   }
 
   return { windowWidth, windowHeight, imageInfo, qrcodeImageUrl, posterImageUrl, createPoster, shareWx, shareWxFriend, posterDownload }

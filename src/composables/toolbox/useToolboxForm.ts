@@ -1,15 +1,18 @@
 // The member service form: its state, the checks in their order and the issue body.
 import { reactive } from 'vue'
+import { api } from '@/api'
+import type { MemberServiceBody } from '@/api/toolbox'
+import { goBack } from '@/services/feedback'
 import { empty, firstFailure, startStamp, useIssue } from './useToolboxIssue'
 
 export const PROMPT_MEMBER_START = '请选择会员生效日期'
-export const DEFAULT_ORDER_AMOUNT = 700
+const DEFAULT_ORDER_AMOUNT = 700
 export const LICENSE_CHOICES = [
   { value: 0, text: '已上牌' },
   { value: 1, text: '未上牌' },
 ] as const
 
-export interface MemberServiceFormState {
+interface MemberServiceFormState {
   userName: string
   mobile: string
   /** the number 700 until typed into, then the text typed */
@@ -36,7 +39,7 @@ export function createMemberServiceForm(): MemberServiceFormState {
   }
 }
 
-export function checkMemberServiceForm(s: MemberServiceFormState): string | null {
+function checkMemberServiceForm(s: MemberServiceFormState): string | null {
   return firstFailure([
     [empty(s.userName), '姓名不能为空！'],
     [empty(s.mobile), '手机号不能为空！'],
@@ -48,7 +51,7 @@ export function checkMemberServiceForm(s: MemberServiceFormState): string | null
   ])
 }
 
-export function memberServiceBody(s: MemberServiceFormState) {
+export function memberServiceBody(s: MemberServiceFormState): MemberServiceBody {
   return {
     userName: s.userName,
     mobile: s.mobile,
@@ -64,7 +67,7 @@ export function memberServiceBody(s: MemberServiceFormState) {
 
 export function useToolboxForm() {
   const state = reactive(createMemberServiceForm())
-  const { sending, issue, dispose } = useIssue('publishUserVipM')
+  const { sending, issue, dispose } = useIssue((body: MemberServiceBody) => api.publishUserVipM(body, false))
 
   return {
     state,
@@ -80,6 +83,7 @@ export function useToolboxForm() {
         () => checkMemberServiceForm(state),
         () => memberServiceBody(state),
       ),
+    goBack,
     dispose,
   }
 }

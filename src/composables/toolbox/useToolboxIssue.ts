@@ -3,8 +3,7 @@
 import { ref } from 'vue'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { router, ui } from '@/platform'
-import { api } from '@/api'
+import { goBack, toast } from '@/services/feedback'
 
 dayjs.extend(customParseFormat)
 
@@ -28,20 +27,20 @@ export const empty = (v: unknown) => v === '' || v === undefined || v === null
  * Issues a checked form without the spinner; on success the toast and back one page.
  * One issue at a time: taps while one is under way do nothing.
  */
-export function useIssue(entry: 'publishUserVipM' | 'publishUserRiskM') {
+export function useIssue<B>(send: (body: B) => Promise<unknown>) {
   const sending = ref(false)
   let gone = false
 
-  async function issue(check: () => string | null, body: () => Record<string, unknown>): Promise<boolean> {
+  async function issue(check: () => string | null, body: () => B): Promise<boolean> {
     if (sending.value) return false
     const failed = check()
     if (failed) {
-      ui.showToast({ title: failed, icon: 'none' })
+      toast(failed)
       return false
     }
     sending.value = true
     try {
-      await api[entry](body(), false)
+      await send(body())
     } catch {
       // the request wrapper has told why; the form stays filled in
       return false
@@ -49,8 +48,8 @@ export function useIssue(entry: 'publishUserVipM' | 'publishUserRiskM') {
       sending.value = false
     }
     if (gone) return true
-    ui.showToast({ title: TEXT_PUBLISHED, icon: 'none' })
-    await router.navigateBack().catch(() => undefined)
+    toast(TEXT_PUBLISHED)
+    await goBack()
     return true
   }
 

@@ -1,18 +1,22 @@
 // The toolbox lists (member service forms, theft-cover contracts): paging,
 // deletion with a reload, the document download and the share to a chat.
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { files, onLoad, onUnload, plainName, router, runtime, share, system, ui } from '@/platform'
 import { api } from '@/api'
+import { readToolboxRecords } from '@/api/toolbox'
 import { config } from '@/config'
+import { ROUTE } from '@/config/routes'
 import { appConfig } from '@/app.config'
+import { goBack, toast } from '@/services/feedback'
 import { debugLog } from '@/utils/debug'
+import { textOf } from '@/utils/common'
 import { usePagedList } from '@/composables/shared/usePagedList'
-import sharepicture from '@/static/images/mine-tool/Dv11.png'
-import type { ToolboxKind, ToolboxKindConfig, ToolboxListView, ToolboxRecord } from '@/components/toolbox/types'
+import { INVITE_LOGO, INVITE_TITLE } from '@/composables/share/invitation'
+import type { ToolboxKind, ToolboxKindConfig, ToolboxRecord } from './types'
 
 const cell = (label: string, value: unknown) => ({ label, value })
 
-export const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
+const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
   member: {
     title: '会员出单',
     pageQuery: 'pageQueryUserVipM',
@@ -20,7 +24,7 @@ export const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
     downloadPath: '/vuser/download?id=',
     documentPrefix: '骐途万家会员服务单-',
     nameKey: 'userName',
-    publishUrl: '/pages/mine-tool/publish/index',
+    publishUrl: ROUTE.mineToolPublish,
     lines: (r) => [
       { cells: [cell('客户编号：', r.customerNo)] },
       { cells: [cell('姓名：', r.userName), cell('手机：', r.mobile)] },
@@ -36,7 +40,7 @@ export const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
     downloadPath: '/ruser/download?id=',
     documentPrefix: '骐途万家盗抢服务保函-',
     nameKey: 'name',
-    publishUrl: '/pages/mine-tool/risk/publish/index',
+    publishUrl: ROUTE.mineToolRiskPublish,
     lines: (r) => [
       { cells: [cell('保单编号：', r.contractNo)] },
       { cells: [cell('姓名：', r.name), cell('手机：', r.phone)] },
@@ -47,38 +51,36 @@ export const TOOLBOX_KINDS: Readonly<Record<ToolboxKind, ToolboxKindConfig>> = {
   },
 }
 
-export const SHARE_TITLE = '加入骐途万家会员，骑行路上，安心又放心'
-export const TEXT_DOWNLOADING = '下载中....'
-export const TEXT_SAVED = '文件已保存：'
-export const TEXT_DOWNLOAD_FAILED = '下载失败'
-export const OPEN_DOCUMENT_DELAY_MS = 3000
+const TEXT_DOWNLOADING = '下载中....'
+const TEXT_SAVED = '文件已保存：'
+const TEXT_DOWNLOAD_FAILED = '下载失败'
+const OPEN_DOCUMENT_DELAY_MS = 3000
 /** the folder named after the product, at the top of the phone's shared storage */
-export const PRODUCT_FOLDER = appConfig.name
+const PRODUCT_FOLDER = appConfig.name
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The document's address, opened and shared without the session header. */
-export function documentAddress(kind: ToolboxKind, record: Pick<ToolboxRecord, 'id'>): string {
-  return config.base_url + TOOLBOX_KINDS[kind].downloadPath + encodeURIComponent(text(record.id))
+function documentAddress(kind: ToolboxKind, record: Pick<ToolboxRecord, 'id'>): string {
+  return config.base_url + TOOLBOX_KINDS[kind].downloadPath + encodeURIComponent(textOf(record.id))
 }
 
 /** The document's name: the prefix, the rider's name as it is, ".pdf". */
-export function documentTitle(kind: ToolboxKind, record: ToolboxRecord): string {
+function documentTitle(kind: ToolboxKind, record: ToolboxRecord): string {
   const k = TOOLBOX_KINDS[kind]
-  return `${k.documentPrefix}${text(record[k.nameKey])}.pdf`
+  return `${k.documentPrefix}${textOf(record[k.nameKey])}.pdf`
 }
 
 /** The saved file's name: the rider's name enters only as a plain name, so the file stays in the folder. */
-export function documentFileName(kind: ToolboxKind, record: ToolboxRecord): string {
+function documentFileName(kind: ToolboxKind, record: ToolboxRecord): string {
   const k = TOOLBOX_KINDS[kind]
-  return `${k.documentPrefix}${plainName(text(record[k.nameKey]), '_')}.pdf`
+  return `${k.documentPrefix}${plainName(textOf(record[k.nameKey]), '_')}.pdf`
 }
 
-/** The list of a toolbox page: loaded when the page loads, let go when it unloads. */
-export function useToolboxList(kind: ToolboxKind): ToolboxListView {
+/** The list of a toolbox page: loaded when the page loads, let go when it unloads; the page hands the widget `props` and `on`. */
+export function useToolboxList(kind: ToolboxKind) {
   const k = TOOLBOX_KINDS[kind]
   const paged = usePagedList<ToolboxRecord>({
-    fetchPage: async (pageIndex, pageSize) => (await api[k.pageQuery]({ pageIndex, pageSize }, true)).data,
+    fetchPage: async (pageIndex, pageSize) => readToolboxRecords((await api[k.pageQuery]({ pageIndex, pageSize }, true)).data),
   })
   const isDownloading = ref(false)
   const isApple = ref(false)
@@ -124,10 +126,10 @@ export function useToolboxList(kind: ToolboxKind): ToolboxListView {
       return
     }
     if (!savedPath) {
-      ui.showToast({ title: TEXT_DOWNLOAD_FAILED, icon: 'none', duration: 1500 })
+      toast(TEXT_DOWNLOAD_FAILED, { duration: 1500 })
       return
     }
-    ui.showToast({ title: TEXT_SAVED + savedPath, icon: 'none', duration: OPEN_DOCUMENT_DELAY_MS, mask: true })
+    toast(TEXT_SAVED + savedPath, { duration: OPEN_DOCUMENT_DELAY_MS, mask: true })
     if (openTimer !== null) clearTimeout(openTimer)
     openTimer = setTimeout(() => {
       openTimer = null
@@ -139,9 +141,9 @@ export function useToolboxList(kind: ToolboxKind): ToolboxListView {
     try {
       const result = await share.share({
         href: documentAddress(kind, record),
-        title: SHARE_TITLE,
+        title: INVITE_TITLE,
         summary: documentTitle(kind, record),
-        imageUrl: sharepicture,
+        imageUrl: INVITE_LOGO,
       })
       debugLog('share', result)
     } catch (e) {
@@ -166,19 +168,8 @@ export function useToolboxList(kind: ToolboxKind): ToolboxListView {
   onUnload(dispose)
 
   return {
-    kind: k,
-    list: paged.list,
-    pageIndex: paged.pageIndex,
-    hasMore: paged.hasMore,
-    loadmoreing: paged.loadmoreing,
-    isDownloading,
-    isApple,
-    initData,
-    loadmore: paged.loadmore,
-    deleteC,
-    download,
-    share: shareRecord,
-    openPublish,
-    dispose,
+    /** the list widget's properties, and its events' handlers */
+    props: reactive({ kind: k, list: paged.list, hasMore: paged.hasMore, loadmoreing: paged.loadmoreing }),
+    on: { back: goBack, add: openPublish, loadmore: paged.loadmore, remove: deleteC, download, share: shareRecord },
   }
 }

@@ -1,15 +1,18 @@
 // The theft-cover contract form: its state, the price from the band table,
 // the checks in their order and the issue body.
 import { reactive } from 'vue'
+import { api } from '@/api'
+import type { TheftContractBody } from '@/api/toolbox'
+import { goBack } from '@/services/feedback'
 import { calOrderAmount, cityArray, motorbikePriceArray, type ContractYears } from '@/utils/toolboxPrice'
 import { empty, firstFailure, startStamp, useIssue } from './useToolboxIssue'
 
 export const PROMPT_REGISTER = '请选择车辆登记日期'
 export const PROMPT_INSTALL = '请选择安装日期'
 export const PROMPT_START = '请选择生效日期'
-export const PROMPT_PRICE = '请选择车辆价格'
+const PROMPT_PRICE = '请选择车辆价格'
 
-export interface TheftContractFormState {
+interface TheftContractFormState {
   userName: string
   idcardNo: string
   mobile: string
@@ -67,7 +70,7 @@ function amountOf(s: TheftContractFormState): number | string {
   return calOrderAmount(s.motorbikePriceType, s.years) ?? ''
 }
 
-export function checkTheftContractForm(s: TheftContractFormState): string | null {
+function checkTheftContractForm(s: TheftContractFormState): string | null {
   return firstFailure([
     [empty(s.userName), '姓名不能为空！'],
     [empty(s.idcardNo), '身份证号不能为空！'],
@@ -85,7 +88,7 @@ export function checkTheftContractForm(s: TheftContractFormState): string | null
   ])
 }
 
-export function theftContractBody(s: TheftContractFormState) {
+export function theftContractBody(s: TheftContractFormState): TheftContractBody {
   return {
     name: s.userName,
     phone: s.mobile,
@@ -116,7 +119,7 @@ export function priceText(s: TheftContractFormState): string {
 
 export function useToolboxRiskForm() {
   const state = reactive(createTheftContractForm())
-  const { sending, issue, dispose } = useIssue('publishUserRiskM')
+  const { sending, issue, dispose } = useIssue((body: TheftContractBody) => api.publishUserRiskM(body, false))
 
   return {
     state,
@@ -144,6 +147,7 @@ export function useToolboxRiskForm() {
         () => checkTheftContractForm(state),
         () => theftContractBody(state),
       ),
+    goBack,
     dispose,
   }
 }

@@ -17,7 +17,7 @@ import { clipboard, location, phone, systemMap, ui } from '@/platform'
 import { BELOW, useShopPages } from '../../../tests/fixtures/shops'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
 import { TEXT_NOT_OPEN } from '@/composables/merchant/useAgencyDetail'
-import { TEXT_COPIED, TEXT_NO_PHONE, TEXT_NO_WECHAT } from '@/components/merchant/shopContact'
+import { TEXT_COPIED, TEXT_NO_PHONE, TEXT_NO_WECHAT } from '@/composables/merchant/shopContact'
 import { metresBetween } from '../../../server/gps/gazetteer'
 import { seedShops } from '../../../server/business/shopSeed'
 

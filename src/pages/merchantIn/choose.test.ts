@@ -4,7 +4,8 @@ import { mountShell, openPage, resetShell, settle, topRoute, until, useStandins,
 import { createMapContext, location, placeChooser, router, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
-import { MAP_ID, OUTLETS_PAGE } from '@/composables/merchant/usePlaceMap'
+import { MAP_ID } from '@/composables/merchant/usePlaceMap'
+import { ROUTE } from '@/config/routes'
 
 const standins = useStandins()
 
@@ -99,6 +100,6 @@ describe('the map place chooser', () => {
     expect(covers()).toEqual(before)
 
     await frame().find('[data-test="choose-card"]').trigger('click')
-    await until(() => topRoute() === OUTLETS_PAGE.slice(1))
+    await until(() => topRoute() === ROUTE.rescueOutlet.slice(1))
   })
 })

@@ -38,7 +38,7 @@ async function type(page: DOMWrapper<Element>, field: string, value: string): Pr
 
 /** Picks a day in the date picker of the row. */
 async function pickDay(field: string, day: string): Promise<void> {
-  const picker = shell.findAllComponents({ name: 'tool-date-picker' }).find((c) => c.attributes('data-test') === `form-${field}`)!
+  const picker = shell.findAllComponents({ name: 'ToolDatePicker' }).find((c) => c.attributes('data-test') === `form-${field}`)!
   await tap(picker.find('.tool-row'))
   picker.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: day.split('-'), selectedOptions: [], selectedIndexes: [] })
   await settle()
@@ -46,7 +46,7 @@ async function pickDay(field: string, day: string): Promise<void> {
 
 /** Chooses the item at `index` in the list picker of the row. */
 async function pickItem(field: string, index: number): Promise<void> {
-  const picker = shell.findAllComponents({ name: 'tool-picker' }).find((c) => c.attributes('data-test') === `form-${field}`)!
+  const picker = shell.findAllComponents({ name: 'ToolboxPicker' }).find((c) => c.attributes('data-test') === `form-${field}`)!
   await tap(picker.find('.tool-row'))
   picker.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [index], selectedOptions: [], selectedIndexes: [index] })
   await settle()

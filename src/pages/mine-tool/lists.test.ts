@@ -85,7 +85,7 @@ async function serverList(path: string, pageIndex = 1): Promise<any[]> {
 }
 
 const cards = () => shell.findAll('[data-test="tool-card"]')
-const cellsOf = (card: DOMWrapper<Element>) => card.findAll('.tool-card__cell').map((c) => c.text())
+const cellsOf = (card: DOMWrapper<Element>) => card.findAll('.toolbox-list__cell').map((c) => c.text())
 const scroller = () => shell.findComponent({ name: 'list-scroll' })
 
 async function reachBottom(): Promise<void> {

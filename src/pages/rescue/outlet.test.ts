@@ -12,7 +12,7 @@ import {
 import { location, phone, systemMap, ui } from '@/platform'
 import { BELOW, useShopPages } from '../../../tests/fixtures/shops'
 import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
-import { TEXT_NO_PHONE } from '@/components/merchant/shopContact'
+import { TEXT_NO_PHONE } from '@/composables/merchant/shopContact'
 
 const standins = useStandins()
 const requests = recordRequests()

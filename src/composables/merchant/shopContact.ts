@@ -2,11 +2,12 @@
 import { makePhoneCall, openLocation, setClipboardData } from '@/platform'
 import { toast } from '@/services/feedback'
 import { decimalOf, type BusinessInfo } from '@/utils/businessInfo'
+import { textOf } from '@/utils/common'
 
 export const TEXT_NO_PHONE = '电话号码不能为空'
 export const TEXT_NO_WECHAT = '微信号不能为空'
 export const TEXT_COPIED = '复制成功，去微信联系商家'
-export const MAP_SCALE = 10
+const MAP_SCALE = 10
 
 export function cellClickHandle(phoneNumber: unknown): void {
   if (!phoneNumber) {
@@ -36,7 +37,7 @@ export function openShopPlace(shop: BusinessInfo): void {
   openLocation({
     latitude: decimalOf(shop.mapLatitudeValue),
     longitude: decimalOf(shop.mapLongitudeValue),
-    address: shop.detailedAddress ?? '',
+    address: textOf(shop.detailedAddress),
     scale: MAP_SCALE,
   }).catch(() => {
     // a shop without a position: nothing to show
