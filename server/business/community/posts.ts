@@ -1,0 +1,111 @@
+// Community posts: "/shortMsg/pageQuery" answers the feed page by page, newest first.
+// The seed dates its posts back from the clock of the start or reset (seed.ts).
+//
+//   POST /shortMsg/view {tid}                      -> null; one view more, signed in or not
+//   POST /shortMsg/like, /shortMsg/unlike {tid}    -> null; the session user's like, set or cleared
+//   POST /shortMsg/col, /shortMsg/uncol {tid}      -> null; the same for the user's collection
+// A second like (or unlike, col, uncol) changes nothing; `likeCnt` is the number of `likes`.
+//
+//   POST /__dev/shortMsg {shortContent, pictures?, userId?} -> { ok, post }: a post of the user
+//        (the rider by default) with that many feed pictures (0 .. 9) in turn, dated now
+import type { FastifyInstance } from 'fastify'
+import { body, isRecord, text, wholeNumber } from '../../common/values'
+import { feedPicture } from '../../web/pictures'
+import type { BusinessContext } from '../core/context'
+import { SEED_USERS } from '../core/users'
+import { Failure, fail, ok } from '../core/envelope'
+import type { PostMark, StoredPost } from './store'
+
+export const TEXT_NO_POST = '帖子不存在'
+
+export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 50
+export const TEXT_BAD_PAGE = '分页参数错误'
+
+/** A post as the app reads it; addresses of the web host made absolute. */
+export function postReply(ctx: BusinessContext, p: StoredPost) {
+  return {
+    _id: p._id,
+    auther: p.auther,
+    autherImg: ctx.webAddress(p.autherImg),
+    shortContent: p.shortContent,
+    images: p.images.map((img) => ({
+      imgOrgSmall: ctx.webAddress(img.imgOrgSmall),
+      imgOrgUrl: ctx.webAddress(img.imgOrgUrl),
+    })),
+    imageCount: p.imageCount,
+    viewCnt: p.viewCnt,
+    likeCnt: p.likeCnt,
+    replayCnt: p.replayCnt,
+    ctime: p.ctime,
+    likes: [...p.likes],
+    cols: [...p.cols],
+    detailedAddress: p.detailedAddress,
+    latitude: p.latitude,
+    longitude: p.longitude,
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: BusinessContext): void {
+  // open to everyone: the feed shows before sign-in
+  app.post('/shortMsg/pageQuery', async (req) => {
+    const b = isRecord(req.body) ? req.body : {}
+    const page = wholeNumber(b.page ?? b.pageIndex, 1)
+    const size = wholeNumber(b.size ?? b.pageSize, DEFAULT_PAGE_SIZE)
+    if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE) return fail(TEXT_BAD_PAGE)
+    const posts = ctx.store.community.posts({ limit: size, offset: (page - 1) * size })
+    return ok(posts.map((p) => postReply(ctx, p)))
+  })
+
+  app.post('/shortMsg/view', async (req) => {
+    if (!ctx.store.community.countView(text(body(req).tid))) throw new Failure(TEXT_NO_POST, '9404')
+    return ok(null)
+  })
+
+  const marks: [string, PostMark, boolean][] = [
+    ['/shortMsg/like', 'likes', true],
+    ['/shortMsg/unlike', 'likes', false],
+    ['/shortMsg/col', 'cols', true],
+    ['/shortMsg/uncol', 'cols', false],
+  ]
+  for (const [path, mark, on] of marks) {
+    app.post(path, async (req) => {
+      const user = ctx.requireUser(req)
+      if (!ctx.store.community.mark(text(body(req).tid), mark, user.userId, on)) throw new Failure(TEXT_NO_POST, '9404')
+      return ok(null)
+    })
+  }
+
+  if (ctx.dev) {
+    app.post('/__dev/shortMsg', async (req, reply) => {
+      const b = body(req)
+      const pictures = b.pictures ?? 0
+      const user = ctx.store.accounts.user(text(b.userId ?? SEED_USERS.rider))
+      if (typeof b.shortContent !== 'string') return reply.code(400).send({ ok: false, error: 'shortContent must be a text' })
+      if (!Number.isInteger(pictures) || (pictures as number) < 0 || (pictures as number) > 9) {
+        return reply.code(400).send({ ok: false, error: 'pictures must be 0 .. 9' })
+      }
+      if (!user) return reply.code(400).send({ ok: false, error: 'no such user' })
+      const post: StoredPost = {
+        _id: ctx.newId('sm'),
+        autherId: user.userId,
+        auther: user.nickname,
+        autherImg: user.picture,
+        shortContent: b.shortContent,
+        images: Array.from({ length: pictures as number }, (_, k) => ({ imgOrgSmall: feedPicture(k), imgOrgUrl: feedPicture(k) })),
+        imageCount: String(pictures),
+        viewCnt: 0,
+        likeCnt: 0,
+        replayCnt: 0,
+        ctime: ctx.now(),
+        likes: [],
+        cols: [],
+        detailedAddress: '',
+        latitude: '',
+        longitude: '',
+      }
+      ctx.store.community.putPost(post)
+      return { ok: true, post: postReply(ctx, post) }
+    })
+  }
+}

@@ -1,0 +1,119 @@
+// "/shcar/publish": a signed-in rider offers a motorbike for sale. The model
+// must be one of the catalogue's (the listing keeps the catalogue's record of
+// it), every picture one this server stored, and the fields of the chosen
+// licence type complete; the listing goes on the market at once.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { body, isRecord, text, type Params } from '../../common/values'
+import type { BusinessContext } from '../core/context'
+import { Failure, ok } from '../core/envelope'
+import type { StoredListing } from './listings'
+import { goodReply } from '../catalogue/brands'
+import { isStoredUpload } from '../uploads/upload'
+
+export const MAX_LISTING_PICTURES = 12
+export const LISTING_ON_MARKET = 1
+
+export const TEXT_BAD_GOOD = '请选择车型'
+export const TEXT_BAD_PICTURES = '车辆图片有误'
+export const TEXT_BAD_FIELD = '发布信息有误'
+
+const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+const refuse = (message = TEXT_BAD_FIELD): never => {
+  throw new Failure(message, '9001')
+}
+
+/** A text that must not be empty. */
+function filled(v: unknown): string {
+  const t = text(v)
+  if (!t.trim()) refuse()
+  return t
+}
+
+function oneOf<T extends number>(v: unknown, allowed: readonly T[]): T {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  if (!allowed.includes(n as T)) refuse()
+  return n as T
+}
+
+function amount(v: unknown): string {
+  const t = text(v).trim()
+  if (!AMOUNT.test(t)) refuse()
+  return t
+}
+
+/** A real calendar day "YYYY-MM-DD"; its year. */
+function dayYear(v: unknown): { day: string; year: number } {
+  const m = DAY.exec(text(v))
+  if (!m) return refuse()
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(Date.UTC(y, mo - 1, d))
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) refuse()
+  return { day: m[0], year: y }
+}
+
+function picture(ctx: BusinessContext, req: FastifyRequest, v: unknown): string {
+  if (!isStoredUpload(ctx, req, v)) refuse(TEXT_BAD_PICTURES)
+  return v as string
+}
+
+/** The listing of a publish body, or a Failure naming what is wrong. */
+export function listingOf(ctx: BusinessContext, req: FastifyRequest, userId: string, b: Params): StoredListing {
+  const good = isRecord(b.good) ? ctx.store.catalogue.good(text(b.good.goodId)) : undefined
+  if (!good) return refuse(TEXT_BAD_GOOD)
+  const images = b.imageList
+  if (!Array.isArray(images) || images.length < 1 || images.length > MAX_LISTING_PICTURES) return refuse(TEXT_BAD_PICTURES)
+  const licenseType = oneOf(b.licenseType, [1, 2] as const)
+  const city = filled(b.city)
+  const common = {
+    _id: ctx.newId('sh'),
+    userId,
+    good: goodReply(ctx, good),
+    licenseType,
+    desc: filled(b.desc),
+    imageList: images.map((v) => picture(ctx, req, v)),
+    city,
+    province: ctx.store.catalogue.provinceOfCity(city),
+    transferTimes: oneOf(b.transferTimes, [0, 1, 2, 3] as const),
+    mileage: amount(b.mileage),
+    price: amount(b.price),
+    contactPhone: filled(b.contactPhone),
+    contactWx: filled(b.contactWx),
+    viewCnt: 0,
+    likeCnt: 0,
+    colCnt: 0,
+    cols: [],
+    likes: [],
+    createdAt: ctx.now(),
+    status: LISTING_ON_MARKET,
+  }
+  if (licenseType === 1) {
+    const { day, year } = dayYear(b.registerDate)
+    return {
+      ...common,
+      licenseNo: filled(b.licenseNo),
+      drivingLicensePic: picture(ctx, req, b.drivingLicensePic),
+      registerDate: day,
+      year,
+    }
+  }
+  const { day, year } = dayYear(b.invoiceDate)
+  return {
+    ...common,
+    invoiceNo: filled(b.invoiceNo),
+    invoicePic: picture(ctx, req, b.invoicePic),
+    invoiceDate: day,
+    envProType: oneOf(b.envProType, [1, 2] as const),
+    year,
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: BusinessContext): void {
+  app.post('/shcar/publish', async (req) => {
+    const user = ctx.requireUser(req)
+    const listing = listingOf(ctx, req, user.userId, body(req))
+    ctx.store.listings.add(listing)
+    return ok({ _id: listing._id })
+  })
+}
