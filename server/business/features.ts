@@ -1,14 +1,12 @@
-// Route modules of the business stand-in.
+// The features of the business stand-in, each one Fastify plugin in its own
+// folder: its routes, its store (the only code that speaks SQL to its
+// tables), its seed and its types. core/ holds what they share.
 //
-// To add one: create `routes/<topic>.ts` with
-//
-//   import type { FastifyInstance } from 'fastify'
-//   import { query, text } from '../common/values'
-//   import type { BusinessContext } from './core/context'
-//   import { ok, Failure } from './core/envelope'
+// To add one: make a folder with a store module (declaring its member of
+// `Store`, added in store.ts), a seed written from seed.ts, and route modules
 //
 //   export default function register(app: FastifyInstance, ctx: BusinessContext) {
-//     app.get('/order/get', async (req) => {
+//     app.get('/order/get', { schema: { querystring: fields({ id: TEXT }) } }, async (req) => {
 //       const user = ctx.requireUser(req)          // "6008" and stop when not signed in
 //       const order = ctx.store.orders.rescueOrder(text(query(req).id))
 //       if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
@@ -16,62 +14,38 @@
 //     })
 //   }
 //
-// and add one line to the list below. Handlers return an envelope (or throw a Failure).
-// Each handler runs in one transaction: what it changes through ctx.store commits
-// when it answers, and nothing of it stays when it throws. New records get a table
-// in a new numbered migration (db/migrations/) and a store module (stores/).
-// Paths not registered answer "9404".
-import type { RouteModule } from './core/context'
-import general from './app/routes'
-import auth from './sign-in/auth'
-import upload from './uploads/upload'
-import gps from './gps-binding/login'
-import gpsBinding from './gps-binding/binding'
-import push from './community/push'
-import user from './sign-in/account'
-import customer from './membership/customer'
-import policies from './insurance/policies'
-import insurance from './insurance/insurers'
-import toolbox from './toolbox/routes'
-import riskUseCar from './insurance/riskUseCar'
-import riskRescue from './insurance/riskRescue'
-import riskLose from './insurance/riskLose'
-import shortMsg from './community/posts'
-import shortMsgPublish from './community/publish'
-import msg from './community/notices'
-import mall from './mall/routes'
-import mine from './mine/routes'
-import comment from './community/comments'
-import brand from './catalogue/brands'
-import pctiy from './catalogue/places'
-import salePublish from './market/sale'
-import market from './market/routes'
-import business from './merchants/routes'
+// gathered by its index.ts (`feature(...)`), and one line in the list below.
+// Handlers return an envelope (or throw a Failure). Each handler runs in one
+// transaction: what it changes through ctx.store commits when it answers, and
+// nothing of it stays when it throws. New records get a table in a new
+// numbered migration (core/migrations/). Paths not registered answer "9404".
+import type { Feature } from './core/context'
+import app from './app'
+import catalogue from './catalogue'
+import community from './community'
+import gpsBinding from './gps-binding'
+import insurance from './insurance'
+import mall from './mall'
+import market from './market'
+import membership from './membership'
+import merchants from './merchants'
+import mine from './mine'
+import signIn from './sign-in'
+import toolbox from './toolbox'
+import uploads from './uploads'
 
-export const routeModules: RouteModule[] = [
-  general,
-  auth,
-  upload,
-  gps,
+export const features: Feature[] = [
+  app,
+  signIn,
+  uploads,
   gpsBinding,
-  push,
-  user,
-  customer,
-  policies,
+  membership,
   insurance,
   toolbox,
-  riskUseCar,
-  riskRescue,
-  riskLose,
-  shortMsg,
-  shortMsgPublish,
-  msg,
+  community,
   mall,
   mine,
-  comment,
-  brand,
-  pctiy,
-  salePublish,
+  catalogue,
   market,
-  business,
+  merchants,
 ]

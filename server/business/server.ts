@@ -10,7 +10,9 @@ import { createContext, type BusinessContext } from './core/context'
 import { registerDev } from './core/dev'
 import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, fail } from './core/envelope'
 import { openDatabase, requestRunner } from './core/database'
-import { routeModules } from './features'
+import { features } from './features'
+import { writeSeed } from './seed'
+import { createStore } from './store'
 import { loggerOptions, type LogOption } from '../common/log'
 
 export interface BusinessOptions {
@@ -34,8 +36,12 @@ export async function buildBusinessServer(
   const db = openDatabase(opts.stateFile, { reseed: opts.reseed })
   const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
   app.addHook('onClose', async () => db.close())
+  const store = createStore(db)
+  // an empty database (just made) gets the seed
+  if (store.ids.peekNextNumber() === 0) db.transaction(() => writeSeed(store, opts.clock.now()))()
   const ctx = createContext({
-    db,
+    store,
+    seed: writeSeed,
     dataDir: opts.stateFile ? path.dirname(opts.stateFile) : null,
     now: opts.clock.now,
     gpsTokens: opts.gpsTokens,
@@ -94,6 +100,6 @@ export async function buildBusinessServer(
       },
     })
   }
-  for (const register of routeModules) register(app, ctx)
+  for (const f of features) await app.register(f, { ctx })
   return { app, ctx }
 }

@@ -1,55 +1,38 @@
-// The business stand-in's records, one module per table group. Route modules
-// reach records only through these interfaces; the README says how another
-// database would take SQLite's place behind them.
+// The business stand-in's records: the core stores and one store per feature.
+// Routes reach records only through these (ctx.store); the README says how
+// another database would take SQLite's place behind them.
+import { accountsStore } from './core/accounts'
+import type { Store } from './core/context'
 import type { Db } from './core/database'
-import { accountsStore, type Accounts } from './core/accounts'
-import { businessStore, type Business } from './merchants/store'
-import { commentsStore, type Comments } from './community/commentStore'
-import { communityStore, type Community } from './community/store'
-import { mallStore, type Mall } from './mall/store'
-import { catalogueStore, type Catalogue } from './catalogue/store'
-import { listingsStore, type Listings } from './market/listings'
-import { marketStore, type Market } from './market/store'
-import { ordersStore, type Orders } from './membership/store'
-import { paymentsStore, type Payments } from './core/paymentStore'
-import { pointsStore, type Points } from './mall/points'
-import { policiesStore, type Policies } from './insurance/store'
-import { settingsStore, type Settings } from './app/store'
-import { signInStore, type SignIn } from './sign-in/store'
-import { toolboxStore, type Toolbox } from './toolbox/store'
-
-export interface Store {
-  accounts: Accounts
-  signIn: SignIn
-  settings: Settings
-  payments: Payments
-  orders: Orders
-  policies: Policies
-  toolbox: Toolbox
-  community: Community
-  mall: Mall
-  points: Points
-  comments: Comments
-  catalogue: Catalogue
-  listings: Listings
-  market: Market
-  business: Business
-  /** every record, under the names the development controls show */
-  dump(): Record<string, unknown>
-  /** removes every record (the schema stays) */
-  clear(): void
-}
+import { idsStore } from './core/ids'
+import { paymentsStore } from './core/paymentStore'
+import { settingsStore } from './app/store'
+import { catalogueStore } from './catalogue/store'
+import { commentsStore } from './community/commentStore'
+import { communityStore } from './community/store'
+import { policiesStore } from './insurance/store'
+import { pointsStore } from './mall/points'
+import { mallStore } from './mall/store'
+import { listingsStore } from './market/listings'
+import { marketStore } from './market/store'
+import { ordersStore } from './membership/store'
+import { businessStore } from './merchants/store'
+import { signInStore } from './sign-in/store'
+import { toolboxStore } from './toolbox/store'
 
 export function createStore(db: Db): Store {
+  const community = communityStore(db)
   const parts = {
     accounts: accountsStore(db),
-    signIn: signInStore(db),
-    settings: settingsStore(db),
+    ids: idsStore(db),
     payments: paymentsStore(db),
+    settings: settingsStore(db),
+    signIn: signInStore(db),
     orders: ordersStore(db),
     policies: policiesStore(db),
     toolbox: toolboxStore(db),
-    community: communityStore(db),
+    community,
+    comments: commentsStore(db, community),
     mall: mallStore(db),
     points: pointsStore(db),
     catalogue: catalogueStore(db),
@@ -57,7 +40,6 @@ export function createStore(db: Db): Store {
     market: marketStore(db),
     business: businessStore(db),
   }
-  const comments = commentsStore(db, parts.community)
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
@@ -65,9 +47,8 @@ export function createStore(db: Db): Store {
   const clears = tables.map((t) => db.prepare(`DELETE FROM ${t}`))
   return {
     ...parts,
-    comments,
     dump: () => ({
-      nextId: parts.settings.peekNextNumber(),
+      nextId: parts.ids.peekNextNumber(),
       ...parts.accounts.dump(),
       switches: parts.settings.switches(),
       appUpdate: parts.settings.appUpdate(),
@@ -80,7 +61,7 @@ export function createStore(db: Db): Store {
       ...parts.community.dump(),
       ...parts.mall.dump(),
       ...parts.points.dump(),
-      ...comments.dump(),
+      ...parts.comments.dump(),
       ...parts.listings.dump(),
       ...parts.market.dump(),
       ...parts.business.dump(),

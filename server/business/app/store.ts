@@ -1,6 +1,6 @@
-// App-wide settings: feature switches, the update answer, banner items, the id counter.
+// The app's settings: feature switches, the update answer, the entry page's banner.
 import type { Db } from '../core/database'
-import { SWITCH_NAMES, type AppUpdateAnswer, type SwiperItem, type Switches } from '../core/users'
+import { SWITCH_NAMES, type AppUpdateAnswer, type SwiperItem, type Switches } from './types'
 
 export interface Settings {
   switches(): Switches
@@ -9,12 +9,12 @@ export interface Settings {
   setAppUpdate(answer: AppUpdateAnswer): void
   swipers(): SwiperItem[]
   setSwipers(items: readonly SwiperItem[]): void
-  /** the id counter's number, counting it up */
-  nextNumber(): number
-  /** where the id counter starts */
-  setNextNumber(first: number): void
-  /** the number nextNumber hands out next; 0 before the seed */
-  peekNextNumber(): number
+}
+
+declare module '../core/context' {
+  interface Store {
+    settings: Settings
+  }
 }
 
 export function settingsStore(db: Db): Settings {
@@ -29,9 +29,6 @@ export function settingsStore(db: Db): Settings {
     swipers: db.prepare('SELECT image_url AS imageUrl, target_url AS targetUrl, title FROM swipers ORDER BY position'),
     clearSwipers: db.prepare('DELETE FROM swipers'),
     addSwiper: db.prepare('INSERT INTO swipers (position, image_url, target_url, title) VALUES (?, ?, ?, ?)'),
-    next: db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'id' RETURNING value - 1").pluck(),
-    peek: db.prepare("SELECT value FROM counters WHERE name = 'id'").pluck(),
-    setNext: db.prepare("INSERT INTO counters (name, value) VALUES ('id', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value"),
   }
 
   return {
@@ -49,12 +46,5 @@ export function settingsStore(db: Db): Settings {
       q.clearSwipers.run()
       items.forEach((s, i) => q.addSwiper.run(i, s.imageUrl, s.targetUrl, s.title))
     },
-    nextNumber() {
-      const n = q.next.get() as number | undefined
-      if (n === undefined) throw new Error('the id counter is not seeded')
-      return n
-    },
-    setNextNumber: (first) => void q.setNext.run(first),
-    peekNextNumber: () => (q.peek.get() as number | undefined) ?? 0,
   }
 }

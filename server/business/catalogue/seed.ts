@@ -4,7 +4,7 @@
 // anything else that is no letter goes under "#").
 import { areaList } from '@vant/area-data'
 import { pinyin } from 'pinyin-pro'
-import type { Store } from '../store'
+import type { Store } from '../core/context'
 import type { StoredBrand, StoredCity, StoredGood, StoredProvince } from './store'
 
 export const OTHER_GROUP = '#'

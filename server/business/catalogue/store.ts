@@ -76,6 +76,12 @@ export interface Catalogue {
   provinceOfCity(cityName: string): string
 }
 
+declare module '../core/context' {
+  interface Store {
+    catalogue: Catalogue
+  }
+}
+
 const GOOD_COLUMNS = `g.good_id AS goodId, g.brand_id AS brandId, g.series_name AS seriesName, g.good_name AS goodName,
   g.good_pic AS goodPic, g.min_price AS minPrice, g.max_price AS maxPrice, g.sale_status AS saleStatus,
   g.good_volume AS goodVolume, g.hot_rank AS hotRank, g.position AS position, b.brand_name AS brandName`

@@ -73,6 +73,12 @@ export interface Comments {
   dump(): { comments: Record<string, StoredComment>; commentReplies: Record<string, StoredReply> }
 }
 
+declare module '../core/context' {
+  interface Store {
+    comments: Comments
+  }
+}
+
 export function commentsStore(db: Db, community: Community): Comments {
   const comments = documents<StoredComment>(db, 'comments', 'id', {
     id: (c) => c._id,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
-import { SEED_USERS, seedState } from '../core/users'
+import { SEED_USERS, seedState } from '../seed'
 
 const s = useServer()
 const users = seedState().users

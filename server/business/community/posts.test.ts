@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer, type Params, type Reply } from '../../../tests/server-kit'
-import { SEED_POST_COUNT } from '../seed'
+import { SEED_POST_COUNT } from './seed'
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()

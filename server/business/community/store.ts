@@ -68,6 +68,12 @@ export interface Community {
   dump(): { shortMsgs: Record<string, StoredPost>; appMsgs: AppMsg[]; pushClients: Record<string, PushClient> }
 }
 
+declare module '../core/context' {
+  interface Store {
+    community: Community
+  }
+}
+
 export function communityStore(db: Db): Community {
   const posts = documents<StoredPost>(db, 'posts', 'id', { id: (p) => p._id, author_id: (p) => p.autherId, ctime: (p) => p.ctime })
   const q = {

@@ -1,12 +1,27 @@
 // What route modules get: the records, the clock, ids, sessions and the shared GPS tokens.
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { GpsTokens } from '../../common/tokens'
-import type { Db } from './database'
+import type { Accounts } from './accounts'
 import { EXPIRED_MESSAGE, Failure, SESSION_EXPIRED } from './envelope'
-import { writeSeed } from '../seed'
+import type { Ids } from './ids'
+import type { Payments } from './paymentStore'
 import type { SessionScope, User } from './users'
-import { createStore, type Store } from '../store'
+
+/**
+ * The records, one store per feature. Each feature's store module adds its own
+ * member (`declare module '../core/context' { interface Store { ... } }`);
+ * store.ts builds the whole.
+ */
+export interface Store {
+  accounts: Accounts
+  ids: Ids
+  payments: Payments
+  /** every record, under the names the development controls show */
+  dump(): Record<string, unknown>
+  /** removes every record (the schema stays) */
+  clear(): void
+}
 
 export const SESSION_TTL_MS = 30 * 24 * 3600_000
 /** a code verification's session: long enough to bind an identity */
@@ -42,7 +57,9 @@ export interface BusinessContext {
 }
 
 export interface ContextOptions {
-  db: Db
+  store: Store
+  /** writes the seed into an empty store; `now` dates what the seed dates */
+  seed(store: Store, now: number): void
   dataDir: string | null
   now: () => number
   gpsTokens: GpsTokens
@@ -60,11 +77,9 @@ function tokenOf(req: FastifyRequest): string {
 }
 
 export function createContext(opts: ContextOptions): BusinessContext & { reset(): void } {
-  const store = createStore(opts.db)
+  const { store } = opts
   const resetHooks: (() => void)[] = []
   const { accounts } = store
-  // an empty database (just made) gets the seed
-  if (store.settings.peekNextNumber() === 0) opts.db.transaction(() => writeSeed(store, opts.now()))()
 
   function userOfScope(req: FastifyRequest, scope: SessionScope): User | null {
     const token = tokenOf(req)
@@ -77,7 +92,7 @@ export function createContext(opts: ContextOptions): BusinessContext & { reset()
   const ctx: BusinessContext & { reset(): void } = {
     store,
     now: opts.now,
-    newId: (prefix = '') => `${prefix}${store.settings.nextNumber()}`,
+    newId: (prefix = '') => `${prefix}${store.ids.nextNumber()}`,
     issueSession(userId, scope = 'full') {
       const t = opts.now()
       accounts.removeSessionsExpiredAt(t)
@@ -105,12 +120,22 @@ export function createContext(opts: ContextOptions): BusinessContext & { reset()
     /** back to the seed, in the caller's transaction */
     reset() {
       store.clear()
-      writeSeed(store, opts.now())
+      opts.seed(store, opts.now())
       for (const fn of resetHooks) fn()
     },
   }
   return ctx
 }
 
-/** A route module: `export default function register(app, ctx) { app.get(...) }` */
+/** A route module of a feature: `export default function register(app, ctx) { app.get(...) }` */
 export type RouteModule = (app: FastifyInstance, ctx: BusinessContext) => void
+
+/** A feature: one Fastify plugin, registered with the context (features.ts lists them). */
+export type Feature = FastifyPluginAsync<{ ctx: BusinessContext }>
+
+/** The feature of these route modules, registered in this order. */
+export function feature(...modules: RouteModule[]): Feature {
+  return async (app, { ctx }) => {
+    for (const register of modules) register(app, ctx)
+  }
+}

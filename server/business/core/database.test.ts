@@ -5,7 +5,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandins, type Standins } from '../../index'
-import { SEED_USERS, seedState } from './users'
+import { SEED_USERS, seedState } from '../seed'
 import { DamagedDatabase, migrate, migrations, openDatabase } from './database'
 
 let dir: string

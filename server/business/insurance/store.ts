@@ -37,6 +37,12 @@ export interface Policies {
   dump(): Record<`${PolicyKind}Policies`, Record<string, StoredPolicy>>
 }
 
+declare module '../core/context' {
+  interface Store {
+    policies: Policies
+  }
+}
+
 export function policiesStore(db: Db): Policies {
   const table = documents<Kinded>(db, 'policies', 'risk_id', {
     risk_id: (p) => p.riskId,

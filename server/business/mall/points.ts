@@ -31,6 +31,12 @@ export interface Points {
   dump(): { userPoints: Record<string, number>; pointsRecords: PointsRecord[] }
 }
 
+declare module '../core/context' {
+  interface Store {
+    points: Points
+  }
+}
+
 interface Row {
   id: string
   user_id: string

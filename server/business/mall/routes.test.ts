@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { SEED_GOODS, SEED_GOODS_ON_SALE } from './seed'
-import { seedPoints } from '../seed'
+import { seedPoints } from './seed'
 import { SEED_USERS } from '../core/users'
 import { TEXT_NO_GOODS, TEXT_NO_ORDER, TEXT_SHORT_OF_POINTS, TEXT_SOLD_OUT, TEXT_WITHDRAWN } from './routes'
 

@@ -1,8 +1,12 @@
 // The points mall's seed: goods over three pages of the mall, one sold out and
-// one withdrawn (the seed users' points are in seed.ts).
+// one withdrawn, and the seed users' points.
 import { GOODS_PICTURES } from '../../web/pictures'
+import { SEED_TIME, SEED_USERS } from '../core/users'
+import { DAY } from '../../common/values'
+import { pad } from '../core/days'
+import type { PointsRecord } from './points'
 import type { Goods } from './store'
-import type { Store } from '../store'
+import type { Store } from '../core/context'
 
 /** goods on sale; the mall asks for 20 a page */
 export const SEED_GOODS_ON_SALE = 45
@@ -90,6 +94,28 @@ export function seedGoods(): Goods[] {
   return goods
 }
 
+/** Points of the seed users: the member earned 1400 and spent 120, the plain user got 50. */
+export function seedPoints(): PointsRecord[] {
+  const rows: [string, string, number, number, string][] = [
+    [SEED_USERS.plain, 'signup_gift', 50, 0, '注册赠送积分'],
+    [SEED_USERS.member, 'member_gift', 1000, 1, '开通会员赠送积分'],
+    [SEED_USERS.member, 'invite', 300, 3, '邀请好友奖励'],
+    [SEED_USERS.member, 'exchange', -120, 5, '兑换商品：骑行手套'],
+    [SEED_USERS.member, 'invite', 100, 8, '邀请好友奖励'],
+    // enough for three exchanges of 100 points
+    [SEED_USERS.rider, 'signin_gift', 350, 2, '签到奖励'],
+  ]
+  return rows.map(([userId, kind, points, days, note], i) => ({
+    id: `pt${pad(i + 1, 4)}`,
+    userId,
+    kind,
+    points,
+    createdAt: SEED_TIME + days * DAY,
+    note,
+  }))
+}
+
 export function writeMallSeed(store: Store): void {
   for (const g of seedGoods()) store.mall.putGoods(g)
+  for (const record of seedPoints()) store.points.add(record)
 }

@@ -56,6 +56,12 @@ export interface Mall {
   }
 }
 
+declare module '../core/context' {
+  interface Store {
+    mall: Mall
+  }
+}
+
 interface GoodsRow {
   goods_id: string
   seq: number

@@ -50,6 +50,12 @@ export interface Listings {
   dump(): { listings: Record<string, StoredListing> }
 }
 
+declare module '../core/context' {
+  interface Store {
+    listings: Listings
+  }
+}
+
 export function listingsStore(db: Db): Listings {
   const t = documents<StoredListing>(db, 'listings', 'id', {
     id: (l) => l._id,

@@ -3,7 +3,7 @@
 import { SHCAR_PICTURES } from '../../web/pictures'
 import { pad } from '../core/days'
 import { SEED_USERS } from '../core/users'
-import type { Store } from '../store'
+import type { Store } from '../core/context'
 import type { ListingDetail, ListingGood, StoredListing } from './store'
 
 export const SEED_LISTING_COUNT = 240

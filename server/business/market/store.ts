@@ -78,6 +78,12 @@ export interface Market {
   dump(): { secondHandCars: Record<string, ListingView> }
 }
 
+declare module '../core/context' {
+  interface Store {
+    market: Market
+  }
+}
+
 interface Row {
   id: string
   user_id: string

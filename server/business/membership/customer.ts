@@ -34,11 +34,11 @@ import { isStoredUpload } from '../uploads/upload'
 import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider } from '../core/payments'
-import { MEMBER_PRICE, MEMBER_SERVICE_NAME as SERVICE_NAME } from '../seed'
+import { MEMBER_PRICE, MEMBER_SERVICE_NAME as SERVICE_NAME } from './seed'
 import { isValidMember, type User } from '../core/users'
 import type { MemberOrder } from './store'
 
-export { MEMBER_PRICE } from '../seed'
+export { MEMBER_PRICE } from './seed'
 export type { Attachment, MemberOrder } from './store'
 
 const ATTACHMENTS = { identity: ['hysfzzm', 'hysfzfm'], newCar: ['gcfp', 'clhgz'], usedCar: ['xszzb', 'xszfb'] }

@@ -94,6 +94,12 @@ export interface Orders {
   }
 }
 
+declare module '../core/context' {
+  interface Store {
+    orders: Orders
+  }
+}
+
 export function ordersStore(db: Db): Orders {
   const members = documents<MemberOrder>(db, 'member_orders', 'customer_id', {
     customer_id: (o) => o.customerId,

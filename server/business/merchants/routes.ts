@@ -13,9 +13,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, MOBILE, query, stamp, text, type Params } from '../../common/values'
 import { metresBetween, readCoordinate } from '../../gps/gazetteer'
 import type { BusinessContext } from '../core/context'
+import { refuse as refuseControl } from '../core/dev'
 import { Failure, ok } from '../core/envelope'
 import type { User } from '../core/users'
-import { AUDIT_APPROVED, AUDIT_PENDING, type Attachment, type StoredShop } from './store'
+import { AUDIT_APPROVED, AUDIT_PENDING, AUDIT_REJECTED, type Attachment, type StoredShop } from './store'
 import { isStoredUpload } from '../uploads/upload'
 
 export const TEXT_NO_POSITION = '经纬度不能为空'
@@ -135,4 +136,16 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     business.put(shop)
     return ok(null)
   })
+
+  if (ctx.dev) {
+    // body: { businessId, auditStatus: "1" approve | "2" reject }
+    app.post('/__dev/business/audit', async (req, reply) => {
+      const b = body(req)
+      const status = text(b.auditStatus)
+      if (status !== AUDIT_APPROVED && status !== AUDIT_REJECTED) return refuseControl(reply, 'auditStatus must be "1" or "2"')
+      const { business } = ctx.store
+      if (!business.setAudit(text(b.businessId), status, business.maxRank() + 1)) return refuseControl(reply, `no application ${text(b.businessId)}`)
+      return { ok: true }
+    })
+  }
 }

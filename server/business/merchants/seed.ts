@@ -3,7 +3,7 @@
 import { SHCAR_PICTURES } from '../../web/pictures'
 import { SEED_TIME } from '../core/users'
 import { AUDIT_APPROVED, type StoredShop } from './store'
-import type { Store } from '../store'
+import type { Store } from '../core/context'
 
 type SeedShop = [name: string, address: string, lat: number, lng: number, mobile: string, wechat: string]
 

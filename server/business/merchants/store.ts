@@ -48,6 +48,12 @@ export interface Business {
   dump(): { businesses: Record<string, StoredShop> }
 }
 
+declare module '../core/context' {
+  interface Store {
+    business: Business
+  }
+}
+
 interface Row {
   id: string
   user_id: string | null

@@ -19,7 +19,7 @@ import { body, query, text } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import type { OauthAccount, OauthProviderName } from './store'
-import type { Store } from '../store'
+import type { Store } from '../core/context'
 
 /** the app's id (its appid in app.config) */
 export const APP_CLIENT_ID = '__UNI__QTWJ01'

@@ -71,6 +71,12 @@ export interface SignIn {
   }
 }
 
+declare module '../core/context' {
+  interface Store {
+    signIn: SignIn
+  }
+}
+
 export function signInStore(db: Db): SignIn {
   const q = {
     code: db.prepare('SELECT code, sent_at AS sentAt, tries FROM sms_codes WHERE mobile = ?'),

@@ -28,9 +28,8 @@ import type { BusinessContext } from '../core/context'
 import { dayText, pad, parseDay, parseStartDay, termEnd } from '../core/days'
 import { Failure, ok } from '../core/envelope'
 import { cjkPdf } from '../core/pdf'
-import { newRecordId } from '../seed'
 import { isValidMember, type User } from '../core/users'
-import type { IssuedRecords, MemberServiceForm, TheftContract } from './store'
+import { newRecordId, type IssuedRecords, type MemberServiceForm, type TheftContract } from './store'
 
 export type { MemberServiceForm, TheftContract } from './store'
 

@@ -1,6 +1,12 @@
 // The member toolbox's records: service forms and theft-cover contracts a member issues.
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../core/database'
 import { documents, type Documents } from '../core/documents'
+
+/** A new toolbox record id: 128 random bits as hex. */
+export function newRecordId(): string {
+  return randomBytes(16).toString('hex')
+}
 
 export interface MemberServiceForm {
   id: string
@@ -69,6 +75,12 @@ export interface Toolbox {
   forms: IssuedRecords<MemberServiceForm>
   contracts: IssuedRecords<TheftContract>
   dump(): { memberServiceForms: Record<string, MemberServiceForm>; theftContracts: Record<string, TheftContract> }
+}
+
+declare module '../core/context' {
+  interface Store {
+    toolbox: Toolbox
+  }
 }
 
 function issued<T extends Issued>(db: Db, table: string): IssuedRecords<T> & Pick<Documents<T>, 'all'> {

@@ -6,7 +6,7 @@ import { useSession } from '@/store'
 import { listingUrl } from '@/components/second-hand-car/listingRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { Listing } from '@/utils/secondHandCar'
-import { SEED_USERS } from '../../../../server/business/core/users'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { asked, paths, idle, clear } = recordRequests()

@@ -6,7 +6,7 @@ import { getCurrentPages, reLaunch, share, ui } from '@/platform'
 import { detailUrl } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { ShortMsg } from '@/utils/shortMsg'
-import { SEED_USERS } from '../../../../server/business/core/users'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { paths, to, idle } = recordRequests()

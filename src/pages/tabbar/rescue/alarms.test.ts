@@ -4,7 +4,7 @@ import { mountShell, quiet, resetShell, tap, toastTitles as toasts, until, useSt
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { buildUrl, createMapContext, getCurrentPages, navigateBack, navigateTo, push, routerState } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { SEED_USERS } from '../../../../server/business/core/users'
+import { SEED_USERS } from '../../../../server/business/seed'
 import { SIM_DEVICES } from '../../../../server/gps/sim'
 import { ReturnCode } from '@/api'
 
