@@ -13,8 +13,7 @@ import { communityStore } from './community/store'
 import { policiesStore } from './insurance/store'
 import { pointsStore } from './mall/points'
 import { mallStore } from './mall/store'
-import { listingsStore } from './market/listings'
-import { marketStore } from './market/store'
+import { listingsStore } from './market/store'
 import { ordersStore } from './membership/store'
 import { businessStore } from './merchants/store'
 import { signInStore } from './sign-in/store'
@@ -37,7 +36,6 @@ export function createStore(db: Db): Store {
     points: pointsStore(db),
     catalogue: catalogueStore(db),
     listings: listingsStore(db),
-    market: marketStore(db),
     business: businessStore(db),
   }
   const tables = db
@@ -63,7 +61,6 @@ export function createStore(db: Db): Store {
       ...parts.points.dump(),
       ...parts.comments.dump(),
       ...parts.listings.dump(),
-      ...parts.market.dump(),
       ...parts.business.dump(),
     }),
     clear() {

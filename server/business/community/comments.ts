@@ -67,7 +67,7 @@ function targetType(v: unknown): CommentTarget {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const { comments, community, market } = ctx.store
+  const { comments, community, listings } = ctx.store
 
   /** The text of a new comment or reply: kept exactly as sent, but not empty. */
   function newText(v: unknown): NewText {
@@ -88,7 +88,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const b = body(req)
     const type = targetType(b.type)
     const tid = text(b.tid)
-    if (type === 1 ? !community.post(tid) : !market.listing(tid)) throw new Failure(type === 1 ? TEXT_NO_POST : TEXT_NO_TARGET, '9404')
+    if (type === 1 ? !community.post(tid) : !listings.listing(tid)) throw new Failure(type === 1 ? TEXT_NO_POST : TEXT_NO_TARGET, '9404')
     comments.publish(authorOf(user), { tid, type }, newText(b.content))
     return ok(null)
   })

@@ -10,7 +10,7 @@ type Listing = { _id: string; imageList: string[]; good: { goodPic: string }; co
 
 const page = async (params: Record<string, unknown> = {}) => (await s.call('POST', '/shcar/pageQuery', params)).data as Listing[]
 const ids = (list: Listing[]) => list.map((l) => l._id)
-const stored = async (id: string) => (await s.state()).secondHandCars[id]
+const stored = async (id: string) => (await s.state()).listings[id]
 
 let rider = ''
 beforeEach(async () => {
@@ -81,7 +81,7 @@ describe('collections, likes and views', () => {
   it('my sales are the session user\'s own listings, newest first', async () => {
     const mine = (await s.call('POST', '/shcar/mySales', {}, rider)).data as Listing[]
     expect(mine.length).toBeGreaterThan(0)
-    const all = (await s.state()).secondHandCars
+    const all = (await s.state()).listings
     expect(mine.every((l) => all[l._id].userId === SEED_USERS.rider)).toBe(true)
     expect(ids(mine)).toEqual([...ids(mine)].sort())
     const plain = await s.signIn(SEED_USERS.plain)
@@ -97,8 +97,8 @@ describe('collections, likes and views', () => {
     ['an uncollection of no listing', '/shcar/uncol', { tid: '' }, 'user', '9404'],
     ['a view of no listing', '/shcar/view', { tid: 'sc9999' }, '', '9404'],
   ])('refuses %s and changes nothing', async (_name, path, params, who, code) => {
-    const before = (await s.state()).secondHandCars
+    const before = (await s.state()).listings
     expect((await s.call('POST', path, params, who ? rider : '')).returnCode).toBe(code)
-    expect((await s.state()).secondHandCars).toEqual(before)
+    expect((await s.state()).listings).toEqual(before)
   })
 })

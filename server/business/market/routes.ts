@@ -14,7 +14,7 @@ import type { FastifyInstance } from 'fastify'
 import { body, text, wholeNumber } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, fail, ok } from '../core/envelope'
-import type { ListingMark, ListingView } from './store'
+import type { ListingMark, ListingView } from './types'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 50
@@ -39,7 +39,7 @@ export function listingReply(ctx: BusinessContext, l: ListingView) {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const { market } = ctx.store
+  const { listings } = ctx.store
   const replies = (list: ListingView[]) => list.map((l) => listingReply(ctx, l))
 
   app.post('/shcar/pageQuery', async (req) => {
@@ -47,15 +47,15 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const page = wholeNumber(b.page, 1)
     const size = wholeNumber(b.size, DEFAULT_PAGE_SIZE)
     if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE) return fail(TEXT_BAD_PAGE)
-    return ok(replies(market.page({ limit: size, offset: (page - 1) * size })))
+    return ok(replies(listings.page({ limit: size, offset: (page - 1) * size })))
   })
 
-  app.post('/shcar/mySales', async (req) => ok(replies(market.bySeller(ctx.requireUser(req).userId))))
+  app.post('/shcar/mySales', async (req) => ok(replies(listings.bySeller(ctx.requireUser(req).userId))))
 
-  app.post('/shcar/colQuery', async (req) => ok(replies(market.collectedBy(ctx.requireUser(req).userId))))
+  app.post('/shcar/colQuery', async (req) => ok(replies(listings.collectedBy(ctx.requireUser(req).userId))))
 
   app.post('/shcar/view', async (req) => {
-    if (!market.countView(text(body(req).tid))) throw new Failure(TEXT_NO_LISTING, '9404')
+    if (!listings.countView(text(body(req).tid))) throw new Failure(TEXT_NO_LISTING, '9404')
     return ok(null)
   })
 
@@ -68,7 +68,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   for (const [path, kind, on] of marks) {
     app.post(path, async (req) => {
       const user = ctx.requireUser(req)
-      if (!market.mark(text(body(req).tid), kind, user.userId, on, ctx.now())) throw new Failure(TEXT_NO_LISTING, '9404')
+      if (!listings.mark(text(body(req).tid), kind, user.userId, on, ctx.now())) throw new Failure(TEXT_NO_LISTING, '9404')
       return ok(null)
     })
   }

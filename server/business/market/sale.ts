@@ -6,12 +6,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, isRecord, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
-import type { StoredListing } from './listings'
+import { ON_SALE, type StoredListing } from './types'
 import { goodReply } from '../catalogue/brands'
 import { isStoredUpload } from '../uploads/upload'
 
 export const MAX_LISTING_PICTURES = 12
-export const LISTING_ON_MARKET = 1
 
 export const TEXT_BAD_GOOD = '请选择车型'
 export const TEXT_BAD_PICTURES = '车辆图片有误'
@@ -43,14 +42,13 @@ function amount(v: unknown): string {
   return t
 }
 
-/** A real calendar day "YYYY-MM-DD"; its year. */
-function dayYear(v: unknown): { day: string; year: number } {
-  const m = DAY.exec(text(v))
-  if (!m) return refuse()
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) refuse()
-  return { day: m[0], year: y }
+/** A real calendar day "YYYY-MM-DD". */
+function calendarDay(v: unknown): string {
+  const t = text(v)
+  const m = DAY.exec(t)
+  const date = m && new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  if (!date || date.toISOString().slice(0, 10) !== t) refuse()
+  return t
 }
 
 function picture(ctx: BusinessContext, req: FastifyRequest, v: unknown): string {
@@ -66,46 +64,37 @@ export function listingOf(ctx: BusinessContext, req: FastifyRequest, userId: str
   if (!Array.isArray(images) || images.length < 1 || images.length > MAX_LISTING_PICTURES) return refuse(TEXT_BAD_PICTURES)
   const licenseType = oneOf(b.licenseType, [1, 2] as const)
   const city = filled(b.city)
-  const common = {
-    _id: ctx.newId('sh'),
-    userId,
+  const detail = {
     good: goodReply(ctx, good),
     licenseType,
     desc: filled(b.desc),
     imageList: images.map((v) => picture(ctx, req, v)),
     city,
-    province: ctx.store.catalogue.provinceOfCity(city),
     transferTimes: oneOf(b.transferTimes, [0, 1, 2, 3] as const),
     mileage: amount(b.mileage),
     price: amount(b.price),
     contactPhone: filled(b.contactPhone),
     contactWx: filled(b.contactWx),
-    viewCnt: 0,
-    likeCnt: 0,
-    colCnt: 0,
-    cols: [],
-    likes: [],
-    createdAt: ctx.now(),
-    status: LISTING_ON_MARKET,
+    ...(licenseType === 1
+      ? {
+          licenseNo: filled(b.licenseNo),
+          drivingLicensePic: picture(ctx, req, b.drivingLicensePic),
+          registerDate: calendarDay(b.registerDate),
+        }
+      : {
+          invoiceNo: filled(b.invoiceNo),
+          invoicePic: picture(ctx, req, b.invoicePic),
+          invoiceDate: calendarDay(b.invoiceDate),
+          envProType: oneOf(b.envProType, [1, 2] as const),
+        }),
   }
-  if (licenseType === 1) {
-    const { day, year } = dayYear(b.registerDate)
-    return {
-      ...common,
-      licenseNo: filled(b.licenseNo),
-      drivingLicensePic: picture(ctx, req, b.drivingLicensePic),
-      registerDate: day,
-      year,
-    }
-  }
-  const { day, year } = dayYear(b.invoiceDate)
   return {
-    ...common,
-    invoiceNo: filled(b.invoiceNo),
-    invoicePic: picture(ctx, req, b.invoicePic),
-    invoiceDate: day,
-    envProType: oneOf(b.envProType, [1, 2] as const),
-    year,
+    id: ctx.newId('sh'),
+    userId,
+    province: ctx.store.catalogue.provinceOfCity(city),
+    createdAt: ctx.now(),
+    status: ON_SALE,
+    detail,
   }
 }
 
@@ -113,7 +102,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/shcar/publish', async (req) => {
     const user = ctx.requireUser(req)
     const listing = listingOf(ctx, req, user.userId, body(req))
-    ctx.store.listings.add(listing)
-    return ok({ _id: listing._id })
+    ctx.store.listings.put(listing)
+    return ok({ _id: listing.id })
   })
 }

@@ -4,7 +4,7 @@ import { SHCAR_PICTURES } from '../../web/pictures'
 import { pad } from '../core/days'
 import { SEED_USERS } from '../core/users'
 import type { Store } from '../core/context'
-import type { ListingDetail, ListingGood, StoredListing } from './store'
+import type { ListingDetail, ListingGood, StoredListing } from './types'
 
 export const SEED_LISTING_COUNT = 240
 
@@ -91,7 +91,7 @@ export function seedListings(now: number): StoredListing[] {
 
 export function writeMarketSeed(store: Store, now: number): void {
   const listings = seedListings(now)
-  for (const l of listings) store.market.put(l)
+  for (const l of listings) store.listings.put(l)
   // the member collected two, the rider one; some listings were viewed and wanted
   const marks: [string, string, 'col' | 'like'][] = [
     [SEED_USERS.member, 'sc0002', 'col'],
@@ -100,8 +100,8 @@ export function writeMarketSeed(store: Store, now: number): void {
     [SEED_USERS.rider, 'sc0002', 'like'],
     [SEED_USERS.plain, 'sc0003', 'like'],
   ]
-  marks.forEach(([userId, id, kind], k) => store.market.mark(id, kind, userId, true, now - (marks.length - k) * MINUTE))
+  marks.forEach(([userId, id, kind], k) => store.listings.mark(id, kind, userId, true, now - (marks.length - k) * MINUTE))
   listings.forEach((l, i) => {
-    for (let n = 0; n < i % 6; n++) store.market.countView(l.id)
+    for (let n = 0; n < i % 6; n++) store.listings.countView(l.id)
   })
 }

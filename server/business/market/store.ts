@@ -1,86 +1,30 @@
-// The second-hand market's reading side: listings page by page, a seller's
-// own, a user's collection, one view more, and the users' collections and
-// likes (per user, a second mark changes nothing). The listing row itself is
-// written by the sale flow; `put` here is the seed's way in, over the same columns.
+// The second-hand market's listings: one write path (the sale form and the
+// seed), listings page by page, a seller's own, a user's collection, one view
+// more, and the users' collections and likes (per user, a second mark changes
+// nothing). Counts live in listing_views and listing_marks, never in a row.
 import type { Db } from '../core/database'
+import { ON_SALE, type DumpedListing, type ListingDetail, type ListingMark, type ListingView, type StoredListing } from './types'
 
-export const ON_SALE = 1
-
-/** The catalogue model as the publish form took it. */
-export interface ListingGood {
-  goodId?: string | number
-  brandId?: string | number
-  goodName?: string
-  brandName?: string
-  seriesName?: string
-  goodPic?: string
-  minPrice?: string
-  maxPrice?: string
-  goodVolume?: string
-  [field: string]: unknown
-}
-
-/** What the seller gave (the listing's detail); counters and collectors are the market's. */
-export interface ListingDetail {
-  good: ListingGood
-  licenseType: number
-  desc: string
-  imageList: string[]
-  city: string
-  transferTimes: number
-  mileage: string
-  price: string
-  contactPhone: string
-  contactWx: string
-  licenseNo?: string
-  drivingLicensePic?: string
-  registerDate?: string
-  invoiceNo?: string
-  invoicePic?: string
-  invoiceDate?: string
-  envProType?: number
-  [field: string]: unknown
-}
-
-export interface StoredListing {
-  id: string
-  userId: string
-  province: string
-  createdAt: number
-  status: number
-  detail: ListingDetail
-}
-
-/** A listing with what the market counts. */
-export interface ListingView extends StoredListing {
-  viewCnt: number
-  likeCnt: number
-  colCnt: number
-  /** user ids of the collectors, earliest first */
-  cols: string[]
-}
-
-export type ListingMark = 'col' | 'like'
-
-export interface Market {
+export interface Listings {
   /** listings on sale, newest first */
   page(page: { limit: number; offset: number }): ListingView[]
   /** the seller's own listings, newest first, whatever their status */
-  bySeller(userId: string): ListingView[]
+  bySeller(userId: string, page?: { limit: number; offset: number }): ListingView[]
   /** the listings the user collected, latest collection first */
   collectedBy(userId: string): ListingView[]
   listing(id: string): ListingView | undefined
+  /** inserts the listing or replaces the one with its id */
   put(listing: StoredListing): void
   /** one view more; false when there is no such listing */
   countView(id: string): boolean
   /** sets or clears the user's mark; false when there is no such listing */
   mark(id: string, kind: ListingMark, userId: string, on: boolean, at: number): boolean
-  dump(): { secondHandCars: Record<string, ListingView> }
+  dump(): { listings: Record<string, DumpedListing> }
 }
 
 declare module '../core/context' {
   interface Store {
-    market: Market
+    listings: Listings
   }
 }
 
@@ -88,6 +32,7 @@ interface Row {
   id: string
   user_id: string
   province: string | null
+  year: number
   created_at: number
   status: number
   detail: string
@@ -99,10 +44,11 @@ const finiteOrNull = (v: unknown) => {
   const n = numberOf(v)
   return Number.isFinite(n) ? n : null
 }
+const dumped = ({ id, detail, ...l }: ListingView): DumpedListing => ({ _id: id, ...detail, ...l, cols: [...l.cols] })
 const idOrNull = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null)
 
-export function marketStore(db: Db): Market {
-  const columns = 'id, user_id, province, created_at, status, detail'
+export function listingsStore(db: Db): Listings {
+  const columns = 'id, user_id, province, year, created_at, status, detail'
   const q = {
     put: db.prepare(
       `INSERT INTO listings (id, user_id, brand_id, goods_id, price, year, mileage, province, city, created_at, status, detail)
@@ -113,7 +59,7 @@ export function marketStore(db: Db): Market {
     ),
     get: db.prepare(`SELECT ${columns} FROM listings WHERE id = ?`),
     page: db.prepare(`SELECT ${columns} FROM listings WHERE status = ${ON_SALE} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`),
-    bySeller: db.prepare(`SELECT ${columns} FROM listings WHERE user_id = ? ORDER BY created_at DESC, id DESC`),
+    bySeller: db.prepare(`SELECT ${columns} FROM listings WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`),
     collectedBy: db.prepare(
       `SELECT ${columns.replace(/(\w+)/g, 'l.$1')} FROM listing_marks m JOIN listings l ON l.id = m.listing_id
        WHERE m.user_id = ? AND m.kind = 'col' ORDER BY m.created_at DESC, m.rowid DESC`,
@@ -137,6 +83,7 @@ export function marketStore(db: Db): Market {
       id: row.id,
       userId: row.user_id,
       province: row.province ?? '',
+      year: row.year,
       createdAt: row.created_at,
       status: row.status,
       detail: JSON.parse(row.detail) as ListingDetail,
@@ -151,7 +98,7 @@ export function marketStore(db: Db): Market {
 
   return {
     page: ({ limit, offset }) => views(q.page.all(limit, offset)),
-    bySeller: (userId) => views(q.bySeller.all(userId)),
+    bySeller: (userId, page = { limit: -1, offset: 0 }) => views(q.bySeller.all(userId, page.limit, page.offset)),
     collectedBy: (userId) => views(q.collectedBy.all(userId)),
     listing(id) {
       const row = q.get.get(id) as Row | undefined
@@ -185,6 +132,6 @@ export function marketStore(db: Db): Market {
       else q.removeMark.run(id, userId, kind)
       return true
     },
-    dump: () => ({ secondHandCars: Object.fromEntries(views(q.all.all()).map((l) => [l.id, l])) }),
+    dump: () => ({ listings: Object.fromEntries(views(q.all.all()).map((l) => [l.id, dumped(l)])) }),
   }
 }

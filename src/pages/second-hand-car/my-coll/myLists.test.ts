@@ -78,7 +78,7 @@ describe('my lists', () => {
   it('my sales list the user\'s own listings', async () => {
     await standins.signIn(SEED_USERS.rider)
     await open(SALE)
-    const own = (await standins.state()).secondHandCars
+    const own = (await standins.state()).listings
     const mine = Object.values(own as Record<string, { userId: string }>).filter((l) => l.userId === SEED_USERS.rider)
     expect(rows(SALE)).toHaveLength(mine.length)
   })
