@@ -1,5 +1,5 @@
 // Calendar days as the member toolbox keeps them: UTC midnight ms, "YYYY-MM-DD" texts.
-import { DAY, text } from '../../common/values'
+import { DAY, trimmed } from '../../common/values'
 
 export function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0')
@@ -17,13 +17,13 @@ function dayOf(y: number, m: number, d: number): number | null {
 
 /** "YYYY-MM-DD" -> day ms, else null. */
 export function parseDay(v: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(v).trim())
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(trimmed(v))
   return m ? dayOf(Number(m[1]), Number(m[2]), Number(m[3])) : null
 }
 
 /** "YYYY-MM-DD H:mm:ss" (midnight, as the forms send it; any time of day is taken) -> day ms, else null. */
 export function parseStartDay(v: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/.exec(text(v).trim())
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/.exec(trimmed(v))
   if (!m || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) return null
   return dayOf(Number(m[1]), Number(m[2]), Number(m[3]))
 }

@@ -12,21 +12,16 @@
 //                                       -> one address text per pair, in order ('' for an unreadable pair)
 // Every path needs a session.
 import type { FastifyInstance } from 'fastify'
+import { trimmed, type Params } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import type { User } from '../core/users'
 import { findDevice } from '../../gps/sim'
 import { addressOf, readCoordinate } from '../../gps/gazetteer'
 
-type Params = Record<string, unknown>
-
 /** most pairs one getLocationInfos call answers */
 const MAX_PAIRS = 500
 const MAX_IMEI = 30
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
 
 function readUser(ctx: BusinessContext, userId: string): User | null {
   return ctx.store.accounts.user(userId) ?? null
@@ -61,15 +56,15 @@ function addressOfPair(pair: unknown): string | null {
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   app.get('/gps/checkImei', async (req) => {
     const user = ctx.requireUser(req)
-    return ok(imeiFree(ctx, text((req.query as Params).imei), user.userId))
+    return ok(imeiFree(ctx, trimmed((req.query as Params).imei), user.userId))
   })
 
   app.post('/user/setGPSIMEI', async (req) => {
     const user = ctx.requireUser(req)
     const b = (req.body ?? {}) as Params
-    const asked = text(b.userId)
+    const asked = trimmed(b.userId)
     if (asked && asked !== user.userId) throw new Failure('无权操作该用户', '9403')
-    const imei = text(b.imei)
+    const imei = trimmed(b.imei)
     if (!imeiFree(ctx, imei, user.userId)) throw new Failure('imei不正确', '9001')
     if (!readUser(ctx, user.userId)) throw new Failure('用户不存在', '9404')
     setUserImei(ctx, user.userId, imei)

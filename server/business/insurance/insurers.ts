@@ -2,7 +2,7 @@
 // ("/riskThree", with its cover areas at "/threeRisks") and the insurer's
 // motorbike insurance ("/riskYr", with the compulsory-insurance add-on).
 import type { FastifyInstance } from 'fastify'
-import { MOBILE, stamp, text } from '../../common/values'
+import { MOBILE, stamp, text, trimmed } from '../../common/values'
 import { attachmentsOf } from '../core/attachments'
 import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
@@ -96,7 +96,7 @@ export const MOTORBIKE_INSURANCE: InsuranceProduct = {
     const newCarText = text(b.newCar)
     if (newCarText !== '0' && newCarText !== '1') throw new Failure('请选择车辆类型', '9001')
     const newCar = newCarText === '1' ? 1 : 0
-    const licensePlate = text(b.licensePlate).trim().slice(0, 20)
+    const licensePlate = trimmed(b.licensePlate).slice(0, 20)
     if (newCar === 0 && !licensePlate) throw new Failure('请输入车牌号码', '9001')
     const phone = text(b.phone)
     if (!MOBILE.test(phone)) throw new Failure('请输入正确手机格式', '9001')

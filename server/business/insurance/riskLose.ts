@@ -37,7 +37,7 @@
 //
 // Orders are kept in the policies table as the product 'riskLose'.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, DAY, HOUR, type Params, pick, query, stamp, text as fieldText } from '../../common/values'
+import { body, DAY, HOUR, type Params, pick, query, stamp, trimmed } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { fail, Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
@@ -115,8 +115,6 @@ const REPLY_FIELDS = [
 
 const MAX_IMEI = 32
 
-const text = (v: unknown): string => fieldText(v).trim()
-
 /** ms of the start of the Beijing day that holds `ms` */
 function beijingDay(ms: number): number {
   const d = new Date(ms + 8 * HOUR)
@@ -131,7 +129,7 @@ function coverEnd(start: number, years: number): number {
 
 /** A whole number from a number or its text; NaN for anything else. */
 function whole(v: unknown): number {
-  const t = text(v)
+  const t = trimmed(v)
   return /^\d+$/.test(t) ? Number(t) : NaN
 }
 
@@ -153,7 +151,7 @@ function choiceOf(b: Params): Choice {
   if (item !== 1 && item !== 2) throw new Failure('您还未选择盗抢保障服务年限', '9001')
   const start = coverTime(b.guaranteeDate)
   if (start === null || !Number.isFinite(start)) throw new Failure('您还没有选择起保日期', '9001')
-  const payType = text(b.payType)
+  const payType = trimmed(b.payType)
   if (payType !== '0' && payType !== '1') throw new Failure('您还没有支付类型', '9001')
   return { band, item, start: beijingDay(start), chosen: start, payType }
 }
@@ -253,7 +251,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/riskLose/update', async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
-    const order = ownOrder(user, text(b.riskId))
+    const order = ownOrder(user, trimmed(b.riskId))
     // a payment found here is kept: the refusal answers rather than throws
     if (settle(order)) return fail('该订单已支付，不能修改', '9409')
     const choice = choiceOf(b)
@@ -264,26 +262,26 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.post('/riskLose/pay', async (req) => {
     const user = ctx.requireUser(req)
-    const order = ownOrder(user, text(body(req).riskId))
+    const order = ownOrder(user, trimmed(body(req).riskId))
     if (settle(order)) return notice('该订单已支付')
     return ok(payInfoFor(order))
   })
 
   app.get('/riskLose/paySuccessCallbackForApp', async (req) => {
     const user = ctx.requireUser(req)
-    const order = ownOrder(user, text(query(req).riskId))
+    const order = ownOrder(user, trimmed(query(req).riskId))
     if (!settle(order)) throw new Failure('未查询到支付结果', '9402')
     return ok(null)
   })
 
   app.get('/riskLose/queryById', async (req) => {
     const user = ctx.requireUser(req)
-    return ok(replyOf(ownOrder(user, text(query(req).policyId))))
+    return ok(replyOf(ownOrder(user, trimmed(query(req).policyId))))
   })
 
   app.get('/riskLose/queryByUserId', async (req) => {
     const user = ctx.requireUser(req)
-    const asked = text(query(req).userId)
+    const asked = trimmed(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
     // ids grow with every record made, so the last is the latest
     const latest = policies.policiesOf('riskLose', user.userId).at(-1) as TheftOrder | undefined
@@ -293,8 +291,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/riskLose/setGPSIMEI', async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
-    const order = ownOrder(user, text(b.riskId))
-    const imei = text(b.imei)
+    const order = ownOrder(user, trimmed(b.riskId))
+    const imei = trimmed(b.imei)
     if (!imei) throw new Failure('请填写GPS设备号', '9001')
     if (imei.length > MAX_IMEI) throw new Failure('GPS设备号过长', '9001')
     put({ ...order, imei })
@@ -304,7 +302,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   if (ctx.dev) {
     app.post('/__dev/riskLose/order', async (req, reply) => {
       const b = body(req)
-      const userId = text(b.userId)
+      const userId = trimmed(b.userId)
       if (!ctx.store.accounts.user(userId)) return reply.code(400).send({ ok: false, error: `no user ${userId}` })
       let choice: Choice
       try {

@@ -26,7 +26,7 @@
 //   POST /__dev/riskUsecar/review {id, decision: 'cover' | 'paid'} -> { ok, order }: the review covers
 //   the order (orderStatus 1), or the offline payment came in (payStatus "1").
 import type { FastifyInstance } from 'fastify'
-import { body, isIdcard, type Params, pick, query, stamp, text } from '../../common/values'
+import { body, isIdcard, type Params, pick, query, stamp, text, trimmed } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
@@ -90,7 +90,7 @@ type Form = Pick<WalkOrder, 'licenseNo' | 'vinNo' | 'brand' | 'branbType' | 'nam
 function formOf(b: Params, payTypes: readonly string[]): Form {
   const fields: Record<string, string> = {}
   for (const [key, message] of TEXT_FIELDS) {
-    const v = text(b[key]).trim()
+    const v = trimmed(b[key])
     if (!v) throw new Failure(message, '9001')
     if (v.length > MAX_TEXT) throw new Failure(`${message.slice(3)}过长`, '9001')
     fields[key] = v

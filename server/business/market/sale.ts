@@ -3,7 +3,7 @@
 // it), every picture one this server stored, and the fields of the chosen
 // licence type complete; the listing goes on the market at once.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, isRecord, text, type Params } from '../../common/values'
+import { body, isRecord, text, trimmed, type Params } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import { ON_SALE, type StoredListing } from './types'
@@ -37,7 +37,7 @@ function oneOf<T extends number>(v: unknown, allowed: readonly T[]): T {
 }
 
 function amount(v: unknown): string {
-  const t = text(v).trim()
+  const t = trimmed(v)
   if (!AMOUNT.test(t)) refuse()
   return t
 }

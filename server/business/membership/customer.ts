@@ -28,7 +28,7 @@
 // Every per-user path answers only for the session's user: a userId of someone
 // else is refused, an order of someone else is "not found".
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, HOUR, isIdcard, plusYear, query, stamp, text } from '../../common/values'
+import { body, HOUR, isIdcard, plusYear, query, stamp, text, trimmed } from '../../common/values'
 import { attachmentsOf } from '../core/attachments'
 import { isStoredUpload } from '../uploads/upload'
 import type { BusinessContext } from '../core/context'
@@ -90,7 +90,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const idcardNo = text(b.idcardNo).toUpperCase()
     if (!isIdcard(idcardNo)) throw new Failure('请输入正确身份证号', '9001')
     const newCar = Number(b.newCar) === 0 ? 0 : 1
-    const licensePlate = text(b.licensePlate).trim().slice(0, 20)
+    const licensePlate = trimmed(b.licensePlate).slice(0, 20)
     if (newCar === 0 && !licensePlate) throw new Failure('请输入车牌号码', '9001')
     const payType = text(b.payType)
     if (payType !== '0' && payType !== '1') throw new Failure('请选择支付方式', '9001')

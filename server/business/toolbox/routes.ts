@@ -23,7 +23,7 @@
 // read that one document. A deleted record's address answers 404. The reply
 // is sent with no-store and no-referrer so the address is not kept or passed on.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { body, pick, query, stamp, text, type Params } from '../../common/values'
+import { body, pick, query, stamp, text, trimmed, type Params } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { dayText, pad, parseDay, parseStartDay, termEnd } from '../core/days'
 import { Failure, ok } from '../core/envelope'
@@ -40,19 +40,19 @@ export const MAX_PAGE_SIZE = 50
 
 /** An amount in yuan: a number or a numeric text, at least `min`, at most two decimals. */
 function amountOf(v: unknown, min: number, message: string): number {
-  const s = text(v).trim()
+  const s = trimmed(v)
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(s) || Number(s) < min) throw new Failure(message, '9001')
   return Number(s)
 }
 
 function required(v: unknown, message: string, max = 50): string {
-  const s = text(v).trim()
+  const s = trimmed(v)
   if (!s || s.length > max) throw new Failure(message, '9001')
   return s
 }
 
 function optional(v: unknown, max = 100): string {
-  return text(v).trim().slice(0, max)
+  return trimmed(v).slice(0, max)
 }
 
 function pageOf(body: Params): { index: number; size: number } {
