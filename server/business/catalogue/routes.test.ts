@@ -87,7 +87,7 @@ describe('series groups', () => {
   })
 })
 
-type Group = { seriesName: string; goods: Record<string, any>[] }
+type Group = { seriesName: string; goods: GoodReply[] }
 
 async function seriesPage(path: string, fields: Record<string, unknown>): Promise<Group[]> {
   const r = await s.call('POST', path, fields)
@@ -97,7 +97,7 @@ async function seriesPage(path: string, fields: Record<string, unknown>): Promis
 
 describe("a brand's models", () => {
   it('pages the models on sale by 20, series by series; the first page needs no page number; past the end is empty', async () => {
-    const all = (await s.call('GET', '/brand/goods', { brandId: HONDA })).data as Record<string, any>[]
+    const all = (await s.call('GET', '/brand/goods', { brandId: HONDA })).data as GoodReply[]
     const onSale = all.filter((m) => m.saleStatus === '1')
     expect(onSale.length).toBeGreaterThan(20)
     const first = await seriesPage('/brand/goods/onsale', { brandId: HONDA })
@@ -119,7 +119,7 @@ describe("a brand's models", () => {
     const off = await seriesPage('/brand/goods/unsale', { brandId: HONDA, page: 1, size: 20 })
     expect(off.length).toBeGreaterThan(0)
     expect(off.flatMap((grp) => grp.goods).every((m) => m.saleStatus === '0' && m.brandName === '本田')).toBe(true)
-    const hot = (await s.call('POST', '/brand/goods/hot', { brandId: HONDA })).data as Record<string, any>[]
+    const hot = (await s.call('POST', '/brand/goods/hot', { brandId: HONDA })).data as GoodReply[]
     expect(hot.length).toBeGreaterThan(0)
     expect(hot.every((m) => m.saleStatus === '1')).toBe(true)
     expect(Object.keys(hot[0]).sort()).toEqual(
@@ -137,12 +137,12 @@ describe("a brand's models", () => {
 
 describe('/brand/goods/search', () => {
   const search = async (key: string, page = 1) =>
-    (await s.call('POST', '/brand/goods/search', { key, page, size: 10 })).data as Record<string, any>[]
+    (await s.call('POST', '/brand/goods/search', { key, page, size: 10 })).data as GoodReply[]
 
   it.each([
-    ['a brand name', '春风', (m: Record<string, any>) => m.brandName === '春风'],
-    ['a series name', '拉力', (m: Record<string, any>) => m.seriesName.includes('拉力')],
-    ['a model name, Latin letters in any case', 'ktm 1', (m: Record<string, any>) => m.goodName.toLowerCase().includes('ktm 1')],
+    ['a brand name', '春风', (m: GoodReply) => m.brandName === '春风'],
+    ['a series name', '拉力', (m: GoodReply) => m.seriesName.includes('拉力')],
+    ['a model name, Latin letters in any case', 'ktm 1', (m: GoodReply) => m.goodName.toLowerCase().includes('ktm 1')],
   ])('finds models by %s', async (_, key, holds) => {
     const found = await search(key)
     expect(found.length).toBeGreaterThan(0)

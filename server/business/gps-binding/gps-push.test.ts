@@ -55,7 +55,7 @@ describe('/push/saveClietInfo', () => {
     await s.call('POST', '/push/saveClietInfo', registration(), await s.signIn('10002'))
     await s.call('POST', '/push/saveClietInfo', registration(), await s.signIn('10003'))
     const clients = (await s.state()).pushClients
-    expect(Object.values(clients).map((c: any) => c.userId)).toEqual(['10003'])
+    expect(Object.values<{ userId: unknown }>(clients).map((c) => c.userId)).toEqual(['10003'])
   })
 
   it.each([[{ clientid: '' }], [{ clientid: 42 }], [{ clientid: 'x'.repeat(129) }]])('refuses client information %j', async (over) => {

@@ -2,16 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HOSTILE_DATES, useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import { SEED_TIME, SEED_USERS } from '../core/users'
+import type { StoredPolicy } from './store'
 import { TEXT_START_WINDOW } from './riskLose'
 
 const s = useServer()
 
-async function seedOrder(fields: Record<string, unknown> = {}): Promise<any> {
-  return ((await s.dev('/riskLose/order', { userId: SEED_USERS.plain, ...fields })) as { order: any }).order
+async function seedOrder(fields: Record<string, unknown> = {}): Promise<StoredPolicy> {
+  return ((await s.dev('/riskLose/order', { userId: SEED_USERS.plain, ...fields })) as { order: StoredPolicy }).order
 }
 
 const byId = (riskId: string, token: string) => s.call('GET', '/riskLose/queryById', { policyId: riskId }, token)
-const amountOf = (payInfo: any) => JSON.parse(new URLSearchParams(payInfo.body).get('biz_content') ?? '{}').total_amount
+const amountOf = (payInfo: { body: string }) => JSON.parse(new URLSearchParams(payInfo.body).get('biz_content') ?? '{}').total_amount
 
 // 2024-01-01 08:00 Beijing time
 const NOW = SEED_TIME
@@ -146,7 +147,7 @@ describe('ownership', () => {
   it('the GPS device number is kept on the user\'s own order', async () => {
     const order = await seedOrder()
     expect((await s.call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: ' 860000000000009 ' }, plain)).returnCode).toBe('6006')
-    const state = (await s.state()) as any
+    const state = await s.state()
     expect(state.riskLosePolicies[order.riskId].imei).toBe('860000000000009')
     expect((await s.call('POST', '/riskLose/setGPSIMEI', { riskId: order.riskId, imei: '' }, plain)).returnCode).toBe('9001')
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
+import type { RescueOrder } from '../membership/store'
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()
@@ -10,7 +11,7 @@ const byId = (riskId: string, token: string) => s.call('GET', '/riskRescue/query
 const report = (riskId: string, token: string) => s.call('GET', '/riskRescue/paySuccessCallbackForApp', { riskId }, token)
 const amountOf = (body: string) => JSON.parse(new URLSearchParams(body).get('biz_content') ?? '{}').total_amount
 
-function serverStateOrder(state: any, riskId: string): any {
+function serverStateOrder(state: { riskRescueOrders: Record<string, RescueOrder> }, riskId: string): RescueOrder {
   return state.riskRescueOrders[riskId]
 }
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
 describe('creating an order', () => {
   it('the price path answers the server table', async () => {
     const { data } = await s.call('GET', '/riskRescue/price')
-    expect(data.map((p: any) => [p.orderAmount, p.price])).toEqual([
+    expect(data.map((p: { orderAmount: unknown; price: unknown }) => [p.orderAmount, p.price])).toEqual([
       [100, '100.00'],
       [200, '200.00'],
       [300, '300.00'],
@@ -152,7 +153,7 @@ describe('repeated creates', () => {
   it('ten parallel creates make one order', async () => {
     const replies = await Promise.all(Array.from({ length: 10 }, () => create(plain, { payType: 0, orderAmount: 100 })))
     expect(new Set(replies.map((r) => r.data.orderId)).size).toBe(1)
-    expect(Object.values((await s.state()).riskRescueOrders).filter((o: any) => o.userId === SEED_USERS.plain)).toHaveLength(1)
+    expect(Object.values<{ userId: unknown }>((await s.state()).riskRescueOrders).filter((o) => o.userId === SEED_USERS.plain)).toHaveLength(1)
   })
 
   it('a new pack on the open order voids its earlier payment information', async () => {

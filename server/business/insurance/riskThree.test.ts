@@ -2,6 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { HOSTILE_DATES } from '../../../tests/server-kit'
+import type { Attachment } from '../membership/store'
+import type { StoredPolicy } from './store'
+
+/** a policy as the cover control answers it */
+type CoveredPolicy = StoredPolicy & { guaranteeEndDate: number; attachments: Attachment[] }
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()
@@ -28,7 +33,7 @@ const application = (extra: Record<string, unknown> = {}) => ({
 const create = (token: string, extra: Record<string, unknown> = {}) => s.call('POST', '/riskThree/create', application(extra), token)
 const byId = (policyId: string, token: string) => s.call('GET', '/riskThree/queryById', { policyId }, token)
 const cover = (policyId: string, extra: Record<string, unknown> = {}) =>
-  s.dev('/riskThree/cover', { policyId, ...extra }) as Promise<{ ok: boolean; policy: any }>
+  s.dev('/riskThree/cover', { policyId, ...extra }) as Promise<{ ok: boolean; policy: CoveredPolicy }>
 
 let member: string
 let plain: string
@@ -51,7 +56,7 @@ describe('areas and cover items', () => {
     ['2', [980, 1280.5, 0]],
   ])('class %j: the items of the server table, with their marks served as pictures', async (carEmissions, prices) => {
     const reply = await s.call('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
-    expect(reply.data.map((i: any) => [i.value, i.text, i.price])).toEqual([
+    expect(reply.data.map((i: { value: unknown; text: unknown; price: unknown }) => [i.value, i.text, i.price])).toEqual([
       [1, '三者险50万', prices[0]],
       [2, '三者险100万', prices[1]],
       [0, '不参保', prices[2]],
@@ -174,7 +179,7 @@ describe('cover and the policy document', () => {
     const { riskId } = (await create(member)).data
     const { policy } = await cover(riskId)
     expect([policy.orderStatus, policy.guaranteeDate, policy.guaranteeEndDate]).toEqual([1, '2024-06-02 00:00:00', '2025-06-02 00:00:00'])
-    const bd = policy.attachments.filter((a: any) => a.customerAttachmentType === 'bd')
+    const bd = policy.attachments.filter((a: { customerAttachmentType: unknown }) => a.customerAttachmentType === 'bd')
     expect(bd).toHaveLength(1)
     expect((await byId(riskId, member)).data.attachments).toEqual(bd)
 

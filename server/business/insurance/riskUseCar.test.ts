@@ -26,7 +26,7 @@ beforeEach(async () => {
 describe('lease terms and the application for review', () => {
   it('the price list is the server table, each term with its two marks', async () => {
     const { data } = await s.call('GET', '/riskUsecar/queryPrice')
-    expect(data.map((t: any) => [t.text, t.price, t.value])).toEqual([
+    expect(data.map((t: { text: unknown; price: unknown; value: unknown }) => [t.text, t.price, t.value])).toEqual([
       ['3天', '99.00', 1],
       ['4天', '120.50', 2],
     ])
@@ -65,7 +65,7 @@ describe('lease terms and the application for review', () => {
   ])('$name is refused and makes no order', async ({ change, message }) => {
     const res = await s.call('POST', '/riskUsecar/create', application(change), plain)
     expect(res).toMatchObject({ returnCode: '9001', returnMessage: message, data: null })
-    const state = (await s.state()) as any
+    const state = await s.state()
     expect(state.riskUseCarOrders).toEqual({})
   })
 
@@ -106,7 +106,7 @@ describe('paid in the app', () => {
   })
 
   it.each([
-    { provider: 'alipay', info: (p: any) => p.body, payType: '0' },
+    { provider: 'alipay', info: (p: { body: unknown }) => p.body, payType: '0' },
     { provider: 'wxpay', info: wxOrder, payType: '1' },
   ])('paid again with $provider: the order is paid with that provider', async ({ provider, info, payType }) => {
     const created = await s.call('POST', '/riskUsecar/createAndPay', application({ payType: 0 }), plain)
@@ -161,12 +161,12 @@ describe('applications for review and repeated creates', () => {
   })
 
   it.each([
-    ['/riskUsecar/create', {}, (d: any) => d.riskId],
-    ['/riskUsecar/createAndPay', { payType: 1 }, (d: any) => d.orderId],
+    ['/riskUsecar/create', {}, (d: { riskId: unknown }) => d.riskId],
+    ['/riskUsecar/createAndPay', { payType: 1 }, (d: { orderId: unknown }) => d.orderId],
   ])('ten parallel %s make one order', async (path, extra, idOf) => {
     const replies = await Promise.all(Array.from({ length: 10 }, () => s.call('POST', path, application(extra), plain)))
     expect(new Set(replies.map((r) => idOf(r.data))).size).toBe(1)
-    expect(Object.values((await s.state()).riskUseCarOrders).filter((o: any) => o.userId === SEED_USERS.plain)).toHaveLength(1)
+    expect(Object.values<{ userId: unknown }>((await s.state()).riskUseCarOrders).filter((o) => o.userId === SEED_USERS.plain)).toHaveLength(1)
   })
 
   it('a create taking the open order voids its earlier payment information', async () => {

@@ -2,6 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { HOSTILE_DATES } from '../../../tests/server-kit'
+import type { Attachment } from '../membership/store'
+import type { StoredPolicy } from './store'
+
+/** a policy as the cover control answers it */
+type CoveredPolicy = StoredPolicy & { guaranteeEndDate: number; attachments: Attachment[] }
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()
@@ -38,7 +43,7 @@ describe('price tables', () => {
     ['2', [528.3, 699.9], 270.1],
   ])('class %s: items and add-on in yuan, with their marks', async (carEmissions, prices, addOn) => {
     const items = await s.call('GET', '/riskYr/queryRiskItemByCarEmissions', { carEmissions })
-    expect(items.data.map((i: any) => [i.value, i.text, i.price])).toEqual([
+    expect(items.data.map((i: { value: unknown; text: unknown; price: unknown }) => [i.value, i.text, i.price])).toEqual([
       [1, '三者50万+10万意外险', prices[0]],
       [2, '三者100万+10万意外险', prices[1]],
     ])
@@ -131,7 +136,7 @@ describe('create', () => {
     const first = await s.call('POST', '/riskYr/create', application(), member)
     const second = await s.call('POST', '/riskYr/create', application({ riskItem: 2 }), member)
     expect(second).toMatchObject({ returnCode: '7010', data: { riskId: first.data.riskId } })
-    const state = (await s.state()) as any
+    const state = await s.state()
     expect(Object.keys(state.riskYrPolicies)).toEqual([first.data.riskId])
     expect((await s.call('GET', '/riskYr/hasValidInsurancePolicyByUserId', {}, member)).data).toBe(true)
   })
@@ -164,12 +169,12 @@ describe('underwriting', () => {
   it('covers the policy for a year and serves its document without a session', async () => {
     const start = Date.now() + DAY
     const { data } = await s.call('POST', '/riskYr/create', application({ guaranteeDate: start }), member)
-    const done = (await s.dev('/riskYr/underwrite', { riskId: data.riskId })) as any
+    const done = (await s.dev('/riskYr/underwrite', { riskId: data.riskId })) as { policy: CoveredPolicy }
     expect(done.policy).toMatchObject({ orderStatus: 1, payStatus: '1', guaranteeDate: start })
     expect(done.policy.guaranteeEndDate - start).toBeGreaterThanOrEqual(365 * DAY)
 
     const policy = (await s.call('GET', '/riskYr/queryById', { policyId: data.riskId }, member)).data
-    const bd = policy.attachments.filter((a: any) => a.customerAttachmentType === 'bd')
+    const bd = policy.attachments.filter((a: { customerAttachmentType: unknown }) => a.customerAttachmentType === 'bd')
     expect(bd).toHaveLength(1)
     const res = await fetch(bd[0].attachment)
     expect(res.status).toBe(200)
@@ -184,14 +189,14 @@ describe('underwriting', () => {
     // underwriting again keeps one document
     await s.dev('/riskYr/underwrite', { riskId: data.riskId })
     const again = (await s.call('GET', '/riskYr/queryById', { policyId: data.riskId }, member)).data
-    expect(again.attachments.filter((a: any) => a.customerAttachmentType === 'bd')).toEqual(bd)
+    expect(again.attachments.filter((a: { customerAttachmentType: unknown }) => a.customerAttachmentType === 'bd')).toEqual(bd)
   })
 
   it('without a document, and refusing an unknown policy', async () => {
     const { data } = await s.call('POST', '/riskYr/create', application(), member)
-    const done = (await s.dev('/riskYr/underwrite', { riskId: data.riskId, document: false })) as any
+    const done = (await s.dev('/riskYr/underwrite', { riskId: data.riskId, document: false })) as { policy: CoveredPolicy }
     expect(done.policy.orderStatus).toBe(1)
-    expect(done.policy.attachments.map((a: any) => a.customerAttachmentType)).toEqual(['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz'])
+    expect(done.policy.attachments.map((a: { customerAttachmentType: unknown }) => a.customerAttachmentType)).toEqual(['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz'])
     await expect(s.dev('/riskYr/underwrite', { riskId: 'nope' })).rejects.toThrow(/HTTP 400/)
   })
 })

@@ -5,6 +5,8 @@ import { imageBytes } from '../../../tests/fixtures/upload'
 import Database from 'better-sqlite3'
 import { migrate, migrations, openDatabase } from '../core/database'
 import { createStore } from '../store'
+
+type Body = Record<string, unknown> & { good: Record<string, unknown>; imageList: string[] }
 import type { DumpedListing, StoredListing } from './types'
 
 const s = useServer()
@@ -22,7 +24,7 @@ describe('/shcar/publish', () => {
     return String(((await res.json()) as { data: unknown }).data)
   }
 
-  async function plated(): Promise<Record<string, unknown>> {
+  async function plated(): Promise<Body> {
     return {
       good,
       licenseType: 1,
@@ -80,7 +82,7 @@ describe('/shcar/publish', () => {
     expect((await s.call('POST', '/shcar/publish', await plated(), '')).returnCode).toBe('6008')
   })
 
-  it.each<[string, (b: Record<string, any>, web: string, api: string) => Record<string, unknown>]>([
+  it.each<[string, (b: Body, web: string, api: string) => Record<string, unknown>]>([
     ['an unknown model', (b) => ({ ...b, good: { ...b.good, goodId: 'x1' } })],
     ['no pictures', (b) => ({ ...b, imageList: [] })],
     ['thirteen pictures', (b) => ({ ...b, imageList: Array(13).fill(b.imageList[0]) })],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
+import type { IssuedPayInfo } from '../core/payments'
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()
@@ -88,9 +89,9 @@ describe('the fake provider and the payment report', () => {
   })
 
   it.each([
-    { name: 'a made-up prepay id', info: (p: any) => ({ ...wxOrder(p), prepayid: 'QT000' }), provider: 'wxpay' },
-    { name: 'a wrong signature', info: (p: any) => ({ ...wxOrder(p), sign: 'A'.repeat(64) }), provider: 'wxpay' },
-    { name: 'an Alipay string with its sign changed', info: (p: any) => p.body.replace(/sign=\w+$/, 'sign=B'), provider: 'alipay' },
+    { name: 'a made-up prepay id', info: (p: IssuedPayInfo) => ({ ...wxOrder({ ...p }), prepayid: 'QT000' }), provider: 'wxpay' },
+    { name: 'a wrong signature', info: (p: IssuedPayInfo) => ({ ...wxOrder({ ...p }), sign: 'A'.repeat(64) }), provider: 'wxpay' },
+    { name: 'an Alipay string with its sign changed', info: (p: { body: string }) => p.body.replace(/sign=\w+$/, 'sign=B'), provider: 'alipay' },
     { name: 'the WeChat record sent as Alipay', info: wxOrder, provider: 'alipay' },
   ])('$name is not taken as a payment', async ({ info, provider }) => {
     const { data } = await s.call('POST', '/customer/payAndCreate', newCarForm(), plain)
@@ -99,7 +100,7 @@ describe('the fake provider and the payment report', () => {
   })
 
   it.each([
-    { provider: 'alipay', info: (p: any) => p.body, payType: '0' },
+    { provider: 'alipay', info: (p: { body: unknown }) => p.body, payType: '0' },
     { provider: 'wxpay', info: wxOrder, payType: '1' },
   ])('paid with $provider: the order is paid and the user a member for a year', async ({ provider, info, payType }) => {
     const paidAt = Date.UTC(2024, 5, 10, 6, 30, 0) // 14:30 Beijing

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer, type Reply } from '../../../tests/server-kit'
 import { imageBytes } from '../../../tests/fixtures/upload'
 import { SEED_USERS } from '../core/users'
+import type { Attachment } from '../membership/store'
 import { invitationLink, qrPicture } from './routes'
 
 const s = useServer()
@@ -27,7 +28,7 @@ beforeEach(async () => {
 describe('/user/getCustomers', () => {
   it('lists the session user\'s own orders, whatever userId the query names, filtered by status', async () => {
     const own = await s.call('GET', '/user/getCustomers', { userId: SEED_USERS.plain }, member)
-    expect(own.data.map((o: any) => o.customerId)).toEqual(['90001'])
+    expect(own.data.map((o: { customerId: unknown }) => o.customerId)).toEqual(['90001'])
     expect((await s.call('GET', '/user/getCustomers', { userId: SEED_USERS.member }, plain)).data).toEqual([])
     expect((await s.call('GET', '/user/getCustomers', { orderStatus: '1' }, member)).data).toHaveLength(1)
     expect((await s.call('GET', '/user/getCustomers', { orderStatus: '0' }, member)).data).toEqual([])
@@ -63,16 +64,16 @@ describe('/customer/updateCustomer', () => {
   it.each([
     {
       name: 'licence sheets on a new-motorbike order',
-      change: (set: any[]) => set.map((a, i) => (i === 2 ? { ...a, customerAttachmentType: 'xszzb' } : i === 3 ? { ...a, customerAttachmentType: 'xszfb' } : a)),
+      change: (set: Attachment[]) => set.map((a, i) => (i === 2 ? { ...a, customerAttachmentType: 'xszzb' } : i === 3 ? { ...a, customerAttachmentType: 'xszfb' } : a)),
     },
-    { name: 'a missing photo', change: (set: any[]) => set.slice(0, 3) },
-    { name: 'a picture of the web host', change: (set: any[]) => [{ ...set[0], attachment: `${s.servers.web.url}/qrcode.png` }, ...set.slice(1)] },
+    { name: 'a missing photo', change: (set: Attachment[]) => set.slice(0, 3) },
+    { name: 'a picture of the web host', change: (set: Attachment[]) => [{ ...set[0], attachment: `${s.servers.web.url}/qrcode.png` }, ...set.slice(1)] },
     {
       name: 'a look-alike address on another host',
-      change: (set: any[]) => [{ ...set[0], attachment: set[0].attachment.replace('127.0.0.1', 'evil.example.com') }, ...set.slice(1)],
+      change: (set: Attachment[]) => [{ ...set[0], attachment: set[0].attachment.replace('127.0.0.1', 'evil.example.com') }, ...set.slice(1)],
     },
-    { name: 'a stored name with a query', change: (set: any[]) => [{ ...set[0], attachment: `${set[0].attachment}?x=1` }, ...set.slice(1)] },
-    { name: 'a path outside the stored pictures', change: (set: any[]) => [{ ...set[0], attachment: `${s.url}/files/../swiper` }, ...set.slice(1)] },
+    { name: 'a stored name with a query', change: (set: Attachment[]) => [{ ...set[0], attachment: `${set[0].attachment}?x=1` }, ...set.slice(1)] },
+    { name: 'a path outside the stored pictures', change: (set: Attachment[]) => [{ ...set[0], attachment: `${s.url}/files/../swiper` }, ...set.slice(1)] },
   ])('refuses $name', async ({ change }) => {
     const attachments = change(await newCarSet(member))
     const reply = await s.call('POST', '/customer/updateCustomer', { customerId: '90001', attachments }, member)
@@ -89,12 +90,12 @@ describe('/user/userOrdersAgg', () => {
     await s.dev('/policy', { kind: 'riskThree', userId: SEED_USERS.plain })
 
     const all = (await s.call('GET', '/user/userOrdersAgg', {}, member)).data
-    expect(all.map((o: any) => [o.orderType, o.orderStatus])).toEqual([
+    expect(all.map((o: { orderType: unknown; orderStatus: unknown }) => [o.orderType, o.orderStatus])).toEqual([
       ['4', 0],
       ['2', 1],
     ])
     expect(all[0].orderId).toBe(rescue.data.orderId)
-    expect((await s.call('GET', '/user/userOrdersAgg', { orderStatus: '1' }, member)).data.map((o: any) => o.orderType)).toEqual(['2'])
+    expect((await s.call('GET', '/user/userOrdersAgg', { orderStatus: '1' }, member)).data.map((o: { orderType: unknown }) => o.orderType)).toEqual(['2'])
     expect((await s.call('GET', '/user/userOrdersAgg', { userId: SEED_USERS.plain }, member)).data).toHaveLength(2)
   })
 })
@@ -110,7 +111,7 @@ describe('points', () => {
     { orderType: '2', points: [-120] },
   ])('orderType $orderType lists the session user\'s records of that kind, newest first', async ({ orderType, points }) => {
     const reply = await s.call('GET', '/user/getUserPointsForAdmin', { orderType, userId: SEED_USERS.plain }, member)
-    expect(reply.data.map((r: any) => r.point)).toEqual(points)
+    expect(reply.data.map((r: { point: unknown }) => r.point)).toEqual(points)
     expect(reply.data[0]).toMatchObject({ title: expect.any(String), createStamp: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
   })
 

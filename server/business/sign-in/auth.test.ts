@@ -2,6 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { APP_CLIENT_ID, GRANT_TTL_MS } from './provider'
+import type { User } from '../core/users'
+
+type UserInfo = { openId: string; unionId?: string; nickName?: string; avatarUrl?: string }
 import { TEXT_ADDRESS, TEXT_DAY_CODES, TEXT_DAY_WRONG, TEXT_NO_GRANT } from './auth'
 
 const s = useServer()
@@ -37,10 +40,10 @@ const checkMobile = (mobile: string, token = '') => call('POST', '/checkBindingW
 async function authorize(provider: 'weixin' | 'apple', account: string, clientId = APP_CLIENT_ID) {
   const res = await call('POST', '/__oauth/authorize', { provider, clientId, account })
   expect(res.returnCode).toBe('6006')
-  return res.data as { authCode: string; userInfo: any }
+  return res.data as { authCode: string; userInfo: UserInfo }
 }
 /** the body the app sends for a WeChat identity */
-const wxBody = ({ authCode, userInfo: u }: { authCode: string; userInfo: any }) => ({
+const wxBody = ({ authCode, userInfo: u }: { authCode: string; userInfo: UserInfo }) => ({
   nickname: u.nickName,
   openId: u.openId,
   picture: u.avatarUrl,
@@ -153,7 +156,7 @@ describe('phone sign-in and binding', () => {
   it('a new number gets a new non-member account and a bind session that opens nothing else', async () => {
     const res = await login('13900000001', await sendCode('13900000001'))
     expect(Object.keys(res.data)).toEqual(['userId', 'accessToken'])
-    const state = (await s.state()) as { users: Record<string, any> }
+    const state = (await s.state()) as { users: Record<string, User> }
     expect(state.users[res.data.userId]).toMatchObject({ mobile: '13900000001', memberStatus: '0' })
     expect((await call('GET', '/user/getUserById', { userId: res.data.userId }, res.data.accessToken)).returnCode).toBe('6008')
   })
@@ -201,7 +204,7 @@ describe('phone sign-in and binding', () => {
     expect(res.data).toMatchObject({ mobile: '13900000009' })
     const state = await s.state()
     expect(state.auth.wechat[mine.userInfo.openId].userId).toBe(res.data.userId)
-    expect(Object.values(state.auth.wechat).map((l: any) => l.userId)).not.toContain('10001')
+    expect(Object.values<{ userId: unknown }>(state.auth.wechat).map((l) => l.userId)).not.toContain('10001')
   })
 
   it('binding a verified number to a WeChat identity, then signing in with it', async () => {
@@ -225,7 +228,7 @@ describe('phone sign-in and binding', () => {
     const res = await bind(token, await identity())
     expect(res.returnCode).not.toBe('6006')
     const state = await s.state()
-    expect(Object.values(state.auth.wechat).map((l: any) => l.userId)).not.toContain('10001')
+    expect(Object.values<{ userId: unknown }>(state.auth.wechat).map((l) => l.userId)).not.toContain('10001')
   })
 
   it('an Apple identity binds to the account and then answers bound', async () => {
@@ -277,7 +280,7 @@ describe('identities of the sign-in provider', () => {
 
   it('the provider offers its test accounts, the free ones first', async () => {
     const { data } = await call('GET', '/__oauth/accounts', { provider: 'weixin' })
-    expect(data.map((a: any) => a.account)).toEqual(['wx-1', 'wx-2', 'wx-member'])
+    expect(data.map((a: { account: unknown }) => a.account)).toEqual(['wx-1', 'wx-2', 'wx-member'])
     expect((await call('POST', '/__oauth/authorize', { provider: 'weixin', clientId: APP_CLIENT_ID, account: 'nobody' })).returnCode).toBe('9404')
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HOSTILE_DATES, useServer } from '../../../tests/server-kit'
+import type { TheftContract } from './store'
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()
@@ -109,7 +110,7 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
     expect(other.returnCode).toBe('9404')
     expect((await page(kind, 1, member)).data[0].id).toBe(item.id)
     expect((await s.call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('6006')
-    expect((await page(kind, 1, member)).data.map((r: any) => r.id)).not.toContain(item.id)
+    expect((await page(kind, 1, member)).data.map((r: { id: unknown }) => r.id)).not.toContain(item.id)
     expect((await s.call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('9404')
   })
 
@@ -202,8 +203,8 @@ describe('what an issue must carry', () => {
     expect((await s.call('POST', '/ruser/publish', contract({ orderAmount: '9999.5', type: 1, years: 1 }), member)).returnCode).toBe(
       '6006',
     )
-    const state = (await s.state()) as any
-    const stored = Object.values(state.theftContracts as Record<string, any>).find((c) => c.name === '赵六')
+    const state = await s.state()
+    const stored = Object.values(state.theftContracts as Record<string, TheftContract>).find((c) => c.name === '赵六')
     expect(stored).toMatchObject({
       orderAmount: 9999.5,
       insuredAmount: 120000,
