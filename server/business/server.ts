@@ -10,6 +10,7 @@ import { createContext, type BusinessContext } from './core/context'
 import { registerDev } from './core/dev'
 import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, fail } from './core/envelope'
 import { openDatabase, requestRunner } from './core/database'
+import { AJV_OPTIONS, answerInvalid } from './core/schemas'
 import { features } from './features'
 import { writeSeed } from './seed'
 import { createStore } from './store'
@@ -34,7 +35,7 @@ export async function buildBusinessServer(
   opts: BusinessOptions,
 ): Promise<{ app: FastifyInstance; ctx: BusinessContext }> {
   const db = openDatabase(opts.stateFile, { reseed: opts.reseed })
-  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
+  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true, ajv: AJV_OPTIONS })
   app.addHook('onClose', async () => db.close())
   const store = createStore(db)
   // an empty database (just made) gets the seed
@@ -75,6 +76,8 @@ export async function buildBusinessServer(
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Failure) return reply.code(200).send(fail(err.message, err.code))
+    const invalid = answerInvalid(err, req, reply, (r) => ctx.userOf(r) !== null)
+    if (invalid) return invalid
     const status = err.statusCode ?? 500
     if (status >= 500) {
       req.log.error(err)

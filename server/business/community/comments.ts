@@ -21,6 +21,7 @@ import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import { authorOf, type CommentTarget, type CommentView, type NewText, type ReplyView } from './commentStore'
 import { TEXT_NO_POST } from './posts'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 export const TEXT_NO_COMMENT = '评论不存在'
 export const TEXT_NO_REPLY = '回复不存在'
@@ -59,6 +60,9 @@ export function commentReply(ctx: BusinessContext, c: CommentView) {
   }
 }
 
+/** a new comment's or reply's text: kept exactly as sent, but not empty */
+const CONTENT = failing({ type: 'string', minLength: 1 }, TEXT_NO_CONTENT, '9001')
+
 function targetType(v: unknown): CommentTarget {
   const t = text(v)
   if (t === '1') return 1
@@ -75,15 +79,15 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return { id: ctx.newId('c'), content: v, at: ctx.now() }
   }
 
-  app.post('/comment/pageQuery', async (req) => ok(comments.list(text(body(req).tid)).map((c) => commentReply(ctx, c))))
+  app.post('/comment/pageQuery', checks({ body: fields({ tid: ANY }) }), async (req) => ok(comments.list(text(body(req).tid)).map((c) => commentReply(ctx, c))))
 
-  app.get('/comment/get', async (req) => {
+  app.get('/comment/get', checks({ query: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404') }) }), async (req) => {
     const c = comments.get(text(query(req).cid))
     if (!c) throw new Failure(TEXT_NO_COMMENT, '9404')
     return ok(commentReply(ctx, c))
   })
 
-  app.post('/comment/publish', async (req) => {
+  app.post('/comment/publish', checks({ body: fields({ type: failing({ enum: ['1', '2', 1, 2] }, TEXT_BAD_TYPE, '9001'), tid: ANY, content: CONTENT }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const type = targetType(b.type)
@@ -93,14 +97,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(null)
   })
 
-  app.post('/comment/reply', async (req) => {
+  app.post('/comment/reply', checks({ body: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404'), content: CONTENT }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     if (!comments.reply(authorOf(user), text(b.cid), newText(b.content))) throw new Failure(TEXT_NO_COMMENT, '9404')
     return ok(null)
   })
 
-  app.post('/comment/secondReply', async (req) => {
+  app.post('/comment/secondReply', checks({
+      body: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404'), sourceId: failing(TEXT, TEXT_NO_REPLY, '9404'), content: CONTENT }),
+      signedIn: true,
+    }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const cid = text(b.cid)

@@ -15,6 +15,7 @@ import type { BusinessContext } from '../core/context'
 import { SEED_USERS } from '../core/users'
 import { Failure, fail, ok } from '../core/envelope'
 import type { PostMark, StoredPost } from './store'
+import { checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
 
 export const TEXT_NO_POST = '帖子不存在'
 
@@ -48,7 +49,7 @@ export function postReply(ctx: BusinessContext, p: StoredPost) {
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   // open to everyone: the feed shows before sign-in
-  app.post('/shortMsg/pageQuery', async (req) => {
+  app.post('/shortMsg/pageQuery', checks({ body: fields({ page: WHOLE, size: WHOLE }, [TEXT_BAD_PAGE, '9999']) }), async (req) => {
     const b = isRecord(req.body) ? req.body : {}
     const page = wholeNumber(b.page ?? b.pageIndex, 1)
     const size = wholeNumber(b.size ?? b.pageSize, DEFAULT_PAGE_SIZE)
@@ -57,7 +58,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(posts.map((p) => postReply(ctx, p)))
   })
 
-  app.post('/shortMsg/view', async (req) => {
+  app.post('/shortMsg/view', checks({ body: fields({ tid: failing(TEXT, TEXT_NO_POST, '9404') }) }), async (req) => {
     if (!ctx.store.community.countView(text(body(req).tid))) throw new Failure(TEXT_NO_POST, '9404')
     return ok(null)
   })
@@ -69,7 +70,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     ['/shortMsg/uncol', 'cols', false],
   ]
   for (const [path, mark, on] of marks) {
-    app.post(path, async (req) => {
+    app.post(path, checks({ body: fields({ tid: failing(TEXT, TEXT_NO_POST, '9404') }), signedIn: true }), async (req) => {
       const user = ctx.requireUser(req)
       if (!ctx.store.community.mark(text(body(req).tid), mark, user.userId, on)) throw new Failure(TEXT_NO_POST, '9404')
       return ok(null)

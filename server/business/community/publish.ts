@@ -7,6 +7,7 @@ import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import type { PostImage } from './store'
 import { isStoredUpload } from '../uploads/upload'
+import { checks, failing, fields } from '../core/schemas'
 
 export const MAX_POST_IMAGES = 9
 /** characters (code points) of a post's text */
@@ -46,7 +47,14 @@ function readPlace(b: Record<string, unknown>): { detailedAddress: string; latit
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  app.post('/shortMsg/publish', async (req) => {
+  app.post('/shortMsg/publish', checks({
+      body: fields({
+        shortContent: failing({ type: 'string', minLength: 1 }, TEXT_NO_CONTENT),
+        images: failing({ anyOf: [{ type: ['array', 'null'] }, { const: '' }] }, TEXT_BAD_IMAGE),
+        detailedAddress: failing({ type: ['string', 'null'] }, TEXT_BAD_PLACE),
+      }),
+      signedIn: true,
+    }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const shortContent = b.shortContent

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { body } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { ANY, checks, failing, fields, STRING } from '../core/schemas'
 
 export type { PushClient } from './store'
 
@@ -13,7 +14,7 @@ function field(v: unknown): string {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  app.post('/push/saveClietInfo', async (req) => {
+  app.post('/push/saveClietInfo', checks({ body: fields({ clientid: failing(STRING, '客户端信息无效'), appid: ANY, platform: ANY }), signedIn: true }), async (req) => {
     // the session says whose installation this is; user fields in the body are not trusted
     const user = ctx.requireUser(req)
     const b = body(req)

@@ -14,6 +14,7 @@ import type { FastifyInstance } from 'fastify'
 import { body, text, wholeNumber } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, fail, ok } from '../core/envelope'
+import { checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
 import type { ListingMark, ListingView } from './types'
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -42,7 +43,10 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   const { listings } = ctx.store
   const replies = (list: ListingView[]) => list.map((l) => listingReply(ctx, l))
 
-  app.post('/shcar/pageQuery', async (req) => {
+  const page = checks({ body: fields({ page: WHOLE, size: WHOLE }, [TEXT_BAD_PAGE, '9999']) })
+  const target = (signedIn: boolean) => checks({ body: fields({ tid: failing(TEXT, TEXT_NO_LISTING, '9404') }), signedIn })
+
+  app.post('/shcar/pageQuery', page, async (req) => {
     const b = body(req)
     const page = wholeNumber(b.page, 1)
     const size = wholeNumber(b.size, DEFAULT_PAGE_SIZE)
@@ -54,7 +58,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.post('/shcar/colQuery', async (req) => ok(replies(listings.collectedBy(ctx.requireUser(req).userId))))
 
-  app.post('/shcar/view', async (req) => {
+  app.post('/shcar/view', target(false), async (req) => {
     if (!listings.countView(text(body(req).tid))) throw new Failure(TEXT_NO_LISTING, '9404')
     return ok(null)
   })
@@ -66,7 +70,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     ['/shcar/unlike', 'like', false],
   ]
   for (const [path, kind, on] of marks) {
-    app.post(path, async (req) => {
+    app.post(path, target(true), async (req) => {
       const user = ctx.requireUser(req)
       if (!listings.mark(text(body(req).tid), kind, user.userId, on, ctx.now())) throw new Failure(TEXT_NO_LISTING, '9404')
       return ok(null)
