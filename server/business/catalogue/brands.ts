@@ -7,6 +7,9 @@ import type { BusinessContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import type { GoodRow, Page } from './store'
 import { MAX_PAGE_SIZE, TEXT_BAD_PAGE } from '../community/posts'
+import { ANY, checks, fields, WHOLE } from '../core/schemas'
+
+const PAGE_FAILURE = [TEXT_BAD_PAGE, '9999'] as const
 
 export const SERIES_PAGE_SIZE = 20
 export const SEARCH_PAGE_SIZE = 10
@@ -60,15 +63,15 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(directory)
   })
 
-  app.get('/brand/goods', async (req) => ok(replies(catalogue.goodsOf(text(query(req).brandId)))))
+  app.get('/brand/goods', checks({ query: fields({ brandId: ANY }) }), async (req) => ok(replies(catalogue.goodsOf(text(query(req).brandId)))))
 
-  app.post('/brand/goods/hot', async (req) => ok(replies(catalogue.hotGoods(text(body(req).brandId)))))
+  app.post('/brand/goods/hot', checks({ body: fields({ brandId: ANY }) }), async (req) => ok(replies(catalogue.hotGoods(text(body(req).brandId)))))
 
   for (const [path, onSale] of [
     ['/brand/goods/onsale', true],
     ['/brand/goods/unsale', false],
   ] as const) {
-    app.post(path, async (req) => {
+    app.post(path, checks({ body: fields({ brandId: ANY, page: WHOLE, size: WHOLE }, PAGE_FAILURE) }), async (req) => {
       const b = body(req)
       const page = pageOf(b, SERIES_PAGE_SIZE)
       if (!page) return fail(TEXT_BAD_PAGE)
@@ -76,7 +79,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     })
   }
 
-  app.post('/brand/goods/search', async (req) => {
+  app.post('/brand/goods/search', checks({ body: fields({ key: ANY, page: WHOLE, size: WHOLE }, PAGE_FAILURE) }), async (req) => {
     const b = body(req)
     const page = pageOf(b, SEARCH_PAGE_SIZE)
     if (!page) return fail(TEXT_BAD_PAGE)

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { query, text } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { ok } from '../core/envelope'
+import { ANY, checks, fields } from '../core/schemas'
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { catalogue } = ctx.store
@@ -14,7 +15,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(groups)
   })
 
-  app.get('/pctiy/ctiys', async (req) => {
+  app.get('/pctiy/ctiys', checks({ query: fields({ provinceCode: ANY }) }), async (req) => {
     const cities = catalogue.citiesOf(text(query(req).provinceCode))
     return ok(cities.map((c) => ({ name: c.name, cityCode: c.cityCode })))
   })

@@ -18,6 +18,9 @@ import { Failure, ok } from '../core/envelope'
 import type { User } from '../core/users'
 import { findDevice } from '../../gps/sim'
 import { addressOf, readCoordinate } from '../../gps/gazetteer'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+
+const BAD_PAIR = failing(TEXT, '经纬度不正确', '9001')
 
 /** most pairs one getLocationInfos call answers */
 const MAX_PAIRS = 500
@@ -54,12 +57,12 @@ function addressOfPair(pair: unknown): string | null {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  app.get('/gps/checkImei', async (req) => {
+  app.get('/gps/checkImei', checks({ query: fields({ imei: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     return ok(imeiFree(ctx, trimmed((req.query as Params).imei), user.userId))
   })
 
-  app.post('/user/setGPSIMEI', async (req) => {
+  app.post('/user/setGPSIMEI', checks({ body: fields({ userId: ANY, imei: failing(TEXT, 'imei不正确', '9001') }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = (req.body ?? {}) as Params
     const asked = trimmed(b.userId)
@@ -71,14 +74,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(null)
   })
 
-  app.get('/gps/getLocationInfo', async (req) => {
+  app.get('/gps/getLocationInfo', checks({ query: fields({ mapLatitudeValue: BAD_PAIR, mapLongitudeValue: BAD_PAIR }), signedIn: true }), async (req) => {
     ctx.requireUser(req)
     const address = addressOfPair(req.query)
     if (address === null) throw new Failure('经纬度不正确', '9001')
     return ok(address)
   })
 
-  app.post('/gps/getLocationInfos', async (req) => {
+  app.post('/gps/getLocationInfos', checks({
+      body: { allOf: [failing({ type: 'array' }, '请发送经纬度列表', '9001'), failing({ maxItems: MAX_PAIRS }, '经纬度过多', '9001')] },
+      signedIn: true,
+    }), async (req) => {
     ctx.requireUser(req)
     const list = req.body
     if (!Array.isArray(list)) throw new Failure('请发送经纬度列表', '9001')

@@ -17,6 +17,7 @@ import { body, MOBILE, query, stamp, text, wholeNumber } from '../../common/valu
 import type { BusinessContext } from '../core/context'
 import { fail, Failure, ok } from '../core/envelope'
 import type { Goods, GoodsOrder } from './store'
+import { ANY, checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
 
 export const MAX_PAGE_SIZE = 50
 export const ON_SALE = 1
@@ -72,7 +73,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return goods
   }
 
-  app.post('/goods/queryGoodsList', async (req) => {
+  app.post('/goods/queryGoodsList', checks({ body: fields({ goodsStatus: WHOLE, pageIndex: WHOLE, pageSize: WHOLE }, [TEXT_BAD_PAGE, '9999']) }), async (req) => {
     const b = body(req)
     const status = wholeNumber(b.goodsStatus, ON_SALE)
     const page = wholeNumber(b.pageIndex, 1)
@@ -84,7 +85,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(mall.goodsPage(status, { limit: size, offset: (page - 1) * size }).map(tile), { totalPages })
   })
 
-  app.get('/goods/getGoodsByGoodsId', async (req) => {
+  app.get('/goods/getGoodsByGoodsId', checks({ query: fields({ goodsId: failing(TEXT, TEXT_NO_GOODS) }) }), async (req) => {
     const g = onSale(text(query(req).goodsId))
     return ok({
       ...tile(g),
@@ -93,14 +94,20 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     })
   })
 
-  app.get('/order/checkOrder', async (req) => {
+  app.get('/order/checkOrder', checks({ query: fields({ goodsId: ANY }) }), async (req) => {
     const user = ctx.userOf(req)
     const goods = mall.goods(text(query(req).goodsId))
     if (!user || !goods || goods.goodsStatus !== ON_SALE || goods.stock < 1) return ok(false)
     return ok(ctx.store.points.balanceOf(user.userId) >= goods.goodsPrice)
   })
 
-  app.post('/order/addOrder', async (req) => {
+  app.post('/order/addOrder', checks({
+      body: fields({
+        ...Object.fromEntries(RECEIVER_FIELDS.map(([name, , message]) => [name, failing(TEXT, message)])),
+        goodsId: failing(TEXT, TEXT_NO_GOODS),
+      }),
+      signedIn: true,
+    }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const receiver = receiverOf(b)
@@ -133,7 +140,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(orderId)
   })
 
-  app.get('/order/getOrderByOrderId', async (req) => {
+  app.get('/order/getOrderByOrderId', checks({ query: fields({ orderId: failing(TEXT, TEXT_NO_ORDER, '9404') }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const orderId = text(query(req).orderId)
     const order = orderId ? mall.order(orderId) : undefined

@@ -18,6 +18,7 @@ import { Failure, ok } from '../core/envelope'
 import type { User } from '../core/users'
 import { AUDIT_APPROVED, AUDIT_PENDING, AUDIT_REJECTED, type Attachment, type StoredShop } from './store'
 import { isStoredUpload } from '../uploads/upload'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 export const TEXT_NO_POSITION = '经纬度不能为空'
 export const TEXT_NOT_YOURS = '无权查看该商家信息'
@@ -30,6 +31,12 @@ const MAX_TEXT = 200
 
 const refuse = (message = TEXT_BAD_FIELD): never => {
   throw new Failure(message, '9001')
+}
+
+const FIELD = failing(TEXT, TEXT_BAD_FIELD, '9001')
+const POSITION = {
+  mapLatitudeValue: failing(TEXT, TEXT_NO_POSITION, '9001'),
+  mapLongitudeValue: failing(TEXT, TEXT_NO_POSITION, '9001'),
 }
 
 function filled(v: unknown, max = MAX_TEXT): string {
@@ -78,7 +85,7 @@ function attachmentsOf(ctx: BusinessContext, req: FastifyRequest, list: unknown)
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { business } = ctx.store
 
-  app.get('/business/getShops', async (req) => {
+  app.get('/business/getShops', checks({ query: fields({ ...POSITION, sortBy: ANY }) }), async (req) => {
     const p = query(req)
     const lat = readCoordinate(p.mapLatitudeValue, 90)
     const lng = readCoordinate(p.mapLongitudeValue, 180)
@@ -88,24 +95,36 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(list.map(({ s, d }) => shopReply(ctx, s, d)))
   })
 
-  app.get('/business/checkAuditStatus', async (req) => {
+  app.get('/business/checkAuditStatus', checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => {
     const user = ownUser(ctx, req, query(req))
     return ok(!business.byUser(user.userId).some((s) => s.auditStatus === AUDIT_PENDING || s.auditStatus === AUDIT_APPROVED))
   })
 
-  app.get('/business/queryBusinessByUserId', async (req) => {
+  app.get('/business/queryBusinessByUserId', checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => {
     const user = ownUser(ctx, req, query(req))
     return ok(business.byUser(user.userId).map((s) => shopReply(ctx, s)))
   })
 
-  app.get('/business/queryBusinessByBusinessId', async (req) => {
+  app.get('/business/queryBusinessByBusinessId', checks({ query: fields({ businessId: failing(TEXT, TEXT_NO_BUSINESS, '9404') }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const shop = business.shop(text(query(req).businessId))
     if (!shop || shop.userId !== user.userId) throw new Failure(TEXT_NO_BUSINESS, '9404')
     return ok(shopReply(ctx, shop))
   })
 
-  app.post('/business/addBusiness', async (req) => {
+  app.post('/business/addBusiness', checks({
+      body: fields({
+        userId: ANY,
+        businessMobile: FIELD,
+        ...POSITION,
+        shopName: FIELD,
+        businessName: FIELD,
+        wechatNo: FIELD,
+        detailedAddress: FIELD,
+        attachments: failing({ type: 'array', minItems: ATTACHMENT_CODES.length, maxItems: ATTACHMENT_CODES.length }, TEXT_BAD_PHOTOS, '9001'),
+      }),
+      signedIn: true,
+    }), async (req) => {
     const b = body(req)
     const user = ownUser(ctx, req, b)
     const businessMobile = filled(b.businessMobile, 11)

@@ -25,6 +25,7 @@ import type { PolicyKind, StoredPolicy } from '../insurance/store'
 import type { PointsDirection } from '../mall/points'
 import { SERVICE_NAME as RESCUE_SERVICE } from '../insurance/riskRescue'
 import { SERVICE_NAME as WALK_SERVICE } from '../insurance/riskUseCar'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 export interface UserOrderAgg {
   /** "1" business insurance, "2" theft cover, "3" the insurer's motorbike insurance, "4" rescue pack, "5" walk replacement */
@@ -77,14 +78,14 @@ function fromPolicy(orderType: string, serviceName: string, p: StoredPolicy): Us
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { orders, policies, points } = ctx.store
 
-  app.get('/user/getCustomers', async (req) => {
+  app.get('/user/getCustomers', checks({ query: fields({ orderStatus: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const status = text(query(req).orderStatus)
     const list = orders.memberOrdersOf(user.userId).reverse()
     return ok(status ? list.filter((o) => String(o.orderStatus) === status) : list)
   })
 
-  app.get('/user/userOrdersAgg', async (req) => {
+  app.get('/user/userOrdersAgg', checks({ query: fields({ orderStatus: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const status = text(query(req).orderStatus)
     const list: UserOrderAgg[] = []
@@ -119,7 +120,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(status ? list.filter((o) => String(o.orderStatus) === status) : list)
   })
 
-  app.get('/user/getUserPointsForAdmin', async (req) => {
+  app.get('/user/getUserPointsForAdmin', checks({ query: fields({ orderType: failing(TEXT, '积分类型有误', '9001') }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const orderType = text(query(req).orderType)
     const direction = POINTS_LISTS[orderType]
