@@ -30,6 +30,12 @@ import { Failure, ok } from '../core/envelope'
 import { cjkPdf } from '../core/pdf'
 import { isValidMember, type User } from '../core/users'
 import { newRecordId, type IssuedRecords, type MemberServiceForm, type TheftContract } from './store'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+
+/** a field read as text; another value fails as an empty one */
+const must = (message: string) => failing(TEXT, message, '9001')
+/** read with Number(), as the app sends them */
+const PAGE = { pageIndex: ANY, pageSize: ANY }
 
 export type { MemberServiceForm, TheftContract } from './store'
 
@@ -137,7 +143,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   // member service forms
 
-  app.post('/vuser/pageQuery', async (req) => {
+  app.post('/vuser/pageQuery', checks({ body: fields(PAGE), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     return ok(
       pageFor(forms, user, req, (f) =>
@@ -146,7 +152,19 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     )
   })
 
-  app.post('/vuser/publish', async (req) => {
+  app.post('/vuser/publish', checks({
+      body: fields({
+        userName: must('姓名不能为空！'),
+        mobile: must('手机号不能为空！'),
+        orderAmount: must('订单金额有误'),
+        newCar: ANY,
+        licenseNo: ANY,
+        vehicleModel: must('品牌型号不能为空！'),
+        vin: must('车架号不能为空！'),
+        guaranteeDate: must('会员生效日期有误'),
+      }),
+      signedIn: true,
+    }), async (req) => {
     const user = issuer(req)
     const b = body(req)
     const userName = required(b.userName, '姓名不能为空！')
@@ -179,12 +197,12 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(null)
   })
 
-  app.get('/vuser/deleteC', async (req) => {
+  app.get('/vuser/deleteC', checks({ query: fields({ id: failing(TEXT, '记录不存在', '9404') }), signedIn: true }), async (req) => {
     remove(forms, ctx.requireUser(req), idOf(req))
     return ok(null)
   })
 
-  app.get('/vuser/download', async (req, reply) => {
+  app.get('/vuser/download', checks({ query: fields({ id: ANY }) }), async (req, reply) => {
     const f = find(forms, idOf(req))
     if (!f) return notFound(reply)
     const pdf = cjkPdf('骐途万家会员服务单', [
@@ -204,7 +222,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   // theft-cover contracts
 
-  app.post('/ruser/pageQuery', async (req) => {
+  app.post('/ruser/pageQuery', checks({ body: fields(PAGE), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     return ok(
       pageFor(contracts, user, req, (c) =>
@@ -213,7 +231,29 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     )
   })
 
-  app.post('/ruser/publish', async (req) => {
+  app.post('/ruser/publish', checks({
+      body: fields({
+        name: must('姓名不能为空！'),
+        idcardNo: must('身份证号不能为空！'),
+        phone: must('手机号不能为空！'),
+        licenseNo: must('车牌号码不能为空！'),
+        brand: must('车辆厂牌不能为空！'),
+        brandModel: must('车辆型号不能为空！'),
+        vin: must('车架号不能为空！'),
+        type: ANY,
+        years: ANY,
+        orderAmount: must('订单金额不能为空！'),
+        insuredAmount: must('保额不能为空！'),
+        gpsInstallDate: must('安装日期不能为空！'),
+        city: must('安装地点不能为空！'),
+        guaranteeDate: must('生效日期不能为空！'),
+        registerDate: ANY,
+        contactAddress: ANY,
+        engingNo: ANY,
+        imei: ANY,
+      }),
+      signedIn: true,
+    }), async (req) => {
     const user = issuer(req)
     const b = body(req)
     const name = required(b.name, '姓名不能为空！')
@@ -267,12 +307,12 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(null)
   })
 
-  app.get('/ruser/deleteC', async (req) => {
+  app.get('/ruser/deleteC', checks({ query: fields({ id: failing(TEXT, '记录不存在', '9404') }), signedIn: true }), async (req) => {
     remove(contracts, ctx.requireUser(req), idOf(req))
     return ok(null)
   })
 
-  app.get('/ruser/download', async (req, reply) => {
+  app.get('/ruser/download', checks({ query: fields({ id: ANY }) }), async (req, reply) => {
     const c = find(contracts, idOf(req))
     if (!c) return notFound(reply)
     const pdf = cjkPdf('骐途万家盗抢服务保函', [
