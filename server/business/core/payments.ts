@@ -21,6 +21,7 @@ import { isRecord, stamp } from '../../common/values'
 import type { BusinessContext } from './context'
 import { Failure, ok } from './envelope'
 import type { PaymentIntent, PaymentRecord, PayProvider } from './paymentStore'
+import { checks, failing, fields } from './schemas'
 
 export type { PayProvider, PaymentRecord } from './paymentStore'
 
@@ -131,7 +132,12 @@ export function fakeProvider(app: FastifyInstance, ctx: BusinessContext): FakePr
   }
   providers.set(ctx, provider)
 
-  app.post('/__pay/confirm', async (req) => {
+  app.post('/__pay/confirm', checks({
+      body: fields({
+        provider: failing({ enum: ['alipay', 'wxpay'] }, '不支持的支付方式', '9400'),
+        orderInfo: failing({ type: ['string', 'object'] }, '订单信息无效', '9401'),
+      }),
+    }), async (req) => {
     const body = (req.body ?? {}) as { provider?: unknown; orderInfo?: unknown }
     const kind = body.provider
     if (kind !== 'alipay' && kind !== 'wxpay') throw new Failure('不支持的支付方式', '9400')

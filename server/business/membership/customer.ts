@@ -37,6 +37,13 @@ import { fakeProvider } from '../core/payments'
 import { MEMBER_PRICE, MEMBER_SERVICE_NAME as SERVICE_NAME } from './seed'
 import { isValidMember, type User } from '../core/users'
 import type { MemberOrder } from './store'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+
+/** the member order named; another value is as unknown as a missing one */
+const ORDER = failing(TEXT, '订单不存在', '9404')
+const PHOTOS = failing({ type: 'array' }, '证件照片有误', '9001')
+/** the paths of the session's user; a userId, when sent, must name them */
+const OWN_USER = checks({ query: fields({ userId: ANY }), signedIn: true })
 
 export { MEMBER_PRICE } from './seed'
 export type { Attachment, MemberOrder } from './store'
@@ -81,7 +88,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.get('/customer/memberPrice', async () => ok(MEMBER_PRICE))
 
-  app.post('/customer/payAndCreate', async (req) => {
+  app.post('/customer/payAndCreate', checks({
+      body: fields({
+        customerName: failing(TEXT, '请填写会员姓名', '9001'),
+        idcardNo: failing(TEXT, '请输入正确身份证号', '9001'),
+        newCar: ANY,
+        licensePlate: ANY,
+        payType: failing({ enum: ['0', '1', 0, 1] }, '请选择支付方式', '9001'),
+        attachments: PHOTOS,
+      }),
+      signedIn: true,
+    }), async (req) => {
     const user = ctx.requireUser(req)
     if (isValidMember(user, ctx.now())) return notice('您已经是会员，不需要重新办理！')
     const b = body(req)
@@ -124,7 +141,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(payInfoFor(order))
   })
 
-  app.get('/customer/pay', async (req) => {
+  app.get('/customer/pay', checks({ query: fields({ customerId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, text(query(req).customerId))
     if (order.payStatus === '1') return notice('该订单已支付')
@@ -132,7 +149,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   })
 
   // settling the order and making the user a member commit together
-  app.get('/customer/payCallback', async (req) => {
+  app.get('/customer/payCallback', checks({ query: fields({ orderId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, text(query(req).orderId))
     if (order.payStatus === '1') return ok({ ...order })
@@ -153,12 +170,12 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(settled)
   })
 
-  app.get('/customer/getCustomerByCustomerId', async (req) => {
+  app.get('/customer/getCustomerByCustomerId', checks({ query: fields({ customerId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     return ok(ownOrder(user, text(query(req).customerId)))
   })
 
-  app.post('/customer/updateCustomer', async (req) => {
+  app.post('/customer/updateCustomer', checks({ body: fields({ customerId: ORDER, attachments: PHOTOS }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const order = ownOrder(user, text(b.customerId))
@@ -169,17 +186,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(updated)
   })
 
-  app.get('/customer/getCustomerByUserId', async (req) => {
+  app.get('/customer/getCustomerByUserId', OWN_USER, async (req) => {
     const user = ownUser(req)
     return ok(orders.memberOrdersOf(user.userId).at(-1) ?? null)
   })
 
-  app.get('/customer/userHasUnpayMemberOrder', async (req) => {
+  app.get('/customer/userHasUnpayMemberOrder', OWN_USER, async (req) => {
     const user = ownUser(req)
     return ok(orders.memberOrdersOf(user.userId).some((o) => o.payStatus !== '1'))
   })
 
-  app.get('/customer/userIsValidMember', async (req) => {
+  app.get('/customer/userIsValidMember', OWN_USER, async (req) => {
     return ok(isValidMember(ownUser(req), ctx.now()))
   })
 }

@@ -36,6 +36,10 @@ import { fail, Failure, ok } from '../core/envelope'
 import { grantedIdentity, registerSignInProvider } from './provider'
 import type { User } from '../core/users'
 import type { OauthAccount, OauthProviderName } from './store'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+
+/** read with text() and matched against MOBILE; another value fails as a wrong number */
+const MOBILE_FIELD = failing(TEXT, '请输入正确手机格式', '9001')
 
 export const CODE_TTL_MS = 5 * 60_000
 export const CODE_TRIES = 5
@@ -102,7 +106,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return { provider, identity }
   }
 
-  app.get('/sendSms', async (req) => {
+  app.get('/sendSms', checks({ query: fields({ mobile: MOBILE_FIELD }) }), async (req) => {
     const mobile = mobileOf(query(req))
     const now = ctx.now()
     const last = links.lastSent(mobile)
@@ -123,7 +127,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(null)
   })
 
-  app.get('/loginApp', async (req) => {
+  app.get('/loginApp', checks({ query: fields({ mobile: MOBILE_FIELD, code: ANY }) }), async (req) => {
     const p = query(req)
     const mobile = mobileOf(p)
     const day = beijingDay(ctx.now())
@@ -149,7 +153,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok({ userId: user.userId, accessToken: ctx.issueSession(user.userId, 'bind') })
   })
 
-  app.post('/checkBindingWechat', async (req) => {
+  app.post('/checkBindingWechat', checks({ body: fields({ appleId: ANY, openId: ANY, authCode: ANY, mobile: ANY }) }), async (req) => {
     const p = body(req)
     if (text(p.appleId) || text(p.openId)) {
       const { provider, identity } = provenIdentity(p)
@@ -166,7 +170,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return bound ? signIn(user) : ok({ bindingWechat: false, userId: user.userId })
   })
 
-  app.post('/user/updateUser', async (req) => {
+  app.post('/user/updateUser', checks({ body: fields({ appleId: ANY, openId: ANY, authCode: ANY, nickname: ANY, picture: ANY }) }), async (req) => {
     const p = body(req)
     const user = ctx.bindingUserOf(req)
     if (!user) throw new Failure(TEXT_NOT_VERIFIED, '9007')
@@ -201,7 +205,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok({ ...user })
   })
 
-  app.get('/mockLoginApp', async (req) => {
+  app.get('/mockLoginApp', checks({ query: fields({ appleId: ANY, nickname: ANY }) }), async (req) => {
     if (!ctx.store.settings.switches().appleAppUpdateAuditv140) throw new Failure('暂未开放', '9010')
     const p = query(req)
     if (!text(p.appleId)) throw new Failure('缺少登录身份', '9400')
@@ -215,7 +219,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok({ accessToken, user: { ...user } })
   })
 
-  app.get('/user/getUserById', async (req) => {
+  app.get('/user/getUserById', checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const asked = text(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户', '9403')

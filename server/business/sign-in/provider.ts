@@ -20,6 +20,9 @@ import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import type { OauthAccount, OauthProviderName } from './store'
 import type { Store } from '../core/context'
+import { checks, failing, fields, TEXT } from '../core/schemas'
+
+const PROVIDER = failing({ enum: ['weixin', 'apple'] }, '不支持的登录方式', '9400')
 
 /** the app's id (its appid in app.config) */
 export const APP_CLIENT_ID = '__UNI__QTWJ01'
@@ -89,12 +92,14 @@ export function grantedIdentity(ctx: BusinessContext, provider: OauthProviderNam
 export function registerSignInProvider(app: FastifyInstance, ctx: BusinessContext): void {
   const { signIn } = ctx.store
 
-  app.get('/__oauth/accounts', async (req) => {
+  app.get('/__oauth/accounts', checks({ query: fields({ provider: PROVIDER }) }), async (req) => {
     const provider = providerOf(query(req).provider)
     return ok(OAUTH_ACCOUNTS[provider].map((a) => structuredClone(a)))
   })
 
-  app.post('/__oauth/authorize', async (req) => {
+  app.post('/__oauth/authorize', checks({
+      body: fields({ provider: PROVIDER, clientId: failing(TEXT, '未知的应用', '9401'), account: failing(TEXT, '账号不存在', '9404') }),
+    }), async (req) => {
     const b = body(req)
     const provider = providerOf(b.provider)
     const clientId = text(b.clientId)
