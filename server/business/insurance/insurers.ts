@@ -6,6 +6,7 @@ import { MOBILE, stamp, text, trimmed } from '../../common/values'
 import { attachmentsOf } from '../core/attachments'
 import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
+import { ANY, failing, TEXT } from '../core/schemas'
 import { isStartOfCover, registerInsurance, type InsuranceProduct } from './product'
 
 /** The text of the item without liability cover. */
@@ -15,6 +16,9 @@ function startOfCover(v: unknown, now: number): number {
   if (!isStartOfCover(v, now)) throw new Failure('请选择正确的起保日期', '9001')
   return v
 }
+
+const START = failing({ type: 'number' }, '请选择正确的起保日期', '9001')
+const OFFLINE_PAY = failing({ enum: ['2', 2] }, '请选择支付方式', '9001')
 
 function offlinePay(v: unknown): void {
   if (text(v) !== '2') throw new Failure('请选择支付方式', '9001')
@@ -44,6 +48,7 @@ export const BUSINESS_INSURANCE: InsuranceProduct = {
   dates: 'stamp',
   areas: { path: '/threeRisks/queryThreeRisks', names: ['北京市', '天津市', '河北省'] },
   byMembership: true,
+  schema: { threeRisksArea: failing(TEXT, '请选择三者险区域', '9001'), guaranteeDate: START, payType: OFFLINE_PAY },
   application(b, { ctx, user, item, now }) {
     const area = text(b.threeRisksArea)
     if (!BUSINESS_INSURANCE.areas!.names.includes(area)) throw new Failure('请选择三者险区域', '9001')
@@ -90,6 +95,15 @@ export const MOTORBIKE_INSURANCE: InsuranceProduct = {
   ],
   dates: 'ms',
   addOnFen: ADD_ON_FEN,
+  schema: {
+    guaranteeDate: START,
+    buySali: ANY,
+    newCar: failing({ enum: ['0', '1', 0, 1] }, '请选择车辆类型', '9001'),
+    licensePlate: ANY,
+    phone: failing(TEXT, '请输入正确手机格式', '9001'),
+    attachments: failing({ type: 'array' }, '证件照片有误', '9001'),
+    payType: OFFLINE_PAY,
+  },
   application(b, { carEmissions, now }) {
     const guaranteeDate = startOfCover(b.guaranteeDate, now)
     const buySali = text(b.buySali) === '1' ? 1 : 0

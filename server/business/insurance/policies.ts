@@ -16,6 +16,7 @@ import { body, HOUR, query, stamp, text } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import { POLICY_KINDS, type PolicyKind, type StoredPolicy } from './store'
+import { ANY, checks, fields } from '../core/schemas'
 
 export { POLICY_KINDS, type PolicyKind, type StoredPolicy } from './store'
 
@@ -107,7 +108,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   }
 
   for (const kind of POLICY_KINDS) {
-    app.get(`/${kind}/hasValidInsurancePolicyByUserId`, async (req) => ok(hasValidPolicy(ctx, kind, ownUserId(req))))
+    app.get(`/${kind}/hasValidInsurancePolicyByUserId`, checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => ok(hasValidPolicy(ctx, kind, ownUserId(req))))
   }
 
   if (ctx.dev) {

@@ -27,6 +27,10 @@ import { asciiPdf } from '../core/pdf'
 import { isValidPolicy } from './policies'
 import { isValidMember, type User } from '../core/users'
 import type { StoredPolicy } from './store'
+import { ANY, checks, failing, fields, TEXT, type Schema } from '../core/schemas'
+
+/** classOf() takes 1 and 2, as numbers or texts */
+const CAR_CLASS = failing({ enum: ['1', '2', 1, 2] }, '请选择排量', '9001')
 
 export interface CoverItem {
   value: number
@@ -92,6 +96,8 @@ export interface InsuranceProduct {
   replyFields: readonly string[]
   /** how cover dates are kept: Beijing-time text, or ms since the epoch */
   dates: 'stamp' | 'ms'
+  /** the schemas of the product's own fields of a create body */
+  schema: Record<string, Schema>
   /** the product's own fields of a create body, checked in order; a Failure for the first one that is wrong */
   application(b: Params, at: { ctx: BusinessContext; user: User; carEmissions: CarClass; item: CoverItem; now: number }): ApplicationFields
   /** first line of the policy document */
@@ -154,7 +160,7 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
     app.post(path, async () => ok(names.map((areaName) => ({ areaName }))))
   }
 
-  app.get(`${base}/queryRiskItemByCarEmissions`, async (req) => {
+  app.get(`${base}/queryRiskItemByCarEmissions`, checks({ query: fields({ carEmissions: CAR_CLASS }) }), async (req) => {
     const icons = origin(req) + iconPrefix
     return ok(
       product.coverItems[classParam(req)].map((i) => ({
@@ -168,7 +174,8 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
   })
 
   const addOn = product.addOnFen
-  if (addOn) app.get(`${base}/querSaliItemByCarEmissions`, async (req) => ok({ price: yuan(addOn[classParam(req)]) }))
+  if (addOn)
+    app.get(`${base}/querSaliItemByCarEmissions`, checks({ query: fields({ carEmissions: CAR_CLASS }) }), async (req) => ok({ price: yuan(addOn[classParam(req)]) }))
 
   app.get(`${iconPrefix}:name`, async (req, reply) => {
     const svg = ICONS[String((req.params as { name?: string }).name ?? '')]
@@ -177,7 +184,7 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
     return reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
   })
 
-  app.post(`${base}/create`, async (req) => {
+  app.post(`${base}/create`, checks({ body: fields({ carEmissions: CAR_CLASS, riskItem: ANY, ...product.schema }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const now = ctx.now()
     const refusal = membershipRefusal(user, now)
@@ -213,9 +220,9 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
     return ok({ riskId: policy.riskId })
   })
 
-  app.get(`${base}/queryById`, async (req) => ok(view(ownPolicy(req))))
+  app.get(`${base}/queryById`, checks({ query: fields({ policyId: failing(TEXT, '保单不存在', '9404') }), signedIn: true }), async (req) => ok(view(ownPolicy(req))))
 
-  app.get(`${base}/queryByUserId`, async (req) => {
+  app.get(`${base}/queryByUserId`, checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const asked = text(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
@@ -224,7 +231,7 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
   })
 
   if (product.byMembership) {
-    app.get(`${base}/queryByMemberId`, async (req) => {
+    app.get(`${base}/queryByMemberId`, checks({ query: fields({ memberId: failing(TEXT, '会员订单不存在', '9404') }), signedIn: true }), async (req) => {
       const user = ctx.requireUser(req)
       const memberId = text(query(req).memberId)
       const order = memberId ? ctx.store.orders.memberOrder(memberId) : undefined

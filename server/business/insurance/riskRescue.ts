@@ -25,6 +25,10 @@ import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
 import type { RescueOrder } from '../membership/store'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+
+/** the rescue order named; another value is as unknown as a missing one */
+const ORDER = failing(TEXT, '订单不存在', '9404')
 
 export type { RescueOrder } from '../membership/store'
 
@@ -86,7 +90,14 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.get('/riskRescue/price', async () => ok(RESCUE_PACKS.map((p) => ({ ...p }))))
 
-  app.post('/riskRescue/createAndPay', async (req) => {
+  app.post('/riskRescue/createAndPay', checks({
+      body: fields({
+        payType: failing({ enum: ['0', '1', 0, 1] }, '请选择支付方式', '9001'),
+        orderAmount: failing(TEXT, '请选择救援包金额', '9001'),
+        custom: ANY,
+      }),
+      signedIn: true,
+    }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const payType = payTypeOf(b)
@@ -101,7 +112,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(payInfoFor(order))
   })
 
-  app.post('/riskRescue/pay', async (req) => {
+  app.post('/riskRescue/pay', checks({ body: fields({ riskId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const order = ownOrder(user, text(b.riskId))
@@ -111,14 +122,14 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(payInfoFor(order))
   })
 
-  app.get('/riskRescue/paySuccessCallbackForApp', async (req) => {
+  app.get('/riskRescue/paySuccessCallbackForApp', checks({ query: fields({ riskId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, text(query(req).riskId))
     if (!settle(order)) throw new Failure('未查询到支付结果', '9402')
     return ok(null)
   })
 
-  app.get('/riskRescue/queryById', async (req) => {
+  app.get('/riskRescue/queryById', checks({ query: fields({ policyId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     return ok(replyOf(ownOrder(user, text(query(req).policyId))))
   })
