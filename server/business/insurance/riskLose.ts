@@ -44,6 +44,7 @@ import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
 import { MAX_START_AHEAD } from './product'
 import { coverTime, hasValidPolicy, type StoredPolicy } from './policies'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 export const SERVICE_NAME = '摩托盗抢保障服务'
 export const TEXT_START_WINDOW = '起保日期须在明天至60天内'
@@ -126,6 +127,18 @@ function coverEnd(start: number, years: number): number {
   const d = new Date(start + 8 * HOUR)
   return Date.UTC(d.getUTCFullYear() + years, d.getUTCMonth(), d.getUTCDate()) - 8 * HOUR - 1000
 }
+
+/** the theft-cover order named; another value is as unknown as a missing one */
+const ORDER = failing(TEXT, '订单不存在', '9404')
+const CHOICE = {
+  motorbikePriceValue: failing(TEXT, '请选择车价', '9001'),
+  riskItem: failing(TEXT, '您还未选择盗抢保障服务年限', '9001'),
+  guaranteeDate: ANY,
+  payType: failing(TEXT, '您还没有支付类型', '9001'),
+}
+const APPLICATION = checks({ body: fields(CHOICE), signedIn: true })
+/** an update reads the choice only after settling a payment it finds, so its fields reach the handler as they are */
+const CHOICE_READ_LATER = Object.fromEntries(Object.keys(CHOICE).map((k) => [k, ANY]))
 
 /** A whole number from a number or its text; NaN for anything else. */
 function whole(v: unknown): number {
@@ -238,17 +251,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   const HELD = '您已有盗抢保障服务订单'
 
-  app.post('/riskLose/create', async (req) => {
+  app.post('/riskLose/create', APPLICATION, async (req) => {
     const order = createFor(req)
     return order ? ok({ riskId: order.riskId }) : notice(HELD)
   })
 
-  app.post('/riskLose/createAndPay', async (req) => {
+  app.post('/riskLose/createAndPay', APPLICATION, async (req) => {
     const order = createFor(req)
     return order ? ok(payInfoFor(order)) : notice(HELD)
   })
 
-  app.post('/riskLose/update', async (req) => {
+  app.post('/riskLose/update', checks({ body: fields({ riskId: ORDER, ...CHOICE_READ_LATER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const order = ownOrder(user, trimmed(b.riskId))
@@ -260,26 +273,26 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(null)
   })
 
-  app.post('/riskLose/pay', async (req) => {
+  app.post('/riskLose/pay', checks({ body: fields({ riskId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, trimmed(body(req).riskId))
     if (settle(order)) return notice('该订单已支付')
     return ok(payInfoFor(order))
   })
 
-  app.get('/riskLose/paySuccessCallbackForApp', async (req) => {
+  app.get('/riskLose/paySuccessCallbackForApp', checks({ query: fields({ riskId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, trimmed(query(req).riskId))
     if (!settle(order)) throw new Failure('未查询到支付结果', '9402')
     return ok(null)
   })
 
-  app.get('/riskLose/queryById', async (req) => {
+  app.get('/riskLose/queryById', checks({ query: fields({ policyId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     return ok(replyOf(ownOrder(user, trimmed(query(req).policyId))))
   })
 
-  app.get('/riskLose/queryByUserId', async (req) => {
+  app.get('/riskLose/queryByUserId', checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const asked = trimmed(query(req).userId)
     if (asked && asked !== user.userId) throw new Failure('无权查看该用户的保单', '9403')
@@ -288,7 +301,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(latest ? replyOf(latest) : null)
   })
 
-  app.post('/riskLose/setGPSIMEI', async (req) => {
+  app.post('/riskLose/setGPSIMEI', checks({ body: fields({ riskId: ORDER, imei: failing(TEXT, '请填写GPS设备号', '9001') }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const order = ownOrder(user, trimmed(b.riskId))

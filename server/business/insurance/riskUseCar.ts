@@ -32,6 +32,7 @@ import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
 import type { WalkOrder } from '../membership/store'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 export type { WalkOrder } from '../membership/store'
 
@@ -85,6 +86,17 @@ type Form = Pick<WalkOrder, 'licenseNo' | 'vinNo' | 'brand' | 'branbType' | 'nam
   orderAmount: number
   payType: string
 }
+
+/** the walk order named; another value is as unknown as a missing one */
+const ORDER = failing(TEXT, '订单不存在', '9404')
+const APPLICATION = checks({
+  body: fields({
+    ...Object.fromEntries(TEXT_FIELDS.map(([key, message]) => [key, failing(TEXT, message, '9001')])),
+    leaseType: failing(TEXT, '请选择租赁期限', '9001'),
+    payType: failing(TEXT, '请选择支付方式', '9001'),
+  }),
+  signedIn: true,
+})
 
 /** The application of a create body, priced from the table; a Failure for a field that is wrong. */
 function formOf(b: Params, payTypes: readonly string[]): Form {
@@ -149,19 +161,19 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.get('/riskUsecar/queryPrice', async () => ok(LEASE_TERMS.map((t) => ({ ...t, ...LEASE_ICONS }))))
 
-  app.post('/riskUsecar/create', async (req) => {
+  app.post('/riskUsecar/create', APPLICATION, async (req) => {
     const user = ctx.requireUser(req)
     const order = create(user, formOf(body(req), ['2']))
     return ok({ riskId: order.riskId })
   })
 
-  app.post('/riskUsecar/createAndPay', async (req) => {
+  app.post('/riskUsecar/createAndPay', APPLICATION, async (req) => {
     const user = ctx.requireUser(req)
     const order = create(user, formOf(body(req), ['0', '1']))
     return ok(payInfoFor(order))
   })
 
-  app.post('/riskUsecar/pay', async (req) => {
+  app.post('/riskUsecar/pay', checks({ body: fields({ riskId: ORDER, payType: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const order = ownOrder(user, text(b.riskId))
@@ -172,14 +184,14 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(payInfoFor(order))
   })
 
-  app.get('/riskUsecar/paySuccessCallbackForApp', async (req) => {
+  app.get('/riskUsecar/paySuccessCallbackForApp', checks({ query: fields({ riskId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, text(query(req).riskId))
     if (!settle(order)) throw new Failure('未查询到支付结果', '9402')
     return ok(null)
   })
 
-  app.get('/riskUsecar/queryById', async (req) => {
+  app.get('/riskUsecar/queryById', checks({ query: fields({ policyId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     return ok(replyOf(ownOrder(user, text(query(req).policyId))))
   })

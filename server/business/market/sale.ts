@@ -9,6 +9,7 @@ import { Failure, ok } from '../core/envelope'
 import { ON_SALE, type StoredListing } from './types'
 import { goodReply } from '../catalogue/brands'
 import { isStoredUpload } from '../uploads/upload'
+import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 export const MAX_LISTING_PICTURES = 12
 
@@ -16,6 +17,7 @@ export const TEXT_BAD_GOOD = '请选择车型'
 export const TEXT_BAD_PICTURES = '车辆图片有误'
 export const TEXT_BAD_FIELD = '发布信息有误'
 
+const FIELD = failing(TEXT, TEXT_BAD_FIELD, '9001')
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -99,7 +101,21 @@ export function listingOf(ctx: BusinessContext, req: FastifyRequest, userId: str
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  app.post('/shcar/publish', async (req) => {
+  app.post('/shcar/publish', checks({
+      body: fields({
+        good: failing({ type: 'object' }, TEXT_BAD_GOOD, '9001'),
+        imageList: failing({ type: 'array', minItems: 1, maxItems: MAX_LISTING_PICTURES }, TEXT_BAD_PICTURES, '9001'),
+        licenseType: ANY,
+        desc: FIELD,
+        city: FIELD,
+        transferTimes: ANY,
+        mileage: FIELD,
+        price: FIELD,
+        contactPhone: FIELD,
+        contactWx: FIELD,
+      }),
+      signedIn: true,
+    }), async (req) => {
     const user = ctx.requireUser(req)
     const listing = listingOf(ctx, req, user.userId, body(req))
     ctx.store.listings.put(listing)
