@@ -14,7 +14,7 @@ import { feedPicture } from '../../web/pictures'
 import type { BusinessContext } from '../core/context'
 import { SEED_USERS } from '../core/users'
 import { Failure, fail, ok } from '../core/envelope'
-import type { PostMark, StoredPost } from './store'
+import { newPost, type PostMark, type StoredPost } from './store'
 import { checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
 
 export const TEXT_NO_POST = '帖子不存在'
@@ -87,24 +87,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         return reply.code(400).send({ ok: false, error: 'pictures must be 0 .. 9' })
       }
       if (!user) return reply.code(400).send({ ok: false, error: 'no such user' })
-      const post: StoredPost = {
-        _id: ctx.newId('sm'),
-        autherId: user.userId,
-        auther: user.nickname,
-        autherImg: user.picture,
-        shortContent: b.shortContent,
-        images: Array.from({ length: pictures as number }, (_, k) => ({ imgOrgSmall: feedPicture(k), imgOrgUrl: feedPicture(k) })),
-        imageCount: String(pictures),
-        viewCnt: 0,
-        likeCnt: 0,
-        replayCnt: 0,
-        ctime: ctx.now(),
-        likes: [],
-        cols: [],
-        detailedAddress: '',
-        latitude: '',
-        longitude: '',
-      }
+      const images = Array.from({ length: pictures as number }, (_, k) => ({ imgOrgSmall: feedPicture(k), imgOrgUrl: feedPicture(k) }))
+      const place = { detailedAddress: '', latitude: '', longitude: '' } as const
+      const post = newPost(user, ctx.newId('sm'), ctx.now(), { shortContent: b.shortContent, images, place })
       ctx.store.community.putPost(post)
       return { ok: true, post: postReply(ctx, post) }
     })

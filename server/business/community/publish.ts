@@ -5,7 +5,7 @@ import { body } from '../../common/values'
 import { readCoordinate } from '../../gps/gazetteer'
 import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
-import type { PostImage } from './store'
+import { newPost, type PostImage, type PostPlace } from './store'
 import { isStoredUpload } from '../uploads/upload'
 import { checks, failing, fields } from '../core/schemas'
 
@@ -35,7 +35,7 @@ function readImages(ctx: BusinessContext, req: FastifyRequest, value: unknown): 
 }
 
 /** The place: all three fields empty, or an address with both coordinates. */
-function readPlace(b: Record<string, unknown>): { detailedAddress: string; latitude: number | ''; longitude: number | '' } {
+function readPlace(b: Record<string, unknown>): PostPlace {
   const address = b.detailedAddress ?? ''
   const empty = (v: unknown) => v === undefined || v === null || v === ''
   if (typeof address !== 'string' || length(address) > MAX_ADDRESS_TEXT) throw new Failure(TEXT_BAD_PLACE)
@@ -62,23 +62,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     if (length(shortContent) > MAX_POST_TEXT) throw new Failure(TEXT_CONTENT_TOO_LONG)
     const images = readImages(ctx, req, b.images)
     const place = readPlace(b)
-    const _id = ctx.newId('sm')
-    ctx.store.community.putPost({
-      _id,
-      autherId: user.userId,
-      auther: user.nickname,
-      autherImg: user.picture,
-      shortContent,
-      images,
-      imageCount: String(images.length),
-      viewCnt: 0,
-      likeCnt: 0,
-      replayCnt: 0,
-      ctime: ctx.now(),
-      likes: [],
-      cols: [],
-      ...place,
-    })
-    return ok({ _id })
+    const post = newPost(user, ctx.newId('sm'), ctx.now(), { shortContent, images, place })
+    ctx.store.community.putPost(post)
+    return ok({ _id: post._id })
   })
 }

@@ -1,6 +1,7 @@
 // Community posts, the app's official notices and the push installations.
 import type { Db } from '../core/database'
 import { documents } from '../core/documents'
+import type { User } from '../core/users'
 
 export interface PostImage {
   imgOrgSmall: string
@@ -25,6 +26,28 @@ export interface StoredPost {
   detailedAddress: string
   latitude: number | ''
   longitude: number | ''
+}
+
+export type PostPlace = Pick<StoredPost, 'detailedAddress' | 'latitude' | 'longitude'>
+
+/** A new post of the user, with no views, likes, comments or collectors yet. */
+export function newPost(user: User, id: string, at: number, content: { shortContent: string; images: PostImage[]; place: PostPlace }): StoredPost {
+  return {
+    _id: id,
+    autherId: user.userId,
+    auther: user.nickname,
+    autherImg: user.picture,
+    shortContent: content.shortContent,
+    images: content.images,
+    imageCount: String(content.images.length),
+    viewCnt: 0,
+    likeCnt: 0,
+    replayCnt: 0,
+    ctime: at,
+    likes: [],
+    cols: [],
+    ...content.place,
+  }
 }
 
 export interface AppMsg {
