@@ -6,7 +6,8 @@
 // `Store`, added in store.ts), a seed written from seed.ts, and route modules
 //
 //   export default function register(app: FastifyInstance, ctx: BusinessContext) {
-//     app.get('/order/get', { schema: { querystring: fields({ id: TEXT }) } }, async (req) => {
+//     const ORDER = failing(TEXT, '订单不存在', '9404')
+//     app.get('/order/get', checks({ query: fields({ id: ORDER }), signedIn: true }), async (req) => {
 //       const user = ctx.requireUser(req)          // "6008" and stop when not signed in
 //       const order = ctx.store.orders.rescueOrder(text(query(req).id))
 //       if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
@@ -15,7 +16,8 @@
 //   }
 //
 // gathered by its index.ts (`feature(...)`), and one line in the list below.
-// Handlers return an envelope (or throw a Failure). Each handler runs in one
+// Handlers return an envelope (or throw a Failure); the schema of a body or
+// query answers the handler's own failure for a field (core/schemas.ts). Each handler runs in one
 // transaction: what it changes through ctx.store commits when it answers, and
 // nothing of it stays when it throws. New records get a table in a new
 // numbered migration (core/migrations/). Paths not registered answer "9404".
