@@ -9,7 +9,7 @@
 //     const ORDER = failing(TEXT, '订单不存在', '9404')
 //     app.get('/order/get', checks({ query: fields({ id: ORDER }), signedIn: true }), async (req) => {
 //       const user = ctx.requireUser(req)          // "6008" and stop when not signed in
-//       const order = ctx.store.orders.rescueOrder(text(query(req).id))
+//       const order = ctx.store.coverOrders.rescueOrder(text(query(req).id))
 //       if (!order || order.userId !== user.userId) throw new Failure('订单不存在', '9404')
 //       return ok(order)
 //     })

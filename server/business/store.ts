@@ -10,6 +10,7 @@ import { settingsStore } from './app/store'
 import { catalogueStore } from './catalogue/store'
 import { commentsStore } from './community/commentStore'
 import { communityStore } from './community/store'
+import { coverOrdersStore } from './insurance/orders'
 import { policiesStore } from './insurance/store'
 import { pointsStore } from './mall/points'
 import { mallStore } from './mall/store'
@@ -28,6 +29,7 @@ export function createStore(db: Db): Store {
     settings: settingsStore(db),
     signIn: signInStore(db),
     orders: ordersStore(db),
+    coverOrders: coverOrdersStore(db),
     policies: policiesStore(db),
     toolbox: toolboxStore(db),
     community,
@@ -54,6 +56,7 @@ export function createStore(db: Db): Store {
       auth: parts.signIn.dump(),
       payments: parts.payments.dump(),
       ...parts.orders.dump(),
+      ...parts.coverOrders.dump(),
       ...parts.policies.dump(),
       ...parts.toolbox.dump(),
       ...parts.community.dump(),

@@ -1,7 +1,12 @@
 // Certificate photos sent with an application: known kinds only, each required one present.
 import { text, type Params } from '../../common/values'
 import { Failure } from './envelope'
-import type { Attachment } from '../membership/store'
+
+/** A certificate photo: its stored address and the kind of paper it shows. */
+export interface Attachment {
+  attachment: string
+  customerAttachmentType: string
+}
 
 const MAX_ATTACHMENTS = 12
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
-import type { RescueOrder } from '../membership/store'
+import type { RescueOrder } from './orders'
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()

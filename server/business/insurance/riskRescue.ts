@@ -24,13 +24,13 @@ import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
-import type { RescueOrder } from '../membership/store'
+import type { RescueOrder } from './orders'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 /** the rescue order named; another value is as unknown as a missing one */
 const ORDER = failing(TEXT, '订单不存在', '9404')
 
-export type { RescueOrder } from '../membership/store'
+export type { RescueOrder } from './orders'
 
 export const SERVICE_NAME = '人伤救援服务'
 
@@ -62,7 +62,7 @@ function packOf(b: Params) {
 export const replyOf = (order: RescueOrder) => pick(order, REPLY_FIELDS)
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const { orders } = ctx.store
+  const { coverOrders: orders } = ctx.store
   const provider = fakeProvider(app, ctx)
 
   const ref = (order: RescueOrder) => `riskRescue:${order.riskId}:${order.rev ?? 0}`

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { HOSTILE_DATES } from '../../../tests/server-kit'
-import type { Attachment } from '../membership/store'
+import type { Attachment } from '../core/attachments'
 import type { StoredPolicy } from './store'
 
 /** a policy as the cover control answers it */

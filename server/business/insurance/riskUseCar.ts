@@ -31,10 +31,10 @@ import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
-import type { WalkOrder } from '../membership/store'
+import type { WalkOrder } from './orders'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
-export type { WalkOrder } from '../membership/store'
+export type { WalkOrder } from './orders'
 
 export const SERVICE_NAME = '代步补偿服务'
 
@@ -120,7 +120,7 @@ function formOf(b: Params, payTypes: readonly string[]): Form {
 export const replyOf = (order: WalkOrder) => pick(order, REPLY_FIELDS)
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const { orders } = ctx.store
+  const { coverOrders: orders } = ctx.store
   const provider = fakeProvider(app, ctx)
 
   const ref = (order: WalkOrder) => `riskUseCar:${order.riskId}:${order.rev ?? 0}`

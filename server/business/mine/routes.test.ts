@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer, type Reply } from '../../../tests/server-kit'
 import { imageBytes } from '../../../tests/fixtures/upload'
 import { SEED_USERS } from '../core/users'
-import type { Attachment } from '../membership/store'
+import type { Attachment } from '../core/attachments'
 import { invitationLink, qrPicture } from './routes'
 
 const s = useServer()

@@ -76,7 +76,7 @@ function fromPolicy(orderType: string, serviceName: string, p: StoredPolicy): Us
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  const { orders, policies, points } = ctx.store
+  const { orders, coverOrders, policies, points } = ctx.store
 
   app.get('/user/getCustomers', checks({ query: fields({ orderStatus: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
@@ -92,7 +92,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     for (const { kind, orderType, serviceName } of POLICY_TYPES) {
       for (const p of policies.policiesOf(kind, user.userId)) list.push(fromPolicy(orderType, serviceName, p))
     }
-    for (const o of orders.rescueOrdersOf(user.userId)) {
+    for (const o of coverOrders.rescueOrdersOf(user.userId)) {
       list.push({
         orderType: '4',
         orderId: o.riskId,
@@ -104,7 +104,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         guaranteeEndDate: '',
       })
     }
-    for (const o of orders.walkOrdersOf(user.userId)) {
+    for (const o of coverOrders.walkOrdersOf(user.userId)) {
       list.push({
         orderType: '5',
         orderId: o.riskId,
