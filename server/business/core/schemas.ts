@@ -44,7 +44,7 @@ export function checks(o: { body?: Schema; query?: Schema; signedIn?: boolean })
 
 /** The validator's options: check only; `failure` is an annotation. */
 export const AJV_OPTIONS: NonNullable<FastifyServerOptions['ajv']> = {
-  customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: false },
+  customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: false, strictTypes: false, allowUnionTypes: true },
   plugins: [(ajv) => ajv.addKeyword('failure')],
 }
 
