@@ -104,10 +104,11 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(null)
   })
 
-  app.post('/comment/secondReply', checks({
-      body: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404'), sourceId: failing(TEXT, TEXT_NO_REPLY, '9404'), content: CONTENT }),
-      signedIn: true,
-    }), async (req) => {
+  const secondReplyChecks = checks({
+    body: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404'), sourceId: failing(TEXT, TEXT_NO_REPLY, '9404'), content: CONTENT }),
+    signedIn: true,
+  })
+  app.post('/comment/secondReply', secondReplyChecks, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const cid = text(b.cid)

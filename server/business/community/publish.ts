@@ -47,14 +47,15 @@ function readPlace(b: Record<string, unknown>): PostPlace {
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  app.post('/shortMsg/publish', checks({
-      body: fields({
-        shortContent: failing({ type: 'string', minLength: 1 }, TEXT_NO_CONTENT),
-        images: failing({ anyOf: [{ type: ['array', 'null'] }, { const: '' }] }, TEXT_BAD_IMAGE),
-        detailedAddress: failing({ type: ['string', 'null'] }, TEXT_BAD_PLACE),
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const publishChecks = checks({
+    body: fields({
+      shortContent: failing({ type: 'string', minLength: 1 }, TEXT_NO_CONTENT),
+      images: failing({ anyOf: [{ type: ['array', 'null'] }, { const: '' }] }, TEXT_BAD_IMAGE),
+      detailedAddress: failing({ type: ['string', 'null'] }, TEXT_BAD_PLACE),
+    }),
+    signedIn: true,
+  })
+  app.post('/shortMsg/publish', publishChecks, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const shortContent = b.shortContent

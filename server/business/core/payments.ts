@@ -132,12 +132,13 @@ export function fakeProvider(app: FastifyInstance, ctx: BusinessContext): FakePr
   }
   providers.set(ctx, provider)
 
-  app.post('/__pay/confirm', checks({
-      body: fields({
-        provider: failing({ enum: ['alipay', 'wxpay'] }, '不支持的支付方式', '9400'),
-        orderInfo: failing({ type: ['string', 'object'] }, '订单信息无效', '9401'),
-      }),
-    }), async (req) => {
+  const confirmChecks = checks({
+    body: fields({
+      provider: failing({ enum: ['alipay', 'wxpay'] }, '不支持的支付方式', '9400'),
+      orderInfo: failing({ type: ['string', 'object'] }, '订单信息无效', '9401'),
+    }),
+  })
+  app.post('/__pay/confirm', confirmChecks, async (req) => {
     const body = (req.body ?? {}) as { provider?: unknown; orderInfo?: unknown }
     const kind = body.provider
     if (kind !== 'alipay' && kind !== 'wxpay') throw new Failure('不支持的支付方式', '9400')

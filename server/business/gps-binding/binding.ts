@@ -81,10 +81,11 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(address)
   })
 
-  app.post('/gps/getLocationInfos', checks({
-      body: { allOf: [failing({ type: 'array' }, '请发送经纬度列表', '9001'), failing({ maxItems: MAX_PAIRS }, '经纬度过多', '9001')] },
-      signedIn: true,
-    }), async (req) => {
+  const getLocationInfosChecks = checks({
+    body: { allOf: [failing({ type: 'array' }, '请发送经纬度列表', '9001'), failing({ maxItems: MAX_PAIRS }, '经纬度过多', '9001')] },
+    signedIn: true,
+  })
+  app.post('/gps/getLocationInfos', getLocationInfosChecks, async (req) => {
     ctx.requireUser(req)
     const list = req.body
     if (!Array.isArray(list)) throw new Failure('请发送经纬度列表', '9001')

@@ -90,14 +90,15 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.get('/riskRescue/price', async () => ok(RESCUE_PACKS.map((p) => ({ ...p }))))
 
-  app.post('/riskRescue/createAndPay', checks({
-      body: fields({
-        payType: failing({ enum: ['0', '1', 0, 1] }, '请选择支付方式', '9001'),
-        orderAmount: failing(TEXT, '请选择救援包金额', '9001'),
-        custom: ANY,
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const createAndPayChecks = checks({
+    body: fields({
+      payType: failing({ enum: ['0', '1', 0, 1] }, '请选择支付方式', '9001'),
+      orderAmount: failing(TEXT, '请选择救援包金额', '9001'),
+      custom: ANY,
+    }),
+    signedIn: true,
+  })
+  app.post('/riskRescue/createAndPay', createAndPayChecks, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const payType = payTypeOf(b)

@@ -101,13 +101,14 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(ctx.store.points.balanceOf(user.userId) >= goods.goodsPrice)
   })
 
-  app.post('/order/addOrder', checks({
-      body: fields({
-        ...Object.fromEntries(RECEIVER_FIELDS.map(([name, , message]) => [name, failing(TEXT, message)])),
-        goodsId: failing(TEXT, TEXT_NO_GOODS),
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const addOrderChecks = checks({
+    body: fields({
+      ...Object.fromEntries(RECEIVER_FIELDS.map(([name, , message]) => [name, failing(TEXT, message)])),
+      goodsId: failing(TEXT, TEXT_NO_GOODS),
+    }),
+    signedIn: true,
+  })
+  app.post('/order/addOrder', addOrderChecks, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const receiver = receiverOf(b)

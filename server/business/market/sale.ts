@@ -101,21 +101,22 @@ export function listingOf(ctx: BusinessContext, req: FastifyRequest, userId: str
 }
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
-  app.post('/shcar/publish', checks({
-      body: fields({
-        good: failing({ type: 'object' }, TEXT_BAD_GOOD, '9001'),
-        imageList: failing({ type: 'array', minItems: 1, maxItems: MAX_LISTING_PICTURES }, TEXT_BAD_PICTURES, '9001'),
-        licenseType: ANY,
-        desc: FIELD,
-        city: FIELD,
-        transferTimes: ANY,
-        mileage: FIELD,
-        price: FIELD,
-        contactPhone: FIELD,
-        contactWx: FIELD,
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const publishChecks = checks({
+    body: fields({
+      good: failing({ type: 'object' }, TEXT_BAD_GOOD, '9001'),
+      imageList: failing({ type: 'array', minItems: 1, maxItems: MAX_LISTING_PICTURES }, TEXT_BAD_PICTURES, '9001'),
+      licenseType: ANY,
+      desc: FIELD,
+      city: FIELD,
+      transferTimes: ANY,
+      mileage: FIELD,
+      price: FIELD,
+      contactPhone: FIELD,
+      contactWx: FIELD,
+    }),
+    signedIn: true,
+  })
+  app.post('/shcar/publish', publishChecks, async (req) => {
     const user = ctx.requireUser(req)
     const listing = listingOf(ctx, req, user.userId, body(req))
     ctx.store.listings.put(listing)

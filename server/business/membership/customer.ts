@@ -88,17 +88,18 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.get('/customer/memberPrice', async () => ok(MEMBER_PRICE))
 
-  app.post('/customer/payAndCreate', checks({
-      body: fields({
-        customerName: failing(TEXT, '请填写会员姓名', '9001'),
-        idcardNo: failing(TEXT, '请输入正确身份证号', '9001'),
-        newCar: ANY,
-        licensePlate: ANY,
-        payType: failing({ enum: ['0', '1', 0, 1] }, '请选择支付方式', '9001'),
-        attachments: PHOTOS,
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const payAndCreateChecks = checks({
+    body: fields({
+      customerName: failing(TEXT, '请填写会员姓名', '9001'),
+      idcardNo: failing(TEXT, '请输入正确身份证号', '9001'),
+      newCar: ANY,
+      licensePlate: ANY,
+      payType: failing({ enum: ['0', '1', 0, 1] }, '请选择支付方式', '9001'),
+      attachments: PHOTOS,
+    }),
+    signedIn: true,
+  })
+  app.post('/customer/payAndCreate', payAndCreateChecks, async (req) => {
     const user = ctx.requireUser(req)
     if (isValidMember(user, ctx.now())) return notice('您已经是会员，不需要重新办理！')
     const b = body(req)

@@ -112,19 +112,20 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(shopReply(ctx, shop))
   })
 
-  app.post('/business/addBusiness', checks({
-      body: fields({
-        userId: ANY,
-        businessMobile: FIELD,
-        ...POSITION,
-        shopName: FIELD,
-        businessName: FIELD,
-        wechatNo: FIELD,
-        detailedAddress: FIELD,
-        attachments: failing({ type: 'array', minItems: ATTACHMENT_CODES.length, maxItems: ATTACHMENT_CODES.length }, TEXT_BAD_PHOTOS, '9001'),
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const addBusinessChecks = checks({
+    body: fields({
+      userId: ANY,
+      businessMobile: FIELD,
+      ...POSITION,
+      shopName: FIELD,
+      businessName: FIELD,
+      wechatNo: FIELD,
+      detailedAddress: FIELD,
+      attachments: failing({ type: 'array', minItems: ATTACHMENT_CODES.length, maxItems: ATTACHMENT_CODES.length }, TEXT_BAD_PHOTOS, '9001'),
+    }),
+    signedIn: true,
+  })
+  app.post('/business/addBusiness', addBusinessChecks, async (req) => {
     const b = body(req)
     const user = ownUser(ctx, req, b)
     const businessMobile = filled(b.businessMobile, 11)

@@ -97,9 +97,10 @@ export function registerSignInProvider(app: FastifyInstance, ctx: BusinessContex
     return ok(OAUTH_ACCOUNTS[provider].map((a) => structuredClone(a)))
   })
 
-  app.post('/__oauth/authorize', checks({
-      body: fields({ provider: PROVIDER, clientId: failing(TEXT, '未知的应用', '9401'), account: failing(TEXT, '账号不存在', '9404') }),
-    }), async (req) => {
+  const authorizeChecks = checks({
+    body: fields({ provider: PROVIDER, clientId: failing(TEXT, '未知的应用', '9401'), account: failing(TEXT, '账号不存在', '9404') }),
+  })
+  app.post('/__oauth/authorize', authorizeChecks, async (req) => {
     const b = body(req)
     const provider = providerOf(b.provider)
     const clientId = text(b.clientId)

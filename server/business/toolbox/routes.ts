@@ -152,19 +152,20 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     )
   })
 
-  app.post('/vuser/publish', checks({
-      body: fields({
-        userName: must('姓名不能为空！'),
-        mobile: must('手机号不能为空！'),
-        orderAmount: must('订单金额有误'),
-        newCar: ANY,
-        licenseNo: ANY,
-        vehicleModel: must('品牌型号不能为空！'),
-        vin: must('车架号不能为空！'),
-        guaranteeDate: must('会员生效日期有误'),
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const formChecks = checks({
+    body: fields({
+      userName: must('姓名不能为空！'),
+      mobile: must('手机号不能为空！'),
+      orderAmount: must('订单金额有误'),
+      newCar: ANY,
+      licenseNo: ANY,
+      vehicleModel: must('品牌型号不能为空！'),
+      vin: must('车架号不能为空！'),
+      guaranteeDate: must('会员生效日期有误'),
+    }),
+    signedIn: true,
+  })
+  app.post('/vuser/publish', formChecks, async (req) => {
     const user = issuer(req)
     const b = body(req)
     const userName = required(b.userName, '姓名不能为空！')
@@ -231,29 +232,30 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     )
   })
 
-  app.post('/ruser/publish', checks({
-      body: fields({
-        name: must('姓名不能为空！'),
-        idcardNo: must('身份证号不能为空！'),
-        phone: must('手机号不能为空！'),
-        licenseNo: must('车牌号码不能为空！'),
-        brand: must('车辆厂牌不能为空！'),
-        brandModel: must('车辆型号不能为空！'),
-        vin: must('车架号不能为空！'),
-        type: ANY,
-        years: ANY,
-        orderAmount: must('订单金额不能为空！'),
-        insuredAmount: must('保额不能为空！'),
-        gpsInstallDate: must('安装日期不能为空！'),
-        city: must('安装地点不能为空！'),
-        guaranteeDate: must('生效日期不能为空！'),
-        registerDate: ANY,
-        contactAddress: ANY,
-        engingNo: ANY,
-        imei: ANY,
-      }),
-      signedIn: true,
-    }), async (req) => {
+  const contractChecks = checks({
+    body: fields({
+      name: must('姓名不能为空！'),
+      idcardNo: must('身份证号不能为空！'),
+      phone: must('手机号不能为空！'),
+      licenseNo: must('车牌号码不能为空！'),
+      brand: must('车辆厂牌不能为空！'),
+      brandModel: must('车辆型号不能为空！'),
+      vin: must('车架号不能为空！'),
+      type: ANY,
+      years: ANY,
+      orderAmount: must('订单金额不能为空！'),
+      insuredAmount: must('保额不能为空！'),
+      gpsInstallDate: must('安装日期不能为空！'),
+      city: must('安装地点不能为空！'),
+      guaranteeDate: must('生效日期不能为空！'),
+      registerDate: ANY,
+      contactAddress: ANY,
+      engingNo: ANY,
+      imei: ANY,
+    }),
+    signedIn: true,
+  })
+  app.post('/ruser/publish', contractChecks, async (req) => {
     const user = issuer(req)
     const b = body(req)
     const name = required(b.name, '姓名不能为空！')
