@@ -5,6 +5,7 @@ import type { BusinessContext } from '../core/context'
 import { refuse } from '../core/dev'
 import { ok } from '../core/envelope'
 import { SWITCH_NAMES, type AppUpdateAnswer, type SwiperItem, type SwitchName } from './types'
+import { ANY, control, fields } from '../core/schemas'
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 
@@ -18,7 +19,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/appUpdate', async () => ok(settings.appUpdate()))
 
   if (ctx.dev) {
-    app.post('/__dev/switches', async (req, reply) => {
+    app.post('/__dev/switches', control({ body: fields(Object.fromEntries(SWITCH_NAMES.map((n) => [n, ANY]))) }), async (req, reply) => {
       const body = (req.body ?? {}) as Body
       for (const [k, v] of Object.entries(body)) {
         if (!SWITCH_NAMES.includes(k as SwitchName)) return refuse(reply, `unknown switch ${k}`)
@@ -28,7 +29,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       return { ok: true, switches: settings.switches() }
     })
 
-    app.post('/__dev/appUpdate', async (req, reply) => {
+    app.post('/__dev/appUpdate', control({ body: fields({ status: ANY, version: ANY, url: ANY, note: ANY }) }), async (req, reply) => {
       const body = (req.body ?? {}) as Body
       const keys: (keyof AppUpdateAnswer)[] = ['status', 'version', 'url', 'note']
       for (const k of Object.keys(body)) {
@@ -40,7 +41,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     })
 
     // body: the list itself, or { items: [...] }
-    app.post('/__dev/swipers', async (req, reply) => {
+    app.post('/__dev/swipers', control({ body: { anyOf: [{ type: 'array' }, fields({ items: ANY })] } }), async (req, reply) => {
       const body = req.body as unknown
       const items = Array.isArray(body) ? body : isRecord(body) ? body.items : undefined
       if (!Array.isArray(items)) return refuse(reply, 'send the list of { imageUrl, targetUrl, title }')

@@ -9,6 +9,7 @@ import { body } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { ok } from '../core/envelope'
 import type { AppMsg } from './store'
+import { control, failing, fields, STRING } from '../core/schemas'
 
 export type { AppMsg } from './store'
 
@@ -35,7 +36,13 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   )
 
   if (ctx.dev) {
-    app.post('/__dev/appMsg', async (req, reply) => {
+    app.post('/__dev/appMsg', control({
+        body: fields({
+          type: failing({ enum: ['1', '2'] }, 'type must be "1" or "2"'),
+          content: failing(STRING, 'content must be a text'),
+          dateline: failing({ type: 'number' }, 'dateline must be ms since the epoch'),
+        }),
+      }), async (req, reply) => {
       const b = body(req)
       if (b.type !== '1' && b.type !== '2') return reply.code(400).send({ ok: false, error: 'type must be "1" or "2"' })
       if (typeof b.content !== 'string') return reply.code(400).send({ ok: false, error: 'content must be a text' })

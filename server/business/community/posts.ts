@@ -15,7 +15,7 @@ import type { BusinessContext } from '../core/context'
 import { SEED_USERS } from '../core/users'
 import { Failure, fail, ok } from '../core/envelope'
 import { newPost, type PostMark, type StoredPost } from './store'
-import { checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
+import { ANY, checks, control, failing, fields, STRING, TEXT, WHOLE } from '../core/schemas'
 
 export const TEXT_NO_POST = '帖子不存在'
 
@@ -78,7 +78,13 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   }
 
   if (ctx.dev) {
-    app.post('/__dev/shortMsg', async (req, reply) => {
+    app.post('/__dev/shortMsg', control({
+        body: fields({
+          userId: ANY,
+          shortContent: failing(STRING, 'shortContent must be a text'),
+          pictures: failing({ type: ['integer', 'null'], minimum: 0, maximum: 9 }, 'pictures must be 0 .. 9'),
+        }),
+      }), async (req, reply) => {
       const b = body(req)
       const pictures = b.pictures ?? 0
       const user = ctx.store.accounts.user(text(b.userId ?? SEED_USERS.rider))

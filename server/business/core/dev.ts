@@ -4,6 +4,9 @@ import type { Clock } from '../../common/clock'
 import { parseFault, type Faults } from '../../common/faults'
 import type { BusinessContext } from './context'
 import { text, type Params as Body } from '../../common/values'
+import { ANY, control, failing, fields } from '../core/schemas'
+
+const CLOCK_REFUSAL = 'now must be ms since the epoch or null'
 
 /** A development control's refusal: HTTP 400 with what is wrong. */
 export function refuse(reply: FastifyReply, error: string) {
@@ -20,23 +23,25 @@ export function registerDev(
     return { ok: true }
   })
 
-  app.post('/__dev/fault', async (req, reply) => {
+  app.post('/__dev/fault', control({ body: fields({ path: ANY, count: ANY, kind: ANY, code: ANY, message: ANY, ms: ANY, data: ANY }) }), async (req, reply) => {
     const parsed = parseFault(req.body)
     if (typeof parsed === 'string') return refuse(reply, parsed)
     opts.faults.add(parsed)
     return { ok: true }
   })
 
-  app.post('/__dev/session', async (req, reply) => {
+  app.post('/__dev/session', control({ body: fields({ userId: ANY }) }), async (req, reply) => {
     const userId = text(((req.body ?? {}) as Body).userId)
     if (!ctx.store.accounts.user(userId)) return refuse(reply, `no user ${userId}`)
     return { ok: true, token: ctx.issueSession(userId) }
   })
 
-  app.post('/__dev/clock', async (req, reply) => {
+  app.post('/__dev/clock', control({
+    body: { properties: { now: failing({ type: ['number', 'null'] }, CLOCK_REFUSAL) }, required: ['now'], failure: [CLOCK_REFUSAL, ''] },
+  }), async (req, reply) => {
     const now = ((req.body ?? {}) as Body).now
     if (now !== null && (typeof now !== 'number' || !Number.isFinite(now))) {
-      return refuse(reply, 'now must be ms since the epoch or null')
+      return refuse(reply, CLOCK_REFUSAL)
     }
     opts.clock.set(now)
     return { ok: true, now: ctx.now() }

@@ -44,3 +44,17 @@ describe('a field that fails its schema', () => {
     expect((await s.call('POST', '/comment/pageQuery', { tid: 1 })).returnCode).toBe('6006')
   })
 })
+
+describe('a development control whose body fails its schema', () => {
+  it.each<[string, string, unknown, string]>([
+    ['a clock set to a text', '/clock', { now: 'soon' }, 'now must be ms since the epoch or null'],
+    ['a clock set to nothing', '/clock', {}, 'now must be ms since the epoch or null'],
+    ['a notice of an unknown type', '/appMsg', { type: '3', content: 'x' }, 'type must be "1" or "2"'],
+    ['a post with ten pictures', '/shortMsg', { shortContent: 'x', pictures: 10 }, 'pictures must be 0 .. 9'],
+  ])('%s is refused with HTTP 400 and changes nothing', async (_, path, body, error) => {
+    const before = await s.state()
+    expect(await s.devRaw(path, body)).toEqual({ status: 400, body: { ok: false, error } })
+    expect(await s.state()).toEqual(before)
+  })
+})
+

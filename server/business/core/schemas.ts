@@ -3,7 +3,8 @@
 // envelope the route answers when the field fails its check (the nearest
 // `failure` up from the failing keyword counts; none: "9400"). A route marked
 // `signedIn` answers "6008" first when the request has no session, as its
-// handler checks the session before the fields.
+// handler checks the session before the fields. A development control
+// (`control`) answers HTTP 400 with `{ ok: false, error }`, the failure's text.
 //
 // The checks only check: no type coercion, no defaults, nothing removed. A
 // schema never refuses what the handler would take, and refuses with the
@@ -34,13 +35,16 @@ export function fields(properties: Record<string, Schema>, failure?: FailureOf):
   return { properties, ...(failure ? { failure } : {}) }
 }
 
-/** Route options: the schemas of the body and the query, and whether the handler checks the session first. */
-export function checks(o: { body?: Schema; query?: Schema; signedIn?: boolean }) {
+/** Route options: the schemas of the body and the query, whether the handler checks the session first, whether it is a development control. */
+export function checks(o: { body?: Schema; query?: Schema; signedIn?: boolean; control?: boolean }) {
   return {
     schema: { ...(o.body ? { body: o.body } : {}), ...(o.query ? { querystring: o.query } : {}) },
-    config: { signedIn: o.signedIn ?? false },
+    config: { signedIn: o.signedIn ?? false, control: o.control ?? false },
   }
 }
+
+/** A development control's options: the fields of its body (or query). */
+export const control = (o: { body?: Schema; query?: Schema }) => checks({ ...o, control: true })
 
 /** The validator's options: check only; `failure` is an annotation. */
 export const AJV_OPTIONS: NonNullable<FastifyServerOptions['ajv']> = {
@@ -71,11 +75,12 @@ export function answerInvalid(
   signedIn: (req: FastifyRequest) => boolean,
 ): FastifyReply | null {
   if (!err.validation) return null
-  const config = req.routeOptions.config as { signedIn?: boolean }
+  const config = req.routeOptions.config as { signedIn?: boolean; control?: boolean }
   if (config.signedIn && !signedIn(req)) return reply.code(200).send(fail(EXPIRED_MESSAGE, SESSION_EXPIRED))
   const schemas = req.routeOptions.schema as RouteSchemas | undefined
   const part = err.validationContext === 'querystring' ? schemas?.querystring : schemas?.body
   const failure = failureAt(part, err.validation[0]?.schemaPath ?? '')
+  if (config.control) return reply.code(400).send({ ok: false, error: failure?.[0] ?? err.message })
   return failure ? reply.code(200).send(fail(failure[0], failure[1])) : reply.code(400).send(fail('请求格式错误', '9400'))
 }
 

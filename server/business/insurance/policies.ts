@@ -16,7 +16,7 @@ import { body, HOUR, query, stamp, text } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, ok } from '../core/envelope'
 import { POLICY_KINDS, type PolicyKind, type StoredPolicy } from './store'
-import { ANY, checks, fields } from '../core/schemas'
+import { ANY, checks, control, fields } from '../core/schemas'
 
 export { POLICY_KINDS, type PolicyKind, type StoredPolicy } from './store'
 
@@ -112,7 +112,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   }
 
   if (ctx.dev) {
-    app.post('/__dev/policy', async (req, reply) => {
+    app.post('/__dev/policy', control({ body: fields({ kind: ANY, userId: ANY, ended: ANY }) }), async (req, reply) => {
       const b = body(req)
       const kind = b.kind as PolicyKind
       if (!POLICY_KINDS.includes(kind)) {

@@ -27,7 +27,7 @@ import { asciiPdf } from '../core/pdf'
 import { isValidPolicy } from './policies'
 import { isValidMember, type User } from '../core/users'
 import type { StoredPolicy } from './store'
-import { ANY, checks, failing, fields, TEXT, type Schema } from '../core/schemas'
+import { ANY, checks, control, failing, fields, type Schema, TEXT } from '../core/schemas'
 
 /** classOf() takes 1 and 2, as numbers or texts */
 const CAR_CLASS = failing({ enum: ['1', '2', 1, 2] }, '请选择排量', '9001')
@@ -257,7 +257,7 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
 
   if (ctx.dev) {
     const { path, idField } = product.review
-    app.post(`/__dev${base}/${path}`, async (req, reply) => {
+    app.post(`/__dev${base}/${path}`, control({ body: fields({ [idField]: ANY, document: ANY }) }), async (req, reply) => {
       const b = body(req)
       const id = text(b[idField])
       const found = id ? policies.policy(kind, id) : undefined

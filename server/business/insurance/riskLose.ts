@@ -44,7 +44,7 @@ import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
 import { MAX_START_AHEAD } from './product'
 import { coverTime, hasValidPolicy, type StoredPolicy } from './policies'
-import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { ANY, checks, control, failing, fields, TEXT } from '../core/schemas'
 
 export const SERVICE_NAME = '摩托盗抢保障服务'
 export const TEXT_START_WINDOW = '起保日期须在明天至60天内'
@@ -313,7 +313,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   })
 
   if (ctx.dev) {
-    app.post('/__dev/riskLose/order', async (req, reply) => {
+    app.post('/__dev/riskLose/order', control({ body: fields({ userId: ANY, ...CHOICE_READ_LATER }) }), async (req, reply) => {
       const b = body(req)
       const userId = trimmed(b.userId)
       if (!ctx.store.accounts.user(userId)) return reply.code(400).send({ ok: false, error: `no user ${userId}` })

@@ -32,7 +32,7 @@ import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
 import type { WalkOrder } from './orders'
-import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { ANY, checks, control, failing, fields, TEXT } from '../core/schemas'
 
 export type { WalkOrder } from './orders'
 
@@ -197,7 +197,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   })
 
   if (ctx.dev) {
-    app.post('/__dev/riskUsecar/review', async (req, reply) => {
+    app.post('/__dev/riskUsecar/review', control({ body: fields({ id: ANY, decision: ANY }) }), async (req, reply) => {
       const b = body(req)
       const id = text(b.id)
       const order = id ? orders.walkOrder(id) : undefined

@@ -18,7 +18,7 @@ import { Failure, ok } from '../core/envelope'
 import type { User } from '../core/users'
 import { AUDIT_APPROVED, AUDIT_PENDING, AUDIT_REJECTED, type Attachment, type StoredShop } from './store'
 import { isStoredUpload } from '../uploads/upload'
-import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { ANY, checks, control, failing, fields, TEXT } from '../core/schemas'
 
 export const TEXT_NO_POSITION = '经纬度不能为空'
 export const TEXT_NOT_YOURS = '无权查看该商家信息'
@@ -159,7 +159,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   if (ctx.dev) {
     // body: { businessId, auditStatus: "1" approve | "2" reject }
-    app.post('/__dev/business/audit', async (req, reply) => {
+    app.post('/__dev/business/audit', control({ body: fields({ businessId: ANY, auditStatus: failing({ enum: ['1', '2', 1, 2] }, 'auditStatus must be "1" or "2"') }) }), async (req, reply) => {
       const b = body(req)
       const status = text(b.auditStatus)
       if (status !== AUDIT_APPROVED && status !== AUDIT_REJECTED) return refuseControl(reply, 'auditStatus must be "1" or "2"')

@@ -36,7 +36,7 @@ import { fail, Failure, ok } from '../core/envelope'
 import { grantedIdentity, registerSignInProvider } from './provider'
 import type { User } from '../core/users'
 import type { OauthAccount, OauthProviderName } from './store'
-import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { ANY, checks, control, failing, fields, TEXT } from '../core/schemas'
 
 /** read with text() and matched against MOBILE; another value fails as a wrong number */
 const MOBILE_FIELD = failing(TEXT, '请输入正确手机格式', '9001')
@@ -228,7 +228,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   if (ctx.dev) {
     // the last code sent to a number, for testers
-    app.get('/__dev/sms', async (req) => {
+    app.get('/__dev/sms', control({ query: fields({ mobile: ANY }) }), async (req) => {
       const mobile = text(query(req).mobile)
       const open = links.code(mobile)
       return { ok: true, mobile, code: open?.code ?? null, sentAt: open?.sentAt ?? null }
