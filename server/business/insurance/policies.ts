@@ -10,7 +10,7 @@
 //   POST /__dev/policy {kind: 'riskThree'|'riskLose'|'riskYr', userId, ended?} -> { ok, policy }: a covered,
 //   paid policy for the user, starting now for a year (ended: true makes one whose cover is over).
 //
-// The policies live in the policies table (stores/policies.ts), shared by the product modules.
+// The policies live in the policies table (store.ts), shared by the product modules.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, HOUR, query, stamp, text } from '../../common/values'
 import type { BusinessContext } from '../core/context'

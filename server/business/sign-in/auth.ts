@@ -10,7 +10,7 @@
 //   POST /checkBindingWechat {appleId, nickname, authCode} | {nickname, openId, picture, unionId, authCode}
 //                                               -> { bindingWechat: true, accessToken, userId } for a bound identity,
 //                                                  { bindingWechat: false } otherwise. The identity counts only with
-//                                                  an `authCode` of the sign-in provider (signInProvider.ts).
+//                                                  an `authCode` of the sign-in provider (provider.ts).
 //   POST /checkBindingWechat {bindingWechat, mobile}
 //                                               -> with the number's bind session: { bindingWechat: true, accessToken,
 //                                                  userId } when its account is bound to WeChat, else { bindingWechat:

@@ -1,4 +1,4 @@
-// The stand-in's fake sign-in provider (WeChat and Apple in one), as payments.ts
+// The stand-in's fake sign-in provider (WeChat and Apple in one), as core/payments.ts
 // is the fake payment provider. The app's sign-in sheet lists its test accounts
 // and signs in at it:
 //
