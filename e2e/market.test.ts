@@ -76,16 +76,16 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   await expect(detail.locator('.short-msg-comment-item__content')).toHaveText(['还能便宜点吗？& #诚心#'])
 
   // the contacts
-  const stored = async () => (await devControls.state()).secondHandCars[id]
+  const stored = async () => (await devControls.state()).listings[id]
   const listing = await stored()
   await detail.locator('[data-test="listing-wx"]').click()
-  if (listing.detail.contactWx) {
+  if (listing.contactWx) {
     await expect(page.locator('.van-toast')).toContainText('复制成功，去微信联系商家')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(listing.detail.contactWx)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(listing.contactWx)
   }
   await detail.locator('[data-test="listing-phone"]').click()
   expect(await dialled(page)).toEqual([
-    `tel:${listing.detail.contactPhone.replace(/[^\d+]/g, '')}`,
+    `tel:${listing.contactPhone.replace(/[^\d+]/g, '')}`,
   ])
 
   // collect it
@@ -119,7 +119,7 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   await back(page, COLL)
   await market.locator('[data-test="market-tool"]', { hasText: '我的发布' }).click()
   const sale = frame(page, SALE)
-  const own = Object.values((await devControls.state()).secondHandCars as Record<string, { userId: string }>).filter(
+  const own = Object.values((await devControls.state()).listings as Record<string, { userId: string }>).filter(
     (l) => l.userId === RIDER,
   )
   await expect(sale.locator('[data-test="listing-row"]')).toHaveCount(own.length)

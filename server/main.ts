@@ -1,5 +1,5 @@
 // Starts the stand-ins from the command line: npm run servers [-- --reseed]
-import { DamagedDatabase } from './business/db/database'
+import { DamagedDatabase } from './business/core/database'
 import { devControls, isLoopbackHost } from './common/hosts'
 import { startStandins } from './index'
 

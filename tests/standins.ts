@@ -2,7 +2,7 @@
 // in memory, and points the app's settings at them.
 import { afterAll, beforeEach } from 'vitest'
 import type { StandinOptions } from '../server/index'
-import { seedState } from '../server/business/state'
+import { seedState } from '../server/business/seed'
 import { setSettings } from '@/config'
 import { ReturnCode } from '@/api/codes'
 import { useSession } from '@/store'

@@ -14,7 +14,7 @@ import {
   WEB_PICTURES,
   brandLogoPicture,
 } from '../../server/web/pictures'
-import { catalogueSeed } from '../../server/business/catalogueSeed'
+import { catalogueSeed } from '../../server/business/catalogue/seed'
 import { FEED_SCENES } from '../feed-pictures'
 import { brandLogo, modelPicture, plainEmblem } from './catalogue'
 import { listingPicture } from './listings'

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { useServer } from '../../tests/server-kit'
 import { startStandins, type Standins } from '../index'
-import { SWITCH_NAMES } from './state'
+import { SWITCH_NAMES } from './app/types'
 
 const s = useServer()
 let prod: Standins

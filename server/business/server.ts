@@ -6,11 +6,14 @@ import { useCors } from '../common/cors'
 import { Faults, installFaults } from '../common/faults'
 import { acceptEmptyJson } from '../common/json'
 import type { GpsTokens } from '../common/tokens'
-import { createContext, type BusinessContext } from './context'
-import { registerDev } from './dev'
-import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, fail } from './envelope'
-import { openDatabase, requestRunner } from './db/database'
-import { routeModules } from './routes/index'
+import { createContext, type BusinessContext } from './core/context'
+import { registerDev } from './core/dev'
+import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, fail } from './core/envelope'
+import { openDatabase, requestRunner } from './core/database'
+import { AJV_OPTIONS, answerInvalid } from './core/schemas'
+import { features } from './features'
+import { writeSeed } from './seed'
+import { createStore } from './store'
 import { loggerOptions, type LogOption } from '../common/log'
 
 export interface BusinessOptions {
@@ -32,10 +35,14 @@ export async function buildBusinessServer(
   opts: BusinessOptions,
 ): Promise<{ app: FastifyInstance; ctx: BusinessContext }> {
   const db = openDatabase(opts.stateFile, { reseed: opts.reseed })
-  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true })
+  const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true, ajv: AJV_OPTIONS })
   app.addHook('onClose', async () => db.close())
+  const store = createStore(db)
+  // an empty database (just made) gets the seed
+  if (store.ids.peekNextNumber() === 0) db.transaction(() => writeSeed(store, opts.clock.now()))()
   const ctx = createContext({
-    db,
+    store,
+    seed: writeSeed,
     dataDir: opts.stateFile ? path.dirname(opts.stateFile) : null,
     now: opts.clock.now,
     gpsTokens: opts.gpsTokens,
@@ -69,6 +76,8 @@ export async function buildBusinessServer(
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Failure) return reply.code(200).send(fail(err.message, err.code))
+    const invalid = answerInvalid(err, req, reply, (r) => ctx.userOf(r) !== null)
+    if (invalid) return invalid
     const status = err.statusCode ?? 500
     if (status >= 500) {
       req.log.error(err)
@@ -94,6 +103,6 @@ export async function buildBusinessServer(
       },
     })
   }
-  for (const register of routeModules) register(app, ctx)
+  for (const f of features) await app.register(f, { ctx })
   return { app, ctx }
 }

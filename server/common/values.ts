@@ -10,6 +10,9 @@ export const DAY = 24 * HOUR
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
+/** A request field as text without the spaces around it (for codes and numbers typed in). */
+export const trimmed = (v: unknown): string => text(v).trim()
+
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins } from '../../tests/standins'
 import { mountShell, resetShell } from '../../tests/shell'
-import { SEED_USERS } from '../../server/business/state'
+import { SEED_USERS } from '../../server/business/seed'
 import { ReturnCode } from '@/api'
 import { router, storage, ui } from '@/platform'
 import { request } from '@/services/request'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins } from '../../tests/standins'
 import { payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
-import { SEED_USERS } from '../../server/business/state'
+import { SEED_USERS } from '../../server/business/seed'
 import { PAYING_TEXT, PAY_INFO_INCOMPLETE_TEXT, callPayAction, oneAtATime, runPayStep, type PayInfo } from './pay'
 import { PAY_INFO } from '../../tests/fixtures/payInfo'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, openPage, recordRequests, resetShell, routes, settle, tap, until, useGeolocation, useStandins } from '../../tests/kit'
 import { back, location, navigateTo, phone, runtime, storage, switchTab, ui } from '@/platform'
-import { SEED_USERS } from '../../server/business/state'
+import { SEED_USERS } from '../../server/business/seed'
 
 // The back key on the overlays the pages open: it closes the overlay and
 // leaves the page and what was entered as they were; the next back goes on

@@ -9,7 +9,7 @@ const dev = SIM_DEVICES[0]
 // a slot boundary: the first device sets off at every even hour
 const T0 = Date.UTC(2024, 5, 1, 2, 0, 0)
 
-async function gps(path: string, params: Record<string, unknown> = {}): Promise<any> {
+async function gps(path: string, params: Record<string, unknown> = {}) {
   const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
   const res = await fetch(`${s.servers.gps.url}${path}?${q}`)
   expect(res.status).toBe(200)
@@ -60,7 +60,7 @@ describe('car information and state', () => {
     await s.dev('/clock', { now: T0 + 10 * 60_000 })
     const t = await token()
     const { data } = await gps('/carStatus/getByCarIds.do', { token: t, carIds: `${dev.carId},424242` })
-    expect(data.map((c: any) => c.carId)).toEqual([dev.carId])
+    expect(data.map((c: { carId: unknown }) => c.carId)).toEqual([dev.carId])
     const [car] = data
     const [lng, lat] = gcoord.transform([car.lonc, car.latc] as [number, number], gcoord.BD09, gcoord.GCJ02)
     const metres = Math.hypot((lat - dev.center[1]) * 111_320, (lng - dev.center[0]) * 111_320 * Math.cos((lat * Math.PI) / 180))
@@ -176,13 +176,13 @@ describe('alarms', () => {
   it('lists the unread alarms of a car, newest first, filtered by type', async () => {
     const t = await token()
     const all = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
-    expect(all.map((a: any) => a.alarmType)).toEqual([31, 1, 5, 32, 25, 7])
+    expect(all.map((a: { alarmType: unknown }) => a.alarmType)).toEqual([31, 1, 5, 32, 25, 7])
     expect(Object.keys(all[0]).sort()).toEqual(
       ['alarmId', 'alarmTime', 'alarmType', 'carId', 'imei', 'isNew', 'latC', 'lonC', 'machineName', 'speed'],
     )
     expect(all[0].alarmTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const ones = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId, alarmTypes: 1 })).data
-    expect(ones.map((a: any) => a.alarmType)).toEqual([1])
+    expect(ones.map((a: { alarmType: unknown }) => a.alarmType)).toEqual([1])
     const none = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId, alarmTypes: '' })).data
     expect(none).toHaveLength(6)
   })
@@ -194,14 +194,14 @@ describe('alarms', () => {
     expect(await gps('/carAlarm/updateRead.do', { token: t, alarmId: 'x' })).toEqual({ data: null, msg: 'alarm not found' })
     const byCar = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
     const byUser = (await gps('/carAlarm/getNotReadByUser.do', { token: t, targetUserId: dev.userId })).data
-    expect(byCar.map((a: any) => a.alarmId)).not.toContain(first.alarmId)
+    expect(byCar.map((a: { alarmId: unknown }) => a.alarmId)).not.toContain(first.alarmId)
     expect(byUser).toEqual(byCar)
     const stats = (await gps('/carAlarm/staByAlarmType.do', { token: t, targetUserId: dev.userId })).data
     expect(stats).toEqual([1, 5, 7, 25, 31, 32].map((alarmType) => ({ alarmType, alarmCount: 1 })))
   })
 
   it('raises an alarm now through the development control; a reset brings back the seed', async () => {
-    const raised = (await s.gpsDev('/alarm', { imei: dev.imei, alarmType: 32 })) as { alarm: any }
+    const raised = (await s.gpsDev('/alarm', { imei: dev.imei, alarmType: 32 })) as { alarm: { alarmId: number; alarmType: number } }
     const t = await token()
     const list = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
     expect(list[0]).toEqual(raised.alarm)
@@ -219,7 +219,7 @@ describe('alarms', () => {
     const t = await token()
     const list = (await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).data
     expect(list).toHaveLength(11)
-    expect(list.slice(0, 5).map((a: any) => a.alarmType)).toEqual([32, 31, 25, 5, 1])
+    expect(list.slice(0, 5).map((a: { alarmType: unknown }) => a.alarmType)).toEqual([32, 31, 25, 5, 1])
   })
 
   it.each([[{ alarmType: 1 }], [{ imei: '1', alarmType: 1 }], [{ imei: dev.imei, alarmType: 'x' }]])('refuses to raise %j', async (body) => {

@@ -3,24 +3,15 @@
 // Every path checks the platform token first. A token opens only the devices
 // of its scope (the rider's bound ones): their cars, their platform users,
 // their alarms and history. Anything else is refused as not found.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { GpsScope } from '../../common/tokens'
+import { query, trimmed, type Params as Query } from '../../common/values'
 import { answer, GpsRefusal, type GpsContext } from '../context'
 import { ALARM_TYPES, carInfo, carStatus, findDevice, GpsSim, keptHistory, parsePlatformTime, type SimDevice } from '../sim'
 
-type Query = Record<string, unknown>
-
-function query(req: FastifyRequest): Query {
-  return (req.query as Query | undefined) ?? {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
 /** `alarmTypes`: one code, or several separated by commas; empty for every type. */
 function alarmTypes(v: unknown): number[] | undefined {
-  const t = text(v)
+  const t = trimmed(v)
   if (!t) return undefined
   return t.split(',').map((s) => Number(s.trim())).filter((n) => Number.isInteger(n))
 }
@@ -31,7 +22,7 @@ function inScope(scope: GpsScope, dev: SimDevice | undefined): SimDevice | undef
 }
 
 function carOf(scope: GpsScope, q: Query, key = 'carId') {
-  const id = text(q[key])
+  const id = trimmed(q[key])
   const dev = inScope(scope, id ? findDevice({ carId: id }) : undefined)
   if (!dev) throw new GpsRefusal('car not found')
   return dev
@@ -39,7 +30,7 @@ function carOf(scope: GpsScope, q: Query, key = 'carId') {
 
 /** the platform user named by `targetUserId`, when the scope opens one of their devices */
 function ownerOf(scope: GpsScope, q: Query): number {
-  const id = text(q.targetUserId)
+  const id = trimmed(q.targetUserId)
   const dev = inScope(scope, id ? findDevice({ userId: id }) : undefined)
   if (!dev) throw new GpsRefusal('user not found')
   return dev.userId
@@ -51,7 +42,7 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
 
   app.get('/car/getByImei.do', async (req) => {
     const scope = ctx.requireScope(req)
-    const imei = text(query(req).imei)
+    const imei = trimmed(query(req).imei)
     const dev = inScope(scope, imei ? findDevice({ imei }) : undefined)
     if (!dev) throw new GpsRefusal('car not found')
     return answer(carInfo(dev))
@@ -59,7 +50,7 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
 
   app.get('/carStatus/getByCarIds.do', async (req) => {
     const scope = ctx.requireScope(req)
-    const ids = text(query(req).carIds).split(',').map((s) => s.trim()).filter(Boolean)
+    const ids = trimmed(query(req).carIds).split(',').map((s) => s.trim()).filter(Boolean)
     const now = ctx.now()
     const devices = ids.map((id) => findDevice({ carId: id }))
     if (devices.some((d) => d && !inScope(scope, d))) throw new GpsRefusal('car not found')
@@ -100,7 +91,7 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
 
   app.get('/carAlarm/updateRead.do', async (req) => {
     const scope = ctx.requireScope(req)
-    const id = Number(text(query(req).alarmId))
+    const id = Number(trimmed(query(req).alarmId))
     const alarm = Number.isInteger(id) ? sim.alarms.find((a) => a.alarmId === id) : undefined
     if (!alarm || !scope.imeis.includes(alarm.imei) || !sim.markRead(id)) throw new GpsRefusal('alarm not found')
     return answer(true)
@@ -110,7 +101,7 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
     // raise alarms now: { imei, alarmType } for one, { imei } for one of each type
     app.post('/__dev/alarm', async (req, reply) => {
       const body = (req.body as Query | null) ?? {}
-      const dev = findDevice({ imei: text(body.imei) })
+      const dev = findDevice({ imei: trimmed(body.imei) })
       const one = body.alarmType === undefined ? null : Number(body.alarmType)
       if (!dev || (one !== null && !Number.isInteger(one))) {
         return reply.code(400).send({ ok: false, error: 'imei needed, and alarmType a whole number when given' })
@@ -120,7 +111,7 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
     })
     // mark every alarm of a device read: { imei }
     app.post('/__dev/alarmsRead', async (req, reply) => {
-      const dev = findDevice({ imei: text(((req.body as Query | null) ?? {}).imei) })
+      const dev = findDevice({ imei: trimmed(((req.body as Query | null) ?? {}).imei) })
       if (!dev) return reply.code(400).send({ ok: false, error: 'imei needed' })
       const list = sim.unread({ carId: dev.carId })
       for (const a of list) sim.markRead(a.alarmId)

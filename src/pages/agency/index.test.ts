@@ -19,7 +19,7 @@ import { LOCATION_PROMPT } from '@/composables/rescue/locationPrompt'
 import { TEXT_NOT_OPEN } from '@/composables/merchant/useAgencyDetail'
 import { TEXT_COPIED, TEXT_NO_PHONE, TEXT_NO_WECHAT } from '@/composables/merchant/shopContact'
 import { metresBetween } from '../../../server/gps/gazetteer'
-import { seedShops } from '../../../server/business/shopSeed'
+import { seedShops } from '../../../server/business/seed'
 
 const standins = useStandins()
 const requests = recordRequests()

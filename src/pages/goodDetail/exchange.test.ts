@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, tap, toastTitles, until, useStandins } from '../../../tests/kit'
 import { back, getCurrentPages, navigateTo, reLaunch, startPullDownRefresh } from '@/platform'
-import { SEED_GOODS } from '../../../server/business/mallSeed'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_GOODS } from '../../../server/business/seed'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 const requests = recordRequests()

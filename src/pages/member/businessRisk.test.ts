@@ -6,7 +6,7 @@ import { rowLabels as labelsIn, rowValue, widget } from '../../../tests/insuranc
 import { back, buildUrl, navigateTo, reLaunch, ui } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { startDateRange, startOfDay } from '@/composables/insurance/useInsuranceSteps'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 

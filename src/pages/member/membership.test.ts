@@ -5,7 +5,7 @@ import { mountShell, openPage, post, resetShell, routes, settle, tap, toastTitle
 import { back, media, payment, share, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { imageFile } from '../../../tests/fixtures/upload'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 

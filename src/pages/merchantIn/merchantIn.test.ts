@@ -4,7 +4,7 @@ import { mountShell, openPage, recordRequests, resetShell, routes, settle, tap, 
 import { imageFile } from '../../../tests/fixtures/upload'
 import { media, placeChooser, router, routerState, startPullDownRefresh, ui } from '@/platform'
 import { PLAIN_PHOTO } from '@/composables/merchant/merchantTiles'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 const requests = recordRequests()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, resetShell, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
 import { navigateTo, reLaunch, ui } from '@/platform'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 import { ReturnCode } from '@/api'
 
 const standins = useStandins()

@@ -3,7 +3,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, post, resetShell, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
 import { files, navigateTo, reLaunch, share, ui } from '@/platform'
 import { setSettings } from '@/config'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 const signInAs = async (userId: string) => void (token = await standins.signIn(userId))

@@ -3,7 +3,7 @@ import { useStandins, settle, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
 import { imageFile } from '../../../tests/fixtures/upload'
 import { buildUrl, getCurrentPages, media, navigateTo, routerState, startPullDownRefresh, ui } from '@/platform'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 const centre = useCentreShell(standins, SEED_USERS.member)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandins, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
 import { getCurrentPages, navigateBack, navigateTo, ui } from '@/platform'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 const centre = useCentreShell(standins, SEED_USERS.member)

@@ -3,7 +3,7 @@ import { useStandins, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
 import { navigateTo, storage, ui } from '@/platform'
 import { useSession } from '@/store'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 const centre = useCentreShell(standins, SEED_USERS.member)

@@ -10,7 +10,7 @@ import failPicture from '@/static/images/member/head-unpaid.svg'
 import successPicture from '@/static/images/member/head-success.svg'
 import { VALID, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
 import { ReturnCode } from '@/api'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 

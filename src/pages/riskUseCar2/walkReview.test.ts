@@ -4,7 +4,7 @@ import { mountShell, openPage, quiet, resetShell, routes, settle, tap, toastTitl
 import { back, navigateTo, phone, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 import { applicationBody, createWalkFormState, selectLease } from '@/composables/walk-replacement/useWalkReplacementForm'
 import { VALID, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
 import { ReturnCode } from '@/api'

@@ -7,7 +7,7 @@ import { back, buildUrl, files, http, media, navigateTo, reLaunch, ui, type Requ
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { formatGuaranteeDate } from '@/filters'
 import { imageFile } from '../../../tests/fixtures/upload'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 

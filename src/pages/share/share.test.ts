@@ -3,7 +3,7 @@ import { useStandins, settle, tap, until } from '../../../tests/kit'
 import { useCentreShell } from '../../../tests/centre'
 import { getCurrentPages, media, navigateTo, share, ui } from '@/platform'
 import { useSession } from '@/store'
-import { SEED_USERS } from '../../../server/business/state'
+import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
 const centre = useCentreShell(standins, null)

@@ -5,7 +5,7 @@ import { api } from '@/api'
 import { getCurrentPages, reLaunch, ui } from '@/platform'
 import { detailUrl, secondReplyUrl } from '@/components/short-msg/detailRoute'
 import type { Comment, ShortMsg } from '@/utils/shortMsg'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { to, paths, idle } = recordRequests()

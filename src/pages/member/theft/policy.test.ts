@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, openPage, quiet, recordRequests, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 import { MEMBER_HOME, POLICY, POLICY2, POSTER, PURCHASE, pageOf, seedOrder } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()

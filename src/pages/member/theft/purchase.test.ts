@@ -5,7 +5,7 @@ import { mountShell, openPage, quiet, recordRequests, resetShell, routes, settle
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { dayOf, midnightOf, payCheck } from '@/composables/theft/useTheftPurchase'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 import { AGREEMENT, POLICY, PURCHASE, pageOf, seedOrder } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()

@@ -4,7 +4,7 @@ import { useStandins, mountShell, resetShell, recordRequests, tap, until } from 
 import { getCurrentPages, navigateTo, reLaunch, ui } from '@/platform'
 import { useSession } from '@/store'
 import { datelineCal } from '@/utils/msg'
-import { SEED_TIME, SEED_USERS } from '../../../../server/business/state'
+import { SEED_TIME, SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { to, idle } = recordRequests()

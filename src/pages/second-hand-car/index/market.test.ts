@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, openPage, recordRequests, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { getCurrentPages, ui } from '@/platform'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { asked, spinners, idle, clear } = recordRequests()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, openPage, recordRequests, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { back, getCurrentPages, ui } from '@/platform'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { paths, spinners, asked, idle, clear } = recordRequests()
@@ -78,7 +78,7 @@ describe('my lists', () => {
   it('my sales list the user\'s own listings', async () => {
     await standins.signIn(SEED_USERS.rider)
     await open(SALE)
-    const own = (await standins.state()).secondHandCars
+    const own = (await standins.state()).listings
     const mine = Object.values(own as Record<string, { userId: string }>).filter((l) => l.userId === SEED_USERS.rider)
     expect(rows(SALE)).toHaveLength(mine.length)
   })

@@ -6,7 +6,7 @@ import { useSession } from '@/store'
 import { listingUrl } from '@/components/second-hand-car/listingRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { Listing } from '@/utils/secondHandCar'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { asked, paths, idle, clear } = recordRequests()
@@ -29,7 +29,7 @@ const page = () => shell.find(`.page-frame[data-route="${DETAIL}"]`)
 const star = () => page().find('[data-test="listing-star"]')
 const toasts = () => ui.state.toasts.map((t) => t.title)
 const routes = () => getCurrentPages().map((p) => p.route)
-const stored = async (id: string) => (await standins.state()).secondHandCars[id]
+const stored = async (id: string) => (await standins.state()).listings[id]
 
 async function seeded(id: string): Promise<Listing> {
   const { data } = await standins.call('POST', '/shcar/pageQuery', { page: 1, size: 50 })

@@ -6,7 +6,7 @@ import { back, getCurrentPages, navigateTo, reLaunch, share, ui } from '@/platfo
 import { detailUrl } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { ShortMsg } from '@/utils/shortMsg'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 const { paths, to, idle, spinners } = recordRequests()

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, openPage, recordRequests, resetShell, settle, topRoute, until, useStandins } from '../../../../tests/kit'
 import { imageBytes, imageFile } from '../../../../tests/fixtures/upload'
 import { http, media, placeChooser, router, ui } from '@/platform'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 import { TEXT_NO_CONTENT, TEXT_NO_IMAGE, TEXT_PUBLISHED, textUploadFailed } from '@/composables/short-msg/usePostPublish'
 
 const standins = useStandins()

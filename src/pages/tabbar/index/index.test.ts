@@ -3,7 +3,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, toastTitles, until, useStandins } from '../../../../tests/kit'
 import { back, getCurrentPages, http, phone, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { config, setSettings, type Settings } from '@/config'
-import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/state'
+import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/seed'
 import { ReturnCode } from '@/api'
 
 const standins = useStandins()

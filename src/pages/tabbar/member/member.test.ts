@@ -4,7 +4,7 @@ import { mountShell, recordRequests, resetShell, settle, toastTitles, useStandin
 import { back, getCurrentPages, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
-import { SEED_USERS, seedState } from '../../../../server/business/state'
+import { SEED_USERS, seedState } from '../../../../server/business/seed'
 import { ReturnCode } from '@/api'
 
 const standins = useStandins()

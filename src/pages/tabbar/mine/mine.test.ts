@@ -3,7 +3,7 @@ import type { VueWrapper, DOMWrapper } from '@vue/test-utils'
 import { get, mountShell, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { getCurrentPages, navigateBack, storage, switchTab, ui } from '@/platform'
 import { useSession } from '@/store'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 import { ReturnCode } from '@/api'
 
 const standins = useStandins()

@@ -4,7 +4,7 @@ import { mountShell, quiet, recordRequests, resetShell, tap, toastTitles as toas
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { buildUrl, createMapContext, getCurrentPages, navigateBack, navigateTo, push, routerState, startPullDownRefresh } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 import { SIM_DEVICES } from '../../../../server/gps/sim'
 import { ReturnCode } from '@/api'
 

@@ -7,7 +7,7 @@ import { createMapContext, events, getCurrentPages, location, navigateBack, navi
 import { setSettings } from '@/config'
 import { useSession } from '@/store'
 import { formatTimestamp } from '@/filters'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 
 const standins = useStandins()
 

@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { mountShell, quiet, recordRequests, resetShell, settle, tap, toastTitles as toasts, until, useGeolocation, useStandins } from '../../../../tests/kit'
 import { createMapContext, location, navigateTo, reLaunch, routerState, systemMap, ui } from '@/platform'
 import { setSettings } from '@/config'
-import { SEED_USERS } from '../../../../server/business/state'
+import { SEED_USERS } from '../../../../server/business/seed'
 import { RIDE_MS, SIM_DEVICES, SLOT_MS } from '../../../../server/gps/sim'
 
 const standins = useStandins()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, settle, toastTitles, until, useStandins } from '../../../../tests/kit'
 import { getCurrentPages, pageScrolled, reLaunch, routerState, startPullDownRefresh } from '@/platform'
-import { SEED_GOODS_ON_SALE } from '../../../../server/business/mallSeed'
+import { SEED_GOODS_ON_SALE } from '../../../../server/business/seed'
 import { ReturnCode } from '@/api'
 
 const standins = useStandins()

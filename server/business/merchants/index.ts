@@ -1,0 +1,5 @@
+// Partner outlets and dealers: the shops nearby and the merchant application.
+import { feature } from '../core/context'
+import routes from './routes'
+
+export default feature(routes)
