@@ -12,6 +12,8 @@ const CPU_SLOWDOWN = 4
 const ENTRY = '/#/pages/tabbar/index/index'
 const RESCUE = '/#/pages/tabbar/rescue/index'
 const TABS = ['会员', '定位', '商城', '我的']
+/** the cold start to the map drawn, at most this many times the entry page's */
+const MAP_AIM = 1.25
 /** the phone's position, WGS-84 */
 const PHONE = { latitude: 39.9087, longitude: 116.3975, accuracy: 20 }
 /** texts that only Leaflet's script or style sheet holds */
@@ -138,7 +140,7 @@ export async function benchMap(browser: Browser, baseUrl: string, options: MapBe
   }
   console.log(`\nPositioning tab (${CPU_SLOWDOWN}x CPU slow-down, ${runs} runs, medians)`)
   console.log(`  cold start to the entry page drawn  ${figures.entryMs.toFixed(0)} ms`)
-  console.log(`  cold start to the map drawn         ${figures.mapMs.toFixed(0)} ms   (${figures.ratio.toFixed(2)}x the entry page; aim: at most 1.5x)`)
+  console.log(`  cold start to the map drawn         ${figures.mapMs.toFixed(0)} ms   (${figures.ratio.toFixed(2)}x the entry page; aim: at most ${MAP_AIM}x)`)
   console.log(
     `  Leaflet in what the entry page loads: ${figures.leafletInInitial.length ? `yes (${figures.leafletInInitial.join(', ')})` : 'no'}`,
   )

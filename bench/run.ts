@@ -1,11 +1,12 @@
 // `npm run bench`: figures of a production build against a bare Vue + Vant
 // page of the entry page's shape (bench/bare/), measured in the same run with
 // alternating loads on a throttled phone: initial JS and CSS bytes, the cold
-// start to the entry page drawn, and a tap on a second tab to its page
-// painted. Then the sections of sections.ts, and the business stand-in's load
+// start to the entry page drawn, and a tap on the mine tab to its page
+// painted (the app's mall and positioning tabs after it, set beside the bare
+// page's mine tab). Then the sections of sections.ts, and the business stand-in's load
 // and crash figures (bench/server.ts), which fail the run only when an
 // acknowledged write was lost.
-import { chromium as playwright, type Browser } from '@playwright/test'
+import { chromium as playwright, type Browser, type Page } from '@playwright/test'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildPaths, ensureBuild } from '../scripts/build.js'
@@ -24,18 +25,40 @@ const START_ONLY = process.env.BENCH_START_ONLY === '1'
 const ONLY = process.env.BENCH_ONLY?.trim().toLowerCase() || null
 /** texts of the tab bar; the entry page counts as drawn once all are laid out */
 const TABS = ['会员', '定位', '商城', '我的']
-/** the tab tapped, and a text its page shows at the end of its first screen */
-const TAP_TAB = '我的'
-const TAP_PAGE_TEXT = '隐私协议'
+/** the app's route folder of each tab tapped */
+const TAB_ROUTES: Record<string, string> = { 我的: 'mine', 商城: 'store', 定位: 'rescue' }
+/** a tab's tap to its page painted, against the bare page's mine tab */
+const TAP_AIM = 1.25
 /** the consent the app asks for at its first start, stored as already given */
 const CONSENT = { key: 'isFirstInstall', stored: '\u0001json:true' }
+/** the phone's position, WGS-84, given to every load */
+const PHONE = { latitude: 39.9087, longitude: 116.3975, accuracy: 20 }
+
+/** A tab tapped after the start settled, and what counts as its page painted (a check of the probe). */
+interface Tap {
+  tab: string
+  /** what is waited for, as printed */
+  what: string
+  check: 'text' | 'laidOut' | 'map'
+  /** the text for 'text', the selector for 'laidOut' */
+  arg?: string
+}
+
+/** the mine tab, measured on both pages: the text at the end of its first screen */
+const MINE_TAP: Tap = { tab: '我的', what: 'its last tile laid out', check: 'text', arg: '隐私协议' }
+/** the app's other tabs, tapped in turn after the mine tab and set beside the bare page's mine tab */
+const MORE_TAPS: Tap[] = [
+  { tab: '商城', what: 'goods grid drawn after its reply', check: 'laidOut', arg: '[data-test="mall-tile-name"]' },
+  { tab: '定位', what: "map tiles and the phone's marker drawn", check: 'map' },
+]
 
 interface Target {
   name: string
   /** address of the entry page */
   url: string
-  /** the element that holds the tapped tab's page once it is there */
-  tapScope: string
+  /** the element that holds a tapped tab's page once it is there */
+  tapScope(tab: string): string
+  taps: Tap[]
 }
 
 // Plain script text: functions compiled by tsx carry helpers that do not exist in the page.
@@ -43,17 +66,36 @@ const probe = `
 try { localStorage.setItem(${JSON.stringify(CONSENT.key)}, ${JSON.stringify(CONSENT.stored)}); } catch (e) {}
 (function () {
   var tabs = ${JSON.stringify(TABS)};
+  function laidOut(el) {
+    var r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  }
   function laidOutTexts(root, wanted) {
     var found = {};
     var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (var n = walker.nextNode(); n; n = walker.nextNode()) {
       var t = n.nodeValue.trim();
       if (wanted.indexOf(t) < 0 || found[t]) continue;
-      var r = n.parentElement.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) found[t] = true;
+      if (laidOut(n.parentElement)) found[t] = true;
     }
     return wanted.every(function (w) { return found[w]; });
   }
+  var checks = {
+    text: function (el, text) { return laidOutTexts(el, [text]); },
+    laidOut: function (el, selector) {
+      var xs = el.querySelectorAll(selector);
+      for (var i = 0; i < xs.length; i++) if (laidOut(xs[i])) return true;
+      return false;
+    },
+    // the map laid out with its tiles, none still loading, and the phone's marker on it
+    map: function (el) {
+      var map = el.querySelector('.pmap.leaflet-container');
+      if (!map || !laidOut(map)) return false;
+      var self = map.querySelector('.pmap-self');
+      return !!self && laidOut(self) && map.querySelectorAll('img.leaflet-tile-loaded').length > 0 &&
+        map.querySelectorAll('img.leaflet-tile:not(.leaflet-tile-loaded)').length === 0;
+    },
+  };
   // checked at the start of each frame: the first frame with every tab laid out
   function drawn() {
     if (document.body && laidOutTexts(document.body, tabs)) window.__drawnAt = performance.now();
@@ -61,12 +103,15 @@ try { localStorage.setItem(${JSON.stringify(CONSENT.key)}, ${JSON.stringify(CONS
   }
   requestAnimationFrame(drawn);
 
-  // the tap: from the touch to the first frame with the page's text laid out in its scope
+  // a tap: from the touch to the first frame where the page passes its check in its scope
   var watch = null;
-  window.__watchTap = function (scope, text) { watch = { scope: scope, text: text, at: null }; };
+  window.__watchTap = function (scope, check, arg) {
+    watch = { scope: scope, check: checks[check], arg: arg, at: null };
+    window.__tapTook = null;
+  };
   function painted() {
     var el = document.querySelector(watch.scope);
-    if (el && laidOutTexts(el, [watch.text])) window.__tapTook = performance.now() - watch.at;
+    if (el && watch.check(el, watch.arg)) window.__tapTook = performance.now() - watch.at;
     else requestAnimationFrame(painted);
   }
   function touched(e) {
@@ -83,28 +128,37 @@ interface Load {
   /** ms from navigation start to the first frame with the tab bar laid out */
   drawn: number
   fcp: number | null
-  /** ms from the touch on the tab to its page painted */
-  tap: number | null
+  /** ms from the touch on each tab to its page painted, by tab */
+  taps: Map<string, number>
+}
+
+const settled = async (page: Page) => {
+  await page.waitForLoadState('load', { timeout: 30_000 })
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
 }
 
 async function load(browser: Browser, target: Target): Promise<Load> {
   const { context, page } = await openPage(browser, { script: probe })
   try {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(PHONE)
     await page.goto(target.url, { waitUntil: 'commit' })
     const drawn = (await (await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { timeout: 60_000 })).jsonValue()) as number
-    // the tap comes once the start has settled, as a rider's first tap would
-    await page.waitForLoadState('load', { timeout: 30_000 })
-    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
+    // each tap comes once the page has settled, as a rider's first tap would
+    await settled(page)
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
-    let tap: number | null = null
-    try {
-      await page.evaluate(([scope, text]) => (window as unknown as { __watchTap(s: string, t: string): void }).__watchTap(scope, text), [target.tapScope, TAP_PAGE_TEXT])
-      await page.getByText(TAP_TAB, { exact: true }).filter({ visible: true }).last().tap({ timeout: 10_000 })
-      tap = (await (await page.waitForFunction(() => (window as unknown as { __tapTook?: number }).__tapTook, null, { timeout: 30_000 })).jsonValue()) as number
-    } catch (e) {
-      console.log(`  ${target.name}: the tap on ${TAP_TAB} was not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
+    const taps = new Map<string, number>()
+    for (const t of target.taps) {
+      try {
+        await page.evaluate(([scope, check, arg]) => (window as unknown as { __watchTap(s: string, c: string, a?: string): void }).__watchTap(scope, check, arg), [target.tapScope(t.tab), t.check, t.arg] as const)
+        await page.getByText(t.tab, { exact: true }).filter({ visible: true }).last().tap({ timeout: 10_000 })
+        taps.set(t.tab, (await (await page.waitForFunction(() => (window as unknown as { __tapTook?: number | null }).__tapTook, null, { timeout: 30_000 })).jsonValue()) as number)
+        await settled(page)
+      } catch (e) {
+        console.log(`  ${target.name}: the tap on ${t.tab} was not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
+      }
     }
-    return { drawn, fcp, tap }
+    return { drawn, fcp, taps }
   } finally {
     await context.close()
   }
@@ -155,8 +209,13 @@ async function main(): Promise<void> {
   const browser = await playwright.launch({ executablePath: found.path, args: CHROMIUM_ARGS, headless: true })
   try {
     const targets: Target[] = [
-      { name: 'app', url: `${TEST_URLS.app}/#/pages/tabbar/index/index`, tapScope: '[data-route="pages/tabbar/mine/index"]' },
-      { name: 'bare', url: `${bare.url}/`, tapScope: '[data-page="mine"]' },
+      {
+        name: 'app',
+        url: `${TEST_URLS.app}/#/pages/tabbar/index/index`,
+        tapScope: (tab) => `[data-route="pages/tabbar/${TAB_ROUTES[tab]}/index"]`,
+        taps: [MINE_TAP, ...MORE_TAPS],
+      },
+      { name: 'bare', url: `${bare.url}/`, tapScope: () => '[data-page="mine"]', taps: [MINE_TAP] },
     ]
     // one load each warms the browser process and the servers, not the pages
     for (const t of targets) await load(browser, t)
@@ -167,7 +226,7 @@ async function main(): Promise<void> {
     const [app, base] = targets.map((t) => loads.get(t.name) ?? [])
     const drawn = (xs: Load[]) => xs.map((l) => l.drawn)
     const fcp = (xs: Load[]) => xs.map((l) => l.fcp).filter((x): x is number => x !== null)
-    const taps = (xs: Load[]) => xs.map((l) => l.tap).filter((x): x is number => x !== null)
+    const taps = (xs: Load[], tab: string) => xs.map((l) => l.taps.get(tab)).filter((x): x is number => x !== undefined)
 
     console.log(`\nCold start to the entry page drawn (${THROTTLING}; ${RUNS} loads each, alternating, fresh contexts)`)
     for (const [label, xs] of [['app', app], ['bare', base]] as const) {
@@ -176,14 +235,26 @@ async function main(): Promise<void> {
     }
     console.log(`  app / bare ${ratio(median(drawn(app)), median(drawn(base)))}   (target: within 1.15x)`)
 
-    console.log(`\nTap on the ${TAP_TAB} tab to its page painted (first open, after the start settled)`)
-    const [appTaps, bareTaps] = [taps(app), taps(base)]
+    console.log(`\nTap on a tab to its page painted (first open, after the start settled; the app's tabs in turn)`)
+    const [appTaps, bareTaps] = [taps(app, MINE_TAP.tab), taps(base, MINE_TAP.tab)]
+    const bareMine = median(bareTaps)
+    console.log(`  ${MINE_TAP.tab} (${MINE_TAP.what})`)
     if (appTaps.length && bareTaps.length) {
-      console.log(`  app    ${spread(appTaps)}`)
-      console.log(`  bare   ${spread(bareTaps)}`)
-      console.log(`  app / bare ${ratio(median(appTaps), median(bareTaps))}   (target: within 1.25x)`)
+      console.log(`    app    ${spread(appTaps)}`)
+      console.log(`    bare   ${spread(bareTaps)}`)
+      console.log(`    app / bare ${ratio(median(appTaps), bareMine)}   (target: within ${TAP_AIM}x)`)
     } else {
-      console.log('  not measured')
+      console.log('    not measured')
+    }
+    for (const t of MORE_TAPS) {
+      const xs = taps(app, t.tab)
+      console.log(`  ${t.tab} (${t.what})`)
+      if (xs.length && bareTaps.length) {
+        console.log(`    app    ${spread(xs)}`)
+        console.log(`    app / bare ${MINE_TAP.tab} ${ratio(median(xs), bareMine)}   (bare ${MINE_TAP.tab} ${ms(bareMine)}; aim: within ${TAP_AIM}x)`)
+      } else {
+        console.log('    not measured')
+      }
     }
 
     if (!START_ONLY) await runSections({ browser, baseUrl: TEST_URLS.app, runs: RUNS, openPage }, dirname(fileURLToPath(import.meta.url)))

@@ -7,22 +7,23 @@ import { router, ui } from '@/platform'
 import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
 import defaultAvatar from '@/static/images/mine/Bva2.png'
-import member from '@/static/images/mine/member.svg'
-import order from '@/static/images/mine/order.svg'
-import point from '@/static/images/mine/point.svg'
-import goodsOrder from '@/static/images/mine/goods-order.svg'
-import merchant from '@/static/images/mine/merchant.svg'
-import share from '@/static/images/mine/share.svg'
-import walkCar from '@/static/images/mine/walk-car.svg'
-import tool from '@/static/images/mine/tool.svg'
-import toolRisk from '@/static/images/mine/tool-risk.svg'
-import about from '@/static/images/mine/about.svg'
-import privacy from '@/static/images/mine/privacy.svg'
-import cancel from '@/static/images/mine/cancel-account.svg'
+import member from '@/static/images/mine/member.svg?raw'
+import order from '@/static/images/mine/order.svg?raw'
+import point from '@/static/images/mine/point.svg?raw'
+import goodsOrder from '@/static/images/mine/goods-order.svg?raw'
+import merchant from '@/static/images/mine/merchant.svg?raw'
+import share from '@/static/images/mine/share.svg?raw'
+import walkCar from '@/static/images/mine/walk-car.svg?raw'
+import tool from '@/static/images/mine/tool.svg?raw'
+import toolRisk from '@/static/images/mine/tool-risk.svg?raw'
+import about from '@/static/images/mine/about.svg?raw'
+import privacy from '@/static/images/mine/privacy.svg?raw'
+import cancel from '@/static/images/mine/cancel-account.svg?raw'
 
 /** A service tile: its label, its picture's name and what a tap does. */
 interface MineTile {
   label: string
+  /** SVG markup of the tile's picture, drawn inline (an <img> of an SVG loads a document of its own) */
   icon: string
   action: () => void
 }

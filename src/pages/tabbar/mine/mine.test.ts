@@ -58,6 +58,9 @@ describe('mine tab signed out', () => {
       '代步车', '会员出单', '盗抢出单', '关于我们', '隐私协议', '',
     ])
     expect(tiles[11].classes()).toContain('mine__tile--empty')
+    // each picture drawn inline: an <img> of an SVG would load a document of its own
+    expect(tiles.slice(0, 11).map((t) => t.findAll('.mine__icon svg').length)).toEqual(Array(11).fill(1))
+    expect(mine().find('.mine__grid img').exists()).toBe(false)
   })
 
   it.each(['我的会员', '我的订单', '我的积分', '商品订单', '商家入驻', '分享好友', '代步车', '会员出单', '盗抢出单'])(
