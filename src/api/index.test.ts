@@ -181,7 +181,8 @@ describe('API table', () => {
 
   it.each(expected)('%s sends %s %s', async (name, method, path) => {
     const params = { probe: name, n: 1 }
-    await api[name](params, false)
+    // every entry, typed or not, sends what it is given
+    await (api[name] as unknown as (p: object, loading: boolean) => Promise<unknown>)(params, false)
     expect(seen).toHaveLength(1)
     const got = seen[0]
     expect(got.method).toBe(method)

@@ -2,7 +2,7 @@
 // policy record and its rows, and the views the insurance composables hand
 // them through their page.
 import type { ComputedRef, Ref } from 'vue'
-import type { ApiName } from '@/api'
+import type { UntypedApiName as ApiName } from '@/api'
 import type { Attachment, CertificateTile, DisplayTile } from '@/utils/attachments'
 
 export type InsuranceProductId = 'riskThree' | 'riskYr'

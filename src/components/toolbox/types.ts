@@ -1,7 +1,7 @@
 // What the toolbox list is driven by: the list's kind and its records, and
 // the view the list composable hands it through its page.
 import type { Ref, ShallowRef } from 'vue'
-import type { ApiName } from '@/api'
+import type { UntypedApiName as ApiName } from '@/api'
 
 export type ToolboxKind = 'member' | 'theft'
 

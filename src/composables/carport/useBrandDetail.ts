@@ -3,6 +3,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { parseJsonQuery, type QueryRecord } from '@/platform'
 import { api } from '@/api'
+import { readGoods, readSeriesGroups } from '@/api/catalogue'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carport'
 import type { BrandDetailModel } from '@/components/carport/types'
@@ -22,18 +23,18 @@ export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> 
     pageSize: SERIES_PAGE_SIZE,
     // the first page is asked for with the brand alone
     fetchPage: async (page, size) =>
-      (await api.getBrandGoodsOnSale(page === 1 ? { brandId: brandId() } : { brandId: brandId(), page, size }, true)).data,
+      readSeriesGroups((await api.getBrandGoodsOnSale(page === 1 ? { brandId: brandId() } : { brandId: brandId(), page, size }, true)).data),
   })
   const unSale = usePagedList<CarportSeriesGroup>({
     pageSize: SERIES_PAGE_SIZE,
-    fetchPage: async (page, size) => (await api.getBrandGoodsUnSale({ brandId: brandId(), page, size }, true)).data,
+    fetchPage: async (page, size) => readSeriesGroups((await api.getBrandGoodsUnSale({ brandId: brandId(), page, size }, true)).data),
   })
 
   function load(query: QueryRecord): void {
     brand.value = parseJsonQuery<CarportBrand>(query.jsonData, {})
     api.getBrandGoodsHot({ brandId: brandId() }, true).then(
       (reply) => {
-        brandHotGoods.value = Array.isArray(reply.data) ? reply.data : []
+        brandHotGoods.value = readGoods(reply.data)
       },
       () => undefined,
     )

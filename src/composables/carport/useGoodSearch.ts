@@ -2,6 +2,7 @@
 // list; further pages follow the bottom reach, ten models at a time.
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
+import { readGoods } from '@/api/catalogue'
 import { toast } from '@/services/feedback'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportGood } from '@/utils/carport'
@@ -15,7 +16,7 @@ export function useGoodSearch(): GoodSearchModel & { pageIndex: Ref<number> } {
   // the keyword is read when each request goes out
   const paged = usePagedList<CarportGood>({
     pageSize: SEARCH_PAGE_SIZE,
-    fetchPage: async (page, size) => (await api.searchBrandGoods({ key: searchKey.value, page, size }, true)).data,
+    fetchPage: async (page, size) => readGoods((await api.searchBrandGoods({ key: searchKey.value, page, size }, true)).data),
   })
 
   /** Blanks count as a keyword and are sent as they are. */

@@ -3,6 +3,7 @@
 import { shallowRef } from 'vue'
 import { buildUrl, parseJsonQuery, router, type QueryRecord } from '@/platform'
 import { api } from '@/api'
+import { readCities } from '@/api/market'
 import { useSession } from '@/store'
 import { openPage } from '@/services/feedback'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
@@ -36,7 +37,7 @@ export function useCitySelect() {
     province.value = parseJsonQuery<ProvinceRecord>(query.jsonData, {})
     api.getProvinceCitys({ provinceCode: province.value.provinceCode }, true).then(
       (reply) => {
-        list.value = Array.isArray(reply.data) ? reply.data : []
+        list.value = readCities(reply.data)
       },
       () => undefined,
     )

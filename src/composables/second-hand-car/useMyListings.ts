@@ -3,6 +3,7 @@
 // answers a bottom reach with the load-once habit.
 import { shallowRef } from 'vue'
 import { api } from '@/api'
+import { readListings } from '@/api/market'
 import { onLoad, onUnload } from '@/platform'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
 import type { Listing } from '@/utils/secondHandCar'
@@ -22,7 +23,7 @@ export function useMyListings(kind: MyListKind): MyListingsView {
     if (!kind.source) return
     api[kind.source]({}, true).then(
       (reply) => {
-        list.value = Array.isArray(reply.data) ? (reply.data as Listing[]) : []
+        list.value = readListings(reply.data)
       },
       () => undefined, // the wrapper has shown why; the empty state stays
     )

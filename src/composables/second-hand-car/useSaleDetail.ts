@@ -3,6 +3,7 @@
 // enlarged picture and sharing with the user's invitation link.
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api'
+import { readComments } from '@/api/community'
 import { readJsonData } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import { onLoad, share, useOverlay, type ShareTarget } from '@/platform'
@@ -27,7 +28,8 @@ export function useSaleDetail() {
   async function loadComments(): Promise<void> {
     try {
       const { data } = await api.pageQueryComment({ tid: tid.value }, true)
-      if (Array.isArray(data)) comments.value = data
+      const list = readComments(data)
+      if (list) comments.value = list
     } catch {
       // the wrapper has shown why; the list stays as it was
     }

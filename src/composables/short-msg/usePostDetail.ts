@@ -2,6 +2,7 @@
 // opening, its first-level comments, the image viewer and the share panel.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
+import { readComments } from '@/api/community'
 import { readJsonRecord } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import { onLoad, router, share, ui, type ShareTarget } from '@/platform'
@@ -37,7 +38,8 @@ export function usePostDetail() {
   async function loadCommentData(): Promise<void> {
     try {
       const { data } = await api.pageQueryComment({ tid: postId.value }, true)
-      if (Array.isArray(data)) comments.value = data
+      const list = readComments(data)
+      if (list) comments.value = list
     } catch {
       // the wrapper has shown why; the list stays as it was
     }

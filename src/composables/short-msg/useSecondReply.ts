@@ -2,6 +2,7 @@
 // of its replies. Each tap of "发布" sends once.
 import { reactive, shallowRef } from 'vue'
 import { api } from '@/api'
+import { readComment } from '@/api/community'
 import { readJsonData } from '@/components/short-msg/detailRoute'
 import { onLoad } from '@/platform'
 import type { Comment, ReplayItem } from '@/utils/shortMsg'
@@ -27,7 +28,8 @@ export function useSecondReply() {
   async function reloadData(): Promise<void> {
     try {
       const { data } = await api.getCommentById({ cid: cid() }, false)
-      if (data && typeof data === 'object' && !Array.isArray(data)) comment.value = data
+      const record = readComment(data)
+      if (record) comment.value = record
     } catch {
       // the wrapper has shown why; the comment stays as it was
     }

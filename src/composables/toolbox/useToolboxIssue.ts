@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { router, ui } from '@/platform'
-import { api, type ApiName } from '@/api'
+import { api, type UntypedApiName as ApiName } from '@/api'
 
 dayjs.extend(customParseFormat)
 
