@@ -71,8 +71,8 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   await expect(big).toBeHidden()
 
   // a comment
-  await detail.locator('.second-hand-car-comment-panel input').fill('还能便宜点吗？& #诚心#')
-  await detail.locator('.second-hand-car-comment-panel .short-msg-input__send').click()
+  await detail.locator('.comment-panel input').fill('还能便宜点吗？& #诚心#')
+  await detail.locator('.comment-panel .publish-input__send').click()
   await expect(detail.locator('.short-msg-comment-item__content')).toHaveText(['还能便宜点吗？& #诚心#'])
 
   // the contacts

@@ -16,3 +16,8 @@ export async function openPage(url: string): Promise<void> {
     console.warn('[open]', url, e)
   }
 }
+
+/** Back `delta` pages; the first page of the stack has nowhere to go back to. */
+export async function goBack(delta = 1): Promise<void> {
+  await router.navigateBack(delta).catch(() => undefined)
+}

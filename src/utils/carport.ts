@@ -28,6 +28,9 @@ export interface CarportSeriesGroup {
   goods?: CarportGood[]
 }
 
+/** the grey hint of the search fields: a sample model name */
+export const SAMPLE_MODEL = '本田 CB400X'
+
 export const TEXT_NO_PRICE = '暂无价格'
 export const TEXT_DISCONTINUED = '停售'
 

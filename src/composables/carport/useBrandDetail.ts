@@ -1,12 +1,13 @@
 // The brand detail: the brand from the query, its hot models, and its models
 // on sale and discontinued by series, each list paged on its own.
 import { ref, shallowRef, type Ref } from 'vue'
-import { parseJsonQuery, type QueryRecord } from '@/platform'
+import { onLoad, onUnload, type QueryRecord } from '@/platform'
 import { api } from '@/api'
 import { readGoods, readSeriesGroups } from '@/api/catalogue'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carport'
-import type { BrandDetailModel } from '@/components/carport/types'
+import { catalogueBrandRoute } from './routes'
+import type { BrandDetailModel } from './types'
 
 export const SERIES_PAGE_SIZE = 20
 
@@ -31,7 +32,8 @@ export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> 
   })
 
   function load(query: QueryRecord): void {
-    brand.value = parseJsonQuery<CarportBrand>(query.jsonData, {})
+    // both flows' addresses carry the brand alike
+    brand.value = catalogueBrandRoute.read(query).brand
     api.getBrandGoodsHot({ brandId: brandId() }, true).then(
       (reply) => {
         brandHotGoods.value = readGoods(reply.data)
@@ -53,5 +55,8 @@ export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> 
     unSale.dispose()
   }
 
-  return { brand, tabIndex, currentIndex, brandHotGoods, onSale, unSale, load, show, dispose }
+  onLoad(load)
+  onUnload(dispose)
+
+  return { brand, tabIndex, currentIndex, brandHotGoods, onSale, unSale, show }
 }

@@ -6,7 +6,8 @@ import { readGoods } from '@/api/catalogue'
 import { toast } from '@/services/feedback'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportGood } from '@/utils/carport'
-import type { GoodSearchModel } from '@/components/carport/types'
+import { onUnload } from '@/platform'
+import type { GoodSearchModel } from './types'
 
 export const SEARCH_PAGE_SIZE = 10
 export const TEXT_NO_KEY = '请输出关键词'
@@ -33,5 +34,7 @@ export function useGoodSearch(): GoodSearchModel & { pageIndex: Ref<number> } {
     paged.clear()
   }
 
-  return { searchKey, list: paged.list, hasMore: paged.hasMore, loadmoreing: paged.loadmoreing, pageIndex: paged.pageIndex, search, clear, loadmore: paged.loadmore, dispose: paged.dispose }
+  onUnload(paged.dispose)
+
+  return { searchKey, list: paged.list, hasMore: paged.hasMore, loadmoreing: paged.loadmoreing, pageIndex: paged.pageIndex, search, clear, loadmore: paged.loadmore }
 }

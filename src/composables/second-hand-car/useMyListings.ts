@@ -7,7 +7,8 @@ import { readListings } from '@/api/market'
 import { onLoad, onUnload } from '@/platform'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
 import type { Listing } from '@/utils/secondHandCar'
-import type { MyListingsView, MyListKind } from '@/components/second-hand-car/types'
+import { openListing, openSale } from './routes'
+import type { MyListingsView, MyListKind } from './types'
 
 export const MY_LISTS = {
   sale: { title: '我的发布', emptyText: '暂时没有发布的二手车信息~', source: 'getMySecondHandCars' },
@@ -30,5 +31,5 @@ export function useMyListings(kind: MyListKind): MyListingsView {
   })
   onUnload(reach.dispose)
 
-  return { list, ...reach }
+  return { list, ...reach, openListing, openSale }
 }

@@ -3,7 +3,7 @@
 import { reactive, shallowRef } from 'vue'
 import { api } from '@/api'
 import { readComment } from '@/api/community'
-import { readJsonData } from '@/components/short-msg/detailRoute'
+import { secondReplyRoute } from '@/composables/comment/routes'
 import { onLoad } from '@/platform'
 import type { Comment, ReplayItem } from '@/utils/shortMsg'
 
@@ -20,7 +20,8 @@ export function useSecondReply() {
   let publishing = false
 
   onLoad((query) => {
-    if (query.jsonData !== undefined) comment.value = readJsonData<Comment>(query)
+    const { comment: record, given } = secondReplyRoute.read(query)
+    if (given) comment.value = record
   })
 
   const cid = () => comment.value._id

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { api } from '@/api'
 import { back, getCurrentPages, navigateTo, reLaunch, share, ui } from '@/platform'
-import { detailUrl } from '@/components/short-msg/detailRoute'
+import { postDetailRoute } from '@/composables/short-msg/routes'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { ShortMsg } from '@/utils/shortMsg'
 import { SEED_USERS } from '../../../../server/business/state'
@@ -52,8 +52,8 @@ function post(n: number | string, fields: Partial<ShortMsg> = {}): ShortMsg {
   }
 }
 
-async function open(record: unknown): Promise<void> {
-  await reLaunch(detailUrl(record))
+async function open(record: Partial<ShortMsg>): Promise<void> {
+  await reLaunch(postDetailRoute.url(record))
   await until(() => page().exists() && page().find('.post-detail').exists())
   await idle()
 }
@@ -99,7 +99,7 @@ describe('opening', () => {
     expect(spinners).toEqual(['Loading'])
     // the server knows no such post: its message, and the page goes on
     await until(() => ui.state.toasts.length > 0)
-    expect(page().find('.short-msg-comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
+    expect(page().find('.comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
     await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[1])
     expect(viewer().find('.short-msg-img-view__counter').text()).toBe('2/3')
   })
@@ -131,7 +131,7 @@ describe('opening', () => {
     await standins.reply('/comment/pageQuery', null, '9999', '列表失败')
     await open(await seededPost('sm0001'))
     await until(() => ui.state.toasts.some((t) => t.title === '列表失败'))
-    expect(page().find('.short-msg-comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
+    expect(page().find('.comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
   })
 
   it('the follow button flips on each tap and starts again at "关注"', async () => {
@@ -198,7 +198,7 @@ describe('pictures', () => {
 
   it('the back key closes the viewer and leaves the post; the next back leaves the post', async () => {
     await reLaunch('/pages/tabbar/index/index')
-    await navigateTo(detailUrl(post(3)))
+    await navigateTo(postDetailRoute.url(post(3)))
     await until(() => page().find('.short-msg-img-card').exists())
     await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[1])
     expect(viewerOpen()).toBe(true)
@@ -289,7 +289,7 @@ describe('the reply bar, signed in', () => {
   it('publishes a comment as typed, once per tap, then lists it at the top', async () => {
     await open(await seededPost('sm0002'))
     const input = () => bar().find('input')
-    const send = () => bar().find('.short-msg-input__send')
+    const send = () => bar().find('.publish-input__send')
     await tap(icon('reply-prompt'))
     expect(bar().classes()).toContain('short-msg-reply-bar--open')
     expect(input().attributes('placeholder')).toBe('评论一下...')
@@ -323,7 +323,7 @@ describe('the reply bar, signed in', () => {
     await tap(icon('reply-prompt'))
     await bar().find('input').setValue('   ')
     await standins.reply('/comment/publish', null, '9999', '评论失败')
-    await tap(bar().find('.short-msg-input__send'))
+    await tap(bar().find('.publish-input__send'))
     await until(() => ui.state.toasts.some((t) => t.title === '评论失败'))
     expect(to('/comment/publish').map((r) => r.data)).toEqual([{ tid: 'sm0002', type: 1, content: '   ' }])
     expect((bar().find('input').element as HTMLInputElement).value).toBe('   ')
