@@ -6,11 +6,11 @@ import type { PageParams } from './community'
 import { groupsOf, recordsOf } from './read'
 
 /** A brand's models, page by page where the entry pages. */
-export interface BrandParams extends PageParams {
+interface BrandParams extends PageParams {
   brandId?: string | number
 }
 
-export interface SearchParams {
+interface SearchParams {
   key: string
   page: number
   size: number

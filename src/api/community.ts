@@ -3,7 +3,7 @@
 import type { AppMsg } from '@/utils/msg'
 import type { Comment, ShortMsg, ShortMsgImage } from '@/utils/shortMsg'
 import type { Call, NoParams } from './call'
-import { asRecord, readRecord, recordsOf } from './read'
+import { readRecord, recordsOf } from './read'
 
 /** A page of a list; the first page goes without them. */
 export interface PageParams {
@@ -17,7 +17,7 @@ export interface TargetParams {
 }
 
 /** A new post: its text, the uploaded pictures and the place chosen on the map. */
-export interface NewPostParams {
+interface NewPostParams {
   shortContent: string
   images: ShortMsgImage[]
   detailedAddress: string
@@ -26,20 +26,20 @@ export interface NewPostParams {
 }
 
 /** A first-level comment: `type` 1 on a post, 2 on a listing. */
-export interface NewCommentParams {
+interface NewCommentParams {
   tid: string
   type: 1 | 2
   content: string
 }
 
 /** An answer to a comment. */
-export interface CommentReplyParams {
+interface CommentReplyParams {
   cid?: string
   content: string
 }
 
 /** An answer to a reply of a comment: the reply answered and its author. */
-export interface SecondReplyParams extends CommentReplyParams {
+interface SecondReplyParams extends CommentReplyParams {
   toAutherid?: string
   toAuther?: string
   toAutherImg?: string
@@ -75,11 +75,5 @@ export const readComment = (data: unknown): Partial<Comment> | null => readRecor
 
 /** The notices, or null when the reply is no list. */
 export const readNotices = (data: unknown): Partial<AppMsg>[] | null => (Array.isArray(data) ? recordsOf(data) : null)
-
-/** The number of recent notices; 0 when the reply has none. */
-export function readNoticeCount(data: unknown): number {
-  const count = Number(asRecord(data).count)
-  return Number.isFinite(count) ? count : 0
-}
 
 export type { Call }

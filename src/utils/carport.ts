@@ -31,7 +31,7 @@ export interface CarportSeriesGroup {
 /** the grey hint of the search fields: a sample model name */
 export const SAMPLE_MODEL = '本田 CB400X'
 
-export const TEXT_NO_PRICE = '暂无价格'
+const TEXT_NO_PRICE = '暂无价格'
 export const TEXT_DISCONTINUED = '停售'
 
 /** "暂无价格" when either end is "0", else "¥ min-max". */

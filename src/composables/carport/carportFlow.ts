@@ -10,7 +10,7 @@ import { catalogueBrandRoute, saleBrandRoute } from './routes'
 
 export type CarportFlavour = 'catalogue' | 'sale'
 
-export interface CarportFlow {
+interface CarportFlow {
   openBrand(brand: CarportBrand): Promise<void>
   /** the model search of the flow, above the brand list */
   openSearch(): Promise<void>

@@ -3,7 +3,7 @@ import type { Ref } from 'vue'
 import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carport'
 
 /** A list paged by bottom reaches, as its view reads it. */
-export interface CarportPagedList<T> {
+interface CarportPagedList<T> {
   list: Readonly<Ref<T[]>>
   hasMore: Readonly<Ref<boolean>>
   loadmoreing: Readonly<Ref<boolean>>

@@ -9,7 +9,7 @@ import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carp
 import { catalogueBrandRoute } from './routes'
 import type { BrandDetailModel } from './types'
 
-export const SERIES_PAGE_SIZE = 20
+const SERIES_PAGE_SIZE = 20
 
 export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> } {
   const brand = shallowRef<CarportBrand>({})

@@ -9,7 +9,7 @@ import type { CarportBrand } from '@/utils/carport'
 import { carportFlow, type CarportFlavour } from './carportFlow'
 
 /** The brand directory by initial letter, asked for at once. */
-export function useBrandList() {
+function useBrandList() {
   const brands = shallowRef<Record<string, CarportBrand[]>>({})
   api.getBrands({}, true).then(
     (reply) => {

@@ -9,8 +9,8 @@ import type { CarportGood } from '@/utils/carport'
 import { onUnload } from '@/platform'
 import type { GoodSearchModel } from './types'
 
-export const SEARCH_PAGE_SIZE = 10
-export const TEXT_NO_KEY = '请输出关键词'
+const SEARCH_PAGE_SIZE = 10
+const TEXT_NO_KEY = '请输出关键词'
 
 export function useGoodSearch(): GoodSearchModel & { pageIndex: Ref<number> } {
   const searchKey = ref('')

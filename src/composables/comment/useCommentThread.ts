@@ -8,7 +8,7 @@ import { openPage } from '@/services/feedback'
 import type { Comment } from '@/utils/shortMsg'
 import { secondReplyRoute } from './routes'
 
-export type CommentTargetType = 1 | 2
+type CommentTargetType = 1 | 2
 
 const VIEW = { 1: api.viewShortMessages, 2: api.viewSecondHandCar } as const
 

@@ -9,7 +9,7 @@ import { openPage, toast } from '@/services/feedback'
 import { useSession } from '@/store'
 import { textOf } from '@/utils/common'
 
-export const TEXT_SHARED = '分享成功！'
+const TEXT_SHARED = '分享成功！'
 
 export interface ShareContent {
   title: string

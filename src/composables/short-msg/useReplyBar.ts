@@ -11,7 +11,7 @@ import { listsUser } from '@/utils/shortMsg'
 import type { ReplyBarState, ReplyBarView } from './types'
 
 /** The post the bar acts on; '' while no post is there. */
-export interface ReplyBarProps {
+interface ReplyBarProps {
   readonly tid: string
   readonly likes?: unknown
   readonly cols?: unknown

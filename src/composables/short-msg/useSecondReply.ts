@@ -7,7 +7,7 @@ import { secondReplyRoute } from '@/composables/comment/routes'
 import { onLoad } from '@/platform'
 import type { Comment, ReplayItem } from '@/utils/shortMsg'
 
-export const REPLY_PLACEHOLDER = '回复一下...'
+const REPLY_PLACEHOLDER = '回复一下...'
 
 export function useSecondReply() {
   const comment = shallowRef<Partial<Comment>>({})
