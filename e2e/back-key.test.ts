@@ -19,14 +19,14 @@ test('a picture open full screen on a post: back closes it and the post stays; b
   await frame(page, HOME).locator('.short-msg-box').nth(1).click()
   const detail = frame(page, DETAIL)
   await expect(page).toHaveURL(at(DETAIL))
-  await detail.locator('.short-msg-img-card .short-msg-pictures__tile').nth(1).click()
-  const viewer = page.locator('.short-msg-img-view')
-  await expect(viewer.locator('.short-msg-img-view__counter')).toHaveText('2/2')
+  await detail.locator('.img-card .short-msg-pictures__tile').nth(1).click()
+  const viewer = page.locator('.img-view')
+  await expect(viewer.locator('.img-view__counter')).toHaveText('2/2')
 
   await page.goBack()
   await expect(viewer).toBeHidden()
   await expect(page).toHaveURL(at(DETAIL))
-  await expect(detail.locator('.short-msg-info-panel__text')).toBeVisible()
+  await expect(detail.locator('.info-panel__text')).toBeVisible()
 
   await page.goBack()
   await expect(page).toHaveURL(at(HOME))

@@ -69,7 +69,7 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   await expect(onSale.locator('[data-test="list-loading"]')).toHaveText('加载中')
   await expect.poll(() => onSale.locator('[data-test="good-row"]').count()).toBeGreaterThan(20)
   // the filter panel's row pins at the top with the series names under it; its mask covers the screen under the row
-  const filterRow = (await onSale.locator('.second-hand-car-filter__row').boundingBox())!
+  const filterRow = (await onSale.locator('.filter-panel__row').boundingBox())!
   const nameTops = await onSale.locator('[data-test="series-name"]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
   expect(nameTops).toContain(Math.round(filterRow.y + filterRow.height))
   await onSale.locator('[data-test="filter-price"]').click()
@@ -88,7 +88,7 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   const unSale = detail.locator('[data-test="pane-unsale"]')
   await expect(unSale.locator('[data-test="filter-sort"]')).toHaveText('默认排序')
   await unSale.locator('[data-test="filter-type"]').click()
-  const unSaleRow = (await unSale.locator('.second-hand-car-filter__row').boundingBox())!
+  const unSaleRow = (await unSale.locator('.filter-panel__row').boundingBox())!
   const unSaleMask = (await unSale.locator('[data-test="filter-mask"]').boundingBox())!
   expect([unSaleMask.x, Math.round(unSaleMask.y), unSaleMask.width]).toEqual([0, Math.round(unSaleRow.y + unSaleRow.height), 390])
   await unSale.locator('[data-test="filter-mask"]').click({ position: { x: 195, y: 600 } })
@@ -131,7 +131,7 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   const sample = form.locator('[data-test="sale-license-sample"]')
   await expect.poll(() => sample.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   const sampleBox = (await sample.boundingBox())!
-  const captionBox = (await form.locator('[data-test="sale-license-add"] .sale-photo__caption').boundingBox())!
+  const captionBox = (await form.locator('[data-test="sale-license-add"] .second-hand-car-photo-pick__caption').boundingBox())!
   expect(sampleBox.y + sampleBox.height).toBeLessThanOrEqual(captionBox.y)
   await pick(page, form.locator('[data-test="sale-license-add"]'), 1)
   await expect(form.locator('[data-test="sale-license-photo"]')).toBeVisible()

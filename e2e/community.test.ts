@@ -19,10 +19,10 @@ test('from the feed: open a post, like it, comment, answer a reply on the reply 
   await expect(detail.locator('.short-msg-comment-item')).toHaveCount(2)
 
   // the viewer opens at the tile tapped and closes on a tap
-  await detail.locator('.short-msg-img-card .short-msg-pictures__tile').nth(1).click()
-  await expect(detail.locator('.short-msg-img-view__counter')).toHaveText('2/2')
-  await detail.locator('.short-msg-img-view .van-swipe-item').nth(1).tap()
-  await expect(detail.locator('.short-msg-img-view')).toBeHidden()
+  await detail.locator('.img-card .short-msg-pictures__tile').nth(1).click()
+  await expect(detail.locator('.img-view__counter')).toHaveText('2/2')
+  await detail.locator('.img-view .van-swipe-item').nth(1).tap()
+  await expect(detail.locator('.img-view')).toBeHidden()
 
   const like = detail.locator('[data-test="reply-like"]')
   await expect(like).toHaveAttribute('data-on', 'false')
@@ -31,8 +31,8 @@ test('from the feed: open a post, like it, comment, answer a reply on the reply 
   await expect.poll(async () => (await storedPost('sm0002')).likes).toContain(PLAIN)
 
   await detail.locator('[data-test="reply-prompt"]').click()
-  await detail.locator('.short-msg-reply-bar input').fill('周六见 & 带上头盔 #约骑#')
-  await detail.locator('.short-msg-reply-bar .short-msg-input__send').click()
+  await detail.locator('.reply-panle input').fill('周六见 & 带上头盔 #约骑#')
+  await detail.locator('.reply-panle .publish-input__send').click()
   await expect(detail.locator('.short-msg-comment-item')).toHaveCount(3)
   await expect(detail.locator('.short-msg-comment-item__content').first()).toHaveText('周六见 & 带上头盔 #约骑#')
 
@@ -46,7 +46,7 @@ test('from the feed: open a post, like it, comment, answer a reply on the reply 
   const input = second.locator('.second-reply__bar input')
   await expect(input).toHaveAttribute('placeholder', '回复摩友阿强')
   await input.fill('我也去 😀')
-  await second.locator('.second-reply__bar .short-msg-input__send').click()
+  await second.locator('.second-reply__bar .publish-input__send').click()
   await expect(second.locator('.short-msg-comment-item')).toHaveCount(4)
   const answer = second.locator('.short-msg-comment-item').last()
   await expect(answer.locator('.short-msg-comment-item__quote')).toHaveText('@摩友阿强: 算我一个 😀')
@@ -74,8 +74,8 @@ test('a post whose text looks like HTML shows that text, literally, in the feed 
   await expect(card.locator('.short-msg-card__content')).toHaveText(text)
   await card.click()
   const detail = frame(page, DETAIL)
-  await expect(detail.locator('.short-msg-info-panel__text')).toHaveText(text)
-  await expect(detail.locator('.short-msg-comment-panel')).toContainText('还没有任何留言，快来发布第一条吧~')
+  await expect(detail.locator('.info-panel__text')).toHaveText(text)
+  await expect(detail.locator('.comment-panel')).toContainText('还没有任何留言，快来发布第一条吧~')
   await expect(page.locator('img[src="x"]')).toHaveCount(0)
   expect(dialogs).toEqual([])
 })

@@ -56,7 +56,7 @@ test('from the tool grid into the market: two more pages, a listing with its pic
 
   // a listing of the third page
   const row = rows.nth(24)
-  const model = (await row.locator('.second-hand-car-item__model').textContent())!
+  const model = (await row.locator('.item-list__model').textContent())!
   await row.click()
   const detail = frame(page, DETAIL)
   await expect(detail.locator('.car-info-box__title')).toHaveText(model)
@@ -71,8 +71,8 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   await expect(big).toBeHidden()
 
   // a comment
-  await detail.locator('.second-hand-car-comment-panel input').fill('还能便宜点吗？& #诚心#')
-  await detail.locator('.second-hand-car-comment-panel .short-msg-input__send').click()
+  await detail.locator('.comment-panel input').fill('还能便宜点吗？& #诚心#')
+  await detail.locator('.comment-panel .publish-input__send').click()
   await expect(detail.locator('.short-msg-comment-item__content')).toHaveText(['还能便宜点吗？& #诚心#'])
 
   // the contacts
@@ -101,7 +101,7 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   const coll = frame(page, COLL)
   await expect(coll.locator('.tool-header__title')).toHaveText('我的收藏')
   await expect(coll.locator('[data-test="listing-row"]')).toHaveCount(2)
-  await expect(coll.locator('[data-test="listing-row"]').first().locator('.second-hand-car-item__model')).toHaveText(model)
+  await expect(coll.locator('[data-test="listing-row"]').first().locator('.item-list__model')).toHaveText(model)
 
   // uncollect it there, and see it go once the list is opened again
   await coll.locator('[data-test="listing-row"]').first().click()

@@ -140,6 +140,9 @@ export const apiTable = {
 
 export type ApiName = keyof typeof apiTable
 
+/** The entries not typed yet: any of them takes any record. */
+export type UntypedApiName = Exclude<ApiName, keyof ApiCalls>
+
 /** Parameters of an entry not typed yet: a record ({} where the call takes none), or a list. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiParams = Record<string, any> | unknown[]

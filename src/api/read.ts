@@ -35,3 +35,13 @@ export function textField(v: unknown): string | undefined {
 export function scalarField(v: unknown): string | number | undefined {
   return typeof v === 'string' || typeof v === 'number' ? v : undefined
 }
+
+/** The items of a list, each as a record: an item that is none reads as {}; [] when the value is no list. */
+export function recordsOf(v: unknown): Fields[] {
+  return asList(v).map(asRecord)
+}
+
+/** Groups by key (a directory by initial letter), each group's items as records, in the order sent. */
+export function groupsOf(v: unknown): Record<string, Fields[]> {
+  return Object.fromEntries(Object.entries(asRecord(v)).map(([key, items]) => [key, recordsOf(items)]))
+}

@@ -17,7 +17,7 @@ export async function openPage(url: string): Promise<void> {
   }
 }
 
-/** Back one page; on the first page of the stack nothing happens. */
-export async function goBack(): Promise<void> {
-  await router.navigateBack().catch(() => undefined)
+/** Back `delta` pages; the first page of the stack has nowhere to go back to. */
+export async function goBack(delta = 1): Promise<void> {
+  await router.navigateBack(delta).catch(() => undefined)
 }

@@ -28,7 +28,10 @@ export interface CarportSeriesGroup {
   goods?: CarportGood[]
 }
 
-export const TEXT_NO_PRICE = '暂无价格'
+/** the grey hint of the search fields: a sample model name */
+export const SAMPLE_MODEL = '本田 CB400X'
+
+const TEXT_NO_PRICE = '暂无价格'
 export const TEXT_DISCONTINUED = '停售'
 
 /** "暂无价格" when either end is "0", else "¥ min-max". */

@@ -4,11 +4,11 @@
 /** every entry of the bar is this high, in CSS px */
 export const LETTER_ENTRY_PX = 15
 /** the last stretch of a group, in px, that no longer counts as showing it */
-export const GROUP_TAIL_PX = 20
+const GROUP_TAIL_PX = 20
 /** how long an entry's toast shows */
 export const LETTER_TOAST_MS = 1000
 export const HOT_ENTRY = 'hot'
-export const HOT_TOAST = '热门'
+const HOT_TOAST = '热门'
 
 /** The toast of an entry: "热门" for "hot", any other entry as it is. */
 export function letterToast(entry: string): string {

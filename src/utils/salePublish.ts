@@ -5,7 +5,7 @@ export const REGISTER_DATE_HINT = '请选择车辆首次注册时间'
 export const INVOICE_DATE_HINT = '请选择发票开票时间'
 export const MAX_SALE_PICTURES = 12
 
-export type LicenseType = 1 | 2
+type LicenseType = 1 | 2
 
 export interface SaleForm {
   licenseType: LicenseType

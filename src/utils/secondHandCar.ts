@@ -6,7 +6,7 @@ import { textOf } from './common'
 dayjs.extend(customParseFormat)
 
 /** The catalogue model a listing is of, as the publish form took it. */
-export interface ListingGood {
+interface ListingGood {
   goodId: string
   brandName: string
   goodName: string
@@ -19,7 +19,7 @@ export interface ListingGood {
 }
 
 /** A second-hand listing (`shcarInfo`). */
-export interface ShcarInfo {
+interface ShcarInfo {
   _id: string
   good: Partial<ListingGood>
   /** 1 plated, 2 sold on the purchase invoice */
@@ -45,17 +45,8 @@ export interface ShcarInfo {
 
 export type Listing = Partial<ShcarInfo>
 
-export const MARKET_ROUTE = 'pages/second-hand-car/index/index'
-export const LISTING_DETAIL_ROUTE = 'pages/second-hand-car/sale-detail/index'
-export const SEARCH_ROUTE = 'pages/second-hand-car/search/index'
-export const BRAND_SELECT_ROUTE = 'pages/second-hand-car/brand-select/index'
-export const MY_SALE_ROUTE = 'pages/second-hand-car/my-sale/index'
-export const MY_COLL_ROUTE = 'pages/second-hand-car/my-coll/index'
-export const MY_ORDER_ROUTE = 'pages/second-hand-car/my-order/index'
-export const AGENCY_ROUTE = 'pages/agency/index'
-
 /** Years from the first registration to the scrap date. */
-export const SCRAP_YEARS = 13
+const SCRAP_YEARS = 13
 
 const DATE = 'YYYY-MM-DD'
 const MONTH = 'YYYY年MM月'

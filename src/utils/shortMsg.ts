@@ -1,4 +1,5 @@
 // Community records (posts, comments, replies) and what the pages read of them.
+import { textOf } from './common'
 import { timeCal } from './relativeTime'
 
 /** A picture of a post: `imgOrgSmall` in grids and cards, `imgOrgUrl` full-screen. */
@@ -55,13 +56,7 @@ export interface Comment {
   secondReplyList?: ReplayItem[]
 }
 
-export const SHORT_MSG_DETAIL_ROUTE = 'pages/short-msg/detail/index'
-export const SECOND_REPLY_ROUTE = 'pages/comment/second/index'
-export const REPORT_ROUTE = 'pages/short-msg/report/index'
-export const PROMISE_ROUTE = 'pages/short-msg/promise/index'
-export const LOGIN_ROUTE = 'pages/login/index'
-
-export const IMAGE_COUNTS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const
+const IMAGE_COUNTS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const
 
 /** 1 .. 9 when `imageCount` is exactly one of the texts "1" .. "9", else null. */
 export function cardNumberOf(imageCount: unknown): number | null {
@@ -90,12 +85,10 @@ export function footerText(msg: Partial<ShortMsg>, time: string): string {
 }
 
 /** The author line of a post, comment or reply (replies spell the avatar `autherimg`). */
-export interface AuthorLine {
+interface AuthorLine {
   name: string
   avatar: string
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 export function authorLine(record: Partial<ShortMsg | Comment | ReplayItem> | null | undefined): AuthorLine {
   const r = (record ?? {}) as Record<string, unknown>

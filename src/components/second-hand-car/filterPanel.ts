@@ -16,7 +16,7 @@ import more from '@/static/images/agency/icon_carport_new_more.svg'
 
 export type FilterGroup = 'sort' | 'pl' | 'price' | 'type'
 
-export interface SortChoice {
+interface SortChoice {
   /** text in the list */
   text: string
   /** title of the sort entry while chosen */

@@ -6,6 +6,7 @@ import { getCurrentPages, onLoad, parseJsonQuery, switchTab } from '@/platform'
 import type { ShortMsg } from '@/utils/shortMsg'
 import { api } from '@/api'
 import { useStandins } from '../../../tests/standins'
+import { openPost } from '@/composables/short-msg/routes'
 import ShortMsgList from './ShortMsgList.vue'
 
 const HOME = 'pages/tabbar/index/index'
@@ -19,7 +20,7 @@ const feed = ref<Partial<ShortMsg>[]>([])
 let detailQuery: Record<string, string> | null = null
 
 const pages = {
-  [HOME]: defineComponent({ setup: () => () => h('div', { class: 'home' }, [h(ShortMsgList, { list: feed.value })]) }),
+  [HOME]: defineComponent({ setup: () => () => h('div', { class: 'home' }, [h(ShortMsgList, { list: feed.value, onSelect: openPost })]) }),
   [DETAIL]: defineComponent({
     setup() {
       onLoad((q) => {

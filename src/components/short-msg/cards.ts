@@ -14,7 +14,7 @@ function card(n: number) {
   })
 }
 
-export const shortMsgCards = [1, 2, 3, 4, 5, 6, 7, 8, 9].map(card)
+const shortMsgCards = [1, 2, 3, 4, 5, 6, 7, 8, 9].map(card)
 
 /** The card of number 1 .. 9. */
 export const cardOf = (n: number) => shortMsgCards[n - 1]

@@ -6,11 +6,11 @@ export interface Tile {
   h: number
 }
 
-export interface Stack {
+interface Stack {
   stack: Tile[]
 }
 
-export type Cell = Tile | Stack
+type Cell = Tile | Stack
 
 const tile = (w: number, h: number): Tile => ({ w, h })
 const times = (n: number, t: Tile): Tile[] => Array.from({ length: n }, () => ({ ...t }))

@@ -1,13 +1,15 @@
 // The brand detail: the brand from the query, its hot models, and its models
 // on sale and discontinued by series, each list paged on its own.
 import { ref, shallowRef, type Ref } from 'vue'
-import { parseJsonQuery, type QueryRecord } from '@/platform'
+import { onLoad, onUnload, type QueryRecord } from '@/platform'
 import { api } from '@/api'
+import { readGoods, readSeriesGroups } from '@/api/catalogue'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carport'
-import type { BrandDetailModel } from '@/components/carport/types'
+import { catalogueBrandRoute } from './routes'
+import type { BrandDetailModel } from './types'
 
-export const SERIES_PAGE_SIZE = 20
+const SERIES_PAGE_SIZE = 20
 
 export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> } {
   const brand = shallowRef<CarportBrand>({})
@@ -22,18 +24,19 @@ export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> 
     pageSize: SERIES_PAGE_SIZE,
     // the first page is asked for with the brand alone
     fetchPage: async (page, size) =>
-      (await api.getBrandGoodsOnSale(page === 1 ? { brandId: brandId() } : { brandId: brandId(), page, size }, true)).data,
+      readSeriesGroups((await api.getBrandGoodsOnSale(page === 1 ? { brandId: brandId() } : { brandId: brandId(), page, size }, true)).data),
   })
   const unSale = usePagedList<CarportSeriesGroup>({
     pageSize: SERIES_PAGE_SIZE,
-    fetchPage: async (page, size) => (await api.getBrandGoodsUnSale({ brandId: brandId(), page, size }, true)).data,
+    fetchPage: async (page, size) => readSeriesGroups((await api.getBrandGoodsUnSale({ brandId: brandId(), page, size }, true)).data),
   })
 
   function load(query: QueryRecord): void {
-    brand.value = parseJsonQuery<CarportBrand>(query.jsonData, {})
+    // both flows' addresses carry the brand alike
+    brand.value = catalogueBrandRoute.read(query).brand
     api.getBrandGoodsHot({ brandId: brandId() }, true).then(
       (reply) => {
-        brandHotGoods.value = Array.isArray(reply.data) ? reply.data : []
+        brandHotGoods.value = readGoods(reply.data)
       },
       () => undefined,
     )
@@ -52,5 +55,8 @@ export function useBrandDetail(): BrandDetailModel & { currentIndex: Ref<0 | 1> 
     unSale.dispose()
   }
 
-  return { brand, tabIndex, currentIndex, brandHotGoods, onSale, unSale, load, show, dispose }
+  onLoad(load)
+  onUnload(dispose)
+
+  return { brand, tabIndex, currentIndex, brandHotGoods, onSale, unSale, show }
 }

@@ -2,20 +2,22 @@
 // list; further pages follow the bottom reach, ten models at a time.
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
+import { readGoods } from '@/api/catalogue'
 import { toast } from '@/services/feedback'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import type { CarportGood } from '@/utils/carport'
-import type { GoodSearchModel } from '@/components/carport/types'
+import { onUnload } from '@/platform'
+import type { GoodSearchModel } from './types'
 
-export const SEARCH_PAGE_SIZE = 10
-export const TEXT_NO_KEY = '请输出关键词'
+const SEARCH_PAGE_SIZE = 10
+const TEXT_NO_KEY = '请输出关键词'
 
 export function useGoodSearch(): GoodSearchModel & { pageIndex: Ref<number> } {
   const searchKey = ref('')
   // the keyword is read when each request goes out
   const paged = usePagedList<CarportGood>({
     pageSize: SEARCH_PAGE_SIZE,
-    fetchPage: async (page, size) => (await api.searchBrandGoods({ key: searchKey.value, page, size }, true)).data,
+    fetchPage: async (page, size) => readGoods((await api.searchBrandGoods({ key: searchKey.value, page, size }, true)).data),
   })
 
   /** Blanks count as a keyword and are sent as they are. */
@@ -32,5 +34,7 @@ export function useGoodSearch(): GoodSearchModel & { pageIndex: Ref<number> } {
     paged.clear()
   }
 
-  return { searchKey, list: paged.list, hasMore: paged.hasMore, loadmoreing: paged.loadmoreing, pageIndex: paged.pageIndex, search, clear, loadmore: paged.loadmore, dispose: paged.dispose }
+  onUnload(paged.dispose)
+
+  return { searchKey, list: paged.list, hasMore: paged.hasMore, loadmoreing: paged.loadmoreing, pageIndex: paged.pageIndex, search, clear, loadmore: paged.loadmore }
 }

@@ -2,6 +2,7 @@
 // the page, the answers to the tool grid's "盗抢" and "商业" tiles, and the hotline panel.
 import { reactive, watch } from 'vue'
 import { api } from '@/api'
+import { readPosts } from '@/api/community'
 import {
   hideTabBar,
   onLoad,
@@ -35,7 +36,7 @@ export function useEntryPage() {
   // the first page is asked with an empty body, every further one with page and size
   const feed = usePagedList<Partial<ShortMsg>>({
     fetchPage: (page, size) =>
-      api.getShortMessages(page === 1 ? {} : { page, size }, true).then((reply) => reply.data as Partial<ShortMsg>[]),
+      api.getShortMessages(page === 1 ? {} : { page, size }, true).then((reply) => readPosts(reply.data)),
   })
 
   const reviewMode = () => state.isApple && state.appleAppUpdateAudit

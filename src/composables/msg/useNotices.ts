@@ -1,6 +1,7 @@
 // The official notices: loaded once per opening, no further pages.
 import { shallowRef } from 'vue'
 import { api } from '@/api'
+import { readNotices } from '@/api/community'
 import { onLoad } from '@/platform'
 import type { AppMsg } from '@/utils/msg'
 
@@ -10,7 +11,8 @@ export function useNotices() {
   onLoad(async () => {
     try {
       const { data } = await api.pageQueryAppMsg({}, true)
-      if (Array.isArray(data)) list.value = data
+      const notices = readNotices(data)
+      if (notices) list.value = notices
     } catch {
       // the wrapper has shown why; the welcome notice stands alone
     }

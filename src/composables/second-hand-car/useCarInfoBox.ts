@@ -11,9 +11,9 @@ import { textOf } from '@/utils/common'
 import type { Listing } from '@/utils/secondHandCar'
 import { listsUser } from '@/utils/shortMsg'
 
-export const TEXT_NO_WX = '微信号不能为空'
+const TEXT_NO_WX = '微信号不能为空'
 export const TEXT_NO_PHONE = '电话号码不能为空'
-export const TEXT_WX_COPIED = '复制成功，去微信联系商家'
+const TEXT_WX_COPIED = '复制成功，去微信联系商家'
 
 export function useCarInfoBox(item: Ref<Listing>) {
   const session = useSession()

@@ -1,26 +1,31 @@
 // The viewing city: a hot city or a province's city becomes the store's
 // city, and the rider is back at the sale form.
 import { shallowRef } from 'vue'
-import { buildUrl, parseJsonQuery, router, type QueryRecord } from '@/platform'
+import { onLoad, onUnload } from '@/platform'
 import { api } from '@/api'
+import { readCities, readProvinces, type CityRecord, type ProvinceRecord } from '@/api/market'
 import { useSession } from '@/store'
-import { openPage } from '@/services/feedback'
+import { goBack, openPage } from '@/services/feedback'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
-import type { CityRecord, ProvinceRecord } from '@/components/second-hand-car/types'
+import { citySelectRoute } from './routes'
 
-export const CITY_SELECT_PAGE = '/pages/second-hand-car/city-select/index'
-
-const back = (delta: number) => router.navigateBack(delta).catch(() => undefined)
-
-/** The province page: a hot city goes back one page, a province opens its cities. */
+/** The province page: the provinces, asked for at once; a hot city goes back one page, a province opens its cities. */
 export function useProvinceSelect() {
   const session = useSession()
+  const provinces = shallowRef<Record<string, ProvinceRecord[]>>({})
+  api.getProvinces({}, true).then(
+    (reply) => {
+      provinces.value = readProvinces(reply.data)
+    },
+    () => undefined,
+  )
   return {
+    provinces,
     citySelect(name: string): void {
       session.commit('app/SET_CITY', name)
-      void back(1)
+      void goBack(1)
     },
-    provinceSelect: (province: ProvinceRecord) => openPage(buildUrl(CITY_SELECT_PAGE, { jsonData: JSON.stringify(province) })),
+    provinceSelect: (province: ProvinceRecord) => openPage(citySelectRoute.url(province)),
   }
 }
 
@@ -32,20 +37,21 @@ export function useCitySelect() {
   // the whole list is there: a bottom reach shows "加载中" for a while, then the end line
   const { loadmoreing, hasMore, loadmore, dispose } = useBottomReach()
 
-  function load(query: QueryRecord): void {
-    province.value = parseJsonQuery<ProvinceRecord>(query.jsonData, {})
+  onLoad((query) => {
+    province.value = citySelectRoute.read(query).province
     api.getProvinceCitys({ provinceCode: province.value.provinceCode }, true).then(
       (reply) => {
-        list.value = Array.isArray(reply.data) ? reply.data : []
+        list.value = readCities(reply.data)
       },
       () => undefined,
     )
-  }
+  })
+  onUnload(dispose)
 
   function choose(city: CityRecord): void {
     session.commit('app/SET_CITY', String(city.name ?? ''))
-    void back(2)
+    void goBack(2)
   }
 
-  return { province, list, loadmoreing, hasMore, load, choose, loadmore, dispose }
+  return { province, list, loadmoreing, hasMore, choose, loadmore, goBack: () => goBack() }
 }

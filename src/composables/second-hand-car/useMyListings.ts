@@ -3,10 +3,12 @@
 // answers a bottom reach with the load-once habit.
 import { shallowRef } from 'vue'
 import { api } from '@/api'
+import { readListings } from '@/api/market'
 import { onLoad, onUnload } from '@/platform'
 import { useBottomReach } from '@/composables/shared/useBottomReach'
 import type { Listing } from '@/utils/secondHandCar'
-import type { MyListingsView, MyListKind } from '@/components/second-hand-car/types'
+import { openListing, openSale } from './routes'
+import type { MyListingsView, MyListKind } from './types'
 
 export const MY_LISTS = {
   sale: { title: '我的发布', emptyText: '暂时没有发布的二手车信息~', source: 'getMySecondHandCars' },
@@ -22,12 +24,12 @@ export function useMyListings(kind: MyListKind): MyListingsView {
     if (!kind.source) return
     api[kind.source]({}, true).then(
       (reply) => {
-        list.value = Array.isArray(reply.data) ? (reply.data as Listing[]) : []
+        list.value = readListings(reply.data)
       },
       () => undefined, // the wrapper has shown why; the empty state stays
     )
   })
   onUnload(reach.dispose)
 
-  return { list, ...reach }
+  return { list, ...reach, openListing, openSale }
 }

@@ -1,17 +1,18 @@
 // The sale publishing form: its entries, the pictures, the checks in order,
 // then the uploads one after another and the publication.
-import { computed, reactive, ref } from 'vue'
-import { buildUrl, media, router, ui, useOverlay } from '@/platform'
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { ROUTE } from '@/config/routes'
+import { media, onLoad, ui, useOverlay } from '@/platform'
 import { api } from '@/api'
 import { uploadFile } from '@/services/upload-file'
-import { openPage, toast } from '@/services/feedback'
+import { goBack, openPage, toast } from '@/services/feedback'
+import { useSession } from '@/store'
 import type { CarportGood } from '@/utils/carport'
 import { MAX_SALE_PICTURES, newSaleForm, saleBody, saleFormFailure } from '@/utils/salePublish'
-import type { SalePublishView } from '@/components/second-hand-car/types'
+import { salePublishRoute } from './routes'
+import type { SalePublishView } from './types'
 
 export const TEXT_PUBLISHED = '发布成功！'
-export const BRAND_SELECT_PAGE = '/pages/second-hand-car/brand-select/index'
-export const PROVINCE_SELECT_PAGE = '/pages/second-hand-car/province-select/index'
 
 /** the picked paths; a cancelled picker gives none */
 async function pick(count: number): Promise<string[]> {
@@ -28,8 +29,13 @@ async function uploaded(path: string): Promise<string> {
   return typeof reply.data === 'string' ? reply.data : ''
 }
 
-/** `props` is read when publishing: the model and the city at that moment. */
-export function useSalePublish(props: { readonly good: CarportGood; readonly cityName: string }): SalePublishView {
+/** The form for the model chosen in the step before; the viewing city is the store's at the moment of publishing. */
+export function useSalePublish(): SalePublishView {
+  const session = useSession()
+  const good = shallowRef<CarportGood>({})
+  onLoad((query) => {
+    good.value = salePublishRoute.read(query).good
+  })
   const form = reactive(newSaleForm())
   /** the picture shown enlarged, '' when none */
   const imgMarkUrl = ref('')
@@ -60,7 +66,7 @@ export function useSalePublish(props: { readonly good: CarportGood; readonly cit
    */
   async function publishSaleCar(): Promise<void> {
     if (publishing.value) return
-    const failure = saleFormFailure(form, props.cityName)
+    const failure = saleFormFailure(form, session.city)
     if (failure) {
       toast(failure)
       return
@@ -74,9 +80,9 @@ export function useSalePublish(props: { readonly good: CarportGood; readonly cit
         if (address) images.push(address)
       }
       const photo = await uploaded(form.licenseType === 1 ? form.drivingLicensePic : form.invoicePic)
-      await api.publishSecondHandCar(saleBody(form, props.good, props.cityName, { images, photo }))
+      await api.publishSecondHandCar(saleBody(form, good.value, session.city, { images, photo }))
       toast(TEXT_PUBLISHED)
-      router.navigateBack().catch(() => undefined)
+      void goBack()
     } catch {
       // the upload helper or the request wrapper has said why
     } finally {
@@ -86,6 +92,7 @@ export function useSalePublish(props: { readonly good: CarportGood; readonly cit
   }
 
   return {
+    good,
     form,
     imgMark,
     imgMarkUrl,
@@ -95,7 +102,7 @@ export function useSalePublish(props: { readonly good: CarportGood; readonly cit
     removePicture,
     pickPhoto,
     publishSaleCar,
-    chooseModel: () => openPage(BRAND_SELECT_PAGE),
-    chooseCity: () => openPage(buildUrl(PROVINCE_SELECT_PAGE)),
+    chooseModel: () => openPage(ROUTE.secondHandCarBrandSelect),
+    chooseCity: () => openPage(ROUTE.secondHandCarProvinceSelect),
   }
 }

@@ -1,29 +1,25 @@
 // The post detail: the post handed over by the feed, one view counted per
 // opening, its first-level comments, the image viewer and the share panel.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { api } from '@/api'
-import { readJsonRecord } from '@/components/short-msg/detailRoute'
-import { inviteLink } from '@/composables/member/inviteLink'
-import { onLoad, router, share, ui, type ShareTarget } from '@/platform'
+import { ROUTE } from '@/config/routes'
+import { useCommentThread } from '@/composables/comment/useCommentThread'
+import { useShare } from '@/composables/shared/useShare'
+import { onLoad } from '@/platform'
+import { openPage } from '@/services/feedback'
 import logo from '@/static/images/mine-tool/Dv11.png'
 import { useSession } from '@/store'
-import { LOGIN_ROUTE, REPORT_ROUTE, sharePicture, type Comment, type ShortMsg } from '@/utils/shortMsg'
+import { sharePicture, type ShortMsg } from '@/utils/shortMsg'
+import { postDetailRoute } from './routes'
 
-const TEXT_SHARED = '分享成功！'
 /** the reply bar's post when the record has no `_id` */
 const NO_TID = '0'
 
 export const shareTitle = (auther: unknown) => `骑士 ${auther ?? ''} 在摩友圈发现了新秘密快来围观！`
 
-function open(url: string): void {
-  router.navigateTo(url).catch((e: unknown) => console.warn('[post-detail] could not open', url, e))
-}
-
 export function usePostDetail() {
   const session = useSession()
   const shortMsg = shallowRef<Partial<ShortMsg>>({})
-  const comments = shallowRef<Partial<Comment>[]>([])
-  const state = reactive({ showImgMark: false, currentIndex: 0, showSharePanel: false })
+  const state = reactive({ showImgMark: false, currentIndex: 0 })
   /** true once a record came in `jsonData`, with or without an `_id` */
   const loaded = ref(false)
   /** the post's `_id` as sent to the post endpoints; absent when the record has none */
@@ -33,36 +29,29 @@ export function usePostDetail() {
   })
   /** the reply bar's post: its `_id`, or the bar's own "0" when it has none */
   const tid = computed(() => (loaded.value ? (postId.value ?? NO_TID) : ''))
-
-  async function loadCommentData(): Promise<void> {
-    try {
-      const { data } = await api.pageQueryComment({ tid: postId.value }, true)
-      if (Array.isArray(data)) comments.value = data
-    } catch {
-      // the wrapper has shown why; the list stays as it was
+  const thread = useCommentThread(1, () => postId.value)
+  const sharing = useShare(() => {
+    const post = shortMsg.value
+    return {
+      title: shareTitle(post.auther),
+      summary: typeof post.shortContent === 'string' ? post.shortContent : '',
+      // a post without pictures goes with the app's logo
+      imageUrl: sharePicture(post) ?? logo,
     }
-  }
-
-  function loadData(): void {
-    api.viewShortMessages({ tid: postId.value }, false).catch(() => undefined)
-    void loadCommentData()
-  }
-
-  onLoad((query) => {
-    if (query.jsonData === undefined) return
-    const record = readJsonRecord<ShortMsg>(query)
-    // text that is no record leaves the page empty
-    if (!record) return
-    shortMsg.value = record
-    loaded.value = true
-    loadData()
   })
 
-  const toLogin = () => open('/' + LOGIN_ROUTE)
+  onLoad((query) => {
+    // no record, or text that is no record, leaves the page empty
+    const { post } = postDetailRoute.read(query)
+    if (!post) return
+    shortMsg.value = post
+    loaded.value = true
+    thread.open()
+  })
 
   function showSharePanle(): void {
-    if (!session.isLogin) return toLogin()
-    state.showSharePanel = true
+    if (!session.isLogin) return void openPage(ROUTE.login)
+    sharing.openPanel()
   }
 
   function imgSelect(index: number): void {
@@ -70,43 +59,21 @@ export function usePostDetail() {
     state.showImgMark = true
   }
 
-  async function shareTo(scene: ShareTarget['scene']): Promise<void> {
-    if (!session.isLogin) return toLogin()
-    const post = shortMsg.value
-    try {
-      await share.share(
-        {
-          href: inviteLink(String(session.userInfo?.userId ?? '')),
-          title: shareTitle(post.auther),
-          summary: typeof post.shortContent === 'string' ? post.shortContent : '',
-          // a post without pictures goes with the app's logo
-          imageUrl: sharePicture(post) ?? logo,
-        },
-        scene,
-      )
-      ui.showToast({ title: TEXT_SHARED, icon: 'none' })
-    } catch {
-      // cancelled or failed: the panel closes without a message
-    }
-    state.showSharePanel = false
-  }
-
   function report(): void {
-    state.showSharePanel = false
-    open('/' + REPORT_ROUTE)
+    sharing.closePanel()
+    void openPage(ROUTE.shortMsgReport)
   }
 
   return {
     shortMsg,
-    comments,
+    comments: thread.comments,
+    thread,
     state,
     loaded,
     tid,
-    loadCommentData,
+    sharing,
     showSharePanle,
     imgSelect,
-    shareWx: () => shareTo('WXSceneSession'),
-    shareWxFriend: () => shareTo('WXSceneTimeline'),
     report,
   }
 }

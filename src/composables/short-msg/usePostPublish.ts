@@ -4,13 +4,13 @@
 // entered kept; one tap publishes once.
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { media, placeChooser, router, ui, useOverlay } from '@/platform'
+import { ROUTE } from '@/config/routes'
+import { media, placeChooser, ui, useOverlay } from '@/platform'
 import { uploadFile } from '@/services/upload-file'
-import { openPage, toast } from '@/services/feedback'
+import { goBack, openPage, toast } from '@/services/feedback'
 import type { ShortMsgImage } from '@/utils/shortMsg'
 
-export const MAX_POST_IMAGES = 9
-export const RULES_PAGE = '/pages/short-msg/promise/index'
+const MAX_POST_IMAGES = 9
 
 export const TEXT_NO_CONTENT = '请输入您的旅途分享！'
 export const TEXT_NO_IMAGE = '请选择图片！'
@@ -18,7 +18,7 @@ export const TEXT_PUBLISHED = '发布成功！'
 /** the picture that got no answer, counted from 1 */
 export const textUploadFailed = (n: number) => `第${n}张图片上传失败，请重新发布`
 
-export interface PickedImage {
+interface PickedImage {
   /** the local path the picker gave */
   url: string
 }
@@ -81,11 +81,11 @@ export function usePostPublish() {
   }
 
   function goPublishGy(): void {
-    void openPage(RULES_PAGE)
+    void openPage(ROUTE.shortMsgPromise)
   }
 
   function cancel(): void {
-    router.navigateBack().catch(() => undefined)
+    void goBack()
   }
 
   function compressedPath(path: string): Promise<string> {
@@ -150,7 +150,7 @@ export function usePostPublish() {
         return
       }
       toast(TEXT_PUBLISHED)
-      await router.navigateBack().catch(() => undefined)
+      await goBack()
       ui.hideLoading()
     } finally {
       publishing = false

@@ -4,13 +4,14 @@
 // is sent once per tap of "发布".
 import { reactive, watch } from 'vue'
 import { api } from '@/api'
-import { router } from '@/platform'
+import { ROUTE } from '@/config/routes'
+import { openPage } from '@/services/feedback'
 import { useSession } from '@/store'
-import { LOGIN_ROUTE, PROMISE_ROUTE, listsUser } from '@/utils/shortMsg'
-import type { ReplyBarState, ReplyBarView } from '@/components/short-msg/types'
+import { listsUser } from '@/utils/shortMsg'
+import type { ReplyBarState, ReplyBarView } from './types'
 
 /** The post the bar acts on; '' while no post is there. */
-export interface ReplyBarProps {
+interface ReplyBarProps {
   readonly tid: string
   readonly likes?: unknown
   readonly cols?: unknown
@@ -23,11 +24,8 @@ const CALLS = {
   colStatus: { on: api.colShortMessages, off: api.uncolShortMessages },
 }
 
-function open(url: string): void {
-  router.navigateTo(url).catch((e: unknown) => console.warn('[reply-bar] could not open', url, e))
-}
-
-export function useReplyBar(props: ReplyBarProps, onPublished: () => void): ReplyBarView {
+/** `publish` sends the comment on the bar's post; true once it is kept. */
+export function useReplyBar(props: ReplyBarProps, publish: (content: string, tid: string) => Promise<boolean>, onPublished: () => void): ReplyBarView {
   const session = useSession()
   const state = reactive<ReplyBarState>({ showReplayInputPanel: false, zanStatus: false, colStatus: false, replayMsg: '' })
   // the marks are set once, from the record of the post when it arrives
@@ -44,9 +42,8 @@ export function useReplyBar(props: ReplyBarProps, onPublished: () => void): Repl
     { immediate: true },
   )
   const pending: Record<Mark, boolean> = { zanStatus: false, colStatus: false }
-  let publishing = false
 
-  const toLogin = () => open('/' + LOGIN_ROUTE)
+  const toLogin = () => void openPage(ROUTE.login)
 
   function showReplyInput(): void {
     if (!session.isLogin) return toLogin()
@@ -73,25 +70,17 @@ export function useReplyBar(props: ReplyBarProps, onPublished: () => void): Repl
   const colClickHanlder = (wanted: boolean) => setMark('colStatus', wanted)
 
   async function publishReplay(): Promise<void> {
-    if (publishing || state.replayMsg === '') return
-    publishing = true
-    try {
-      await api.publishComment({ tid: props.tid, type: 1, content: state.replayMsg }, true)
-      state.showReplayInputPanel = false
-      state.replayMsg = ''
-      onPublished()
-    } catch {
-      // the wrapper has shown why; the text stays for another try
-    } finally {
-      publishing = false
-    }
+    if (!(await publish(state.replayMsg, props.tid))) return
+    state.showReplayInputPanel = false
+    state.replayMsg = ''
+    onPublished()
   }
 
   function blurHandler(): void {
     if (state.replayMsg === '') state.showReplayInputPanel = false
   }
 
-  const showPublishGy = () => open('/' + PROMISE_ROUTE)
+  const showPublishGy = () => void openPage(ROUTE.shortMsgPromise)
 
   return { state, showReplyInput, zanClickHanlder, colClickHanlder, publishReplay, blurHandler, showPublishGy }
 }

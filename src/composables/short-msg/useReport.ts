@@ -1,12 +1,12 @@
 // The report form: one of nine reasons, confirmed on the phone after a
 // moment; nothing is sent and the reason goes with the page.
 import { ref } from 'vue'
-import { onUnload, router, ui } from '@/platform'
-import { toast } from '@/services/feedback'
+import { onUnload, ui } from '@/platform'
+import { goBack, toast } from '@/services/feedback'
 
-export const REPORT_REASONS = ['垃圾广告', '低俗色情', '人身攻击', '违法信息', '政治敏感', '题文不符', '内容不实', '抄袭', '其他'] as const
-export const TEXT_REPORTED = '举报成功！'
-export const REPORT_CONFIRM_MS = 1000
+const REPORT_REASONS = ['垃圾广告', '低俗色情', '人身攻击', '违法信息', '政治敏感', '题文不符', '内容不实', '抄袭', '其他'] as const
+const TEXT_REPORTED = '举报成功！'
+const REPORT_CONFIRM_MS = 1000
 
 export function useReport() {
   /** the number of the chosen reason, from 1 */
@@ -19,7 +19,7 @@ export function useReport() {
   }
 
   function cancel(): void {
-    router.navigateBack().catch(() => undefined)
+    void goBack()
   }
 
   function publishClickHandler(): void {
@@ -29,7 +29,7 @@ export function useReport() {
     confirming = setTimeout(() => {
       toast(TEXT_REPORTED)
       ui.hideLoading()
-      router.navigateBack().catch(() => undefined)
+      void goBack()
     }, REPORT_CONFIRM_MS)
   }
 

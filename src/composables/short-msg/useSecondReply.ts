@@ -2,11 +2,12 @@
 // of its replies. Each tap of "发布" sends once.
 import { reactive, shallowRef } from 'vue'
 import { api } from '@/api'
-import { readJsonData } from '@/components/short-msg/detailRoute'
+import { readComment } from '@/api/community'
+import { secondReplyRoute } from '@/composables/comment/routes'
 import { onLoad } from '@/platform'
 import type { Comment, ReplayItem } from '@/utils/shortMsg'
 
-export const REPLY_PLACEHOLDER = '回复一下...'
+const REPLY_PLACEHOLDER = '回复一下...'
 
 export function useSecondReply() {
   const comment = shallowRef<Partial<Comment>>({})
@@ -19,7 +20,8 @@ export function useSecondReply() {
   let publishing = false
 
   onLoad((query) => {
-    if (query.jsonData !== undefined) comment.value = readJsonData<Comment>(query)
+    const { comment: record, given } = secondReplyRoute.read(query)
+    if (given) comment.value = record
   })
 
   const cid = () => comment.value._id
@@ -27,7 +29,8 @@ export function useSecondReply() {
   async function reloadData(): Promise<void> {
     try {
       const { data } = await api.getCommentById({ cid: cid() }, false)
-      if (data && typeof data === 'object' && !Array.isArray(data)) comment.value = data
+      const record = readComment(data)
+      if (record) comment.value = record
     } catch {
       // the wrapper has shown why; the comment stays as it was
     }

@@ -27,8 +27,8 @@ const frame = () => shell.findAll('.page-frame').at(-1)!
 const pane = (p: Pane) => frame().find(`[data-test="pane-${p}"]`)
 const entry = (p: Pane, group: string) => pane(p).find(`[data-test="filter-${group}"]`)
 const list = (p: Pane, group: string) => pane(p).find(`[data-test="filter-list-${group}"]`)
-const lit = (root: DOMWrapper<Element>) => root.findAll('.second-hand-car-filter__on').map((c) => c.text())
-const titles = (p: Pane) => pane(p).findAll('.second-hand-car-filter__entry').map((e) => e.text())
+const lit = (root: DOMWrapper<Element>) => root.findAll('.filter-panel__on').map((c) => c.text())
+const titles = (p: Pane) => pane(p).findAll('.filter-panel__entry').map((e) => e.text())
 const seriesRows = () => frame().findAll('[data-test="good-row"]').map((r) => r.text())
 
 async function open(route: string): Promise<void> {
@@ -54,7 +54,7 @@ describe.each(DETAILS)('the filter panel of the brand detail ($flavour)', ({ rou
 
     await tap(entry(p, 'sort'))
     expect(list(p, 'sort').findAll('button').map((b) => b.text())).toEqual(SORTS)
-    expect(list(p, 'sort').findAll('li').map((li) => li.classes().includes('second-hand-car-filter__divided'))).toEqual([true, false, false, false])
+    expect(list(p, 'sort').findAll('li').map((li) => li.classes().includes('filter-panel__divided'))).toEqual([true, false, false, false])
     expect(lit(list(p, 'sort'))).toEqual(['默认排序'])
     expect(pane(p).find('[data-test="filter-mask"]').exists()).toBe(true)
 
@@ -66,7 +66,7 @@ describe.each(DETAILS)('the filter panel of the brand detail ($flavour)', ({ rou
     for (const group of ['sort', 'pl', 'price', 'type']) {
       expect(entry(p, group).attributes('data-open')).toBe('true')
       expect(entry(p, group).find('.van-icon-arrow-up').exists()).toBe(true)
-      expect(entry(p, group).classes()).not.toContain('second-hand-car-filter__entry--open')
+      expect(entry(p, group).classes()).not.toContain('filter-panel__entry--open')
     }
   })
 

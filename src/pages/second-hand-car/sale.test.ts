@@ -177,7 +177,7 @@ describe('the sale form', () => {
     await tap(tile('license'))
     await vi.waitFor(() => expect(el('sale-license-photo').exists()).toBe(true))
     expect(tile('license').exists()).toBe(false)
-    await tap(frame().find('.sale-photo .sale-remove-mark'))
+    await tap(frame().find('.second-hand-car-photo-pick .second-hand-car-remove-mark'))
     expect(el('sale-license-photo').exists()).toBe(false)
     expect(sample('license')).toBe(licenseSample)
 

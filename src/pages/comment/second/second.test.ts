@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStandins, mountShell, resetShell, recordRequests, tap, until } from '../../../../tests/kit'
 import { api } from '@/api'
 import { getCurrentPages, reLaunch, ui } from '@/platform'
-import { detailUrl, secondReplyUrl } from '@/components/short-msg/detailRoute'
+import { postDetailRoute } from '@/composables/short-msg/routes'
+import { secondReplyRoute } from '@/composables/comment/routes'
 import type { Comment, ShortMsg } from '@/utils/shortMsg'
 import { SEED_USERS } from '../../../../server/business/seed'
 
@@ -24,7 +25,7 @@ afterEach(() => resetShell())
 const page = () => shell.find(`.page-frame[data-route="${SECOND}"]`)
 const replies = () => page().findAll('.short-msg-comment-item')
 const input = () => page().find('.second-reply__bar input')
-const send = () => page().find('.second-reply__bar .short-msg-input__send')
+const send = () => page().find('.second-reply__bar .publish-input__send')
 const placeholder = () => input().attributes('placeholder')
 
 /** A comment as the server answers it, fetched beside the page (not in its log). */
@@ -33,8 +34,8 @@ async function comment(cid: string): Promise<Comment> {
   return ((await res.json()) as { data: Comment }).data
 }
 
-async function open(record: unknown): Promise<void> {
-  await reLaunch(secondReplyUrl(record))
+async function open(record: Partial<Comment>): Promise<void> {
+  await reLaunch(secondReplyRoute.url(record))
   await until(() => page().exists() && page().find('.second-reply').exists())
   await idle()
 }
@@ -49,7 +50,7 @@ async function write(text: string): Promise<void> {
 describe('the reply page', () => {
   it('opens from a comment of the post detail and shows it as the list held it, without a request', async () => {
     const { data } = await api.getShortMessages({ page: 1, size: 2 }, false)
-    await reLaunch(detailUrl((data as ShortMsg[])[1]))
+    await reLaunch(postDetailRoute.url((data as ShortMsg[])[1]))
     await until(() => shell.findAll(`.page-frame[data-route="${DETAIL}"] .short-msg-comment-item`).length === 2)
     await idle()
     const before = paths().length

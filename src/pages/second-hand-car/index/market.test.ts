@@ -46,10 +46,10 @@ async function reachBottom(): Promise<void> {
 describe('the market home', () => {
   it('draws the header, the five shortcuts, the filter panel and the first ten listings', async () => {
     await open()
-    expect(page().find('.page-header-box .second-hand-car-search-box').exists()).toBe(true)
+    expect(page().find('.page-header-box .search-box').exists()).toBe(true)
     const area = page().find('.list-scroll')
     expect(area.findAll('[data-test="market-tool"]').map((t) => t.text())).toEqual(['我要卖车', '我的发布', '我的收藏', '我的订单', '优质店铺'])
-    expect(area.findAll('.second-hand-car-filter__entry').map((e) => e.text())).toEqual(['最新', '排量', '价格', '类型'])
+    expect(area.findAll('.filter-panel__entry').map((e) => e.text())).toEqual(['最新', '排量', '价格', '类型'])
     expect(rows()).toHaveLength(10)
     expect(listAsks()).toEqual([{}])
     expect(spinners).toEqual(['Loading'])
@@ -83,11 +83,11 @@ describe('the market home', () => {
   it('a row reads its listing and hands over the whole record as the list holds it', async () => {
     await open()
     const [first] = rows()
-    expect(first.find('.second-hand-car-item__badge').text()).toBe('京A')
-    expect(first.find('.second-hand-car-item__model').text()).toBe('本田 CB400F')
-    expect(first.find('.second-hand-car-item__line').text()).toBe('2012年01月上牌/0.05万公里/北京市')
-    expect(first.find('.second-hand-car-item__transfer').text()).toBe('0次过户')
-    expect(first.find('.second-hand-car-item__price').text()).toBe('¥3000')
+    expect(first.find('.item-list__badge').text()).toBe('京A')
+    expect(first.find('.item-list__model').text()).toBe('本田 CB400F')
+    expect(first.find('.item-list__line').text()).toBe('2012年01月上牌/0.05万公里/北京市')
+    expect(first.find('.item-list__transfer').text()).toBe('0次过户')
+    expect(first.find('.item-list__price').text()).toBe('¥3000')
     const listed = (await standins.call('POST', '/shcar/pageQuery', {})).data[0]
     await tap(first)
     await until(() => routes().length === 2)
@@ -102,7 +102,7 @@ describe('the market home', () => {
       await open()
       expect(rows()).toHaveLength(0)
       expect(page().find('.market__empty').text()).toBe(EMPTY_TEXT)
-      expect(page().find('.second-hand-car-filter').exists()).toBe(true)
+      expect(page().find('.filter-panel').exists()).toBe(true)
       expect(page().findAll('[data-test="market-tool"]')).toHaveLength(5)
       await reachBottom()
       expect(listAsks()).toEqual([{}, { page: 2, size: 10 }])
@@ -141,7 +141,7 @@ describe('paging', () => {
     expect(listAsks()).toEqual([{ page: 2, size: 10 }])
     expect(spinners).toEqual(['Loading'])
     expect(rows()).toHaveLength(20)
-    expect(rows()[10].find('.second-hand-car-item__model').text()).toBe('本田 CB400F')
+    expect(rows()[10].find('.item-list__model').text()).toBe('本田 CB400F')
     expect(busyLine().exists()).toBe(false)
     await reachBottom()
     expect(listAsks()).toEqual([
@@ -196,7 +196,7 @@ describe('the filter panel', () => {
   const entry = (group: string) => page().find(`[data-test="filter-${group}"]`)
   const list = (group: string) => page().find(`[data-test="filter-list-${group}"]`)
   const mask = () => page().find('[data-test="filter-mask"]')
-  const on = (root: DOMWrapper<Element>) => root.findAll('.second-hand-car-filter__on').map((c) => c.text())
+  const on = (root: DOMWrapper<Element>) => root.findAll('.filter-panel__on').map((c) => c.text())
 
   it('starts at "最新" and "50cc以下", with no price and no type chosen and everything closed', async () => {
     await open()
@@ -215,7 +215,7 @@ describe('the filter panel', () => {
     await tap(entry('sort'))
     expect(list('sort').exists()).toBe(true)
     expect(mask().exists()).toBe(true)
-    expect(entry('sort').classes()).toContain('second-hand-car-filter__entry--open')
+    expect(entry('sort').classes()).toContain('filter-panel__entry--open')
     expect(entry('sort').find('.van-icon-arrow-up').exists()).toBe(true)
     await tap(entry('sort'))
     expect(list('sort').exists()).toBe(false)
@@ -247,7 +247,7 @@ describe('the filter panel', () => {
 
   it('no choice changes the list or asks for anything', async () => {
     await open()
-    const before = rows().map((r) => r.find('.second-hand-car-item__price').text())
+    const before = rows().map((r) => r.find('.item-list__price').text())
     clear()
     await tap(entry('sort'))
     await tap(list('sort').findAll('button')[5])
@@ -255,6 +255,6 @@ describe('the filter panel', () => {
     await tap(list('type').findAll('button')[0])
     await idle()
     expect(listAsks()).toEqual([])
-    expect(rows().map((r) => r.find('.second-hand-car-item__price').text())).toEqual(before)
+    expect(rows().map((r) => r.find('.item-list__price').text())).toEqual(before)
   })
 })

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { clipboard, getCurrentPages, phone, reLaunch, share, ui } from '@/platform'
 import { useSession } from '@/store'
-import { listingUrl } from '@/components/second-hand-car/listingRoute'
+import { listingDetailRoute } from '@/composables/second-hand-car/routes'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { Listing } from '@/utils/secondHandCar'
 import { SEED_USERS } from '../../../../server/business/seed'
@@ -38,8 +38,8 @@ async function seeded(id: string): Promise<Listing> {
   return found
 }
 
-async function open(record: unknown): Promise<void> {
-  await reLaunch(listingUrl(record))
+async function open(record: Listing): Promise<void> {
+  await reLaunch(listingDetailRoute.url(record))
   await until(() => page().find('.sale-detail').exists())
   await idle()
 }
@@ -71,7 +71,7 @@ describe('opening', () => {
     expect(box.find('.car-info-box__counters').text()).toBe(`${listing.likeCnt}人想要·${listing.viewCnt}浏览·${listing.colCnt}人收藏`)
     expect(asked('/shcar/view')).toEqual([{ tid: 'sc0001' }])
     expect(asked('/comment/pageQuery')).toEqual([{ tid: 'sc0001' }])
-    expect(page().find('.short-msg-comment-panel').text()).toContain('还没有任何留言，快来发布第一条吧~')
+    expect(page().find('.comment-panel').text()).toContain('还没有任何留言，快来发布第一条吧~')
     // the counters shown are the list's copy; the server counted the view
     expect((await stored('sc0001')).viewCnt).toBe(views + 1)
   })
@@ -214,8 +214,8 @@ describe('sharing', () => {
 })
 
 describe('comments', () => {
-  const input = () => page().find('.second-hand-car-comment-panel input')
-  const send = () => page().find('.second-hand-car-comment-panel .short-msg-input__send')
+  const input = () => page().find('.comment-panel input')
+  const send = () => page().find('.comment-panel .publish-input__send')
   const items = () => page().findAll('.short-msg-comment-item')
 
   it('"发布" shows only with text, publishes a listing comment and reloads the list', async () => {

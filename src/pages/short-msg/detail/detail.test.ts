@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, tap, until, useStandins } from '../../../../tests/kit'
 import { api } from '@/api'
 import { back, getCurrentPages, navigateTo, reLaunch, share, ui } from '@/platform'
-import { detailUrl } from '@/components/short-msg/detailRoute'
+import { postDetailRoute } from '@/composables/short-msg/routes'
 import { inviteLink } from '@/composables/member/inviteLink'
 import type { ShortMsg } from '@/utils/shortMsg'
 import { SEED_USERS } from '../../../../server/business/seed'
@@ -52,16 +52,16 @@ function post(n: number | string, fields: Partial<ShortMsg> = {}): ShortMsg {
   }
 }
 
-async function open(record: unknown): Promise<void> {
-  await reLaunch(detailUrl(record))
+async function open(record: Partial<ShortMsg>): Promise<void> {
+  await reLaunch(postDetailRoute.url(record))
   await until(() => page().exists() && page().find('.post-detail').exists())
   await idle()
 }
 
 const page = () => shell.find(`.page-frame[data-route="${DETAIL}"]`)
-const bar = () => page().find('.short-msg-reply-bar')
+const bar = () => page().find('.reply-panle')
 const icon = (test: string) => page().find(`[data-test="${test}"]`)
-const viewer = () => page().find('.short-msg-img-view')
+const viewer = () => page().find('.img-view')
 const viewerOpen = () => viewer().exists() && viewer().isVisible()
 
 describe('opening', () => {
@@ -69,7 +69,7 @@ describe('opening', () => {
     await reLaunch(`/${DETAIL}`)
     await settle()
     expect(page().find('.post-detail').exists()).toBe(true)
-    expect(page().find('.short-msg-top-panel').exists()).toBe(false)
+    expect(page().find('.top-panel').exists()).toBe(false)
     expect(paths()).toEqual([])
   })
 
@@ -79,7 +79,7 @@ describe('opening', () => {
       await reLaunch(`/${DETAIL}?jsonData=${encodeURIComponent(jsonData)}`)
       await settle()
       expect(page().find('.post-detail').exists()).toBe(true)
-      expect(page().find('.short-msg-top-panel').exists()).toBe(false)
+      expect(page().find('.top-panel').exists()).toBe(false)
       expect(paths()).toEqual([])
     },
   )
@@ -89,9 +89,9 @@ describe('opening', () => {
     expect(_id).toBe('sm0001')
     await open(record)
     expect(page().find('.short-msg-author__name').text()).toBe('骑士小王')
-    expect(page().find('.short-msg-top-panel__meta').text()).toBe('发表于3分钟前 | 7浏览')
-    expect(page().find('.short-msg-info-panel__text').text()).toBe('没有编号的帖子')
-    expect(page().findAll('.short-msg-img-card .short-msg-pictures__tile')).toHaveLength(2)
+    expect(page().find('.top-panel__meta').text()).toBe('发表于3分钟前 | 7浏览')
+    expect(page().find('.info-panel__text').text()).toBe('没有编号的帖子')
+    expect(page().findAll('.img-card .short-msg-pictures__tile')).toHaveLength(2)
     expect(bar().exists()).toBe(true)
     // tid = _id, which the record lacks
     expect(to('/shortMsg/view').map((r) => r.data)).toEqual([{}])
@@ -99,9 +99,9 @@ describe('opening', () => {
     expect(spinners).toEqual(['Loading'])
     // the server knows no such post: its message, and the page goes on
     await until(() => ui.state.toasts.length > 0)
-    expect(page().find('.short-msg-comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
-    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[1])
-    expect(viewer().find('.short-msg-img-view__counter').text()).toBe('2/3')
+    expect(page().find('.comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
+    await tap(page().findAll('.img-card .short-msg-pictures__tile')[1])
+    expect(viewer().find('.img-view__counter').text()).toBe('2/3')
   })
 
   it('shows the post handed over, counts one view per opening and lists its comments', async () => {
@@ -109,8 +109,8 @@ describe('opening', () => {
     const views = (await standins.state()).shortMsgs.sm0002.viewCnt
     await open(record)
     expect(page().find('.short-msg-author__name').text()).toBe(record.auther)
-    expect(page().find('.short-msg-top-panel__meta').text()).toMatch(new RegExp(`^发表于3[67]分钟前 \\| ${record.viewCnt}浏览$`))
-    expect(page().find('.short-msg-info-panel__text').text()).toBe(record.shortContent)
+    expect(page().find('.top-panel__meta').text()).toMatch(new RegExp(`^发表于3[67]分钟前 \\| ${record.viewCnt}浏览$`))
+    expect(page().find('.info-panel__text').text()).toBe(record.shortContent)
     await until(() => page().findAll('.short-msg-comment-item').length === 2)
     const items = page().findAll('.short-msg-comment-item')
     expect(items.map((c) => c.find('.short-msg-comment-item__content').text())).toEqual([
@@ -123,7 +123,7 @@ describe('opening', () => {
     expect(to('/shortMsg/view').map((r) => r.data)).toEqual([{ tid: 'sm0002' }])
     // the count shown is the feed's copy
     await open(record)
-    expect(page().find('.short-msg-top-panel__meta').text()).toContain(`| ${record.viewCnt}浏览`)
+    expect(page().find('.top-panel__meta').text()).toContain(`| ${record.viewCnt}浏览`)
     expect((await standins.state()).shortMsgs.sm0002.viewCnt).toBe(views + 2)
   })
 
@@ -131,11 +131,11 @@ describe('opening', () => {
     await standins.reply('/comment/pageQuery', null, '9999', '列表失败')
     await open(await seededPost('sm0001'))
     await until(() => ui.state.toasts.some((t) => t.title === '列表失败'))
-    expect(page().find('.short-msg-comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
+    expect(page().find('.comment-panel').text()).toBe(`全部评论${EMPTY_TEXT}`)
   })
 
   it('the follow button flips on each tap and starts again at "关注"', async () => {
-    const follow = () => page().find('.short-msg-top-panel__follow')
+    const follow = () => page().find('.top-panel__follow')
     await open(post(1))
     expect(follow().text()).toBe('关注')
     await tap(follow())
@@ -156,7 +156,7 @@ describe('pictures', () => {
   }
   const rows = () =>
     page()
-      .findAll('.short-msg-img-card .short-msg-pictures__row')
+      .findAll('.img-card .short-msg-pictures__row')
       .map((row) =>
         Array.from(row.element.children).map((cell) =>
           cell.classList.contains('short-msg-pictures__stack') ? `[${Array.from(cell.children).map(size).join('|')}]` : size(cell),
@@ -179,35 +179,35 @@ describe('pictures', () => {
     // the post holds one picture more than its count: no grid shows it, the viewer does
     await open(post(n))
     expect(rows()).toEqual(expected)
-    expect(page().findAll('.short-msg-img-card .short-msg-pictures__picture').map((p) => p.attributes('src'))).toEqual(
+    expect(page().findAll('.img-card .short-msg-pictures__picture').map((p) => p.attributes('src'))).toEqual(
       Array.from({ length: n }, (_, i) => `https://pics.test/s${i}.png`),
     )
-    expect(page().find('.short-msg-img-card__disclaimer').text()).toBe('本文由用户自行发布，如有侵权请联系骐途万家官方团队删除。')
+    expect(page().find('.img-card__disclaimer').text()).toBe('本文由用户自行发布，如有侵权请联系骐途万家官方团队删除。')
     expect(viewerOpen()).toBe(false)
-    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[k])
+    await tap(page().findAll('.img-card .short-msg-pictures__tile')[k])
     expect(viewerOpen()).toBe(true)
-    expect(viewer().find('.short-msg-img-view__counter').text()).toBe(counter)
-    expect(viewer().find('.short-msg-img-view__text').text()).toBe('正文')
+    expect(viewer().find('.img-view__counter').text()).toBe(counter)
+    expect(viewer().find('.img-view__text').text()).toBe('正文')
   })
 
   it.each([['0'], ['10'], [3], [undefined]])('imageCount %j: no grid, only the disclaimer', async (imageCount) => {
     await open(post(3, { imageCount: imageCount as string }))
-    expect(page().find('.short-msg-img-card .short-msg-pictures').exists()).toBe(false)
-    expect(page().find('.short-msg-img-card').text()).toBe('本文由用户自行发布，如有侵权请联系骐途万家官方团队删除。')
+    expect(page().find('.img-card .short-msg-pictures').exists()).toBe(false)
+    expect(page().find('.img-card').text()).toBe('本文由用户自行发布，如有侵权请联系骐途万家官方团队删除。')
   })
 
   it('the back key closes the viewer and leaves the post; the next back leaves the post', async () => {
     await reLaunch('/pages/tabbar/index/index')
-    await navigateTo(detailUrl(post(3)))
-    await until(() => page().find('.short-msg-img-card').exists())
-    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[1])
+    await navigateTo(postDetailRoute.url(post(3)))
+    await until(() => page().find('.img-card').exists())
+    await tap(page().findAll('.img-card .short-msg-pictures__tile')[1])
     expect(viewerOpen()).toBe(true)
     expect(await back()).toBe('consumed')
     await until(() => !viewerOpen())
     expect(routes()).toEqual(['pages/tabbar/index/index', DETAIL])
     // it opens again, at the tile tapped
-    await tap(page().findAll('.short-msg-img-card .short-msg-pictures__tile')[2])
-    expect(viewer().find('.short-msg-img-view__counter').text()).toBe('3/4')
+    await tap(page().findAll('.img-card .short-msg-pictures__tile')[2])
+    expect(viewer().find('.img-view__counter').text()).toBe('3/4')
     expect(await back()).toBe('consumed')
     await until(() => !viewerOpen())
     expect(await back()).toBe('back')
@@ -216,14 +216,14 @@ describe('pictures', () => {
 
   it('a tap on the viewer closes it; it opens again at the tile tapped last', async () => {
     await open(post(4))
-    const tiles = () => page().findAll('.short-msg-img-card .short-msg-pictures__tile')
+    const tiles = () => page().findAll('.img-card .short-msg-pictures__tile')
     await tap(tiles()[2])
-    expect(viewer().find('.short-msg-img-view__counter').text()).toBe('3/5')
+    expect(viewer().find('.img-view__counter').text()).toBe('3/5')
     await tap(viewer())
     await until(() => !viewerOpen())
     await tap(tiles()[1])
     expect(viewerOpen()).toBe(true)
-    expect(viewer().find('.short-msg-img-view__counter').text()).toBe('2/5')
+    expect(viewer().find('.img-view__counter').text()).toBe('2/5')
   })
 })
 
@@ -272,7 +272,7 @@ describe('the reply bar, signed in', () => {
     await until(() => to(on).length === 1)
     expect(icon(test).attributes('data-on')).toBe('true')
     expect(to(off).map((r) => r.data)).toEqual([{ tid: 'sm0002' }])
-    expect(page().find('.short-msg-top-panel__meta').text()).toContain(`| ${record.viewCnt}浏览`)
+    expect(page().find('.top-panel__meta').text()).toContain(`| ${record.viewCnt}浏览`)
     await until(() => ui.state.loading === null)
     expect((await standins.state()).shortMsgs.sm0002[mark]).toEqual([SEED_USERS.plain])
   })
@@ -289,7 +289,7 @@ describe('the reply bar, signed in', () => {
   it('publishes a comment as typed, once per tap, then lists it at the top', async () => {
     await open(await seededPost('sm0002'))
     const input = () => bar().find('input')
-    const send = () => bar().find('.short-msg-input__send')
+    const send = () => bar().find('.publish-input__send')
     await tap(icon('reply-prompt'))
     expect(bar().classes()).toContain('short-msg-reply-bar--open')
     expect(input().attributes('placeholder')).toBe('评论一下...')
@@ -323,7 +323,7 @@ describe('the reply bar, signed in', () => {
     await tap(icon('reply-prompt'))
     await bar().find('input').setValue('   ')
     await standins.reply('/comment/publish', null, '9999', '评论失败')
-    await tap(bar().find('.short-msg-input__send'))
+    await tap(bar().find('.publish-input__send'))
     await until(() => ui.state.toasts.some((t) => t.title === '评论失败'))
     expect(to('/comment/publish').map((r) => r.data)).toEqual([{ tid: 'sm0002', type: 1, content: '   ' }])
     expect((bar().find('input').element as HTMLInputElement).value).toBe('   ')
@@ -333,7 +333,7 @@ describe('the reply bar, signed in', () => {
   it('the rules link opens the rules page', async () => {
     await open(post(1))
     await tap(icon('reply-prompt'))
-    await tap(bar().find('.short-msg-reply-bar__rules'))
+    await tap(bar().find('.reply-panle__rules'))
     await until(() => routes().at(-1) === 'pages/short-msg/promise/index')
   })
 })

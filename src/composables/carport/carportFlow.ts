@@ -1,16 +1,16 @@
 // The two flows through the catalogue pages: browsing the catalogue, where a
 // chosen model leads to the dealers, and choosing the model of a motorbike
 // for sale, where it leads to the sale form.
-import { buildUrl, router } from '@/platform'
+import { ROUTE } from '@/config/routes'
+import { router } from '@/platform'
 import { openPage } from '@/services/feedback'
 import type { CarportBrand, CarportGood } from '@/utils/carport'
+import { salePublishRoute } from '@/composables/second-hand-car/routes'
+import { catalogueBrandRoute, saleBrandRoute } from './routes'
 
 export type CarportFlavour = 'catalogue' | 'sale'
 
-/** the grey hint of the search fields: a sample model name */
-export const SAMPLE_MODEL = '本田 CB400X'
-
-export interface CarportFlow {
+interface CarportFlow {
   openBrand(brand: CarportBrand): Promise<void>
   /** the model search of the flow, above the brand list */
   openSearch(): Promise<void>
@@ -19,24 +19,24 @@ export interface CarportFlow {
   chooseGood(good: CarportGood): Promise<void>
 }
 
-const FLOWS: Record<CarportFlavour, { detail: string; search: string; chooseGood(good: CarportGood): Promise<void> }> = {
+const FLOWS = {
   catalogue: {
-    detail: '/pages/carport/brand-detail/index',
-    search: '/pages/carport/good-search/index',
+    detail: catalogueBrandRoute,
+    search: ROUTE.carportGoodSearch,
     // the dealers; the model is not passed
-    chooseGood: () => openPage('/pages/agency/index'),
+    chooseGood: () => openPage(ROUTE.agency),
   },
   sale: {
-    detail: '/pages/second-hand-car/brand-detail/index',
-    search: '/pages/second-hand-car/good-search/index',
-    chooseGood: (good) => openPage(buildUrl('/pages/second-hand-car/sale-publish/index', { jsonData: JSON.stringify(good) })),
+    detail: saleBrandRoute,
+    search: ROUTE.secondHandCarGoodSearch,
+    chooseGood: (good: CarportGood) => openPage(salePublishRoute.url(good)),
   },
-}
+} as const
 
 export function carportFlow(flavour: CarportFlavour): CarportFlow {
   const f = FLOWS[flavour]
   return {
-    openBrand: (brand) => openPage(buildUrl(f.detail, { jsonData: JSON.stringify(brand) })),
+    openBrand: (brand) => openPage(f.detail.url(brand)),
     openSearch: () => openPage(f.search),
     searchInstead: () =>
       router.redirectTo(f.search).catch((e: unknown) => {

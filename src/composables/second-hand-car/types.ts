@@ -1,20 +1,9 @@
-// What the market widgets are driven by: the place records of the city
-// choice, the kind of a user's own list, and the views the market
-// composables hand them through their page.
+// What the market widgets are driven by: the kind of a user's own list, and
+// the views the market composables hand them through their page.
 import type { ComputedRef, Ref, ShallowRef } from 'vue'
 import type { Listing } from '@/utils/secondHandCar'
 import type { SaleForm } from '@/utils/salePublish'
-
-export interface ProvinceRecord {
-  name?: string
-  provinceCode?: string
-  [field: string]: unknown
-}
-
-export interface CityRecord {
-  name?: string
-  [field: string]: unknown
-}
+import type { CarportGood } from '@/utils/carport'
 
 export interface MyListKind {
   title: string
@@ -30,10 +19,14 @@ export interface MyListingsView {
   loadmoreing: Ref<boolean>
   loadmore(): void
   dispose(): void
+  openListing(listing: Listing): Promise<void>
+  openSale(): Promise<void>
 }
 
 /** The sale publishing form and its actions. */
 export interface SalePublishView {
+  /** the model chosen in the step before */
+  good: ShallowRef<CarportGood>
   form: SaleForm
   imgMark: ComputedRef<boolean>
   /** the picture shown enlarged, '' when none */

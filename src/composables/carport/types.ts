@@ -1,10 +1,9 @@
 // What the catalogue's page bodies are handed by their pages.
 import type { Ref } from 'vue'
-import type { QueryRecord } from '@/platform'
 import type { CarportBrand, CarportGood, CarportSeriesGroup } from '@/utils/carport'
 
 /** A list paged by bottom reaches, as its view reads it. */
-export interface CarportPagedList<T> {
+interface CarportPagedList<T> {
   list: Readonly<Ref<T[]>>
   hasMore: Readonly<Ref<boolean>>
   loadmoreing: Readonly<Ref<boolean>>
@@ -19,9 +18,7 @@ export interface BrandDetailModel {
   brandHotGoods: Readonly<Ref<CarportGood[]>>
   onSale: CarportPagedList<CarportSeriesGroup>
   unSale: CarportPagedList<CarportSeriesGroup>
-  load(query: QueryRecord): void
   show(pane: 0 | 1): void
-  dispose(): void
 }
 
 /** The model search's state and moves. */
@@ -33,5 +30,4 @@ export interface GoodSearchModel {
   search(): void
   clear(): void
   loadmore(): void
-  dispose(): void
 }
