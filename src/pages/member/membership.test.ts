@@ -99,7 +99,7 @@ describe('from the service page to a paid membership', () => {
 
     const pay = page(PAY)
     expect(pay.find('[data-test="order-value-服务价格"]').text()).toBe('298元')
-    expect(pay.findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))).toEqual(['true', 'false'])
+    expect(pay.findAll('.pay-type-list__mark').map((m) => m.attributes('data-chosen'))).toEqual(['true', 'false'])
     await tap(pay.findAll('[data-test="pay-entry"]')[1])
     expect(globalData.purchaseMember.payType).toBe(1)
     payment.answerNext('confirm')
@@ -286,7 +286,7 @@ describe('the pay-again page', () => {
     await until(() => value(UNPAY, '支付状态') === '待支付')
     const unpay = page(UNPAY)
     expect(unpay.find('[data-test="order-status"]').text()).toBe('待支付')
-    expect(unpay.find('[data-test="order-value-支付状态"]').classes()).toContain('order-info__value--red')
+    expect(unpay.find('[data-test="order-value-支付状态"]').classes()).toContain('order-info-card__value--red')
     expect(unpay.find('[data-test="pay-button"]').text()).toBe('立即支付 298元')
     payment.answerNext('confirm')
     await tap(unpay.find('[data-test="pay-button"]'))
@@ -356,7 +356,7 @@ describe('what the order pages show', () => {
     await standins.signIn(SEED_USERS.plain)
     await standins.dev('/fault', { path: '/customer/getCustomerByUserId', kind: 'delay', ms: 400 })
     await openPage(`/pages/member/memberPaySuccess?userId=${SEED_USERS.plain}`)
-    const values = () => page(SUCCESS).findAll('.order-info__value').map((v) => v.text())
+    const values = () => page(SUCCESS).findAll('.order-info-card__value').map((v) => v.text())
     expect(values()).toEqual(['', '', '', '', '', '', '', '', ''])
     expect(page(SUCCESS).find('.certificate-upload').exists()).toBe(false)
     // the user has no order: the answer changes nothing

@@ -28,8 +28,8 @@ async function unpaidOrder(token: string, payType: number, orderAmount = 300): P
 }
 
 const value = (label: string) => page(ORDER).find(`[data-test="order-value-${label}"]`).text()
-const values = () => page(ORDER).findAll('.order-info__value').map((v) => v.text())
-const marks = (root: DOMWrapper<Element>) => root.findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))
+const values = () => page(ORDER).findAll('.order-info-card__value').map((v) => v.text())
+const marks = (root: DOMWrapper<Element>) => root.findAll('.pay-type-list__mark').map((m) => m.attributes('data-chosen'))
 const chosenAmounts = () =>
   page(BUY)
     .findAll('[data-test="amount-tile"]')
@@ -67,9 +67,9 @@ describe('the purchase page', () => {
       '售价1000.00元',
     ])
     expect(chosenAmounts()).toEqual(['100'])
-    expect(buy.find('.pay-type__heading').text()).toBe('选择支付方式')
-    expect(buy.findAll('.pay-type__title').map((t) => t.text())).toEqual(['支付宝支付', '微信支付'])
-    expect(buy.findAll('.pay-type__subtitle').map((t) => t.text())).toEqual(['支付宝用户使用', '微信快捷支付'])
+    expect(buy.find('.pay-type-list__heading').text()).toBe('选择支付方式')
+    expect(buy.findAll('.pay-type-list__title').map((t) => t.text())).toEqual(['支付宝支付', '微信支付'])
+    expect(buy.findAll('.pay-type-list__subtitle').map((t) => t.text())).toEqual(['支付宝用户使用', '微信快捷支付'])
     expect(marks(buy)).toEqual(['false', 'false'])
     expect(payButton().text()).toBe('立即支付 100元')
 
@@ -225,7 +225,7 @@ describe('the order page', () => {
     await standins.signIn(SEED_USERS.plain)
     await openPage(`/${ORDER}`)
     await quiet()
-    expect(page(ORDER).findAll('.order-info__label').map((l) => l.text())).toEqual([
+    expect(page(ORDER).findAll('.order-info-card__label').map((l) => l.text())).toEqual([
       '商品名称',
       '订单总额',
       '支付方式',
@@ -246,8 +246,8 @@ describe('the order page', () => {
     await until(() => value('支付状态') === '待支付')
     const order = page(ORDER)
     expect(values().slice(0, 4)).toEqual(['人伤救援服务', '300元', '支付宝', '待支付'])
-    expect(order.find('[data-test="order-value-支付状态"]').classes()).toContain('order-info__value--red')
-    expect(order.find('[data-test="order-value-支付方式"]').classes()).not.toContain('order-info__value--red')
+    expect(order.find('[data-test="order-value-支付状态"]').classes()).toContain('order-info-card__value--red')
+    expect(order.find('[data-test="order-value-支付方式"]').classes()).not.toContain('order-info-card__value--red')
     expect(order.find('[data-test="order-picture"]').attributes('data-picture')).toBe('unpaid')
     expect(marks(order)).toEqual(['true', 'false'])
     expect(order.findAll('.rescue-order__buttons button').map((b) => b.text())).toEqual(['立即支付', '首页'])
@@ -278,7 +278,7 @@ describe('the order page', () => {
     // the new page shows the order afresh
     await until(() => value('支付状态') === '已支付')
     expect(value('支付方式')).toBe('微信')
-    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes()).not.toContain('order-info__value--red')
+    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes()).not.toContain('order-info-card__value--red')
     expect(page(ORDER).findAll('.rescue-order__buttons button').map((b) => b.text())).toEqual(['首页'])
   })
 
@@ -294,7 +294,7 @@ describe('the order page', () => {
     await openPage(`/${ORDER}?orderId=7`)
     await until(() => value('提交时间') !== '')
     expect(values()).toEqual(['人伤救援服务', '500元', kind, shown, '2025-03-01 10:00:00'])
-    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes().includes('order-info__value--red')).toBe(red)
+    expect(page(ORDER).find('[data-test="order-value-支付状态"]').classes().includes('order-info-card__value--red')).toBe(red)
     expect(page(ORDER).find('[data-test="order-picture"]').attributes('data-picture')).toBe(offered ? 'unpaid' : 'paid')
     expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(offered)
   })

@@ -26,7 +26,7 @@ const { page, orders, ...h } = walkHelpers(standins, () => shell)
 const value = (label: string) => h.value(ORDER, label)
 const payEntries = (route: string) => page(route).findAll('[data-test="pay-entry"]')
 const picture = () => page(ORDER).find('[data-test="order-picture"]').attributes('src')
-const marks = (route: string) => page(route).findAll('.pay-type__mark').map((m) => m.attributes('data-chosen'))
+const marks = (route: string) => page(route).findAll('.pay-type-list__mark').map((m) => m.attributes('data-chosen'))
 
 /** The form filled, with a lease row, a pay item (null for none) and the tick as asked. */
 async function fillForm(opts: { fields?: Fields; lease?: number | null; pay?: number | null; ticks?: number } = {}) {

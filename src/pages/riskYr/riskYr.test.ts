@@ -143,7 +143,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
 
     // step two: server prices, then the add-on to the cent
     expect(wizard().find('[data-test="two-member"]').text()).toBe('车排量≤250CC')
-    expect(coverRows().map((r) => r.find('.ins-cover__text').text())).toEqual(['三者50万+10万意外险', '三者100万+10万意外险'])
+    expect(coverRows().map((r) => r.find('.insurance-cover-step__text').text())).toEqual(['三者50万+10万意外险', '三者100万+10万意外险'])
     expect(coverPrices()).toEqual(['318.7元', '426.8元'])
     expect(wizard().find('[data-test="start-date"]').text()).toBe(dayOf(local(1)))
     expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(1).getTime())
@@ -168,7 +168,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
     // the offline submit view
     expect(wizard().find('[data-test="submit-name"]').text()).toBe('黄河财险承保')
     expect(wizard().find('[data-test="submit-price"]').text()).toBe('499.3元')
-    expect(wizard().find('.ins-pay__title').text()).toBe('线下支付')
+    expect(wizard().find('.insurance-pay-entries__title').text()).toBe('线下支付')
     expect(globalData.purchaseYrRisk.payType).toBe(2)
     await submit()
     await until(() => shown() === 'insuranceWait')

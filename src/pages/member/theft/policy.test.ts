@@ -12,7 +12,7 @@ let shell: VueWrapper
 
 const page = (route = POLICY, nth = -1) => pageOf(shell, route, nth)
 const value = (label: string, route = POLICY, nth = -1) => page(route, nth).find(`[data-test="order-value-${label}"]`).text()
-const entries = (route = POLICY) => page(route).findAll('[data-test="pay-entry"]').map((e) => e.find('.pay-type__title').text())
+const entries = (route = POLICY) => page(route).findAll('[data-test="pay-entry"]').map((e) => e.find('.pay-type-list__title').text())
 
 /** Opens the first policy page for the plain rider and waits for the record. */
 async function openPolicy(query = `?userId=${SEED_USERS.plain}`, route = POLICY): Promise<void> {
@@ -52,7 +52,7 @@ describe('an unpaid record paid again', () => {
     expect(value('提交时间')).toBe(order.createStamp)
     expect(page().find('[data-test="theft-modify"]').exists()).toBe(true)
     expect(entries()).toEqual([title])
-    expect(page().find('.pay-type__mark').attributes('data-chosen')).toBe('true')
+    expect(page().find('.pay-type-list__mark').attributes('data-chosen')).toBe('true')
     expect(page().find('[data-test="pay-button"]').text()).toBe('立即支付 4380元')
 
     payment.answerNext('confirm')

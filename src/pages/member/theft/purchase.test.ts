@@ -18,7 +18,7 @@ const find = (test: string) => page().find(`[data-test="${test}"]`)
 const bandText = () => find('theft-band').text()
 const items = () => page().findAll('[data-test="theft-item"]')
 const itemRows = () => items().map((i) => [i.find('.theft-buy__item-text').text(), i.find('.theft-buy__price').text(), i.find('.theft-buy__mark').attributes('data-chosen')])
-const payMarks = () => page().findAll('[data-test="pay-entry"] .pay-type__mark').map((m) => m.attributes('data-chosen'))
+const payMarks = () => page().findAll('[data-test="pay-entry"] .pay-type-list__mark').map((m) => m.attributes('data-chosen'))
 const bodiesOf = (path: string) => sent.filter((s) => s.path === path).map((s) => s.data)
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD')
 
