@@ -1,20 +1,21 @@
 // Which page an aggregated order opens: the product's policy page by the
 // user's id, or the product's order page by the order's id.
+import { ROUTE, type RoutePath } from '@/config/routes'
 
 export interface OrderTarget {
   path: string
   query: Record<string, string>
 }
 
-const BY_USER: Readonly<Record<string, string>> = {
-  '1': '/pages/member/insurancePolicyInfo2',
-  '2': '/pages/member/theft/insurancePolicyInfo2',
-  '3': '/pages/riskYr/insurancePolicyInfo2',
+const BY_USER: Readonly<Record<string, RoutePath>> = {
+  '1': ROUTE.memberInsurancePolicyInfo2,
+  '2': ROUTE.memberTheftInsurancePolicyInfo2,
+  '3': ROUTE.riskYrInsurancePolicyInfo2,
 }
 
-const BY_ORDER: Readonly<Record<string, string>> = {
-  '4': '/pages/riskRescue/orderInfo',
-  '5': '/pages/riskUseCar2/orderInfo',
+const BY_ORDER: Readonly<Record<string, RoutePath>> = {
+  '4': ROUTE.riskRescueOrderInfo,
+  '5': ROUTE.riskUseCar2OrderInfo,
 }
 
 const own = (table: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(table, key)

@@ -2,6 +2,7 @@
 // system back key.
 import { nextTick, reactive } from 'vue'
 import { appConfig, findRoute, type RouteConfig } from '@/app.config'
+import { ROUTE } from '@/config/routes'
 import { splitUrl, type QueryRecord } from '../query'
 import { clearOverlays, closeLastOverlay } from '../overlays'
 import { runtime } from '../runtime'
@@ -115,7 +116,7 @@ const doRedirectTo = (url: string) => pushPage('redirectTo', url, unload)
  * control and the back key lead to that tab.
  */
 export const TAB_HOMES: Readonly<Record<string, string>> = {
-  'pages/tabbar/member/index': 'pages/tabbar/index/index',
+  [ROUTE.tabbarMember.slice(1)]: ROUTE.tabbarIndex.slice(1),
 }
 
 /** The tab lit under a page: its own for a tab page; else null (no tab bar). */
