@@ -4,8 +4,9 @@ import { router } from '@/platform/router'
 import { useSession } from '@/store'
 import { onSessionExpired } from '@/services/request'
 import { debugLog } from '@/utils/debug'
+import { ROUTE } from '@/config/routes'
 
-export const MINE_TAB = '/pages/tabbar/mine/index'
+export const MINE_TAB = ROUTE.tabbarMine
 
 export function endExpiredSession(): void {
   const session = useSession()

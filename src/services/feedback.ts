@@ -1,11 +1,11 @@
 // The two small moves every flow makes: a plain toast, and opening the next
 // page above the current one (a refused route is logged, not thrown).
-import { router, ui } from '@/platform'
+import { router, ui, type ToastOptions } from '@/platform'
 import { textOf } from '@/utils/common'
 
-/** A toast without an icon; undefined and null show as ''. */
-export function toast(title: unknown): void {
-  ui.showToast({ title: textOf(title), icon: 'none' })
+/** A toast, without an icon unless `options` gives one; undefined and null show as ''. */
+export function toast(title: unknown, options: Omit<ToastOptions, 'title'> = {}): void {
+  ui.showToast({ icon: 'none', ...options, title: textOf(title) })
 }
 
 /** Opens a page above the current one. */

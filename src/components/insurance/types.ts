@@ -2,7 +2,6 @@
 // policy record and its rows, and the views the insurance composables hand
 // them through their page.
 import type { ComputedRef, Ref } from 'vue'
-import type { ApiName } from '@/api'
 import type { Attachment, CertificateTile, DisplayTile } from '@/utils/attachments'
 
 export type InsuranceProductId = 'riskThree' | 'riskYr'
@@ -54,14 +53,14 @@ export interface InsuranceProduct {
   /** the purchase in progress in globalData */
   purchase: 'purchaseBusinessRisk' | 'purchaseYrRisk'
   api: {
-    coverItems: ApiName
-    create: ApiName
-    byId: ApiName
-    byUserId: ApiName
+    coverItems: 'queryRiskItemByCarEmissions' | 'queryRiskItemByCarEmissionsRiskYr'
+    create: 'createThreeRisks' | 'riskYrCreate'
+    byId: 'queryInsurancePolicyById' | 'riskYrQueryInsurancePolicyById'
+    byUserId: 'queryInsurancePolicyByUserId' | 'riskYrQueryInsurancePolicyByUserId'
     /** the cover areas, for a product sold per area */
-    areas?: ApiName
+    areas?: 'queryThreeRisks'
     /** the compulsory-insurance and vehicle-tax add-on of a displacement class */
-    addOn?: ApiName
+    addOn?: 'querSaliItemByCarEmissions'
   }
   /** how often the wizard asks whether the submitted application is covered */
   pollMs: number

@@ -2,7 +2,6 @@
 // choice, the kind of a user's own list, and the views the market
 // composables hand them through their page.
 import type { ComputedRef, Ref, ShallowRef } from 'vue'
-import type { ApiName } from '@/api'
 import type { Listing } from '@/utils/secondHandCar'
 import type { SaleForm } from '@/utils/salePublish'
 
@@ -21,7 +20,7 @@ export interface MyListKind {
   title: string
   emptyText: string
   /** the API entry of the list; null: the page sends nothing */
-  source: ApiName | null
+  source: 'getMySecondHandCars' | 'getColSecondHandCars' | null
 }
 
 /** A user's own list: the rows and the bottom-reach status lines. */

@@ -1,7 +1,6 @@
 // What the toolbox list is driven by: the list's kind and its records, and
 // the view the list composable hands it through its page.
 import type { Ref, ShallowRef } from 'vue'
-import type { ApiName } from '@/api'
 
 export type ToolboxKind = 'member' | 'theft'
 
@@ -15,8 +14,8 @@ export interface ToolboxCardLine {
 
 export interface ToolboxKindConfig {
   title: string
-  pageQuery: ApiName
-  remove: ApiName
+  pageQuery: 'pageQueryUserVipM' | 'pageQueryUserRiskM'
+  remove: 'deleteUserVipM' | 'deleteUserRiskM'
   /** the document's address is base_url, this and the record's id */
   downloadPath: string
   /** file name and share summary: this, the rider's name and ".pdf" */

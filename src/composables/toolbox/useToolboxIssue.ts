@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { router, ui } from '@/platform'
-import { api, type ApiName } from '@/api'
+import { api } from '@/api'
 
 dayjs.extend(customParseFormat)
 
@@ -28,7 +28,7 @@ export const empty = (v: unknown) => v === '' || v === undefined || v === null
  * Issues a checked form without the spinner; on success the toast and back one page.
  * One issue at a time: taps while one is under way do nothing.
  */
-export function useIssue(entry: ApiName) {
+export function useIssue(entry: 'publishUserVipM' | 'publishUserRiskM') {
   const sending = ref(false)
   let gone = false
 
