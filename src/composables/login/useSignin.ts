@@ -2,6 +2,8 @@
 // sign-ins, the end of a sign-in once a token is known, and the calls that
 // hand a failed request back as nothing (the request wrapper has shown why).
 import { ReturnCode, api } from '@/api'
+import { readAccessToken } from '@/api/account'
+import { asRecord } from '@/api/read'
 import { events, oauth, router } from '@/platform'
 import { useSession } from '@/store'
 import { removeToken, setBindToken } from '@/store/persist'
@@ -9,8 +11,6 @@ import { debugLog } from '@/utils/debug'
 import type { Envelope } from '@/services/request'
 import { toast } from '@/services/feedback'
 import type { AppleUserInfo, WxUserInfo } from '@/utils/signin'
-
-export const BIND_PAGE = '/pages/login/wechatBind'
 
 // the provider's codes of the identities signed in on this run, by identity; the
 // binding page takes its identity's code from here, never from its query
@@ -23,14 +23,14 @@ export function grantOf(identity: unknown): string {
 
 /** keeps a code verification's session: the binding calls that follow carry it */
 export function keepBindSession(data: unknown): void {
-  const token = (data as { accessToken?: unknown } | null)?.accessToken
-  if (typeof token === 'string' && token) setBindToken(token)
+  const token = readAccessToken(data)
+  if (token) setBindToken(token)
 }
 
 /** the envelope, or null when the request wrapper rejected */
-export async function settle<T = any>(call: Promise<unknown>): Promise<Envelope<T> | null> {
+export async function settle<T>(call: Promise<Envelope<T>>): Promise<Envelope<T> | null> {
   try {
-    return (await call) as Envelope<T>
+    return await call
   } catch {
     return null
   }
@@ -77,7 +77,7 @@ export function useSigninFinish() {
       if (res) toast(res.returnMessage)
       return false
     }
-    session.commit('user/SET_USERINFO', res.data)
+    session.commit('user/SET_USERINFO', asRecord(res.data))
     events.emit('loginSuccess')
     await router.navigateBack(1)
     return true
