@@ -2,6 +2,7 @@
 // the page, the answers to the tool grid's "盗抢" and "商业" tiles, and the hotline panel.
 import { reactive, watch } from 'vue'
 import { api } from '@/api'
+import { readList } from '@/api/read'
 import { hideTabBar, onLoad, onPullDownRefresh, onUnload, showTabBar, stopPullDownRefresh, system } from '@/platform'
 import { readAuditSwitch } from '@/api/account'
 import { ROUTE } from '@/config/routes'
@@ -30,7 +31,7 @@ export function useEntryPage() {
   // the first page is asked with an empty body, every further one with page and size
   const feed = usePagedList<Partial<ShortMsg>>({
     fetchPage: (page, size) =>
-      api.getShortMessages(page === 1 ? {} : { page, size }, true).then((reply) => reply.data as Partial<ShortMsg>[]),
+      api.getShortMessages(page === 1 ? {} : { page, size }, true).then((reply) => readList(reply.data, (post): Partial<ShortMsg> => post)),
   })
 
   const reviewMode = () => state.isApple && state.appleAppUpdateAudit

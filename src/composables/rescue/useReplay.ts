@@ -67,11 +67,10 @@ function converted(data: unknown[]): { points: HistoryPoint[]; line: PackedPoint
     const item = data[i]
     if (!isRecord(item)) continue
     const { lng, lat } = Convert_BD09_To_GCJ02(item.lonc, item.latc)
-    item.lonc = lng
-    item.latc = lat
+    const point: HistoryPoint = Object.assign(item, { lonc: lng, latc: lat })
     line[2 * points.length] = lat
     line[2 * points.length + 1] = lng
-    points.push(item as HistoryPoint)
+    points.push(point)
   }
   return { points, line: points.length === data.length ? line : line.slice(0, 2 * points.length) }
 }
