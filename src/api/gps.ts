@@ -89,7 +89,7 @@ export interface CarAlarm {
 }
 
 /** `data` of a platform reply body. */
-export function platformData(body: unknown): unknown {
+function platformData(body: unknown): unknown {
   return isRecord(body) ? body.data : undefined
 }
 

@@ -15,13 +15,13 @@ import { globalData, setAlarmCount } from './globalData'
 import { isRecord } from '@/utils/common'
 import { alarmTypeText } from '@/utils/alarmTypes'
 
-export const ALARM_POLL_MS = 60_000
-export const CLICK_DELAY_MS = 2000
-export const NOTIFICATION_TITLE = '骐途万家'
-export const ALARM_PREFIX = '触发告警:'
+const ALARM_POLL_MS = 60_000
+const CLICK_DELAY_MS = 2000
+const NOTIFICATION_TITLE = '骐途万家'
+const ALARM_PREFIX = '触发告警:'
 
 /** The notification text of an alarm type; a type without a text gives the prefix alone. */
-export function alarmText(alarmType: unknown): string {
+function alarmText(alarmType: unknown): string {
   return ALARM_PREFIX + alarmTypeText(alarmType)
 }
 
@@ -74,11 +74,6 @@ async function runCycle(imei: string, run: number | null): Promise<void> {
   const alarm: Record<string, unknown> = isRecord(item) ? item : {}
   alarm.msgType = 1
   push.createMessage(alarmText(alarm.alarmType), JSON.stringify(alarm), { title: NOTIFICATION_TITLE })
-}
-
-/** One alarm poll cycle for the device number: at most one notification. */
-export function notifyAlarms(imei: string): Promise<void> {
-  return cycle(imei, null).catch(ignore)
 }
 
 /** Registers this installation's push client with the business server for the stored user. */

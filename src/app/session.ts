@@ -6,9 +6,9 @@ import { onSessionExpired } from '@/services/request'
 import { debugLog } from '@/utils/debug'
 import { ROUTE } from '@/config/routes'
 
-export const MINE_TAB = ROUTE.tabbarMine
+const MINE_TAB = ROUTE.tabbarMine
 
-export function endExpiredSession(): void {
+function endExpiredSession(): void {
   const session = useSession()
   session.commit('app/LOGOUT')
   session.commit('user/DEL_USERINFO')

@@ -24,7 +24,7 @@ export function platformIsApple(): boolean {
   return system.platform() === 'ios'
 }
 
-export const TOOL_TILES: readonly ToolTile[] = [
+const TOOL_TILES: readonly ToolTile[] = [
   { caption: '会员', icon: iconMember, handler: 'applyForMember' },
   { caption: '盗抢', icon: iconLose, handler: 'buyLoseRisk' },
   { caption: '商业', icon: iconBusiness, handler: 'buyBusinessRisk' },

@@ -9,7 +9,7 @@ import { openPage as open, toast } from '@/services/feedback'
 import { TEXT_NOT_OPEN } from '@/utils/entryTexts'
 
 /** The count of a latelyMsgCntAppMsg reply; 0 when it has none. */
-export function noticeCountOf(data: unknown): number {
+function noticeCountOf(data: unknown): number {
   const count = Number(asRecord(data).count)
   return Number.isFinite(count) ? count : 0
 }

@@ -8,7 +8,7 @@ import type { Envelope } from '@/services/request'
 import { toast } from '@/services/feedback'
 import { phoneEntryError } from '@/utils/signin'
 
-export const COUNTDOWN_FROM = 59
+const COUNTDOWN_FROM = 59
 
 export function useSmsCountdown() {
   const authCodeTime = ref(COUNTDOWN_FROM)

@@ -16,11 +16,11 @@ import { alarmInfoRoute } from './routes'
 export const MAP_ID = 'map'
 
 /** The callout's three lines. */
-export function alarmCallout(alarm: CarAlarm, address: string): string {
+function alarmCallout(alarm: CarAlarm, address: string): string {
   return [`时速:       ${text(alarm.speed)} km/h`, `发生时间: ${formatGpsTime(alarm.alarmTime)}`, `发生地点: ${address}`].join('\n')
 }
 
-export function alarmMarker(alarm: CarAlarm, address: string): MapMarker {
+function alarmMarker(alarm: CarAlarm, address: string): MapMarker {
   return {
     id: alarm.carId ?? '',
     latitude: Number(alarm.latC),

@@ -17,10 +17,10 @@ import { replayRoute } from './routes'
 import { toast } from '@/services/feedback'
 
 export const MAP_ID = 'map'
-export const START_ID = 1000001
-export const END_ID = 1000002
-export const NO_HISTORY = '暂无历史轨迹'
-export const PICK_DATE = '自定义时间'
+const START_ID = 1000001
+const END_ID = 1000002
+const NO_HISTORY = '暂无历史轨迹'
+const PICK_DATE = '自定义时间'
 
 /** An item of `queryHistory`'s `data`; latc/lonc GCJ-02 once converted. */
 export interface HistoryPoint {
@@ -40,7 +40,7 @@ function pin(id: number, iconPath: string, p: HistoryPoint): MapMarker {
 }
 
 /** The car on the track at `p`, with the start and end markers. */
-export function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, points: readonly HistoryPoint[]): MapMarker[] {
+function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, points: readonly HistoryPoint[]): MapMarker[] {
   return [
     {
       id: carId,
