@@ -8,7 +8,8 @@ import { asRecord } from '@/api/read'
 import { bindRoute } from './routes'
 import { useSession } from '@/store'
 import { useSmsCountdown } from './useSmsCountdown'
-import { grantOf, keepBindSession, settle, wxUserInfo } from './useSignin'
+import { answered } from '@/composables/shared/answered'
+import { grantOf, keepBindSession, wxUserInfo } from './useSignin'
 import { toast } from '@/services/feedback'
 import {
   appleBindIdentity,
@@ -67,7 +68,7 @@ export function useBinding() {
     if (err) return toast(err)
     const typed = phoneNumber.value
     btnDisable.value = true
-    const res = await settle(api.login({ code: authCode.value, mobile: typed }, true))
+    const res = await answered(api.login({ code: authCode.value, mobile: typed }, true))
     if (!res || res.returnCode !== ReturnCode.OK) {
       btnDisable.value = false
       if (res) toast(res.returnMessage)
@@ -89,7 +90,7 @@ export function useBinding() {
   }
 
   async function bindUserManager(identity: BindIdentity): Promise<void> {
-    const res = await settle(api.updateUserInfo(bindBody(identity, mobile.value, userId.value), true))
+    const res = await answered(api.updateUserInfo(bindBody(identity, mobile.value, userId.value), true))
     btnDisable.value = false
     if (!res) return
     if (res.returnCode !== ReturnCode.OK) return toast(res.returnMessage)
@@ -98,7 +99,7 @@ export function useBinding() {
   }
 
   async function byWxinfoLogin(identity: BindIdentity): Promise<void> {
-    const res = await settle(api.checkUserBindWX(bindCheckBody(identity), true))
+    const res = await answered(api.checkUserBindWX(bindCheckBody(identity), true))
     if (!res) return
     if (res.returnCode !== ReturnCode.OK) return toast(res.returnMessage)
     if (!isBound(res.data)) return

@@ -6,7 +6,8 @@ import { ReturnCode, api } from '@/api'
 import { events, router, system } from '@/platform'
 import { readAuditSwitch, readMockSignin, readSigninUserId } from '@/api/account'
 import { useSmsCountdown } from './useSmsCountdown'
-import { appleUserInfo, keepBindSession, settle, useSigninFinish, wxUserInfo } from './useSignin'
+import { answered } from '@/composables/shared/answered'
+import { appleUserInfo, keepBindSession, useSigninFinish, wxUserInfo } from './useSignin'
 import { bindRoute, type BindKind } from './routes'
 import { toast } from '@/services/feedback'
 import {
@@ -30,7 +31,7 @@ export function usePhoneSignin() {
   const { authCodeTime, isAuthCode, send } = useSmsCountdown()
   const { session, finishWithToken } = useSigninFinish()
 
-  settle(api.appAuditSwitch({}, false)).then((res) => {
+  answered(api.appAuditSwitch({}, false)).then((res) => {
     if (res) appleAppUpdateAudit.value = readAuditSwitch(res.data)
   })
 
@@ -47,14 +48,14 @@ export function usePhoneSignin() {
     if (err) return toast(err)
     const mobile = phoneNumber.value
     loginDisabled.value = true
-    const res = await settle(api.login({ code: authCode.value, mobile }, true))
+    const res = await answered(api.login({ code: authCode.value, mobile }, true))
     loginDisabled.value = false
     if (!res) return
     if (res.returnCode !== ReturnCode.OK) return toast(res.returnMessage)
     const userId = readSigninUserId(res.data)
     // the check and a binding after it carry the code verification's session
     keepBindSession(res.data)
-    const check = await settle(api.checkUserBindWX({ bindingWechat: true, mobile }, true))
+    const check = await answered(api.checkUserBindWX({ bindingWechat: true, mobile }, true))
     if (!check || check.returnCode !== ReturnCode.OK) return
     if (isBound(check.data)) await finishWithToken(check.data)
     else openBind('loginPhoneData', loginPhoneData(mobile, userId))
@@ -64,7 +65,7 @@ export function usePhoneSignin() {
     const info = await wxUserInfo()
     if (!info) return
     const identity = wxIdentityFields(info)
-    const res = await settle(api.checkUserBindWX(identity, true))
+    const res = await answered(api.checkUserBindWX(identity, true))
     if (!res) return
     if (res.returnCode !== ReturnCode.OK) return toast(res.returnMessage)
     if (isBound(res.data)) await finishWithToken(res.data)
@@ -76,7 +77,7 @@ export function usePhoneSignin() {
     if (!info) return
     const identity = appleIdentityFields(info)
     if (appleAppUpdateAudit.value) {
-      const res = await settle(api.loginMock(identity, true))
+      const res = await answered(api.loginMock(identity, true))
       if (!res || res.returnCode !== ReturnCode.OK) return
       const signedIn = readMockSignin(res.data)
       session.commit('app/SET_TOKEN', signedIn.accessToken)
@@ -85,7 +86,7 @@ export function usePhoneSignin() {
       await router.navigateBack(1)
       return
     }
-    const res = await settle(api.checkUserBindWX(identity, true))
+    const res = await answered(api.checkUserBindWX(identity, true))
     if (!res) return
     if (res.returnCode !== ReturnCode.OK) return toast(res.returnMessage)
     if (isBound(res.data)) await finishWithToken(res.data)

@@ -9,7 +9,8 @@ import { textOf as text } from '@/utils/common'
 import { onLoad, router, setNavigationBarTitle } from '@/platform'
 import { alarmListTitle, sameAlarmType } from '@/utils/alarmTypes'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
-import { answered, newestOnly, platformToken, reloadOnPull } from './usePositionChain'
+import { newestOnly, platformToken, reloadOnPull } from './usePositionChain'
+import { answered } from '@/composables/shared/answered'
 import { alarmInfoRoute, alarmListRoute } from './routes'
 
 export function useAlarmList() {

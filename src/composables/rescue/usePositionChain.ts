@@ -8,6 +8,7 @@ import { api } from '@/api'
 import { readGpsToken, readPlaceName } from '@/api/positioning'
 import { gpsApi, readAlarms, readCarInfo, readCarStatus, readPlatformList, type CarAlarm, type GpsCarInfo, type GpsCarStatus } from '@/api/gps'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
+import { answered } from '@/composables/shared/answered'
 
 /** A finished chain: its token and records, and whether it is still the newest. */
 export interface Chain {
@@ -15,15 +16,6 @@ export interface Chain {
   info: GpsCarInfo
   status: GpsCarStatus
   current(): boolean
-}
-
-/** The call's answer, or null when it failed (the client has shown why). */
-export async function answered<T>(call: Promise<T>): Promise<T | null> {
-  try {
-    return await call
-  } catch {
-    return null
-  }
 }
 
 /** Generations of a page's work: each call starts a new one and answers whether it is still the newest. */
