@@ -107,7 +107,7 @@ test('the positioning tab: the locate button and the card\'s close mark take a f
   const findMe = tab.locator('[data-test="find-me"]')
   await expectTapArea(findMe)
   expect((await drawn(findMe)).width).toBeCloseTo(u(page, 72), 1)
-  expect((await drawn(findMe.locator('.rescue-locate__icon'))).width).toBeCloseTo(u(page, 40), 1)
+  expect((await drawn(findMe.locator('.rescue-locate-button__icon'))).width).toBeCloseTo(u(page, 40), 1)
 
   await visible(page, '一键定位').click()
   const card = tab.locator('[data-test="car-card"]')

@@ -9,21 +9,16 @@ import { afterFirstPaint, preloadPages, start } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { holdRequests } from '@/platform/http'
 import { whenIdle } from '@/platform/idle'
+import { preconnect } from '@/platform/preconnect'
 
 /** start-up requests wait for the first page at most this long */
 const HOLD_REQUESTS_MS = 1000
 
 // the first requests go to the business server, the first pictures come from the web host
-for (const [origin, cors] of [
-  [config.base_url, true],
-  [config.web_host, false],
-] as const) {
-  const link = document.createElement('link')
-  link.rel = 'preconnect'
-  link.href = origin
-  if (cors) link.crossOrigin = 'anonymous'
-  document.head.appendChild(link)
-}
+preconnect([
+  { url: config.base_url, cors: true },
+  { url: config.web_host, cors: false },
+])
 
 // the first page's requests go out once it is painted: sending them costs the first frame
 holdRequests(new Promise<void>((resolve) => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { setSettings } from '@/config'
 import { ui } from '@/platform'
 import { createAppPinia } from '@/store'
-import { api, apiTable, type ApiName } from './index'
+import { api, apiTable, type ApiEntry, type ApiName } from './index'
 
 // Copied from the product's API table: entry, method, path.
 const expected = `
@@ -181,8 +181,8 @@ describe('API table', () => {
 
   it.each(expected)('%s sends %s %s', async (name, method, path) => {
     const params = { probe: name, n: 1 }
-    // every entry, whatever it is typed to send
-    await (api[name] as unknown as (p: unknown, loading: boolean) => Promise<unknown>)(params, false)
+    // every entry, whatever its typed parameters, sends what it is given
+    await (api[name] as ApiEntry)(params, false)
     expect(seen).toHaveLength(1)
     const got = seen[0]
     expect(got.method).toBe(method)
@@ -215,7 +215,10 @@ describe('API table', () => {
   })
 
   it('sends a list as the JSON body of getLocationInfos', async () => {
-    const list = [{ lng: 116.4, lat: 39.9 }, { lng: 121.5, lat: 31.2 }]
+    const list = [
+      { mapLatitudeValue: 39.9, mapLongitudeValue: 116.4 },
+      { mapLatitudeValue: 31.2, mapLongitudeValue: 121.5 },
+    ]
     await api.getLocationInfos(list, false)
     expect(JSON.parse(seen[0].body)).toEqual(list)
   })

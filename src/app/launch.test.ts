@@ -10,6 +10,10 @@ import { setStrongUser, setToken, type UserRecord } from '@/store/persist'
 import { globalData, resetGlobalData } from './globalData'
 import { alarmPoll, isPolling, onLaunch, type Launch } from './launch'
 import { ReturnCode } from '@/api'
+import type { CarAlarm } from '@/api/gps'
+
+/** an unread alarm as the platform lists it */
+type Unread = CarAlarm & { alarmType: number }
 
 const RIDER = '10003'
 const PLAIN = '10001'
@@ -50,21 +54,21 @@ async function gpsToken(): Promise<string> {
   return ((await s.gpsDev('/token', { userId: RIDER })) as { token: string }).token
 }
 
-async function unread(): Promise<any[]> {
+async function unread(): Promise<Unread[]> {
   const t = await gpsToken()
   const res = await fetch(`${s.urls.gps_base_url}/carAlarm/getNotReadByUserCarId.do?token=${t}&carId=${CAR_ID}`)
-  return ((await res.json()) as { data: any[] }).data
+  return ((await res.json()) as { data: Unread[] }).data
 }
 
 /** Leaves exactly these unread alarms on the rider's car, raised in this order (the platform lists newest first). */
-async function alarms(...types: number[]): Promise<any[]> {
+async function alarms(...types: number[]): Promise<Unread[]> {
   await s.gpsDev('/alarmsRead', { imei: IMEI })
   for (const alarmType of types) await s.gpsDev('/alarm', { imei: IMEI, alarmType })
   return unread()
 }
 
-async function pushClients(): Promise<Record<string, any>> {
-  return ((await s.state()) as { pushClients: Record<string, any> }).pushClients
+async function pushClients(): Promise<Record<string, Record<string, unknown> | undefined>> {
+  return ((await s.state()) as { pushClients: Record<string, Record<string, unknown> | undefined> }).pushClients
 }
 
 const posted = () => push.state.notifications.map((n) => ({ title: n.title, content: n.content, payload: JSON.parse(n.payload) }))
@@ -306,7 +310,7 @@ describe('a tapped notification', () => {
 
 describe('push client registration body', () => {
   let server: Server
-  const bodies: any[] = []
+  const bodies: { path: string | undefined; body: Record<string, unknown> }[] = []
 
   afterEach(async () => {
     setSettings({ ...s.urls })

@@ -4,24 +4,24 @@
 // an alarm notification is tapped.
 import { effectScope, reactive, watch } from 'vue'
 import { push, type PushMessage } from '@/platform/push'
-import { buildUrl } from '@/platform/query'
 import { router } from '@/platform/router'
 import { api } from '@/api'
-import { gpsApi } from '@/api/gps'
+import { gpsApi, readCarInfo, readPlatformList } from '@/api/gps'
+import { readGpsToken } from '@/api/positioning'
+import { alarmInfoRoute } from '@/composables/rescue/routes'
 import { useSession } from '@/store'
 import { debugLog } from '@/utils/debug'
 import { globalData, setAlarmCount } from './globalData'
 import { isRecord } from '@/utils/common'
 import { alarmTypeText } from '@/utils/alarmTypes'
 
-export const ALARM_POLL_MS = 60_000
-export const CLICK_DELAY_MS = 2000
-export const ALARM_ROUTE = '/pages/tabbar/rescue/alarmInfo'
-export const NOTIFICATION_TITLE = '骐途万家'
-export const ALARM_PREFIX = '触发告警:'
+const ALARM_POLL_MS = 60_000
+const CLICK_DELAY_MS = 2000
+const NOTIFICATION_TITLE = '骐途万家'
+const ALARM_PREFIX = '触发告警:'
 
 /** The notification text of an alarm type; a type without a text gives the prefix alone. */
-export function alarmText(alarmType: unknown): string {
+function alarmText(alarmType: unknown): string {
   return ALARM_PREFIX + alarmTypeText(alarmType)
 }
 
@@ -56,14 +56,12 @@ function cycle(imei: string, run: number | null): Promise<void> {
 async function runCycle(imei: string, run: number | null): Promise<void> {
   const live = () => run === null || run === pollRun
   const login = await api.gpsLogin({}, false)
-  const token = login?.data
-  const car = await gpsApi.getByImei({ token, imei }, false)
-  const carInfo = car?.data
-  if (!isRecord(carInfo) || carInfo.carId === undefined || carInfo.carId === null || carInfo.carId === '') return
-  const answer = await gpsApi.queryCarAlarmByCarId({ token, carId: carInfo.carId }, false)
-  const list = answer?.data
+  const token = readGpsToken(login?.data)
+  const carInfo = readCarInfo(await gpsApi.getByImei({ token, imei }, false))
+  if (!carInfo || carInfo.carId === '') return
+  const list = readPlatformList(await gpsApi.queryCarAlarmByCarId({ token, carId: carInfo.carId }, false))
   debugLog('告警列表', list)
-  if (!Array.isArray(list) || !live()) return
+  if (!list || !live()) return
   if (list.length === 0) {
     setAlarmCount(-1)
     return
@@ -72,21 +70,17 @@ async function runCycle(imei: string, run: number | null): Promise<void> {
   const index = Number(globalData.alarm.index) || 0
   if (index >= list.length) return
   globalData.alarm.index = index + 1
-  const alarm: Record<string, any> = isRecord(list[index]) ? list[index] : {}
+  const item = list[index]
+  const alarm: Record<string, unknown> = isRecord(item) ? item : {}
   alarm.msgType = 1
   push.createMessage(alarmText(alarm.alarmType), JSON.stringify(alarm), { title: NOTIFICATION_TITLE })
-}
-
-/** One alarm poll cycle for the device number: at most one notification. */
-export function notifyAlarms(imei: string): Promise<void> {
-  return cycle(imei, null).catch(ignore)
 }
 
 /** Registers this installation's push client with the business server for the stored user. */
 export function saveClientInfo(): Promise<void> {
   debugLog('保存客户端信息')
   const session = useSession()
-  const body: Record<string, any> = { ...session.userInfo, ...push.getClientInfo() }
+  const body: Record<string, unknown> = { ...session.userInfo, ...push.getClientInfo() }
   body._id = body.userId
   debugLog('客户端信息', body)
   return api
@@ -106,9 +100,9 @@ function onClick(message: PushMessage): void {
   setTimeout(() => {
     api
       .gpsLogin({}, false)
-      .then((res) => gpsApi.carAlarmUpdateRead({ token: res?.data, alarmId: payload.alarmId }, false))
+      .then((res) => gpsApi.carAlarmUpdateRead({ token: readGpsToken(res?.data), alarmId: payload.alarmId }, false))
       .catch(ignore)
-    router.navigateTo(buildUrl(ALARM_ROUTE, { json: JSON.stringify(payload) })).catch(ignore)
+    router.navigateTo(alarmInfoRoute.url(payload)).catch(ignore)
   }, CLICK_DELAY_MS)
 }
 

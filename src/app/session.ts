@@ -4,10 +4,11 @@ import { router } from '@/platform/router'
 import { useSession } from '@/store'
 import { onSessionExpired } from '@/services/request'
 import { debugLog } from '@/utils/debug'
+import { ROUTE } from '@/config/routes'
 
-export const MINE_TAB = '/pages/tabbar/mine/index'
+const MINE_TAB = ROUTE.tabbarMine
 
-export function endExpiredSession(): void {
+function endExpiredSession(): void {
   const session = useSession()
   session.commit('app/LOGOUT')
   session.commit('user/DEL_USERINFO')

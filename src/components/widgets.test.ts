@@ -15,7 +15,7 @@ function fixHeights(heights: Record<string, number>) {
 }
 
 function setWindowHeight(height: number) {
-  ;(window as any).happyDOM.setViewport({ width: 375, height })
+  ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 375, height })
 }
 
 /** a host page with a fixed header and a list below it */

@@ -8,9 +8,6 @@ export const TEXT_UPDATE_STARTED = '有新的版本发布，程序已启动自�
 export const TEXT_UPDATE_FAILED = '更新失败'
 export const TEXT_INSTALL_FAILED = '安装失败'
 
-/** Stacking of the update popup; the consent popup stands above it. */
-export const UPDATE_Z_INDEX = 2100
-
 export interface UpdateAnnouncement {
   version: string
   url: string

@@ -4,9 +4,6 @@ import { runtime, storage } from '@/platform'
 /** Absent until the rider agrees, then true. */
 export const CONSENT_KEY = 'isFirstInstall'
 
-export const USER_AGREEMENT_PAGE = '/pages/agreement/protocol'
-export const PRIVACY_POLICY_PAGE = '/pages/privacyPolicy/index'
-
 /** True while the rider has not agreed. */
 export function consentNeeded(): boolean {
   return !storage.keys().includes(CONSENT_KEY)

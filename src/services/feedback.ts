@@ -3,7 +3,7 @@
 import { router, ui, type ToastOptions } from '@/platform'
 import { textOf } from '@/utils/common'
 
-/** A toast, without an icon unless one is given; undefined and null show as ''. */
+/** A toast, without an icon unless `options` gives one; undefined and null show as ''. */
 export function toast(title: unknown, options: Omit<ToastOptions, 'title'> = {}): void {
   ui.showToast({ icon: 'none', ...options, title: textOf(title) })
 }

@@ -99,7 +99,8 @@ describe('what goes on the wire', () => {
     ['carAlarmUpdateRead', { token: 't', alarmId: 9 }, '/carAlarm/updateRead.do?token=t&alarmId=9'],
     ['queryCarAlarmByCarId', { token: 't', carId: 100001, alarmTypes: 31 }, '/carAlarm/getNotReadByUserCarId.do?token=t&carId=100001&alarmTypes=31'],
   ] as const)('%s sends a GET of its path with the parameters as the query', async (name, params, url) => {
-    expect(await gpsApi[name]({ ...params })).toEqual({ data: [] })
+    const call = gpsApi[name] as (p: object) => Promise<unknown>
+    expect(await call({ ...params })).toEqual({ data: [] })
     expect(seen).toHaveLength(1)
     expect(seen[0].method).toBe('GET')
     expect(new URL(seen[0].url, 'http://x').pathname).toBe(new URL(url, 'http://x').pathname)

@@ -1,7 +1,8 @@
-// Addresses, texts and the tool tiles' shape that the entry page's widgets and flows share.
+// Texts and the tool tiles' shape that the entry page's widgets and flows share.
+import { ROUTE } from '@/config/routes'
 
-export const LOGIN_PAGE = '/pages/login/index'
-export const AGENCY_PAGE = '/pages/agency/index'
+/** the sign-in page, as the member flows name it */
+export const LOGIN_PAGE = ROUTE.login
 export const TEXT_NOT_OPEN = '暂未开通，敬请期待！'
 export const TEXT_NOT_OPEN_YET = '暂未开放'
 

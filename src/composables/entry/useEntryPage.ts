@@ -3,25 +3,20 @@
 import { reactive, watch } from 'vue'
 import { api } from '@/api'
 import { readPosts } from '@/api/community'
-import {
-  hideTabBar,
-  onLoad,
-  onPullDownRefresh,
-  onUnload,
-  showTabBar,
-  stopPullDownRefresh,
-  system,
-  ui,
-} from '@/platform'
+import { hideTabBar, onLoad, onPullDownRefresh, onUnload, showTabBar, stopPullDownRefresh, system } from '@/platform'
+import { readAuditSwitch } from '@/api/account'
+import { ROUTE } from '@/config/routes'
 import { useSession } from '@/store'
 import { consentNeeded } from '@/services/consent'
 import type { ShortMsg } from '@/utils/shortMsg'
 import { usePagedList } from '@/composables/shared/usePagedList'
-import { updateRequired, useEntryPageUpdate } from '@/composables/entry/useEntryPageUpdate'
-import { LOGIN_PAGE, TEXT_NOT_OPEN, auditSwitchOf, platformIsApple, useEntryPageTools } from '@/composables/entry/useEntryPageTools'
-import { openPage as open } from '@/services/feedback'
-
-export const THEFT_POSTER_PAGE = '/pages/member/theft/poster'
+import { TEXT_NOT_OPEN } from '@/utils/entryTexts'
+import { openPage as open, toast } from '@/services/feedback'
+import { updateRequired, useEntryPageUpdate } from './useEntryPageUpdate'
+import { platformIsApple, useEntryPageTools } from './useEntryPageTools'
+import { useEntryTopPanel } from './useEntryTopPanel'
+import { useEntrySwiper } from './useEntrySwiper'
+import { useConsentAnswers } from './useConsentAnswers'
 
 export function useEntryPage() {
   const session = useSession()
@@ -61,7 +56,7 @@ export function useEntryPage() {
     void feed.reload()
     api.appAuditSwitch({}, false).then(
       (reply) => {
-        state.appleAppUpdateAudit = auditSwitchOf(reply.data)
+        state.appleAppUpdateAudit = readAuditSwitch(reply.data)
       },
       () => undefined,
     )
@@ -81,7 +76,7 @@ export function useEntryPage() {
 
   function bRiskClick(): void {
     if (reviewMode()) {
-      ui.showToast({ title: TEXT_NOT_OPEN, icon: 'none' })
+      toast(TEXT_NOT_OPEN)
       return
     }
     state.showCellPhonePanel = true
@@ -89,19 +84,22 @@ export function useEntryPage() {
 
   function loseRiskClick(): void {
     if (reviewMode()) {
-      ui.showToast({ title: TEXT_NOT_OPEN, icon: 'none' })
+      toast(TEXT_NOT_OPEN)
       return
     }
-    open(session.isLogin ? THEFT_POSTER_PAGE : LOGIN_PAGE)
+    open(session.isLogin ? ROUTE.memberTheftPoster : ROUTE.login)
   }
 
   function closeCellPhonePanel(): void {
     state.showCellPhonePanel = false
   }
 
-  // the tool grid and the update panel, drawn by their widgets
+  // the parts drawn by their widgets, each asking the server when the page is made
   const tools = useEntryPageTools({ loseRiskClick, bRiskClick })
   const update = useEntryPageUpdate()
+  const top = useEntryTopPanel()
+  const banner = useEntrySwiper()
+  const consent = useConsentAnswers()
 
-  return { state, feed, statusBarHeight, bRiskClick, loseRiskClick, closeCellPhonePanel, tools, update }
+  return { state, feed, statusBarHeight, closeCellPhonePanel, tools, update, top, banner, consent }
 }

@@ -1,11 +1,15 @@
 // The entry page's tool grid: eight tiles behind the sign-in gate, the membership
-// tile through the shared membership application, and the iOS review switch.
+// tile through the shared membership application, the iOS review switch, and the
+// way into the member page.
 import { reactive } from 'vue'
 import { api } from '@/api'
+import { readAuditSwitch } from '@/api/account'
+import { ROUTE, type RoutePath } from '@/config/routes'
 import { system } from '@/platform'
 import { useSession } from '@/store'
 import { useMemberApplication } from '@/composables/member/useMemberApplication'
-import { AGENCY_PAGE, LOGIN_PAGE, TEXT_NOT_OPEN, TEXT_NOT_OPEN_YET, type ToolHandler, type ToolTile } from '@/utils/entryTexts'
+import { TEXT_NOT_OPEN_YET, type ToolHandler, type ToolTile } from '@/utils/entryTexts'
+import { goMemberHome } from '@/services/memberHome'
 import iconMember from '@/static/images/index/index_mb.svg?raw'
 import iconLose from '@/static/images/index/azqng-mv5vk.svg?raw'
 import iconBusiness from '@/static/images/index/icon_cadfa.svg?raw'
@@ -16,20 +20,11 @@ import iconSecondHand from '@/static/images/index/a7gcj-szg13.svg?raw'
 import iconRepair from '@/static/images/index/index_adfd.svg?raw'
 import { openPage as open, toast } from '@/services/feedback'
 
-export { AGENCY_PAGE, LOGIN_PAGE, TEXT_NOT_OPEN, TEXT_NOT_OPEN_YET }
-
-/** The review switch of an `appAuditSwitch` reply: on when truthy, off when missing. */
-export function auditSwitchOf(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && !!(data as Record<string, unknown>).appleAppUpdateAuditv140
-}
-
 export function platformIsApple(): boolean {
   return system.platform() === 'ios'
 }
 
-export type { ToolHandler, ToolTile }
-
-export const TOOL_TILES: readonly ToolTile[] = [
+const TOOL_TILES: readonly ToolTile[] = [
   { caption: '会员', icon: iconMember, handler: 'applyForMember' },
   { caption: '盗抢', icon: iconLose, handler: 'buyLoseRisk' },
   { caption: '商业', icon: iconBusiness, handler: 'buyBusinessRisk' },
@@ -52,7 +47,7 @@ export function useEntryPageTools(events: ToolEvents) {
   state.isApple = platformIsApple()
   api.appAuditSwitch({}, false).then(
     (reply) => {
-      state.appleAppUpdateAudit = auditSwitchOf(reply.data)
+      state.appleAppUpdateAudit = readAuditSwitch(reply.data)
     },
     () => undefined,
   )
@@ -62,17 +57,17 @@ export function useEntryPageTools(events: ToolEvents) {
   /** Signed out: the sign-in page, and false. */
   function signedIn(): boolean {
     if (session.isLogin) return true
-    open(LOGIN_PAGE)
+    open(ROUTE.login)
     return false
   }
 
   const applyForMember = useMemberApplication()
 
-  const opens: Partial<Record<ToolHandler, string>> = {
-    carBrand: '/pages/carport/brand/index',
-    carAgency: AGENCY_PAGE,
-    secondHandCar: '/pages/second-hand-car/index/index',
-    carRescue: AGENCY_PAGE,
+  const opens: Partial<Record<ToolHandler, RoutePath>> = {
+    carBrand: ROUTE.carportBrand,
+    carAgency: ROUTE.agency,
+    secondHandCar: ROUTE.secondHandCarIndex,
+    carRescue: ROUTE.agency,
   }
 
   /** A tile's tap; resolves when what it started has settled. */
@@ -85,9 +80,13 @@ export function useEntryPageTools(events: ToolEvents) {
     if (handler === 'applyForMember') await applyForMember()
     else if (handler === 'buyLoseRisk') events.loseRiskClick()
     else if (handler === 'buyBusinessRisk') events.bRiskClick()
-    else if (handler === 'buyRiskRescue') open('/pages/riskRescue/index')
+    else if (handler === 'buyRiskRescue') open(ROUTE.riskRescue)
     else open(opens[handler]!)
   }
 
-  return { state, tiles: TOOL_TILES, tap }
+  function openMemberPage(): void {
+    goMemberHome().catch((e: unknown) => console.warn('[tools]', e))
+  }
+
+  return { state, tiles: TOOL_TILES, tap, openMemberPage }
 }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { hideTabBar, runtime } from '@/platform'
 import { announcedUpdate, startAppUpdate } from '@/services/appUpdate'
-import { platformIsApple } from '@/composables/entry/useEntryPageTools'
+import { platformIsApple } from './useEntryPageTools'
 
 /** True once an update is required; the page keeps the tab bar away while it is. */
 export const updateRequired = ref(false)

@@ -1,16 +1,15 @@
 // Steps shared by the sign-in and account binding pages: the provider
-// sign-ins, the end of a sign-in once a token is known, and the calls that
-// hand a failed request back as nothing (the request wrapper has shown why).
+// sign-ins, the binding session, and the end of a sign-in once a token is known.
 import { ReturnCode, api } from '@/api'
+import { readAccessToken } from '@/api/account'
+import { asRecord } from '@/api/read'
 import { events, oauth, router } from '@/platform'
 import { useSession } from '@/store'
 import { removeToken, setBindToken } from '@/store/persist'
 import { debugLog } from '@/utils/debug'
-import type { Envelope } from '@/services/request'
+import { answered } from '@/composables/shared/answered'
 import { toast } from '@/services/feedback'
 import type { AppleUserInfo, WxUserInfo } from '@/utils/signin'
-
-export const BIND_PAGE = '/pages/login/wechatBind'
 
 // the provider's codes of the identities signed in on this run, by identity; the
 // binding page takes its identity's code from here, never from its query
@@ -23,17 +22,8 @@ export function grantOf(identity: unknown): string {
 
 /** keeps a code verification's session: the binding calls that follow carry it */
 export function keepBindSession(data: unknown): void {
-  const token = (data as { accessToken?: unknown } | null)?.accessToken
-  if (typeof token === 'string' && token) setBindToken(token)
-}
-
-/** the envelope, or null when the request wrapper rejected */
-export async function settle<T = any>(call: Promise<unknown>): Promise<Envelope<T> | null> {
-  try {
-    return (await call) as Envelope<T>
-  } catch {
-    return null
-  }
+  const token = readAccessToken(data)
+  if (token) setBindToken(token)
 }
 
 /** WeChat sign-in and its user information; null on any failure (nothing is shown) */
@@ -69,7 +59,7 @@ export function useSigninFinish() {
   /** stores the token, fetches the record, raises "loginSuccess" and goes back one page */
   async function finishWithToken(data: { accessToken: string; userId?: unknown }): Promise<boolean> {
     session.commit('app/SET_TOKEN', data.accessToken)
-    const res = await settle(api.getUserInfoByUserId({ userId: data.userId }, true))
+    const res = await answered(api.getUserInfoByUserId({ userId: data.userId }, true))
     if (!res || res.returnCode !== ReturnCode.OK) {
       // without its record the session is not kept half made
       session.commit('app/SET_TOKEN', '')
@@ -77,7 +67,7 @@ export function useSigninFinish() {
       if (res) toast(res.returnMessage)
       return false
     }
-    session.commit('user/SET_USERINFO', res.data)
+    session.commit('user/SET_USERINFO', asRecord(res.data))
     events.emit('loginSuccess')
     await router.navigateBack(1)
     return true

@@ -3,15 +3,12 @@
 // page; it stops when the page unloads or is destroyed.
 import { ref, onBeforeUnmount } from 'vue'
 import { ReturnCode, api } from '@/api'
-import { ui, onUnload } from '@/platform'
+import { onUnload } from '@/platform'
+import type { Envelope } from '@/services/request'
+import { toast } from '@/services/feedback'
 import { phoneEntryError } from '@/utils/signin'
 
-export const COUNTDOWN_FROM = 59
-
-interface Envelope {
-  returnCode?: string
-  returnMessage?: string
-}
+const COUNTDOWN_FROM = 59
 
 export function useSmsCountdown() {
   const authCodeTime = ref(COUNTDOWN_FROM)
@@ -51,20 +48,20 @@ export function useSmsCountdown() {
   async function send(phoneNumber: string): Promise<void> {
     const err = phoneEntryError(phoneNumber)
     if (err) {
-      ui.showToast({ title: err, icon: 'none' })
+      toast(err)
       return
     }
-    let res: Envelope
+    let res: Envelope<unknown>
     try {
-      res = (await api.sendPhoneMsg({ mobile: phoneNumber }, true)) as Envelope
+      res = await api.sendPhoneMsg({ mobile: phoneNumber }, true)
     } catch {
       return // the request wrapper has shown why
     }
     if (res.returnCode === ReturnCode.OK) {
-      ui.showToast({ title: '验证码发送成功', icon: 'success' })
+      toast('验证码发送成功', { icon: 'success' })
       start()
     } else {
-      ui.showToast({ title: res.returnMessage ?? '', icon: 'none' })
+      toast(res.returnMessage)
     }
   }
 

@@ -1,12 +1,16 @@
-// The official notices: loaded once per opening, no further pages.
-import { shallowRef } from 'vue'
+// The official notices: loaded once per opening, no further pages; the welcome
+// notice is dated by the user record's creation.
+import { computed, shallowRef } from 'vue'
 import { api } from '@/api'
 import { readNotices } from '@/api/community'
 import { onLoad } from '@/platform'
+import { useSession } from '@/store'
 import type { AppMsg } from '@/utils/msg'
 
 export function useNotices() {
+  const session = useSession()
   const list = shallowRef<Partial<AppMsg>[]>([])
+  const createStamp = computed(() => session.userInfo?.createStamp)
 
   onLoad(async () => {
     try {
@@ -18,5 +22,5 @@ export function useNotices() {
     }
   })
 
-  return { list }
+  return { list, createStamp }
 }

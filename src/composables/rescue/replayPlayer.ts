@@ -5,9 +5,9 @@ import { computed, ref, shallowRef } from 'vue'
 
 export const REPLAY_STEP_MS = 500
 /** the map follows the car at every this many points */
-export const FOLLOW_EVERY = 10
-export const REPLAY_DONE = '轨迹回放完成'
-export const NO_TRACK = '暂无轨迹'
+const FOLLOW_EVERY = 10
+const REPLAY_DONE = '轨迹回放完成'
+const NO_TRACK = '暂无轨迹'
 
 export const ReplayStatus = { idle: 0, paused: 1, playing: 2, finished: 3 } as const
 export type ReplayStatus = (typeof ReplayStatus)[keyof typeof ReplayStatus]

@@ -8,18 +8,19 @@ import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { formatGpsTime } from '@/utils/gpsTime'
 import carIcon from '@/static/images/location/car_blue.svg'
 import { carCallout } from './usePositioning'
-import { addressOf, isRecord, type CarAlarm } from './usePositionChain'
+import type { CarAlarm } from '@/api/gps'
+import { textOf as text } from '@/utils/common'
+import { addressOf } from './usePositionChain'
+import { alarmInfoRoute } from './routes'
 
 export const MAP_ID = 'map'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The callout's three lines. */
-export function alarmCallout(alarm: CarAlarm, address: string): string {
+function alarmCallout(alarm: CarAlarm, address: string): string {
   return [`时速:       ${text(alarm.speed)} km/h`, `发生时间: ${formatGpsTime(alarm.alarmTime)}`, `发生地点: ${address}`].join('\n')
 }
 
-export function alarmMarker(alarm: CarAlarm, address: string): MapMarker {
+function alarmMarker(alarm: CarAlarm, address: string): MapMarker {
   return {
     id: alarm.carId ?? '',
     latitude: Number(alarm.latC),
@@ -29,16 +30,6 @@ export function alarmMarker(alarm: CarAlarm, address: string): MapMarker {
     height: 48,
     anchor: { x: 0.5, y: 0 },
     callout: carCallout(alarmCallout(alarm, address), 8),
-  }
-}
-
-function parsed(json: string | undefined): CarAlarm | null {
-  if (!json) return null
-  try {
-    const v: unknown = JSON.parse(json)
-    return isRecord(v) ? v : null
-  } catch {
-    return null
   }
 }
 
@@ -52,8 +43,7 @@ export function useAlarmDetail() {
   const mapHeight = ref(system.getInfo().windowHeight)
   const mapContext = createMapContext(MAP_ID)
 
-  async function load(json: string | undefined): Promise<void> {
-    const alarm = parsed(json)
+  async function load(alarm: CarAlarm | null): Promise<void> {
     if (alarm) {
       const { lng, lat } = Convert_BD09_To_GCJ02(alarm.lonC, alarm.latC)
       carAlarm.value = { ...alarm, latC: lat, lonC: lng }
@@ -71,7 +61,7 @@ export function useAlarmDetail() {
     if (page && isTopPage(page)) setNavigationBarTitle(alarmDetailTitle(at.alarmType))
   }
 
-  onLoad((q) => void load(q.json))
+  onLoad((q) => void load(alarmInfoRoute.read(q).alarm))
 
   return { carAlarm, gpsLocationInfo, covers, scale, mapHeight }
 }

@@ -3,15 +3,15 @@
 // once; the red dot goes when the platform has answered.
 import { ref } from 'vue'
 import { api } from '@/api'
-import { gpsApi } from '@/api/gps'
-import { buildUrl, onLoad, router, setNavigationBarTitle } from '@/platform'
+import { gpsApi, readAlarms, type CarAlarm } from '@/api/gps'
+import { readPlaceNames } from '@/api/positioning'
+import { textOf as text } from '@/utils/common'
+import { onLoad, router, setNavigationBarTitle } from '@/platform'
 import { alarmListTitle, sameAlarmType } from '@/utils/alarmTypes'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
-import { answered, newestOnly, platformData, platformToken, reloadOnPull, type CarAlarm } from './usePositionChain'
-
-export const ALARM_DETAIL_ROUTE = '/pages/tabbar/rescue/alarmInfo'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { newestOnly, platformToken, reloadOnPull } from './usePositionChain'
+import { answered } from '@/composables/shared/answered'
+import { alarmInfoRoute, alarmListRoute } from './routes'
 
 export function useAlarmList() {
   const gpsToken = ref('')
@@ -31,7 +31,7 @@ export function useAlarmList() {
     })
     const reply = await answered(api.getLocationInfos(pairs, false))
     if (!current()) return
-    locationNames.value = reply && Array.isArray(reply.data) ? reply.data.map(text) : []
+    locationNames.value = reply ? readPlaceNames(reply.data) : []
   }
 
   async function load(): Promise<void> {
@@ -40,17 +40,15 @@ export function useAlarmList() {
     const token = await platformToken()
     if (!token || !current()) return
     gpsToken.value = token
-    const list = platformData(await answered(gpsApi.queryCarAlarmByCarId({ token, carId: query.carId, alarmTypes: query.alarmType }, false)))
-    if (!Array.isArray(list) || !current()) return
-    const kept = list.filter((a: CarAlarm) => sameAlarmType(a?.alarmType, query.alarmType))
+    const list = readAlarms(await answered(gpsApi.queryCarAlarmByCarId({ token, carId: query.carId, alarmTypes: query.alarmType }, false)))
+    if (!list || !current()) return
+    const kept = list.filter((a) => sameAlarmType(a.alarmType, query.alarmType))
     void lookUpPlaces(kept, current)
     carAlarms.value = kept
   }
 
   onLoad((q) => {
-    query.userId = q.userId ?? ''
-    query.alarmType = q.alarmType ?? ''
-    query.carId = q.carId ?? ''
+    Object.assign(query, alarmListRoute.read(q))
     void load()
   })
 
@@ -62,7 +60,7 @@ export function useAlarmList() {
       () => true,
       () => false,
     )
-    void router.navigateTo(buildUrl(ALARM_DETAIL_ROUTE, { json: JSON.stringify(alarm) }))
+    void router.navigateTo(alarmInfoRoute.url(alarm))
     if (!(await marked)) return
     carAlarms.value = carAlarms.value.map((a) => (text(a.alarmId) === text(id) ? { ...a, isNew: false } : a))
   }

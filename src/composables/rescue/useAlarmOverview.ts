@@ -1,18 +1,18 @@
 // The alarm overview: one row per alarm type with the vehicle's unread count
 // of that type. A pull-down loads again; the load started last wins.
 import { computed, ref } from 'vue'
-import { buildUrl, onLoad, router, system } from '@/platform'
+import { onLoad, router, system } from '@/platform'
 import { ALARM_TYPES, sameAlarmType } from '@/utils/alarmTypes'
 import accOn from '@/static/images/location/svg_alarm_acc_on.svg'
 import accOff from '@/static/images/location/svg_alarm_acc_off.svg'
 import vibration from '@/static/images/location/svg_alarm_vibration.svg'
 import offline from '@/static/images/location/svg_alarm_offline.svg'
 import overSpeed from '@/static/images/location/svg_alarm_over_speed.svg'
-import { loadAlarms, newestOnly, platformToken, reloadOnPull, type CarAlarm } from './usePositionChain'
+import type { CarAlarm } from '@/api/gps'
+import { loadAlarms, newestOnly, platformToken, reloadOnPull } from './usePositionChain'
+import { alarmListRoute, alarmsRoute } from './routes'
 
 const PICTURES: Readonly<Record<number, string>> = { 31: accOn, 32: accOff, 1: vibration, 25: offline, 5: overSpeed }
-
-export const ALARM_LIST_ROUTE = '/pages/tabbar/rescue/alarmList'
 
 export interface AlarmRow {
   code: number
@@ -39,8 +39,7 @@ export function useAlarmOverview() {
   }
 
   onLoad((q) => {
-    query.userId = q.userId ?? ''
-    query.carId = q.carId ?? ''
+    Object.assign(query, alarmsRoute.read(q))
     void load()
   })
 
@@ -56,7 +55,7 @@ export function useAlarmOverview() {
   )
 
   function openList(row: AlarmRow): void {
-    void router.navigateTo(buildUrl(ALARM_LIST_ROUTE, { userId: query.userId, alarmType: row.code, carId: query.carId }))
+    void router.navigateTo(alarmListRoute.url({ userId: query.userId, alarmType: row.code, carId: query.carId }))
   }
 
   return { gpsToken, carAlarmStatistics, carAlarms, safeAreaBottom, rows, openList }

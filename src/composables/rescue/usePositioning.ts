@@ -2,19 +2,22 @@
 // through the GPS platform with its card, and binding a GPS terminal.
 import { computed, onUnmounted, ref } from 'vue'
 import { api } from '@/api'
-import { buildUrl, createMapContext, events, router, system, ui, type MapMarker, type MarkerCallout } from '@/platform'
+import { createMapContext, events, router, system, type MapMarker, type MarkerCallout } from '@/platform'
+import { ROUTE } from '@/config/routes'
+import { asRecord } from '@/api/read'
+import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
 import { standstillTexts } from '@/utils/standstill'
 import carIcon from '@/static/images/location/car_blue.svg'
 import { phonePosition } from './locationPrompt'
-import { addressOf, answered, usePositionChain, type GpsCarInfo, type GpsCarStatus } from './usePositionChain'
+import type { GpsCarInfo, GpsCarStatus } from '@/api/gps'
+import { addressOf, usePositionChain } from './usePositionChain'
+import { answered } from '@/composables/shared/answered'
+import { moreRoute, replayRoute, traceRoute } from './routes'
 
 export const MAP_ID = 'map'
-const LOGIN = '/pages/login/index'
 /** upx of the bottom bar */
 const BAR_UPX = 100
-
-const toast = (title: string) => ui.showToast({ title, icon: 'none' })
 
 /** The car's marker: icon with its top middle on the position, the label always shown. */
 export function carMarker(info: GpsCarInfo, status: GpsCarStatus): MapMarker {
@@ -82,7 +85,7 @@ export function usePositioning() {
     if (riskLoseImei.value) void locateCar(riskLoseImei.value)
     const reply = await asked
     if (!reply) return
-    const imei = (reply.data as { imei?: unknown } | null)?.imei
+    const imei = asRecord(reply.data).imei
     if (imei !== undefined && imei !== null && imei !== '') {
       riskLoseImei.value = String(imei)
       void locateCar(riskLoseImei.value)
@@ -107,17 +110,17 @@ export function usePositioning() {
 
   function signedIn(then: () => void): void {
     if (session.isLogin) then()
-    else void router.navigateTo(LOGIN)
+    else void router.navigateTo(ROUTE.login)
   }
 
-  const open = (route: string) => void router.navigateTo(buildUrl(route, { imei: riskLoseImei.value }))
+  const open = (route: typeof traceRoute) => void router.navigateTo(route.url({ imei: riskLoseImei.value }))
 
   const controls = {
     locate: () => signedIn(() => void getGpsLocation()),
-    allShops: () => signedIn(() => void router.navigateTo('/pages/agency/index')),
-    trace: () => open('/pages/tabbar/rescue/trace'),
-    replay: () => open('/pages/tabbar/rescue/replay'),
-    more: () => open('/pages/tabbar/rescue/more'),
+    allShops: () => signedIn(() => void router.navigateTo(ROUTE.agency)),
+    trace: () => open(traceRoute),
+    replay: () => open(replayRoute),
+    more: () => open(moreRoute),
     hideCard: () => {
       showInfoCard.value = false
     },

@@ -2,8 +2,9 @@
 // with start and end markers, and a car marker moved along it point by point.
 // Windows are local times; the platform is asked eight hours earlier.
 import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
-import { gpsApi } from '@/api/gps'
-import { createMapContext, onLoad, onUnload, preloadMarkerIcons, router, system, ui, type MapMarker, type MapPolyline, type PackedPoints } from '@/platform'
+import { gpsApi, readPlatformList } from '@/api/gps'
+import { isRecord } from '@/utils/common'
+import { createMapContext, onLoad, onUnload, preloadMarkerIcons, router, system, type MapMarker, type MapPolyline, type PackedPoints } from '@/platform'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
 import { dateWindow, firstWindow, fromPlatformTime, kilometres, rangeWindow, toPlatformTime, windowText, type RangeChoice } from '@/utils/replayWindow'
 import carIcon from '@/static/images/location/car_blue.svg'
@@ -11,13 +12,16 @@ import startIcon from '@/static/images/location/SDK_Default_Icon_Start.svg'
 import endIcon from '@/static/images/location/SDK_Default_Icon_End.svg'
 import { createReplayPlayer } from './replayPlayer'
 import { carCallout, carMarker } from './usePositioning'
-import { answered, isRecord, newestOnly, platformData, usePositionChain } from './usePositionChain'
+import { newestOnly, usePositionChain } from './usePositionChain'
+import { answered } from '@/composables/shared/answered'
+import { replayRoute } from './routes'
+import { toast } from '@/services/feedback'
 
 export const MAP_ID = 'map'
-export const START_ID = 1000001
-export const END_ID = 1000002
-export const NO_HISTORY = '暂无历史轨迹'
-export const PICK_DATE = '自定义时间'
+const START_ID = 1000001
+const END_ID = 1000002
+const NO_HISTORY = '暂无历史轨迹'
+const PICK_DATE = '自定义时间'
 
 /** An item of `queryHistory`'s `data`; latc/lonc GCJ-02 once converted. */
 export interface HistoryPoint {
@@ -37,7 +41,7 @@ function pin(id: number, iconPath: string, p: HistoryPoint): MapMarker {
 }
 
 /** The car on the track at `p`, with the start and end markers. */
-export function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, points: readonly HistoryPoint[]): MapMarker[] {
+function genCoversForReplay(carId: MapMarker['id'], p: HistoryPoint, points: readonly HistoryPoint[]): MapMarker[] {
   return [
     {
       id: carId,
@@ -64,11 +68,10 @@ function converted(data: unknown[]): { points: HistoryPoint[]; line: PackedPoint
     const item = data[i]
     if (!isRecord(item)) continue
     const { lng, lat } = Convert_BD09_To_GCJ02(item.lonc, item.latc)
-    item.lonc = lng
-    item.latc = lat
+    const point: HistoryPoint = Object.assign(item, { lonc: lng, latc: lat })
     line[2 * points.length] = lat
     line[2 * points.length + 1] = lng
-    points.push(item as HistoryPoint)
+    points.push(point)
   }
   return { points, line: points.length === data.length ? line : line.slice(0, 2 * points.length) }
 }
@@ -96,7 +99,7 @@ export function useReplay() {
       covers.value = genCoversForReplay(carId(), p, points)
     },
     follow: centreOn,
-    toast: (title) => ui.showToast({ title, icon: 'none' }),
+    toast,
     pressed: () => {
       scale.value = 14
     },
@@ -119,12 +122,12 @@ export function useReplay() {
       startTime: toPlatformTime(timeStart.value),
       endTime: toPlatformTime(timeEnd.value),
     }
-    const data = platformData(await answered(gpsApi.queryHistory(params, true)))
+    const data = readPlatformList(await answered(gpsApi.queryHistory(params, true)))
     // a failed or unreadable window leaves the previous track; an older window's late reply is dropped
-    if (!Array.isArray(data) || !current()) return
+    if (!data || !current()) return
     const { points, line } = converted(data)
     player.load(markRaw(points))
-    if (!points.length) ui.showToast({ title: NO_HISTORY, icon: 'none' })
+    if (!points.length) toast(NO_HISTORY)
     if (points.length) {
       // one view change, made before the line is laid out: the line is projected and clipped once, for the view it is seen in
       scale.value = 10
@@ -162,7 +165,7 @@ export function useReplay() {
     await queryHistory()
   }
 
-  onLoad((q) => void open(q.imei ?? ''))
+  onLoad((q) => void open(replayRoute.read(q).imei))
   onUnload(player.clearTimer)
 
   const travel = computed(() => {

@@ -7,6 +7,7 @@ import { standstillTexts } from '@/utils/standstill'
 import { phonePosition } from './locationPrompt'
 import { carMarker } from './usePositioning'
 import { addressOf, usePositionChain } from './usePositionChain'
+import { traceRoute } from './routes'
 
 export const MAP_ID = 'map'
 
@@ -70,7 +71,7 @@ export function useTrace() {
     }).catch(() => {})
   }
 
-  onLoad((q) => void load(q.imei ?? ''))
+  onLoad((q) => void load(traceRoute.read(q).imei))
 
   return {
     scale,

@@ -2,11 +2,12 @@
 // platform reports them, and its unread alarms. A pull-down loads again; the
 // load started last wins.
 import { computed, ref } from 'vue'
-import { buildUrl, onLoad, router, system } from '@/platform'
+import { onLoad, router, system } from '@/platform'
 import { formatTimestamp } from '@/filters'
-import { loadAlarms, reloadOnPull, usePositionChain, type CarAlarm } from './usePositionChain'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import type { CarAlarm } from '@/api/gps'
+import { textOf as text } from '@/utils/common'
+import { loadAlarms, reloadOnPull, usePositionChain } from './usePositionChain'
+import { alarmsRoute, moreRoute } from './routes'
 
 export function useVehicleInfo() {
   const { gpsToken, gpsCarInfo, gpsCarStatus, showCarGPSLocation } = usePositionChain()
@@ -24,7 +25,7 @@ export function useVehicleInfo() {
   }
 
   onLoad((query) => {
-    imei = query.imei ?? ''
+    imei = moreRoute.read(query).imei
     void load()
   })
 
@@ -37,7 +38,7 @@ export function useVehicleInfo() {
   }))
 
   function openAlarms(): void {
-    void router.navigateTo(buildUrl('/pages/tabbar/rescue/alarms', { userId: gpsCarInfo.value.userId, carId: gpsCarInfo.value.carId }))
+    void router.navigateTo(alarmsRoute.url({ userId: gpsCarInfo.value.userId, carId: gpsCarInfo.value.carId }))
   }
 
   return {

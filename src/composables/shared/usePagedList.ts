@@ -2,7 +2,7 @@
 // further page asked for 1000 ms after the scroll reaches the bottom, one at a
 // time; an empty page ends the list ("没有更多") and the page number then stays.
 import { ref, shallowRef } from 'vue'
-import { ui } from '@/platform'
+import { toast } from '@/services/feedback'
 
 export const TEXT_NO_MORE = '没有更多'
 export const LOADMORE_DELAY_MS = 1000
@@ -76,7 +76,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (mine !== round) return
       const items = itemsOf<T>(data)
       if (!items.length) {
-        ui.showToast({ title: TEXT_NO_MORE, icon: 'none' })
+        toast(TEXT_NO_MORE)
         hasMore.value = false
       } else {
         list.value = [...list.value, ...items]

@@ -49,9 +49,9 @@ describe('official notices', () => {
       [datelineCal(SEED_TIME - 30 * day), '系统通知提醒', '骐途万家App全新上线，会员救援服务同步开通。'],
     ])
     const welcome = notices()[3]
-    expect(welcome.classes()).toContain('msg-welcome')
+    expect(welcome.classes()).toContain('sys-msg-static')
     expect(welcome.find('.msg-notice__date').text()).toBe('2024-01-01')
-    expect(welcome.findAll('.msg-welcome__line').map((l) => l.text())).toEqual([
+    expect(welcome.findAll('.sys-msg-static__line').map((l) => l.text())).toEqual([
       WELCOME_FIRST,
       '如果您想查找心仪的摩托车，您可以通过搜索或者进入车库页面，我们为您搜集了1万余量车型，数万张精美图片供您挑选；',
       '您可以在魔友圈寻找志同道合的摩友，分享您的精彩与生活；',
@@ -86,7 +86,7 @@ describe('official notices', () => {
     await prepare()
     await open()
     expect(notices()).toHaveLength(1)
-    expect(notices()[0].classes()).toContain('msg-welcome')
+    expect(notices()[0].classes()).toContain('sys-msg-static')
   })
 
   it('dates the welcome notice "2021-12-06" for a user record without creation time', async () => {

@@ -341,7 +341,7 @@ describe('the hotline panel', () => {
 
   it('shows the hotline; "拨打" dials it and closes the panel', async () => {
     await openPanel({ service_hotline: '400-123-4567' })
-    expect(hotline().find('.call-phone__text').text()).toBe('请你拨打客服电话 400-123-4567 联系客服办理！')
+    expect(hotline().find('[data-test="hotline-text"]').text()).toBe('请你拨打客服电话 400-123-4567 联系客服办理！')
     expect(hotline().findAll('button').map((b) => b.text())).toEqual(['取消', '拨打'])
     await tap(hotline().findAll('button')[1])
     expect(phone.state.calls).toEqual(['4001234567'])
@@ -448,7 +448,7 @@ describe('the update panel', () => {
   it('carries the version as it came and is not asked again on pull-down refresh', async () => {
     await standins.dev('/appUpdate', { status: '1', version: 'v2.0 (beta)', url: 'https://dl.example.com/a' })
     await openHome('ios')
-    expect(panel().find('.update-app-panel__text').text()).toBe(
+    expect(panel().find('[data-test="update-text"]').text()).toBe(
       'App有新版本(v2.0 (beta))发布,为了您的体验,请您更新至App最新版本！',
     )
     expect(panel().find('img').attributes('src')).toMatch(/app_upload/)

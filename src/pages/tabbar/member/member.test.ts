@@ -482,7 +482,7 @@ describe('the consent', () => {
 
 describe('the update popup', () => {
   const popup = () => shell.find('.update-popup')
-  const text = () => popup().find('.update-popup__text').text()
+  const text = () => popup().find('[data-test="update-text"]').text()
 
   it('opens on status "1" and a second answer replaces the version and the address', async () => {
     await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: 'https://dl.example.com/1.0.45' })
@@ -497,7 +497,7 @@ describe('the update popup', () => {
     await idle()
     expect(text()).toBe('App有新版本(1.0.46)发布,为了您的体验,请您更新至App最新版本！')
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
-    await tap(popup().find('.update-popup__button'))
+    await tap(popup().find('[data-test="update-button"]'))
     expect(open.mock.calls.map((c) => c[0])).toEqual(['https://dl.example.com/1.0.46'])
     // the popup stays, and another status leaves it open
     await standins.dev('/appUpdate', { status: '0', version: '1.0.47' })
@@ -522,7 +522,7 @@ describe('the update popup', () => {
   it('on Android reports "更新失败" for an address that is no https address, and stays open', async () => {
     await standins.dev('/appUpdate', { status: '1', version: '1.0.45', url: `${standins.urls.web_host}/qitu.apk` })
     await openMember('android')
-    await tap(popup().find('.update-popup__button'))
+    await tap(popup().find('[data-test="update-button"]'))
     // the https check comes before the download is announced, as on the entry page
     expect(toastTitles()).toEqual(['更新失败'])
     expect(visible(popup())).toBe(true)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell, quiet, recordRequests, resetShell, tap, toastTitles as toasts, until, useStandins } from '../../../../tests/kit'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
+import type { CarAlarm } from '@/api/gps'
 import { buildUrl, createMapContext, getCurrentPages, navigateBack, navigateTo, push, routerState, startPullDownRefresh } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { SEED_USERS } from '../../../../server/business/seed'
@@ -21,7 +22,7 @@ const all = (id: string) => page().findAll(`[data-test="${id}"]`)
 const texts = (id: string) => all(id).map((e) => e.text())
 
 /** The platform as the app sees it, for checking what a page left there. */
-async function platform(path: string, params: Record<string, unknown>): Promise<any> {
+async function platform(path: string, params: Record<string, unknown>): Promise<CarAlarm[]> {
   const login = await (await fetch(`${standins.urls.base_url}/gps/login`, { headers: { accessToken: await standins.signIn(SEED_USERS.rider) } })).json()
   const q = new URLSearchParams(Object.entries({ token: login.data, ...params }).map(([k, v]) => [k, String(v)]))
   return (await (await fetch(`${standins.urls.gps_base_url}${path}?${q}`)).json()).data
@@ -87,7 +88,7 @@ describe('alarm overview', () => {
 
 describe('alarm list', () => {
   it('titles the list by type and keeps only the alarms of its type, names arriving after the items', async () => {
-    const [vibration] = (await unread()).filter((a: any) => a.alarmType === 1)
+    const [vibration] = (await unread()).filter((a) => a.alarmType === 1)
     const other = { ...vibration, alarmId: 990, alarmType: 5 }
     await answerAlarms([vibration, other, { ...vibration, alarmId: 991, alarmTime: '2024-05-01 10:00:00' }])
     await standins.dev('/fault', { path: '/gps/getLocationInfos', count: 1, kind: 'delay', ms: 300 })
@@ -162,12 +163,12 @@ describe('alarm list', () => {
 
   it('a tap marks the alarm read on the platform and opens its detail with the whole alarm; back, its dot has gone', async () => {
     await openPage(listOf(31), () => all('alarm-item').length === 1)
-    const [alarm] = (await unread()).filter((a: any) => a.alarmType === 31)
+    const [alarm] = (await unread()).filter((a) => a.alarmType === 31)
     await tap(all('alarm-item')[0])
     await until(() => top().route === 'pages/tabbar/rescue/alarmInfo')
     expect(JSON.parse(top().query.json)).toEqual(alarm)
     await quiet(100)
-    expect((await unread()).map((a: any) => a.alarmId)).not.toContain(alarm.alarmId)
+    expect((await unread()).map((a) => a.alarmId)).not.toContain(alarm.alarmId)
     await navigateBack()
     await until(() => top().route === 'pages/tabbar/rescue/alarmList')
     expect(all('alarm-new')).toHaveLength(0)
