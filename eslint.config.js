@@ -20,8 +20,21 @@ export default [
     },
   },
   {
-    files: ['server/**/*.ts'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // pages are opened by their route constants, never by a path written out
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/config/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/?pages\\//]', message: 'open pages by ROUTE (src/config/routes.ts)' },
+        { selector: 'TemplateElement[value.raw=/^\\/?pages\\//]', message: 'open pages by ROUTE (src/config/routes.ts)' },
+      ],
+    },
   },
   ...layers,
 ]

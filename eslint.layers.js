@@ -6,7 +6,7 @@ const layer = (files, forbidden, extra = []) => ({
   ignores: ['**/*.test.ts'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
-      'warn',
+      'error',
       {
         patterns: [{ group: forbidden, allowTypeImports: true, message: 'imports point down only' }],
         paths: extra,

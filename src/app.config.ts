@@ -59,32 +59,32 @@ export const appConfig: AppConfig = {
     spacing: 3,
     list: [
       {
-        pagePath: 'pages/tabbar/index/index',
+        pagePath: ROUTE.tabbarIndex.slice(1),
         text: '会员',
         iconPath: 'static/images/tabbar/home.svg',
         selectedIconPath: 'static/images/tabbar/home-active.svg',
       },
       {
-        pagePath: 'pages/tabbar/rescue/index',
+        pagePath: ROUTE.tabbarRescue.slice(1),
         text: '定位',
         iconPath: 'static/images/tabbar/location.svg',
         selectedIconPath: 'static/images/tabbar/location-active.svg',
       },
       {
-        pagePath: 'pages/tabbar/store/index',
+        pagePath: ROUTE.tabbarStore.slice(1),
         text: '商城',
         iconPath: 'static/images/tabbar/store.svg',
         selectedIconPath: 'static/images/tabbar/store-active.svg',
       },
       {
-        pagePath: 'pages/tabbar/mine/index',
+        pagePath: ROUTE.tabbarMine.slice(1),
         text: '我的',
         iconPath: 'static/images/tabbar/mine.svg',
         selectedIconPath: 'static/images/tabbar/mine-active.svg',
       },
     ],
   },
-  entryPagePath: 'pages/tabbar/index/index',
+  entryPagePath: ROUTE.tabbarIndex.slice(1),
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }
 

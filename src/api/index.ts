@@ -140,29 +140,19 @@ export const apiTable = {
 
 export type ApiName = keyof typeof apiTable
 
-/** The entries not typed yet: any of them takes any record. */
-export type UntypedApiName = Exclude<ApiName, keyof ApiCalls>
-
-/** Parameters of an entry not typed yet: a record ({} where the call takes none), or a list. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiParams = Record<string, any> | unknown[]
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type UntypedEntry = <T = any>(params?: ApiParams, loading?: boolean, options?: RequestOptions) => Promise<Envelope<T>>
-
-/** Any entry, called with a record. */
-export type ApiEntry = UntypedEntry
+/** Any entry, called with whatever its parameters are (tests that send the same record to every entry). */
+export type ApiEntry = (params?: unknown, loading?: boolean, options?: RequestOptions) => Promise<Envelope<unknown>>
 
 /** An entry that sends `P` and whose reply's `data` is read as `R` (a reader checks it where it is used). */
 export type TypedEntry<P, R> = undefined extends P
   ? (params?: P, loading?: boolean, options?: RequestOptions) => Promise<Envelope<R>>
   : (params: P, loading?: boolean, options?: RequestOptions) => Promise<Envelope<R>>
 
-type EntryOf<K extends ApiName> = K extends keyof ApiCalls ? TypedEntry<ApiCalls[K]['params'], ApiCalls[K]['reply']> : UntypedEntry
+type EntryOf<K extends ApiName> = K extends keyof ApiCalls ? TypedEntry<ApiCalls[K]['params'], ApiCalls[K]['reply']> : ApiEntry
 
 export type Api = { [K in ApiName]: EntryOf<K> }
 
-function entry(method: ApiMethod, path: string): UntypedEntry {
+function entry(method: ApiMethod, path: string): ApiEntry {
   return (params, loading, options) => request(path, method, params, loading, options)
 }
 

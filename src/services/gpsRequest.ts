@@ -13,14 +13,14 @@ const TEXT_NETWORK = '请检查你的网络链接'
  * (whatever it holds), rejects with the body and a toast on any other status, and
  * rejects with the failure record, its errMsg shown, when no answer came.
  */
-export function gpsRequest<T = any>(path: string, method?: string, data?: unknown, loading?: boolean): Promise<T> {
+export function gpsRequest<T = unknown>(path: string, method?: string, data?: unknown, loading?: boolean): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     if (loading) ui.showLoading({ title: 'Loading' })
     const verb = (method || 'get').toUpperCase()
     debugLog('gps request', path, data)
 
     http
-      .request({ url: config.gps_base_url + path, method: verb, header: {}, data: data as any, timeout: appConfig.networkTimeout.request })
+      .request({ url: config.gps_base_url + path, method: verb, header: {}, data, timeout: appConfig.networkTimeout.request })
       .then(
         (res) => {
           debugLog('gps answer', path, res.statusCode, res.data)

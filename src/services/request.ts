@@ -10,7 +10,7 @@ import { toast } from './feedback'
 import { IDEMPOTENCY_HEADER, type SubmitKey } from './submitKey'
 
 /** The body of every business-server reply. */
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   returnCode: string
   returnMessage: string
   data: T
@@ -58,7 +58,7 @@ export interface RequestOptions {
   submit?: SubmitKey
 }
 
-export function request<T = any>(
+export function request<T = unknown>(
   path: string,
   method?: string,
   data?: unknown,
