@@ -76,7 +76,7 @@ describe('price and create', () => {
     const attachments = newCarForm().attachments.map((a, i) => (i === 1 ? { ...a, attachment: address(a.attachment) } : a))
     const res = await s.call('POST', '/customer/payAndCreate', { ...newCarForm(), attachments }, plain)
     expect([res.returnCode, res.returnMessage]).toEqual(['9001', '证件照片有误'])
-    expect(Object.values((await s.state()).memberOrders).filter((o: any) => o.userId === SEED_USERS.plain)).toEqual([])
+    expect(Object.values((await s.state()).memberOrders).filter((o) => (o as { userId: string }).userId === SEED_USERS.plain)).toEqual([])
   })
 
   it.each(ELSEWHERE)('%s is refused on the open order it would reuse, which stays as it was', async (_name, address) => {
