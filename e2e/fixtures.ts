@@ -87,6 +87,8 @@ export interface DevControls {
   session(userId: string): Promise<string>
   /** a call of the business stand-in with a session token, as the app sends it */
   call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string): Promise<any>
+  /** the PNG stored through "/uploadImage" by the token's user: the address the upload answered */
+  upload(token: string): Promise<string>
 }
 
 export const devControls: DevControls = {
@@ -98,6 +100,12 @@ export const devControls: DevControls = {
     method === 'GET'
       ? get(TEST_URLS.base_url + path, Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), token)
       : post(TEST_URLS.base_url + path, data, { token }),
+  async upload(token) {
+    const form = new FormData()
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png')
+    const res = await fetch(`${TEST_URLS.base_url}/uploadImage`, { method: 'POST', body: form, headers: { accessToken: token } })
+    return String(((await res.json()) as { data: unknown }).data)
+  },
 }
 
 /** Makes the app start signed in as the seed user on `page`, with the consent given. Call before page.goto. */

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { expect, frame, test, uploadPicture } from './fixtures'
-import { TEST_URLS } from '../scripts/ports.js'
 
 const PLAIN = '10001'
 const RIDER = '10003'
@@ -59,7 +58,7 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
 
   // a second rider with an unpaid order chosen for WeChat Pay
   const token = await devControls.session(RIDER)
-  const pic = (c: string) => ({ attachment: `${TEST_URLS.base_url}/files/${c}.png`, customerAttachmentType: c })
+  const pic = async (c: string) => ({ attachment: await devControls.upload(token), customerAttachmentType: c })
   const created = await devControls.call(
     'POST',
     '/customer/payAndCreate',
@@ -69,7 +68,7 @@ test('a rider buys the membership with Alipay; another pays an unpaid order agai
       newCar: 0,
       licensePlate: '京B54321',
       payType: 1,
-      attachments: ['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb'].map(pic),
+      attachments: await Promise.all(['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb'].map(pic)),
     },
     token,
   )

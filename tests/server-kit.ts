@@ -3,6 +3,7 @@
 // tests make over real HTTP.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startStandins, type StandinOptions, type Standins } from '../server/index'
+import { imageBytes } from './fixtures/upload'
 
 export type Params = Record<string, unknown>
 export type Reply = { returnCode: string; returnMessage: string; data: any; totalPages?: number }
@@ -21,6 +22,8 @@ export interface ServerKit {
   gpsDev(path: string, body?: unknown): Promise<unknown>
   /** a session token of the user, made through the controls */
   signIn(userId: string): Promise<string>
+  /** a small PNG stored through "/uploadImage" by the token's user: the address the upload answered */
+  upload(token: string): Promise<string>
   /** the payer paying at the fake provider: POST /__pay/confirm with the order information as given */
   confirm(provider: string, orderInfo: unknown): Promise<Reply>
   /** every record of the business server (GET /__dev/state) */
@@ -71,6 +74,14 @@ export function useServer(options: Partial<StandinOptions> & { reset?: boolean }
     devRaw: (path, body) => control(url(), path, body),
     gpsDev: (path, body) => strictControl(started().gps.url, path, body),
     signIn: async (userId) => ((await strictControl(url(), '/session', { userId })) as { token: string }).token,
+    async upload(token) {
+      const form = new FormData()
+      form.append('file', new Blob([imageBytes('png')], { type: 'image/png' }), 'photo.png')
+      const res = await fetch(`${url()}/uploadImage`, { method: 'POST', body: form, headers: { accessToken: token } })
+      const reply = (await res.json()) as Reply
+      if (reply.returnCode !== '6006') throw new Error(`upload: ${reply.returnCode} ${reply.returnMessage}`)
+      return String(reply.data)
+    },
     confirm: (provider, orderInfo) => kit.call('POST', '/__pay/confirm', { provider, orderInfo }),
     state: async () => (await fetch(`${url()}/__dev/state`)).json(),
   }

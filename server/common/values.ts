@@ -17,10 +17,28 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/**
+ * A request field as a whole number within the safe integers: a number, or a
+ * text of digits (a minus sign allowed, spaces around); null for anything else,
+ * such as 1e20, "99999999999999999999" or 1e300.
+ */
+export function safeInteger(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null
+  if (typeof v !== 'string' || !/^\s*-?\d{1,16}\s*$/.test(v)) return null
+  const n = Number(v)
+  return Number.isSafeInteger(n) ? n : null
+}
+
+/** What a table holds under `key` as its own entry; undefined for inherited names ("constructor", "__proto__", ...) and other keys. */
+export function ownValue<T>(table: Readonly<Record<PropertyKey, T>>, key: unknown): T | undefined {
+  if (typeof key !== 'string' && typeof key !== 'number') return undefined
+  return Object.hasOwn(table, key) ? table[key] : undefined
+}
+
 /** A paging field as a whole number: `fallback` when absent, null when not a whole number. */
 export function wholeNumber(value: unknown, fallback: number): number | null {
   if (value === undefined || value === null || value === '') return fallback
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
+  if (typeof value === 'number') return safeInteger(value)
   if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) return Number(value.trim())
   return null
 }

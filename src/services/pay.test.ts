@@ -53,7 +53,8 @@ describe('callPayAction', () => {
 
   it('payment information of a real order is paid at the provider', async () => {
     const token = await standins.session(SEED_USERS.plain)
-    const pic = (c: string) => ({ attachment: `http://127.0.0.1/${c}.png`, customerAttachmentType: c })
+    const pic = async (c: string) => ({ attachment: await standins.upload(token), customerAttachmentType: c })
+    const attachments = await Promise.all(['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic))
     const res = await fetch(`${standins.urls.base_url}/customer/payAndCreate`, {
       method: 'POST',
       headers: { accessToken: token, 'content-type': 'application/json' },
@@ -62,7 +63,7 @@ describe('callPayAction', () => {
         idcardNo: '110101199003077774',
         newCar: 1,
         payType: 1,
-        attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
+        attachments,
       }),
     })
     const info = ((await res.json()) as { data: PayInfo }).data

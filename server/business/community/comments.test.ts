@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS, seedState } from '../seed'
+import { MAX_COMMENT_TEXT, TEXT_COMMENT_TOO_LONG } from './comments'
 
 const s = useServer()
 const users = seedState().users
@@ -124,6 +125,23 @@ describe('writing', () => {
     const before = await s.state()
     const r = await s.call('POST', path, body, who ? token : '')
     expect(r.returnCode).toBe(code)
+    const after = await s.state()
+    expect([after.comments, after.commentReplies, after.shortMsgs]).toEqual([before.comments, before.commentReplies, before.shortMsgs])
+  })
+
+  const WRITES: [string, Record<string, unknown>][] = [
+    ['/comment/publish', { tid: POST, type: 1 }],
+    ['/comment/reply', { cid: 'cm0001' }],
+    ['/comment/secondReply', { cid: 'cm0001', sourceId: 'rp0001' }],
+  ]
+  it.each(WRITES)('%s keeps a text of the bound and refuses one past it, or 300,000 characters', async (path, target) => {
+    // characters are code points: a bound of emoji fits
+    expect((await s.call('POST', path, { ...target, content: '😀'.repeat(MAX_COMMENT_TEXT) }, token)).returnCode).toBe('6006')
+    const before = await s.state()
+    for (const content of ['a'.repeat(MAX_COMMENT_TEXT + 1), 'x'.repeat(300_000)]) {
+      const r = await s.call('POST', path, { ...target, content }, token)
+      expect([r.returnCode, r.returnMessage]).toEqual(['9001', TEXT_COMMENT_TOO_LONG])
+    }
     const after = await s.state()
     expect([after.comments, after.commentReplies, after.shortMsgs]).toEqual([before.comments, before.commentReplies, before.shortMsgs])
   })

@@ -11,7 +11,7 @@
 //
 // The author is always the session's user: author fields in a body are ignored,
 // and the author answered, with what they wrote, comes from the stored reply.
-// Texts are kept as sent (blanks included) and answered as JSON text.
+// Texts are kept as sent (blanks included), up to MAX_COMMENT_TEXT characters, and answered as JSON text.
 // A reply in secondReplyList: {rid, autherid, auther, autherimg, content, type ("1" an answer to
 // the comment, "2" to a reply), toAutherid, toAuther, toAutherImg, sourceId, sourceContent,
 // commentNum (answers to it), dateline}; oldest first.
@@ -28,6 +28,9 @@ export const TEXT_NO_REPLY = '回复不存在'
 export const TEXT_NO_CONTENT = '请输入评论内容'
 export const TEXT_BAD_TYPE = '评论类型错误'
 export const TEXT_NO_TARGET = '评论对象不存在'
+/** characters (code points) of a comment or reply */
+export const MAX_COMMENT_TEXT = 500
+export const TEXT_COMMENT_TOO_LONG = `评论不能超过${MAX_COMMENT_TEXT}字`
 
 function replyOut(ctx: BusinessContext, r: ReplyView) {
   return {
@@ -60,8 +63,10 @@ export function commentReply(ctx: BusinessContext, c: CommentView) {
   }
 }
 
-/** a new comment's or reply's text: kept exactly as sent, but not empty */
-const CONTENT = failing({ type: 'string', minLength: 1 }, TEXT_NO_CONTENT, '9001')
+/** a new comment's or reply's text: kept exactly as sent, but not empty nor past its bound */
+const CONTENT = {
+  allOf: [failing({ type: 'string', minLength: 1 }, TEXT_NO_CONTENT, '9001'), failing({ maxLength: MAX_COMMENT_TEXT }, TEXT_COMMENT_TOO_LONG, '9001')],
+}
 
 function targetType(v: unknown): CommentTarget {
   const t = text(v)
@@ -73,9 +78,10 @@ function targetType(v: unknown): CommentTarget {
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { comments, community, listings } = ctx.store
 
-  /** The text of a new comment or reply: kept exactly as sent, but not empty. */
+  /** The text of a new comment or reply: kept exactly as sent, but not empty nor past its bound. */
   function newText(v: unknown): NewText {
     if (typeof v !== 'string' || v === '') throw new Failure(TEXT_NO_CONTENT, '9001')
+    if ([...v].length > MAX_COMMENT_TEXT) throw new Failure(TEXT_COMMENT_TOO_LONG, '9001')
     return { id: ctx.newId('c'), content: v, at: ctx.now() }
   }
 

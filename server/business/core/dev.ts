@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Clock } from '../../common/clock'
 import { parseFault, type Faults } from '../../common/faults'
 import type { BusinessContext } from './context'
-import { text, type Params as Body } from '../../common/values'
+import { safeInteger, text, type Params as Body } from '../../common/values'
 import { ANY, control, failing, fields } from '../core/schemas'
 
 const CLOCK_REFUSAL = 'now must be ms since the epoch or null'
@@ -40,10 +40,10 @@ export function registerDev(
     body: { properties: { now: failing({ type: ['number', 'null'] }, CLOCK_REFUSAL) }, required: ['now'], failure: [CLOCK_REFUSAL, ''] },
   }), async (req, reply) => {
     const now = ((req.body ?? {}) as Body).now
-    if (now !== null && (typeof now !== 'number' || !Number.isFinite(now))) {
-      return refuse(reply, CLOCK_REFUSAL)
-    }
-    opts.clock.set(now)
+    // ms since the epoch as a safe whole number, or null
+    const ms = typeof now === 'number' ? safeInteger(now) : null
+    if (now !== null && ms === null) return refuse(reply, CLOCK_REFUSAL)
+    opts.clock.set(ms)
     return { ok: true, now: ctx.now() }
   })
 

@@ -20,7 +20,7 @@
 //   (paid offline, a year from its start) and, unless document is false, carries its document as "bd".
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, origin, pick, plusYear, query, stamp, stampTime, text, type Params } from '../../common/values'
+import { body, origin, ownValue, pick, plusYear, query, stamp, stampTime, text, type Params } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok, type Envelope } from '../core/envelope'
 import { asciiPdf } from '../core/pdf'
@@ -178,7 +178,7 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
     app.get(`${base}/querSaliItemByCarEmissions`, checks({ query: fields({ carEmissions: CAR_CLASS }) }), async (req) => ok({ price: yuan(addOn[classParam(req)]) }))
 
   app.get(`${iconPrefix}:name`, async (req, reply) => {
-    const svg = ICONS[String((req.params as { name?: string }).name ?? '')]
+    const svg = ownValue(ICONS, (req.params as { name?: string }).name)
     reply.header('X-Content-Type-Options', 'nosniff')
     if (!svg) return reply.code(404).send('Not Found')
     return reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)

@@ -21,6 +21,15 @@ async function post(path: string, body: unknown): Promise<number> {
 }
 
 describe('request keys named like Object.prototype members', () => {
+  it.each(['riskThree', 'riskYr'])('an icon of /%s/icons/ by such a name is not found', async (base) => {
+    for (const name of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'nothing.svg']) {
+      const res = await fetch(`${s.business.url}/${base}/icons/${name}`)
+      expect([name, res.status]).toEqual([name, 404])
+      await res.text()
+    }
+    expect((await fetch(`${s.business.url}/${base}/icons/selected.svg`)).headers.get('content-type')).toContain('svg')
+  })
+
   it.each([
     ['/__dev/riskThree/cover', 'policyId'],
     ['/__dev/riskYr/underwrite', 'riskId'],

@@ -37,7 +37,7 @@
 //
 // Orders are kept in the policies table as the product 'riskLose'.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, DAY, HOUR, type Params, pick, query, stamp, trimmed } from '../../common/values'
+import { body, DAY, HOUR, ownValue, type Params, pick, query, safeInteger, stamp, trimmed } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { fail, Failure, notice, ok } from '../core/envelope'
 import { fakeProvider, type PayProvider } from '../core/payments'
@@ -142,8 +142,7 @@ const CHOICE_READ_LATER = Object.fromEntries(Object.keys(CHOICE).map((k) => [k, 
 
 /** A whole number from a number or its text; NaN for anything else. */
 function whole(v: unknown): number {
-  const t = trimmed(v)
-  return /^\d+$/.test(t) ? Number(t) : NaN
+  return safeInteger(v) ?? NaN
 }
 
 interface Choice {
@@ -159,7 +158,7 @@ interface Choice {
 /** The band, item, start day and pay type of a body; a Failure for the first one that is wrong. */
 function choiceOf(b: Params): Choice {
   const band = whole(b.motorbikePriceValue)
-  if (!PRICE_BANDS[band]) throw new Failure('请选择车价', '9001')
+  if (!ownValue(PRICE_BANDS, band)) throw new Failure('请选择车价', '9001')
   const item = whole(b.riskItem)
   if (item !== 1 && item !== 2) throw new Failure('您还未选择盗抢保障服务年限', '9001')
   const start = coverTime(b.guaranteeDate)
@@ -177,7 +176,7 @@ function checkStart(c: Choice, now: number, current?: string): void {
 
 /** The priced fields of a choice, from the server's tables. */
 function pricedFields(c: Choice) {
-  const band = PRICE_BANDS[c.band]
+  const band = ownValue(PRICE_BANDS, c.band)!
   const item = COVER_ITEMS[c.item]
   const price = band.prices[c.item]
   return {

@@ -88,6 +88,27 @@ describe('collections, likes and views', () => {
     expect((await s.call('POST', '/shcar/mySales', {}, plain)).data).toEqual([])
   })
 
+  it('the papers of a listing reach its seller only: not the open list, nor another rider\'s collection', async () => {
+    const PAPERS = ['drivingLicensePic', 'invoiceNo', 'invoicePic']
+    const all = (await s.state()).listings as Record<string, { userId: string; licenseNo?: string; invoiceNo?: string }>
+    const papers = (l: Record<string, unknown>) => PAPERS.filter((f) => f in l)
+    const open = (await s.call('POST', '/shcar/pageQuery', { page: 1, size: 50 })).data as Record<string, unknown>[]
+    // the store holds papers of both kinds
+    expect(Object.values(all).some((x) => x.invoiceNo) && Object.values(all).some((x) => x.licenseNo)).toBe(true)
+    expect(open.flatMap(papers)).toEqual([])
+    // signed in, another seller's listings stay without them
+    const asRider = (await s.call('POST', '/shcar/pageQuery', { page: 1, size: 50 }, rider)).data as Record<string, unknown>[]
+    expect(asRider.filter((l) => all[String(l._id)].userId !== SEED_USERS.rider).flatMap(papers)).toEqual([])
+    const collected = (await s.call('POST', '/shcar/colQuery', {}, rider)).data as Record<string, unknown>[]
+    expect(collected.filter((l) => all[String(l._id)].userId !== SEED_USERS.rider)).not.toEqual([])
+    expect(collected.filter((l) => all[String(l._id)].userId !== SEED_USERS.rider).flatMap(papers)).toEqual([])
+    // the licence plate still shows on the rows
+    expect(open.filter((l) => l.licenseType === 1).every((l) => typeof l.licenseNo === 'string' && l.licenseNo !== '')).toBe(true)
+
+    const mine = (await s.call('POST', '/shcar/mySales', {}, rider)).data as Record<string, unknown>[]
+    expect(mine.map((l) => papers(l).length)).toEqual(mine.map((l) => (l.licenseType === 1 ? 1 : 2)))
+  })
+
   it.each([
     ['my sales without a session', '/shcar/mySales', {}, '', '6008'],
     ['the collection without a session', '/shcar/colQuery', {}, '', '6008'],

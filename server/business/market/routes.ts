@@ -10,7 +10,8 @@
 // A second col (or uncol, like, unlike) changes nothing.
 // A listing: {_id, good, licenseType, desc, imageList, city, transferTimes, mileage, price, contactPhone,
 // contactWx, licenseNo?, registerDate?, ..., viewCnt, likeCnt, colCnt, cols (collectors' user ids)}.
-import type { FastifyInstance } from 'fastify'
+// The papers (drivingLicensePic, invoiceNo, invoicePic) are answered to their seller only.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, text, wholeNumber } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, fail, ok } from '../core/envelope'
@@ -22,9 +23,13 @@ export const MAX_PAGE_SIZE = 50
 export const TEXT_BAD_PAGE = '分页参数错误'
 export const TEXT_NO_LISTING = '二手车信息不存在'
 
-/** A listing as the app reads it; pictures of the web host made absolute. */
-export function listingReply(ctx: BusinessContext, l: ListingView) {
-  const { detail } = l
+/** fields of a listing that only its seller is shown */
+const SELLER_ONLY = ['drivingLicensePic', 'invoiceNo', 'invoicePic'] as const
+
+/** A listing as `viewer` (a user id, or null) reads it; pictures of the web host made absolute. */
+export function listingReply(ctx: BusinessContext, l: ListingView, viewer: string | null) {
+  const detail = { ...l.detail }
+  if (viewer !== l.userId) for (const field of SELLER_ONLY) delete detail[field]
   const good = { ...detail.good }
   if (typeof good.goodPic === 'string') good.goodPic = ctx.webAddress(good.goodPic)
   return {
@@ -41,7 +46,10 @@ export function listingReply(ctx: BusinessContext, l: ListingView) {
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { listings } = ctx.store
-  const replies = (list: ListingView[]) => list.map((l) => listingReply(ctx, l))
+  const replies = (req: FastifyRequest, list: ListingView[]) => {
+    const viewer = ctx.userOf(req)?.userId ?? null
+    return list.map((l) => listingReply(ctx, l, viewer))
+  }
 
   const page = checks({ body: fields({ page: WHOLE, size: WHOLE }, [TEXT_BAD_PAGE, '9999']) })
   const target = (signedIn: boolean) => checks({ body: fields({ tid: failing(TEXT, TEXT_NO_LISTING, '9404') }), signedIn })
@@ -51,12 +59,12 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const page = wholeNumber(b.page, 1)
     const size = wholeNumber(b.size, DEFAULT_PAGE_SIZE)
     if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE) return fail(TEXT_BAD_PAGE)
-    return ok(replies(listings.page({ limit: size, offset: (page - 1) * size })))
+    return ok(replies(req, listings.page({ limit: size, offset: (page - 1) * size })))
   })
 
-  app.post('/shcar/mySales', async (req) => ok(replies(listings.bySeller(ctx.requireUser(req).userId))))
+  app.post('/shcar/mySales', async (req) => ok(replies(req, listings.bySeller(ctx.requireUser(req).userId))))
 
-  app.post('/shcar/colQuery', async (req) => ok(replies(listings.collectedBy(ctx.requireUser(req).userId))))
+  app.post('/shcar/colQuery', async (req) => ok(replies(req, listings.collectedBy(ctx.requireUser(req).userId))))
 
   app.post('/shcar/view', target(false), async (req) => {
     if (!listings.countView(text(body(req).tid))) throw new Failure(TEXT_NO_LISTING, '9404')

@@ -8,6 +8,7 @@ import { createStore } from '../store'
 
 type Body = Record<string, unknown> & { good: Record<string, unknown>; imageList: string[] }
 import type { DumpedListing, StoredListing } from './types'
+import { LISTING_TEXTS, tooLong, type ListingText } from './sale'
 
 const s = useServer()
 
@@ -100,6 +101,38 @@ describe('/shcar/publish', () => {
     const r = await s.call('POST', '/shcar/publish', body, token)
     expect(r.returnCode).toBe('9001')
     expect((await s.state()).listings).toEqual(before)
+  })
+})
+
+describe('the texts of a listing', () => {
+  let token = ''
+  let base: Body
+  beforeEach(async () => {
+    token = await s.signIn('10001')
+    const good = (await s.call('POST', '/brand/goods/hot', { brandId: HONDA })).data[0]
+    const picture = await s.upload(token)
+    base = { good, licenseType: 1, desc: '好车', imageList: [picture], city: '郑州市', transferTimes: 0, mileage: '100', price: '9000', contactPhone: '13900001111', contactWx: 'w', licenseNo: '豫A12345', drivingLicensePic: picture, registerDate: '2021-05-06' }
+  })
+  const invoice = (b: Body) => ({ ...b, licenseType: 2, invoicePic: b.drivingLicensePic, invoiceDate: '2024-01-01', envProType: 1 })
+
+  it.each(Object.keys(LISTING_TEXTS) as ListingText[])('%s: up to its bound is kept; one past it and 100,000 characters are refused', async (field) => {
+    const { max } = LISTING_TEXTS[field]
+    const of = (v: string) => (field === 'invoiceNo' ? { ...invoice(base), invoiceNo: v } : { ...base, [field]: v })
+    // characters are code points: a bound of emoji fits
+    const kept = await s.call('POST', '/shcar/publish', of('🏍'.repeat(max)), token)
+    expect(kept.returnCode).toBe('6006')
+    expect((await s.state()).listings[kept.data._id][field]).toBe('🏍'.repeat(max))
+    const before = (await s.state()).listings
+    for (const v of ['a'.repeat(max + 1), 'x'.repeat(100_000)]) {
+      const r = await s.call('POST', '/shcar/publish', of(v), token)
+      expect([r.returnCode, r.returnMessage]).toEqual(['9001', tooLong(field)])
+    }
+    expect((await s.state()).listings).toEqual(before)
+  })
+
+  it('a number written out past a bound is refused too', async () => {
+    const r = await s.call('POST', '/shcar/publish', { ...base, city: -1.2345678901234567e300 }, token)
+    expect([r.returnCode, r.returnMessage]).toEqual(['9001', tooLong('city')])
   })
 })
 

@@ -1,7 +1,8 @@
 // "/shcar/publish": a signed-in rider offers a motorbike for sale. The model
 // must be one of the catalogue's (the listing keeps the catalogue's record of
 // it), every picture one this server stored, and the fields of the chosen
-// licence type complete; the listing goes on the market at once.
+// licence type complete, each text within its bound; the listing goes on the
+// market at once.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, isRecord, text, trimmed, type Params } from '../../common/values'
 import type { BusinessContext } from '../core/context'
@@ -9,7 +10,7 @@ import { Failure, ok } from '../core/envelope'
 import { ON_SALE, type StoredListing } from './types'
 import { goodReply } from '../catalogue/brands'
 import { isStoredUpload } from '../uploads/upload'
-import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { ANY, checks, failing, fields, type Schema, TEXT } from '../core/schemas'
 
 export const MAX_LISTING_PICTURES = 12
 
@@ -17,7 +18,24 @@ export const TEXT_BAD_GOOD = '请选择车型'
 export const TEXT_BAD_PICTURES = '车辆图片有误'
 export const TEXT_BAD_FIELD = '发布信息有误'
 
+/** the most characters (code points) of each text of a listing, and its name in the refusal */
+export const LISTING_TEXTS = {
+  desc: { max: 1000, name: '描述信息' },
+  city: { max: 20, name: '城市' },
+  contactPhone: { max: 20, name: '联系电话' },
+  contactWx: { max: 50, name: '联系微信' },
+  licenseNo: { max: 12, name: '车牌号' },
+  invoiceNo: { max: 30, name: '发票号' },
+} as const
+export type ListingText = keyof typeof LISTING_TEXTS
+
+/** the refusal of a text past its bound */
+export const tooLong = (field: ListingText) => `${LISTING_TEXTS[field].name}不能超过${LISTING_TEXTS[field].max}字`
+
 const FIELD = failing(TEXT, TEXT_BAD_FIELD, '9001')
+const bound = (field: ListingText): Schema => failing({ maxLength: LISTING_TEXTS[field].max }, tooLong(field), '9001')
+/** a text the handler always reads: a text or a number, within its bound */
+const boundedField = (field: ListingText): Schema => ({ allOf: [FIELD, bound(field)] })
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -25,10 +43,11 @@ const refuse = (message = TEXT_BAD_FIELD): never => {
   throw new Failure(message, '9001')
 }
 
-/** A text that must not be empty. */
-function filled(v: unknown): string {
-  const t = text(v)
+/** A text of the body that must not be empty nor pass its bound. */
+function filled(b: Params, field: ListingText): string {
+  const t = text(b[field])
   if (!t.trim()) refuse()
+  if ([...t].length > LISTING_TEXTS[field].max) refuse(tooLong(field))
   return t
 }
 
@@ -65,26 +84,26 @@ export function listingOf(ctx: BusinessContext, req: FastifyRequest, userId: str
   const images = b.imageList
   if (!Array.isArray(images) || images.length < 1 || images.length > MAX_LISTING_PICTURES) return refuse(TEXT_BAD_PICTURES)
   const licenseType = oneOf(b.licenseType, [1, 2] as const)
-  const city = filled(b.city)
+  const city = filled(b, 'city')
   const detail = {
     good: goodReply(ctx, good),
     licenseType,
-    desc: filled(b.desc),
+    desc: filled(b, 'desc'),
     imageList: images.map((v) => picture(ctx, req, v)),
     city,
     transferTimes: oneOf(b.transferTimes, [0, 1, 2, 3] as const),
     mileage: amount(b.mileage),
     price: amount(b.price),
-    contactPhone: filled(b.contactPhone),
-    contactWx: filled(b.contactWx),
+    contactPhone: filled(b, 'contactPhone'),
+    contactWx: filled(b, 'contactWx'),
     ...(licenseType === 1
       ? {
-          licenseNo: filled(b.licenseNo),
+          licenseNo: filled(b, 'licenseNo'),
           drivingLicensePic: picture(ctx, req, b.drivingLicensePic),
           registerDate: calendarDay(b.registerDate),
         }
       : {
-          invoiceNo: filled(b.invoiceNo),
+          invoiceNo: filled(b, 'invoiceNo'),
           invoicePic: picture(ctx, req, b.invoicePic),
           invoiceDate: calendarDay(b.invoiceDate),
           envProType: oneOf(b.envProType, [1, 2] as const),
@@ -106,13 +125,16 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       good: failing({ type: 'object' }, TEXT_BAD_GOOD, '9001'),
       imageList: failing({ type: 'array', minItems: 1, maxItems: MAX_LISTING_PICTURES }, TEXT_BAD_PICTURES, '9001'),
       licenseType: ANY,
-      desc: FIELD,
-      city: FIELD,
+      desc: boundedField('desc'),
+      city: boundedField('city'),
       transferTimes: ANY,
       mileage: FIELD,
       price: FIELD,
-      contactPhone: FIELD,
-      contactWx: FIELD,
+      contactPhone: boundedField('contactPhone'),
+      contactWx: boundedField('contactWx'),
+      // read by the licence type only; a text past its bound is refused either way
+      licenseNo: bound('licenseNo'),
+      invoiceNo: bound('invoiceNo'),
     }),
     signedIn: true,
   })

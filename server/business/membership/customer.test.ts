@@ -6,7 +6,11 @@ import { SEED_USERS } from '../core/users'
 
 const s = useServer()
 
-const pic = (code: string) => ({ attachment: `http://127.0.0.1/files/${code}.png`, customerAttachmentType: code })
+const NEW_CAR = ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz']
+const USED_CAR = ['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb']
+/** one stored picture per code, uploaded by the plain user */
+let pictures: Record<string, string> = {}
+const pic = (code: string) => ({ attachment: pictures[code], customerAttachmentType: code })
 
 const newCarForm = () => ({
   customerName: '王小明',
@@ -16,13 +20,15 @@ const newCarForm = () => ({
   everydayMobile: '13800000001',
   payType: 0,
   orderAmount: 1,
-  attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
+  attachments: NEW_CAR.map(pic),
 })
 
 let plain: string
 
 beforeEach(async () => {
   plain = await s.signIn(SEED_USERS.plain)
+  const codes = [...new Set([...NEW_CAR, ...USED_CAR])]
+  pictures = Object.fromEntries(await Promise.all(codes.map(async (c) => [c, await s.upload(plain)])))
 })
 
 describe('price and create', () => {
@@ -46,17 +52,40 @@ describe('price and create', () => {
   })
 
   it.each([
-    { name: 'no name', change: { customerName: '' } },
-    { name: 'a wrong check character', change: { idcardNo: '110101199003077775' } },
-    { name: 'a used car without plate', change: { newCar: 0, attachments: ['hysfzzm', 'hysfzfm', 'xszzb', 'xszfb'].map(pic) } },
-    { name: 'a missing certificate', change: { attachments: ['hysfzzm', 'gcfp', 'clhgz'].map(pic) } },
-    { name: 'a certificate of the other car kind', change: { attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'xszfb'].map(pic) } },
-    { name: 'an offline pay type', change: { payType: 2 } },
+    { name: 'no name', change: () => ({ customerName: '' }) },
+    { name: 'a wrong check character', change: () => ({ idcardNo: '110101199003077775' }) },
+    { name: 'a used car without plate', change: () => ({ newCar: 0, attachments: USED_CAR.map(pic) }) },
+    { name: 'a missing certificate', change: () => ({ attachments: ['hysfzzm', 'gcfp', 'clhgz'].map(pic) }) },
+    { name: 'a certificate of the other car kind', change: () => ({ attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'xszfb'].map(pic) }) },
+    { name: 'an offline pay type', change: () => ({ payType: 2 }) },
   ])('$name is refused and makes no order', async ({ change }) => {
-    const res = await s.call('POST', '/customer/payAndCreate', { ...newCarForm(), ...change }, plain)
+    const res = await s.call('POST', '/customer/payAndCreate', { ...newCarForm(), ...change() }, plain)
     expect(res.returnCode).not.toBe('6006')
     expect(res.returnCode).not.toBe('7010')
     expect((await s.call('GET', '/customer/userHasUnpayMemberOrder', {}, plain)).data).toBe(false)
+  })
+
+  const ELSEWHERE: [string, (stored: string) => string][] = [
+    ['a picture on another host', () => 'http://evil.example/a.png'],
+    ['a look-alike of a stored address on another host', (stored) => stored.replace('127.0.0.1', 'evil.example')],
+    ['a stored address with a query', (stored) => `${stored}?x=1`],
+    ['a name this server never stored', (stored) => stored.replace(/[0-9a-f]{32}/, '0'.repeat(32))],
+    ['a picture of the web host', () => `${s.servers.web.url}/qrcode.png`],
+  ]
+  it.each(ELSEWHERE)('%s is refused on a new order', async (_name, address) => {
+    const attachments = newCarForm().attachments.map((a, i) => (i === 1 ? { ...a, attachment: address(a.attachment) } : a))
+    const res = await s.call('POST', '/customer/payAndCreate', { ...newCarForm(), attachments }, plain)
+    expect([res.returnCode, res.returnMessage]).toEqual(['9001', '证件照片有误'])
+    expect(Object.values((await s.state()).memberOrders).filter((o) => (o as { userId: string }).userId === SEED_USERS.plain)).toEqual([])
+  })
+
+  it.each(ELSEWHERE)('%s is refused on the open order it would reuse, which stays as it was', async (_name, address) => {
+    await s.call('POST', '/customer/payAndCreate', newCarForm(), plain)
+    const before = (await s.state()).memberOrders
+    const attachments = newCarForm().attachments.map((a, i) => (i === 3 ? { ...a, attachment: address(a.attachment) } : a))
+    const res = await s.call('POST', '/customer/payAndCreate', { ...newCarForm(), customerName: '王大明', attachments }, plain)
+    expect([res.returnCode, res.returnMessage]).toEqual(['9001', '证件照片有误'])
+    expect((await s.state()).memberOrders).toEqual(before)
   })
 
   it('a second create while unpaid keeps the one order', async () => {

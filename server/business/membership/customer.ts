@@ -8,6 +8,7 @@
 //                                                 -> payInfo {orderId, body, appId, nonceStr, package, mchId,
 //                                                    timeStamp, paySign}; the amount is the server's price
 //                                                    whatever the body says. A valid member gets "7010".
+//                                                    The photos as for updateCustomer.
 //                                                    The user's unpaid order, if any, is updated and paid
 //                                                    instead of a second one being made.
 //   GET  /customer/pay {customerId}               -> payInfo for the session's own unpaid order
@@ -36,7 +37,7 @@ import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider } from '../core/payments'
 import { MEMBER_PRICE, MEMBER_SERVICE_NAME as SERVICE_NAME } from './seed'
 import { isValidMember, type User } from '../core/users'
-import type { MemberOrder } from './store'
+import type { Attachment, MemberOrder } from './store'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 /** the member order named; another value is as unknown as a missing one */
@@ -58,6 +59,13 @@ function nextMidnight(ms: number): number {
 
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { orders, accounts } = ctx.store
+
+  /** The certificate photos of an order: the codes of its kind, each a picture this server stored. */
+  function photosOf(req: FastifyRequest, list: unknown, isNewCar: boolean): Attachment[] {
+    const attachments = attachmentsOf(list, ATTACHMENTS, isNewCar)
+    if (!attachments.every((a) => isStoredUpload(ctx, req, a.attachment))) throw new Failure('证件照片有误', '9001')
+    return attachments
+  }
   const provider = fakeProvider(app, ctx)
 
   const ref = (customerId: string) => `customer:${customerId}`
@@ -112,7 +120,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     if (newCar === 0 && !licensePlate) throw new Failure('请输入车牌号码', '9001')
     const payType = text(b.payType)
     if (payType !== '0' && payType !== '1') throw new Failure('请选择支付方式', '9001')
-    const attachments = attachmentsOf(b.attachments, ATTACHMENTS, newCar === 1)
+    const attachments = photosOf(req, b.attachments, newCar === 1)
 
     const fields = {
       serviceName: SERVICE_NAME,
@@ -180,8 +188,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const user = ctx.requireUser(req)
     const b = body(req)
     const order = ownOrder(user, text(b.customerId))
-    const attachments = attachmentsOf(b.attachments, ATTACHMENTS, Number(order.newCar) !== 0)
-    if (!attachments.every((a) => isStoredUpload(ctx, req, a.attachment))) throw new Failure('证件照片有误', '9001')
+    const attachments = photosOf(req, b.attachments, Number(order.newCar) !== 0)
     const updated: MemberOrder = { ...order, attachments }
     orders.putMemberOrder(updated)
     return ok(updated)

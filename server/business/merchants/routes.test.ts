@@ -5,7 +5,7 @@ import { imageBytes } from '../../../tests/fixtures/upload'
 import { metresBetween } from '../../gps/gazetteer'
 import { seedShops, SEED_SHOP_COUNT } from './seed'
 import { SEED_USERS } from '../core/users'
-import { TEXT_BAD_PHOTOS, TEXT_NO_POSITION, TEXT_NOT_YOURS } from './routes'
+import { TEXT_ALREADY_APPLIED, TEXT_BAD_PHOTOS, TEXT_NO_POSITION, TEXT_NOT_YOURS } from './routes'
 
 const s = useServer()
 let token = ''
@@ -103,6 +103,38 @@ describe('merchant applications', () => {
     expect(ids((await shops(39.93, 116.468, '1')).data).at(-1)).toBe(app.businessId)
   })
 
+  it('the application\'s photos reach its owner\'s detail only: not the open shops, nor the owner\'s list', async () => {
+    await s.call('POST', '/business/addBusiness', await application(), token)
+    const [app] = await mine()
+    await s.dev('/business/audit', { businessId: app.businessId, auditStatus: '1' })
+    const open = (await shops(39.93, 116.468)).data as Record<string, unknown>[]
+    expect(open.map((x) => x.businessId)).toContain(app.businessId)
+    expect(open.filter((x) => 'attachments' in x)).toEqual([])
+    // the shop front stays each shop's picture
+    expect(open.find((x) => x.businessId === app.businessId)!.attachment).toMatchObject({ customerAttachmentType: 'mtzp' })
+    expect((await mine()).filter((x) => 'attachments' in x)).toEqual([])
+    const stored = (await s.state()).businesses[app.businessId].fields.attachments as { attachment: string }[]
+    const shown = JSON.stringify([open, await mine()])
+    // the identity card and the licence appear nowhere but the detail
+    for (const photo of stored.slice(0, 3)) expect(shown).not.toContain(photo.attachment)
+    const detail = await s.call('GET', '/business/queryBusinessByBusinessId', { businessId: app.businessId }, token)
+    expect(detail.data.attachments).toEqual(stored)
+  })
+
+  it('one open application per user: a second is refused while the first waits or has passed, also 30 at once', async () => {
+    const body = await application()
+    const replies = await Promise.all(Array.from({ length: 30 }, () => s.call('POST', '/business/addBusiness', body, token)))
+    expect(replies.filter((r) => r.returnCode === '6006')).toHaveLength(1)
+    expect(new Set(replies.filter((r) => r.returnCode !== '6006').map((r) => `${r.returnCode} ${r.returnMessage}`))).toEqual(
+      new Set([`9001 ${TEXT_ALREADY_APPLIED}`]),
+    )
+    const [app] = await mine()
+    expect(await mine()).toHaveLength(1)
+    await s.dev('/business/audit', { businessId: app.businessId, auditStatus: '1' })
+    expect((await s.call('POST', '/business/addBusiness', body, token)).returnMessage).toBe(TEXT_ALREADY_APPLIED)
+    expect(await mine()).toHaveLength(1)
+  })
+
   it('a rejected application stays out of the shops and lets the user apply again', async () => {
     await s.call('POST', '/business/addBusiness', await application(), token)
     const [app] = await mine()
@@ -110,6 +142,8 @@ describe('merchant applications', () => {
     expect((await mine())[0].auditStatus).toBe('2')
     expect((await s.call('GET', '/business/checkAuditStatus', {}, token)).data).toBe(true)
     expect(ids((await shops(39.93, 116.468)).data)).not.toContain(app.businessId)
+    expect((await s.call('POST', '/business/addBusiness', await application(), token)).returnCode).toBe('6006')
+    expect((await mine()).map((x) => x.auditStatus)).toEqual(['0', '2'])
   })
 
   it('another user\'s applications are refused, by userId or by businessId; signed-out calls need a session', async () => {

@@ -5,9 +5,11 @@
 //           otherwise the smart order (the shop's rank); open to everyone
 //   GET  /business/checkAuditStatus {userId}        -> true while the user has no pending or approved application
 //   GET  /business/queryBusinessByUserId {userId}   -> the user's applications, newest first
-//   GET  /business/queryBusinessByBusinessId {businessId} -> one of the user's applications
+//   GET  /business/queryBusinessByBusinessId {businessId} -> one of the user's applications, with its photos
+//        (`attachments`); no other reply carries them: they show the merchant's identity card and licence
 //   POST /business/addBusiness {shopName, businessName, businessMobile, wechatNo, detailedAddress,
-//        mapLatitudeValue, mapLongitudeValue, attachments}  -> a new application, always pending
+//        mapLatitudeValue, mapLongitudeValue, attachments}  -> a new application, always pending; refused
+//        while the user has a pending or approved one (as checkAuditStatus tells the app)
 // The application paths are the session user's own: a `userId` naming someone else is refused.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, MOBILE, query, stamp, text, type Params } from '../../common/values'
@@ -25,6 +27,7 @@ export const TEXT_NOT_YOURS = '无权查看该商家信息'
 export const TEXT_NO_BUSINESS = '商家信息不存在'
 export const TEXT_BAD_FIELD = '入驻信息有误'
 export const TEXT_BAD_PHOTOS = '请上传全部证件照片'
+export const TEXT_ALREADY_APPLIED = '您已提交过入驻申请，请勿重复提交'
 
 export const ATTACHMENT_CODES = ['sjsfzzm', 'sjsfzfm', 'yyzz', 'mtzp'] as const
 const MAX_TEXT = 200
@@ -45,9 +48,9 @@ function filled(v: unknown, max = MAX_TEXT): string {
   return t
 }
 
-/** The record as the pages read it. */
-export function shopReply(ctx: BusinessContext, s: StoredShop, distance?: number) {
-  const { attachment, ...fields } = s.fields
+/** The record as the pages read it; the application's photos only in the owner's detail. */
+export function shopReply(ctx: BusinessContext, s: StoredShop, distance?: number, withPhotos = false) {
+  const { attachment, attachments, ...fields } = s.fields
   return {
     businessId: s.businessId,
     ...fields,
@@ -61,6 +64,7 @@ export function shopReply(ctx: BusinessContext, s: StoredShop, distance?: number
     ...(s.userId ? { userId: s.userId } : {}),
     createStamp: stamp(s.createdAt),
     ...(distance === undefined ? {} : { distance }),
+    ...(withPhotos ? { attachments } : {}),
   }
 }
 
@@ -95,9 +99,11 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(list.map(({ s, d }) => shopReply(ctx, s, d)))
   })
 
+  /** whether the user may apply: no application of theirs waits or has passed */
+  const mayApply = (user: User) => !business.byUser(user.userId).some((s) => s.auditStatus === AUDIT_PENDING || s.auditStatus === AUDIT_APPROVED)
+
   app.get('/business/checkAuditStatus', checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => {
-    const user = ownUser(ctx, req, query(req))
-    return ok(!business.byUser(user.userId).some((s) => s.auditStatus === AUDIT_PENDING || s.auditStatus === AUDIT_APPROVED))
+    return ok(mayApply(ownUser(ctx, req, query(req))))
   })
 
   app.get('/business/queryBusinessByUserId', checks({ query: fields({ userId: ANY }), signedIn: true }), async (req) => {
@@ -109,7 +115,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const user = ctx.requireUser(req)
     const shop = business.shop(text(query(req).businessId))
     if (!shop || shop.userId !== user.userId) throw new Failure(TEXT_NO_BUSINESS, '9404')
-    return ok(shopReply(ctx, shop))
+    return ok(shopReply(ctx, shop, undefined, true))
   })
 
   const addBusinessChecks = checks({
@@ -128,6 +134,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/business/addBusiness', addBusinessChecks, async (req) => {
     const b = body(req)
     const user = ownUser(ctx, req, b)
+    // requests run one after another, each in its transaction: the check and the insert hold together
+    if (!mayApply(user)) throw new Failure(TEXT_ALREADY_APPLIED, '9001')
     const businessMobile = filled(b.businessMobile, 11)
     if (!MOBILE.test(businessMobile)) refuse()
     const lat = readCoordinate(b.mapLatitudeValue, 90)

@@ -115,8 +115,9 @@ describe('points', () => {
     expect(reply.data[0]).toMatchObject({ title: expect.any(String), createStamp: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
   })
 
-  it('refuses an unknown kind', async () => {
-    expect((await s.call('GET', '/user/getUserPointsForAdmin', { orderType: '3' }, member)).returnCode).toBe('9001')
+  it.each(['3', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])('refuses the unknown kind %j', async (orderType) => {
+    const reply = await s.call('GET', '/user/getUserPointsForAdmin', { orderType }, member)
+    expect([reply.returnCode, reply.returnMessage, reply.data]).toEqual(['9001', '积分类型有误', null])
   })
 })
 

@@ -17,7 +17,7 @@
 //   GET /qrcode/users/<userId>.png                  -> that picture: a PNG QR code of the invitation link
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { origin, query, stamp, text } from '../../common/values'
+import { origin, ownValue, query, stamp, text } from '../../common/values'
 import { LANDING_PAGE } from '../../web/pictures'
 import type { BusinessContext } from '../core/context'
 import { fail, Failure, ok } from '../core/envelope'
@@ -123,7 +123,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.get('/user/getUserPointsForAdmin', checks({ query: fields({ orderType: failing(TEXT, '积分类型有误', '9001') }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const orderType = text(query(req).orderType)
-    const direction = POINTS_LISTS[orderType]
+    const direction = ownValue(POINTS_LISTS, orderType)
     if (!direction) throw new Failure('积分类型有误', '9001')
     return ok(
       points.recordsOf(user.userId, direction).map((r) => ({

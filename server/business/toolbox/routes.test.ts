@@ -152,8 +152,19 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
     [1, 0],
     [1, 51],
     ['a', 10],
-  ])('refuses page %j of size %j', async (pageIndex, pageSize) => {
-    expect((await s.call('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, member)).returnCode).toBe('9001')
+    [1e20, 10],
+    ['99999999999999999999', 10],
+    [1e300, 10],
+    [1, 1e20],
+    [1.5, 10],
+  ])('refuses page %j of size %j with a failure envelope', async (pageIndex, pageSize) => {
+    const reply = await s.call('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, member)
+    expect([reply.returnCode, reply.returnMessage]).toEqual(['9001', '分页参数有误'])
+  })
+
+  it('takes a page number as a text of digits, and the last safe one as an empty page', async () => {
+    expect((await s.call('POST', `/${kind}/pageQuery`, { pageIndex: '1', pageSize: '1' }, member)).data).toHaveLength(1)
+    expect((await s.call('POST', `/${kind}/pageQuery`, { pageIndex: Number.MAX_SAFE_INTEGER, pageSize: 50 }, member)).data).toEqual([])
   })
 })
 

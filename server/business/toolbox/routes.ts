@@ -23,7 +23,7 @@
 // read that one document. A deleted record's address answers 404. The reply
 // is sent with no-store and no-referrer so the address is not kept or passed on.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { body, pick, query, stamp, text, trimmed, type Params } from '../../common/values'
+import { body, pick, query, safeInteger, stamp, text, trimmed, type Params } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { dayText, pad, parseDay, parseStartDay, termEnd } from '../core/days'
 import { Failure, ok } from '../core/envelope'
@@ -34,7 +34,7 @@ import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
 
 /** a field read as text; another value fails as an empty one */
 const must = (message: string) => failing(TEXT, message, '9001')
-/** read with Number(), as the app sends them */
+/** whole numbers, as the app sends them (or their texts) */
 const PAGE = { pageIndex: ANY, pageSize: ANY }
 
 export type { MemberServiceForm, TheftContract } from './store'
@@ -62,9 +62,9 @@ function optional(v: unknown, max = 100): string {
 }
 
 function pageOf(body: Params): { index: number; size: number } {
-  const index = Number(body.pageIndex)
-  const size = Number(body.pageSize)
-  if (!Number.isInteger(index) || index < 1 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) {
+  const index = safeInteger(body.pageIndex)
+  const size = safeInteger(body.pageSize)
+  if (index === null || index < 1 || size === null || size < 1 || size > MAX_PAGE_SIZE) {
     throw new Failure('分页参数有误', '9001')
   }
   return { index, size }
@@ -265,8 +265,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const brand = required(b.brand, '车辆厂牌不能为空！', 50)
     const brandModel = required(b.brandModel, '车辆型号不能为空！', 50)
     const vin = required(b.vin, '车架号不能为空！', 30)
-    const type = Number(b.type)
-    if (!Number.isInteger(type) || type < 1 || type > PRICE_BANDS) throw new Failure('车辆价格不能为空！', '9001')
+    const type = safeInteger(b.type)
+    if (type === null || type < 1 || type > PRICE_BANDS) throw new Failure('车辆价格不能为空！', '9001')
     const years = Number(b.years)
     if (years !== 1 && years !== 2) throw new Failure('保障期限有误', '9001')
     const orderAmount = amountOf(b.orderAmount, 0.01, '订单金额不能为空！')

@@ -79,16 +79,16 @@ describe('car information and state', () => {
 
 describe('the scope of a token', () => {
   const other = SIM_DEVICES[1]
-  /** every path asked about the other rider's car, user or alarm */
-  async function attempts(t: string, alarmId: number) {
+  /** every path asked about a car (the other rider's unless told), its user or an alarm */
+  async function attempts(t: string, alarmId: number, car = other) {
     const span = { startTime: platformTime(T0), endTime: platformTime(T0 + 3600_000) }
     return {
-      car: await gps('/car/getByImei.do', { token: t, imei: other.imei }),
-      status: await gps('/carStatus/getByCarIds.do', { token: t, carIds: `${dev.carId},${other.carId}` }),
-      history: await gps('/position/queryHistory.do', { token: t, carId: other.carId, ...span }),
-      stats: await gps('/carAlarm/staByAlarmType.do', { token: t, targetUserId: other.userId }),
-      byUser: await gps('/carAlarm/getNotReadByUser.do', { token: t, targetUserId: other.userId }),
-      byCar: await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: other.carId }),
+      car: await gps('/car/getByImei.do', { token: t, imei: car.imei }),
+      status: await gps('/carStatus/getByCarIds.do', { token: t, carIds: `${dev.carId},${car.carId}` }),
+      history: await gps('/position/queryHistory.do', { token: t, carId: car.carId, ...span }),
+      stats: await gps('/carAlarm/staByAlarmType.do', { token: t, targetUserId: car.userId }),
+      byUser: await gps('/carAlarm/getNotReadByUser.do', { token: t, targetUserId: car.userId }),
+      byCar: await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: car.carId }),
       read: await gps('/carAlarm/updateRead.do', { token: t, alarmId }),
     }
   }
@@ -117,6 +117,44 @@ describe('the scope of a token', () => {
     const t = await token('10001')
     expect(await gps('/car/getByImei.do', { token: t, imei: dev.imei })).toEqual(refused.car)
     expect(await gps('/carAlarm/getNotReadByUserCarId.do', { token: t, carId: dev.carId })).toEqual(refused.byCar)
+  })
+
+  describe('follows the binding as it stands now', () => {
+    const RIDER = '10003'
+    const alarmOn = async (car: typeof dev) => ((await s.gpsDev('/alarm', { imei: car.imei, alarmType: 1 })) as { alarm: { alarmId: number } }).alarm.alarmId
+    const bind = async (userId: string, car: typeof dev) =>
+      expect((await s.call('POST', '/user/setGPSIMEI', { imei: car.imei }, await s.signIn(userId))).returnCode).toBe('6006')
+    /** every path opens the car (the state asked of it alone) */
+    async function opens(t: string, car: typeof dev) {
+      const answers = { ...(await attempts(t, await alarmOn(car), car)), status: await gps('/carStatus/getByCarIds.do', { token: t, carIds: car.carId }) }
+      return Object.values(answers).every((r: { data: unknown }) => r.data !== null)
+    }
+
+    it('once the rider binds another device, a token of before reads neither; a fresh one reads the new device only', async () => {
+      const before = await token(RIDER)
+      expect(await opens(before, dev)).toBe(true)
+      await bind(RIDER, other)
+      expect(await attempts(before, await alarmOn(dev), dev)).toEqual(refused)
+      expect(await attempts(before, await alarmOn(other), other)).toMatchObject({ car: refused.car, byCar: refused.byCar, read: refused.read })
+      const fresh = await token(RIDER)
+      expect(await opens(fresh, other)).toBe(true)
+      expect(await gps('/car/getByImei.do', { token: fresh, imei: dev.imei })).toEqual(refused.car)
+    })
+
+    it('once the device goes to someone else, the first rider\'s token still reads nothing of it; the new owner\'s does', async () => {
+      const before = await token(RIDER)
+      await bind(RIDER, other)
+      await bind('10001', dev)
+      expect(await attempts(before, await alarmOn(dev), dev)).toEqual(refused)
+      expect(await opens(await token('10001'), dev)).toBe(true)
+    })
+
+    it('once the account is cancelled, its tokens are no longer valid', async () => {
+      const before = await token(RIDER)
+      expect((await s.call('GET', '/user/cancelUser', {}, await s.signIn(RIDER))).returnCode).toBe('6006')
+      const invalid = { data: null, msg: 'token invalid' }
+      expect(await attempts(before, await alarmOn(dev), dev)).toEqual(Object.fromEntries(Object.keys(refused).map((k) => [k, invalid])))
+    })
   })
 })
 

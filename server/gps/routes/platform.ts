@@ -5,7 +5,7 @@
 // their alarms and history. Anything else is refused as not found.
 import type { FastifyInstance } from 'fastify'
 import type { GpsScope } from '../../common/tokens'
-import { query, trimmed, type Params as Query } from '../../common/values'
+import { query, safeInteger, trimmed, type Params as Query } from '../../common/values'
 import { answer, GpsRefusal, type GpsContext } from '../context'
 import { ALARM_TYPES, carInfo, carStatus, findDevice, GpsSim, keptHistory, parsePlatformTime, type SimDevice } from '../sim'
 
@@ -13,7 +13,7 @@ import { ALARM_TYPES, carInfo, carStatus, findDevice, GpsSim, keptHistory, parse
 function alarmTypes(v: unknown): number[] | undefined {
   const t = trimmed(v)
   if (!t) return undefined
-  return t.split(',').map((s) => Number(s.trim())).filter((n) => Number.isInteger(n))
+  return t.split(',').flatMap((s) => safeInteger(s) ?? [])
 }
 
 /** the device, when the scope opens it */
@@ -91,9 +91,9 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
 
   app.get('/carAlarm/updateRead.do', async (req) => {
     const scope = ctx.requireScope(req)
-    const id = Number(trimmed(query(req).alarmId))
-    const alarm = Number.isInteger(id) ? sim.alarms.find((a) => a.alarmId === id) : undefined
-    if (!alarm || !scope.imeis.includes(alarm.imei) || !sim.markRead(id)) throw new GpsRefusal('alarm not found')
+    const id = safeInteger(query(req).alarmId)
+    const alarm = id === null ? undefined : sim.alarms.find((a) => a.alarmId === id)
+    if (!alarm || !scope.imeis.includes(alarm.imei) || !sim.markRead(alarm.alarmId)) throw new GpsRefusal('alarm not found')
     return answer(true)
   })
 
@@ -102,8 +102,8 @@ export default function register(app: FastifyInstance, ctx: GpsContext): void {
     app.post('/__dev/alarm', async (req, reply) => {
       const body = (req.body as Query | null) ?? {}
       const dev = findDevice({ imei: trimmed(body.imei) })
-      const one = body.alarmType === undefined ? null : Number(body.alarmType)
-      if (!dev || (one !== null && !Number.isInteger(one))) {
+      const one = body.alarmType === undefined ? null : safeInteger(body.alarmType)
+      if (!dev || (body.alarmType !== undefined && one === null)) {
         return reply.code(400).send({ ok: false, error: 'imei needed, and alarmType a whole number when given' })
       }
       if (one !== null) return { ok: true, alarm: sim.raise(dev, one) }

@@ -21,24 +21,27 @@ let shell: VueWrapper
 
 const page = (route: string) => shell.find(`[data-route="${route}"]`)
 
-const pic = (c: string) => ({ attachment: `http://127.0.0.1/files/${c}.png`, customerAttachmentType: c })
+const NEW_CAR = ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz']
 
-/** What the form leaves in the purchase for a new car. */
-function purchaseOf(extra: Record<string, unknown> = {}): void {
+/** The certificate photos of a new car, stored by the token's user. */
+const newCarPhotos = (token: string) =>
+  Promise.all(NEW_CAR.map(async (c) => ({ attachment: await standins.upload(token), customerAttachmentType: c })))
+
+/** What the form leaves in the purchase for a new car, with photos the token's user stored. */
+async function purchaseOf(token: string): Promise<void> {
   Object.assign(globalData.purchaseMember, {
     customerName: '王小明',
     idcardNo: '110101199003077774',
     newCar: 1,
     orderAmount: 298,
     everydayMobile: '13800000001',
-    attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
-    ...extra,
+    attachments: await newCarPhotos(token),
   })
 }
 
 /** An unpaid order of the signed-in user, made over HTTP. */
 async function unpaidOrder(token: string, payType: number): Promise<string> {
-  const res = await post(`${standins.urls.base_url}/customer/payAndCreate`, { ...globalData.purchaseMember, customerName: '王小明', idcardNo: '110101199003077774', newCar: 1, payType, attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic) }, { token })
+  const res = await post(`${standins.urls.base_url}/customer/payAndCreate`, { ...globalData.purchaseMember, customerName: '王小明', idcardNo: '110101199003077774', newCar: 1, payType, attachments: await newCarPhotos(token) }, { token })
   return (res as { data: { orderId: string } }).data.orderId
 }
 
@@ -183,8 +186,7 @@ describe('from the service page to a paid membership', () => {
 
 describe('the membership payment page', () => {
   it('a cancelled payment, then a second tap pays the same order with the newly chosen kind', async () => {
-    await standins.signIn(SEED_USERS.plain)
-    purchaseOf()
+    await purchaseOf(await standins.signIn(SEED_USERS.plain))
     await openPage('/pages/member/memberPay')
     const pay = page(PAY)
     payment.answerNext('cancel')
@@ -208,8 +210,7 @@ describe('the membership payment page', () => {
   })
 
   it('a double tap makes one order and one payment', async () => {
-    await standins.signIn(SEED_USERS.plain)
-    purchaseOf()
+    await purchaseOf(await standins.signIn(SEED_USERS.plain))
     await openPage('/pages/member/memberPay')
     payment.answerNext('confirm', 'confirm')
     const button = page(PAY).find('[data-test="pay-button"]')
@@ -222,8 +223,7 @@ describe('the membership payment page', () => {
   })
 
   it('a member\'s create answered with a notice opens the order page and pays nothing', async () => {
-    await standins.signIn(SEED_USERS.member)
-    purchaseOf()
+    await purchaseOf(await standins.signIn(SEED_USERS.member))
     await openPage('/pages/member/memberPay')
     await tap(page(PAY).find('[data-test="pay-button"]'))
     await until(() => topPage()?.route === INFO)
@@ -244,8 +244,7 @@ describe('the membership payment page', () => {
     { orderStatus: 0, opens: false },
     { orderStatus: '0', opens: false },
   ])('an order the server answers with orderStatus $orderStatus: success page $opens', async ({ orderStatus, opens }) => {
-    await standins.signIn(SEED_USERS.plain)
-    purchaseOf()
+    await purchaseOf(await standins.signIn(SEED_USERS.plain))
     await openPage('/pages/member/memberPay')
     await standins.reply('/customer/getCustomerByCustomerId', { orderStatus })
     payment.answerNext('confirm')
@@ -262,8 +261,7 @@ describe('the membership payment page', () => {
   })
 
   it('a report for a payment the provider never recorded is refused; the rider stays on the page', async () => {
-    await standins.signIn(SEED_USERS.plain)
-    purchaseOf()
+    await purchaseOf(await standins.signIn(SEED_USERS.plain))
     await openPage('/pages/member/memberPay')
     payment.answerNext('confirm')
     // the cashier is told "paid" without the provider recording anything

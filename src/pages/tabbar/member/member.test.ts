@@ -73,7 +73,7 @@ function allSwitches(on: boolean): Record<string, boolean> {
 }
 
 async function unpaidOrder(token: string): Promise<void> {
-  const pic = (code: string) => ({ attachment: `http://127.0.0.1/files/${code}.png`, customerAttachmentType: code })
+  const pic = async (code: string) => ({ attachment: await standins.upload(token), customerAttachmentType: code })
   const res = await fetch(`${standins.urls.base_url}/customer/payAndCreate`, {
     method: 'POST',
     headers: { accessToken: token, 'content-type': 'application/json' },
@@ -82,7 +82,7 @@ async function unpaidOrder(token: string): Promise<void> {
       idcardNo: '110101199003077774',
       newCar: 1,
       payType: 0,
-      attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic),
+      attachments: await Promise.all(['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map(pic)),
     }),
   })
   expect(((await res.json()) as { returnCode: string }).returnCode).toBe(ReturnCode.OK)
