@@ -7,8 +7,8 @@ import type { CarportBrand, CarportGood } from '@/utils/carport'
 
 export type CarportFlavour = 'catalogue' | 'sale'
 
-/** the grey hint of the search fields: a sample model name */
-export const SAMPLE_MODEL = '本田 CB400X'
+/** the grey hint of the search fields: a model of the catalogue, as its name is searched for */
+export const SAMPLE_MODEL = 'CB400X'
 
 export interface CarportFlow {
   openBrand(brand: CarportBrand): Promise<void>
