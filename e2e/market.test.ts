@@ -66,7 +66,7 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   expect(count).toBeGreaterThan(0)
   await pictures.last().click()
   const big = detail.locator('[data-test="listing-big-img"]')
-  await expect(big.locator('img')).toHaveAttribute('src', /\/shcar\/bike\d\.svg$/)
+  await expect(big.locator('img')).toHaveAttribute('src', /\/shcar\/bike\d\.webp$/)
   await big.click()
   await expect(big).toBeHidden()
 

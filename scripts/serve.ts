@@ -13,7 +13,7 @@ export interface Running {
 }
 
 type ServeOptions = Pick<StartOptions, 'dev' | 'host' | 'ports' | 'appPort' | 'stateFile' | 'standinDev' | 'appOrigins' | 'log'> &
-  Partial<Pick<StartOptions, 'reseed'>>
+  Partial<Pick<StartOptions, 'reseed' | 'memberPoints'>>
 
 export async function serve(options: ServeOptions, root = ROOT): Promise<Running> {
   const { startStandins } = await import('../server/index.js')
@@ -25,6 +25,7 @@ export async function serve(options: ServeOptions, root = ROOT): Promise<Running
     dev: options.standinDev,
     appOrigins: options.appOrigins,
     log: options.log,
+    ...(options.memberPoints === undefined ? {} : { memberPoints: options.memberPoints }),
   })
   let app: PreviewServer | ViteDevServer
   try {

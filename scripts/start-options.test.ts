@@ -24,12 +24,15 @@ describe('startOptions', () => {
       standinDev: true,
       appOrigins: ['http://127.0.0.1:4173', 'http://localhost:4173'],
       log: false,
+      memberPoints: 1000,
     })
   })
 
   it('takes the dev server port with --dev and the environment over the defaults', () => {
     const o = startOptions(['--dev', '--build', '--reseed'], { BUSINESS_PORT: '8001', APP_PORT: '', STATE_FILE: '', STANDIN_DEV: '0', APP_ORIGINS: 'https://m.example.com, http://x:1' }, lan)
     expect(o).toMatchObject({ dev: true, forceBuild: true, reseed: true, appPort: 5173, stateFile: null, standinDev: false })
+    expect(startOptions([], { MEMBER_POINTS: '250' }, lan).memberPoints).toBe(250)
+    expect(startOptions([], { MEMBER_POINTS: '0' }, lan).memberPoints).toBe(0)
     expect(o.ports.business).toBe(8001)
     expect(o.appOrigins).toEqual(['http://127.0.0.1:5173', 'http://localhost:5173', 'https://m.example.com', 'http://x:1'])
   })
@@ -54,6 +57,9 @@ describe('startOptions', () => {
     [[], { GPS_PORT: '70000' }],
     [[], { WEB_PORT: 'web' }],
     [[], { BUSINESS_PORT: '4173' }],
+    [[], { MEMBER_POINTS: '-5' }],
+    [[], { MEMBER_POINTS: '12.5' }],
+    [[], { MEMBER_POINTS: 'many' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => startOptions(argv, env, lan)).toThrow()
   })

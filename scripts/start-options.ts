@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { DEFAULT_PORTS } from '../src/config/index.js'
 import { START_PORTS } from './ports.js'
 import { devControls, flag, isWildcardHost } from '../server/common/hosts.js'
+import { memberPointsSetting } from '../server/business/membership/points.js'
 
 export interface StartOptions {
   dev: boolean
@@ -22,6 +23,8 @@ export interface StartOptions {
   appOrigins: string[]
   /** stand-in request log */
   log: boolean
+  /** points a paid membership order credits */
+  memberPoints: number
 }
 
 export const DEFAULT_STATE_FILE = '.data/state.sqlite'
@@ -88,6 +91,7 @@ export function startOptions(
     standinDev: devControls(host, env.STANDIN_DEV),
     appOrigins,
     log: flag(env.STANDIN_LOG, false),
+    memberPoints: memberPointsSetting(env.MEMBER_POINTS),
   }
 }
 

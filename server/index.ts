@@ -6,6 +6,7 @@ import { createGpsTokens } from './common/tokens'
 import { buildGpsServer } from './gps/server'
 import { buildWebServer } from './web/server'
 import type { LogOption } from './common/log'
+import { DEFAULT_MEMBER_POINTS } from './business/membership/points'
 
 export interface StandinOptions {
   host: string
@@ -21,6 +22,8 @@ export interface StandinOptions {
   appOrigins: string[]
   /** the request log: stdout, or a sink (tests) */
   log: LogOption
+  /** points a paid membership order credits */
+  memberPoints: number
 }
 
 export interface Standins {
@@ -38,6 +41,7 @@ export const DEFAULT_OPTIONS: StandinOptions = {
   dev: true,
   appOrigins: [],
   log: false,
+  memberPoints: DEFAULT_MEMBER_POINTS,
 }
 
 function urlOf(host: string, port: number): string {
@@ -81,6 +85,7 @@ export async function startStandins(options: Partial<StandinOptions> = {}): Prom
       gpsTokens,
       webUrl,
       alsoReset: gps.reset,
+      memberPoints: opts.memberPoints,
     })
     started.push(business.app)
     const businessUrl = await listen(business.app, host, opts.ports.business)

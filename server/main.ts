@@ -1,5 +1,6 @@
 // Starts the stand-ins from the command line: npm run servers [-- --reseed]
 import { DamagedDatabase } from './business/core/database'
+import { memberPointsSetting } from './business/membership/points'
 import { devControls, isLoopbackHost } from './common/hosts'
 import { startStandins } from './index'
 
@@ -22,6 +23,13 @@ if (unknown.length) {
 }
 
 const env = process.env
+let memberPoints: number
+try {
+  memberPoints = memberPointsSetting(env.MEMBER_POINTS)
+} catch (e) {
+  console.error((e as Error).message)
+  process.exit(2)
+}
 const host = env.STANDIN_HOST || '127.0.0.1'
 // the same rule as npm start: on by default only when listening on this machine alone
 const dev = devControls(host, env.STANDIN_DEV)
@@ -34,6 +42,7 @@ const standins = await startStandins({
   dev,
   appOrigins: (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   log: env.STANDIN_LOG === '1',
+  memberPoints,
 }).catch((e: unknown) => {
   if (!(e instanceof DamagedDatabase)) throw e
   console.error(e.message)

@@ -14,6 +14,7 @@ import { AJV_OPTIONS, answerInvalid } from './core/schemas'
 import { features } from './features'
 import { writeSeed } from './seed'
 import { createStore } from './store'
+import { DEFAULT_MEMBER_POINTS } from './membership/points'
 import { loggerOptions, type LogOption } from '../common/log'
 
 export interface BusinessOptions {
@@ -29,6 +30,8 @@ export interface BusinessOptions {
   webUrl: string
   /** also run by /__dev/reset: the other stand-ins' resets */
   alsoReset?: () => void
+  /** points a paid membership order credits (default DEFAULT_MEMBER_POINTS) */
+  memberPoints?: number
 }
 
 export async function buildBusinessServer(
@@ -48,6 +51,7 @@ export async function buildBusinessServer(
     gpsTokens: opts.gpsTokens,
     webUrl: opts.webUrl,
     dev: opts.dev,
+    settings: { memberPoints: opts.memberPoints ?? DEFAULT_MEMBER_POINTS },
   })
   const faults = new Faults()
 

@@ -1,7 +1,7 @@
 // Addresses of the fixed pictures on the web host, relative to its base address.
 // The pictures are WebP (JPEG for the theft poster) at the size they are shown;
-// the QR picture stays a PNG, and a few letterless drawings that the catalogue
-// seed names stay SVG. Written by scripts/make-pictures.ts.
+// the QR picture stays a PNG, and a few letterless drawings that older stored
+// records name stay SVG. Written by scripts/make-pictures.ts.
 export const WEB_PICTURES = {
   /** default banner picture */
   defaultBanner: '/swiper/Ec2b.webp',
@@ -55,12 +55,10 @@ export const LANDING_PAGE = '/'
 /** The second-hand market's listing photos, LISTING_SIZE each, no two alike. */
 export const LISTING_PICTURES = Array.from({ length: 8 }, (_, i) => `/shcar/bike${i + 1}.webp`)
 export const LISTING_SIZE = { width: 720, height: 480 } as const
-/**
- * The addresses the seed's listings and shops name: each serves the photo of
- * LISTING_PICTURES at its place (WebP, typed as such), under the name it had
- * when it was an SVG drawing.
- */
-export const SHCAR_PICTURES = LISTING_PICTURES.map((_, i) => `/shcar/bike${i + 1}.svg`)
+/** The addresses the seed's listings and shops name. */
+export const SHCAR_PICTURES = LISTING_PICTURES
+/** The listing photos under the names they had when they were SVG drawings (stored records still name them). */
+const LISTING_SVG_NAMES = LISTING_PICTURES.map((_, i) => `/shcar/bike${i + 1}.svg`)
 
 /** A studio shot of each kind of model in the catalogue, MODEL_PICTURE_SIZE square. */
 export const MODEL_PICTURES = {
@@ -74,7 +72,7 @@ export const MODEL_PICTURES = {
   underbone: '/carport/model-underbone.webp',
 } as const
 export const MODEL_PICTURE_SIZE = 250
-/** The four kinds the catalogue seed names by their older addresses, where the same drawings stand as SVG. */
+/** Four kinds at the addresses older catalogue records name, where the same drawings stand as SVG. */
 export const MODEL_SVG_PICTURES = {
   sport: '/carport/model-sport.svg',
   scooter: '/carport/model-scooter.svg',
@@ -84,7 +82,7 @@ export const MODEL_SVG_PICTURES = {
 
 /** The logo of the catalogue brand `brandId` (a seed brand's id), BRAND_PICTURE_SIZE square. */
 export const brandLogoPicture = (brandId: string): string => `/carport/brand/${brandId}.webp`
-/** Six plain emblems (SVG, no letters) at the addresses the catalogue seed names, for brands with no logo of their own. */
+/** Six plain emblems (SVG, no letters) at the brand-logo addresses older catalogue records name. */
 export const PLAIN_BRAND_LOGOS = [1, 2, 3, 4, 5, 6].map((n) => `/carport/logo-${n}.svg`)
 export const BRAND_PICTURE_SIZE = 150
 
@@ -94,5 +92,5 @@ export const OLDER_ADDRESSES: Record<string, string> = {
   '/swiper/member.png': WEB_PICTURES.memberBanner,
   '/share_poster.png': WEB_PICTURES.sharePoster,
   ...Object.fromEntries(FEED_NAMES.map((n, i) => [`/feed/${n}.png`, FEED_LIST[i]])),
-  ...Object.fromEntries(SHCAR_PICTURES.map((p, i) => [p, LISTING_PICTURES[i]])),
+  ...Object.fromEntries(LISTING_SVG_NAMES.map((p, i) => [p, LISTING_PICTURES[i]])),
 }

@@ -28,8 +28,8 @@ export interface CarportSeriesGroup {
   goods?: CarportGood[]
 }
 
-/** the grey hint of the search fields: a sample model name */
-export const SAMPLE_MODEL = '本田 CB400X'
+/** the grey hint of the search fields: a model of the catalogue, as its name is searched for */
+export const SAMPLE_MODEL = 'CB400X'
 
 const TEXT_NO_PRICE = '暂无价格'
 export const TEXT_DISCONTINUED = '停售'

@@ -6,6 +6,8 @@ import { useServer } from '../../../tests/server-kit'
 import { PUBLIC_DIR } from '../../web/server'
 import { catalogueSeed, initialOf, OTHER_GROUP } from './seed'
 import { seriesGroups, type GoodReply } from './brands'
+import { MODEL_PICTURES } from '../../web/pictures'
+import { MARKET_MODELS } from '../market/seed'
 
 const s = useServer()
 
@@ -31,6 +33,41 @@ describe('initial letters of the seed', () => {
     const seed = catalogueSeed()
     const paths = new Set([...seed.brands.map((b) => b.brandLogo), ...seed.goods.map((g) => g.goodPic)])
     for (const p of paths) expect(fs.existsSync(path.join(PUBLIC_DIR, p)), p).toBe(true)
+  })
+})
+
+describe('the seed models', () => {
+  /** displacements in cc that fit each kind's picture */
+  const FITS: [string, number, number][] = [
+    [MODEL_PICTURES.underbone, 70, 125],
+    [MODEL_PICTURES.scooter, 50, 750],
+    [MODEL_PICTURES.offroad, 100, 700],
+    [MODEL_PICTURES.street, 99, 1400],
+    [MODEL_PICTURES.sport, 120, 1400],
+    [MODEL_PICTURES.retro, 99, 1250],
+    [MODEL_PICTURES.adventure, 150, 1400],
+    [MODEL_PICTURES.cruiser, 149, 2500],
+  ]
+
+  it("give each model a displacement that fits its kind, and each brand's models names of their own", () => {
+    const { goods } = catalogueSeed()
+    const misfits = goods.filter((g) => {
+      if (!g.goodVolume) return false
+      const cc = Number(g.goodVolume.replace(/cc$/, ''))
+      const fit = FITS.find(([pic]) => pic === g.goodPic)
+      return !fit || !(cc >= fit[1] && cc <= fit[2])
+    })
+    expect(misfits.map((g) => `${g.goodName} ${g.goodVolume}`)).toEqual([])
+    expect(new Set(goods.map((g) => `${g.brandId} ${g.goodName}`)).size).toBe(goods.length)
+  })
+
+  it("hold every model the market's listings are of, under its brand", async () => {
+    for (const m of MARKET_MODELS) {
+      const found = (await s.call('POST', '/brand/goods/search', { key: m.goodName, page: 1, size: 10 })).data as GoodReply[]
+      const model = found.find((g) => g.brandName === m.brandName && g.goodName === m.goodName)
+      expect(model, `${m.brandName} ${m.goodName}`).toBeDefined()
+      if (m.goodVolume) expect(model!.goodVolume).toBe(m.goodVolume)
+    }
   })
 })
 
@@ -142,7 +179,7 @@ describe('/brand/goods/search', () => {
   it.each([
     ['a brand name', '春风', (m: GoodReply) => m.brandName === '春风'],
     ['a series name', '拉力', (m: GoodReply) => m.seriesName.includes('拉力')],
-    ['a model name, Latin letters in any case', 'ktm 1', (m: GoodReply) => m.goodName.toLowerCase().includes('ktm 1')],
+    ['a model name, Latin letters in any case', 'super duke', (m: GoodReply) => m.goodName.toLowerCase().includes('super duke')],
   ])('finds models by %s', async (_, key, holds) => {
     const found = await search(key)
     expect(found.length).toBeGreaterThan(0)

@@ -4,7 +4,9 @@
 // anything else that is no letter goes under "#").
 import { areaList } from '@vant/area-data'
 import { pinyin } from 'pinyin-pro'
+import { brandLogoPicture, MODEL_PICTURES } from '../../web/pictures'
 import type { Store } from '../core/context'
+import { BRAND_LINES, type BrandLines, type KindName, type Line } from './lines'
 import type { StoredBrand, StoredCity, StoredGood, StoredProvince } from './store'
 
 export const OTHER_GROUP = '#'
@@ -19,36 +21,23 @@ const BRAND_NAMES = [
   '诺顿', '永源',
 ]
 
-/** brands with many series and models, so that their lists run to several pages */
-const BIG_BRANDS = 3
-
-interface Kind {
-  name: string
-  suffix: string
-  /** the smallest displacement of the series, in cc */
-  cc: number
-  picture: string
+/** Each kind's studio picture. */
+const KIND_PICTURES: Record<KindName, string> = {
+  街车: MODEL_PICTURES.street,
+  跑车: MODEL_PICTURES.sport,
+  踏板: MODEL_PICTURES.scooter,
+  复古: MODEL_PICTURES.retro,
+  巡航: MODEL_PICTURES.cruiser,
+  拉力: MODEL_PICTURES.adventure,
+  越野: MODEL_PICTURES.offroad,
+  弯梁: MODEL_PICTURES.underbone,
 }
 
-export const MODEL_PICTURES = {
-  sport: '/carport/model-sport.svg',
-  scooter: '/carport/model-scooter.svg',
-  cruiser: '/carport/model-cruiser.svg',
-  offroad: '/carport/model-offroad.svg',
-} as const
+/** A kind's price against a street bike's of the same displacement. */
+const KIND_PRICES: Record<KindName, number> = { 街车: 1, 跑车: 1.12, 踏板: 0.85, 复古: 1, 巡航: 1.05, 拉力: 1.1, 越野: 0.95, 弯梁: 0.55 }
 
-export const BRAND_LOGOS = [1, 2, 3, 4, 5, 6].map((n) => `/carport/logo-${n}.svg`)
-
-const KINDS: Kind[] = [
-  { name: '街车', suffix: 'NK', cc: 150, picture: MODEL_PICTURES.sport },
-  { name: '跑车', suffix: 'RR', cc: 250, picture: MODEL_PICTURES.sport },
-  { name: '踏板', suffix: 'T', cc: 50, picture: MODEL_PICTURES.scooter },
-  { name: '复古', suffix: 'CL', cc: 125, picture: MODEL_PICTURES.cruiser },
-  { name: '巡航', suffix: 'CR', cc: 300, picture: MODEL_PICTURES.cruiser },
-  { name: '拉力', suffix: 'ADV', cc: 200, picture: MODEL_PICTURES.offroad },
-  { name: '越野', suffix: 'X', cc: 125, picture: MODEL_PICTURES.offroad },
-  { name: '弯梁', suffix: 'W', cc: 100, picture: MODEL_PICTURES.scooter },
-]
+/** The most hot models a brand shows. */
+const MOST_HOT = 6
 
 /** The group key of a name: its initial letter in capitals, or "#". */
 export function initialOf(name: string): string {
@@ -73,7 +62,7 @@ export function groupOrder(a: string, b: string): number {
   return a < b ? -1 : 1
 }
 
-/** Model-name prefix of a brand: the capitals of its initials (KTM stays KTM, 春风 is CF). */
+/** Product-code prefix of a brand: the capitals of its initials (宗申 is ZS). */
 function prefixOf(name: string): string {
   const letters = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })
     .map((l) => l.toUpperCase())
@@ -81,33 +70,59 @@ function prefixOf(name: string): string {
   return letters.slice(0, 3).join('') || 'M'
 }
 
+const CODE_LETTERS: Partial<Record<KindName, string>> = { 踏板: 'T', 越野: 'GY' }
+
 const roundTo = (n: number, step: number) => Math.round(n / step) * step
 
-function modelsOf(brandId: string, name: string, i: number, nextGoodId: () => string): StoredGood[] {
-  const big = i < BIG_BRANDS
-  const seriesCount = big ? 6 : 2 + (i % 3)
+/** A new model's price range in yuan, from its displacement, kind and maker; domestic prices end in 80. */
+function priceOf(cc: number, kind: KindName, lines: BrandLines, place: number): [number, number] {
+  const base = lines.electric ? 2600 + 450 * place : (3000 + 95 * cc + 0.06 * cc * cc) * KIND_PRICES[kind] * lines.tier
+  const min = lines.tier < 0.75 || lines.electric ? roundTo(base, 1000) - 20 : roundTo(base, 100)
+  return [min, min + roundTo(min * (0.05 + 0.03 * (place % 3)), 100)]
+}
+
+interface Planned {
+  name: string
+  cc: number
+  onSale: boolean
+  hot: boolean
+  priced: boolean
+}
+
+/** The models of a line, read from its text ("name@cc" and marks), product codes made for a coded line. */
+function plannedModels(line: Line, prefix: string, first: number): Planned[] {
+  return line.models.split('|').map((entry, k) => {
+    const [name, rest] = entry.split('@')
+    const place = first + k
+    const cc = parseInt(rest, 10)
+    if (name === '{code}') {
+      const code = `${prefix}${cc}${CODE_LETTERS[line.kind] ?? ''}-${place + 2}`
+      return { name: code, cc, onSale: place % 4 !== 3, hot: place < 2, priced: place % 5 !== 4 }
+    }
+    return { name, cc, onSale: !rest.includes('!'), hot: rest.includes('*'), priced: !rest.includes('?') }
+  })
+}
+
+function modelsOf(brandId: string, name: string, nextGoodId: () => string): StoredGood[] {
+  const lines = BRAND_LINES[name]
   const prefix = prefixOf(name)
   const goods: StoredGood[] = []
   let hot = 0
-  for (let s = 0; s < seriesCount; s++) {
-    const kind = KINDS[(i + s * 3) % KINDS.length]
-    const count = big ? 8 : 3 + ((i + s) % 4)
-    for (let m = 0; m < count; m++) {
-      const cc = kind.cc + 25 * m
-      const onSale = (i + s + m) % 3 !== 0
-      const min = roundTo(6000 + cc * 70 + i * 130, 100)
-      const isHot = onSale && m === 0 && hot < 6
+  for (const line of lines.lines) {
+    for (const m of plannedModels(line, prefix, goods.length)) {
+      const isHot = m.hot && m.onSale && hot < MOST_HOT
       if (isHot) hot++
+      const [min, max] = m.priced ? priceOf(m.cc, line.kind, lines, goods.length) : [0, 0]
       goods.push({
         goodId: nextGoodId(),
         brandId,
-        seriesName: `${kind.name}系列`,
-        goodName: `${prefix} ${cc}${kind.suffix}`,
-        goodPic: kind.picture,
-        minPrice: (i + m) % 11 === 0 ? '0' : String(min),
-        maxPrice: (i + m) % 13 === 5 ? '0' : String(min + 1500 + 500 * (m % 4)),
-        saleStatus: onSale ? 1 : 0,
-        goodVolume: `${cc}cc`,
+        seriesName: line.series,
+        goodName: m.name,
+        goodPic: KIND_PICTURES[line.kind],
+        minPrice: String(min),
+        maxPrice: String(max),
+        saleStatus: m.onSale ? 1 : 0,
+        goodVolume: m.cc > 0 ? `${m.cc}cc` : '',
         hotRank: isHot ? hot : 0,
         position: goods.length,
       })
@@ -161,12 +176,12 @@ function build(): CatalogueSeed {
   // ids follow the list above, places the directory order
   const byList = [...named].sort((a, b) => a.i - b.i)
   const ids = new Map(byList.map((b) => [b.name, String(1001 + b.i)]))
-  for (const b of byList) goods.push(...modelsOf(ids.get(b.name)!, b.name, b.i, nextGoodId))
+  for (const b of byList) goods.push(...modelsOf(ids.get(b.name)!, b.name, nextGoodId))
   named.forEach((b, position) => {
     brands.push({
       brandId: ids.get(b.name)!,
       brandName: b.name,
-      brandLogo: BRAND_LOGOS[b.i % BRAND_LOGOS.length],
+      brandLogo: brandLogoPicture(ids.get(b.name)!),
       initial: b.initial,
       position,
     })

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
 import { useServer, type Params, type Reply } from '../../../tests/server-kit'
 import { SEED_POST_COUNT } from './seed'
 import { SEED_USERS } from '../core/users'
+import { FEED_CARD_SIZE, FEED_SIZE } from '../../web/pictures'
 
 const s = useServer()
 let resetAt = 0
@@ -48,6 +50,23 @@ describe('/shortMsg/pageQuery', () => {
       const picture = await fetch(address)
       expect(picture.status).toBe(200)
       expect(picture.headers.get('content-type')).toMatch(/^image\//)
+    }
+  })
+
+  it("shows a card's picture in grids and cards and the same photo at full size in the viewer, seeded or made by the control", async () => {
+    const made = (await s.dev('/shortMsg', { shortContent: '山路', pictures: 2 })).post
+    const [first] = (await pageQuery()).data
+    expect(first._id).toBe(made._id)
+    const seeded = (await pageQuery({ page: 1, size: 50 })).data.slice(1)
+    const width = async (address: string) => (await sharp(Buffer.from(await (await fetch(address)).arrayBuffer())).metadata()).width
+    const name = (address: string) => address.split('/').at(-1)
+    // the seed's three authors' avatars, at the card's size too
+    for (const post of seeded.slice(0, 3)) expect(await width(post.autherImg)).toBe(FEED_CARD_SIZE)
+    for (const post of [made, ...seeded.slice(0, 3)]) {
+      for (const image of post.images as { imgOrgSmall: string; imgOrgUrl: string }[]) {
+        expect([await width(image.imgOrgSmall), await width(image.imgOrgUrl)]).toEqual([FEED_CARD_SIZE, FEED_SIZE])
+        expect(name(image.imgOrgSmall)).toBe(name(image.imgOrgUrl))
+      }
     }
   })
 

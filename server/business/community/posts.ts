@@ -10,7 +10,7 @@
 //        (the rider by default) with that many feed pictures (0 .. 9) in turn, dated now
 import type { FastifyInstance } from 'fastify'
 import { body, isRecord, text, wholeNumber } from '../../common/values'
-import { feedPicture } from '../../web/pictures'
+import { feedCardPicture, feedPicture } from '../../web/pictures'
 import type { BusinessContext } from '../core/context'
 import { SEED_USERS } from '../core/users'
 import { Failure, fail, ok } from '../core/envelope'
@@ -93,7 +93,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         return reply.code(400).send({ ok: false, error: 'pictures must be 0 .. 9' })
       }
       if (!user) return reply.code(400).send({ ok: false, error: 'no such user' })
-      const images = Array.from({ length: pictures as number }, (_, k) => ({ imgOrgSmall: feedPicture(k), imgOrgUrl: feedPicture(k) }))
+      const images = Array.from({ length: pictures as number }, (_, k) => ({ imgOrgSmall: feedCardPicture(k), imgOrgUrl: feedPicture(k) }))
       const place = { detailedAddress: '', latitude: '', longitude: '' } as const
       const post = newPost(user, ctx.newId('sm'), ctx.now(), { shortContent: b.shortContent, images, place })
       ctx.store.community.putPost(post)

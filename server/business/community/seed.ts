@@ -1,7 +1,7 @@
 // The community's seed: the feed's posts, comments and replies under some of
 // them, and the official notices.
 import { DAY } from '../../common/values'
-import { FEED_PICTURES, feedPicture } from '../../web/pictures'
+import { FEED_CARD_PICTURES, feedCardPicture, feedPicture } from '../../web/pictures'
 import type { Store } from '../core/context'
 import { SEED_TIME, SEED_USERS, type User } from '../core/users'
 import { authorOf } from './commentStore'
@@ -12,9 +12,9 @@ export const SEED_POST_COUNT = 23
 const MINUTE = 60_000
 
 const AUTHORS: { userId: string; name: string; avatar: string }[] = [
-  { userId: SEED_USERS.plain, name: '骑士小王', avatar: FEED_PICTURES.helmet },
-  { userId: SEED_USERS.member, name: '会员老李', avatar: FEED_PICTURES.parkedBike },
-  { userId: SEED_USERS.rider, name: '摩友阿强', avatar: FEED_PICTURES.mountainPass },
+  { userId: SEED_USERS.plain, name: '骑士小王', avatar: FEED_CARD_PICTURES.helmet },
+  { userId: SEED_USERS.member, name: '会员老李', avatar: FEED_CARD_PICTURES.parkedBike },
+  { userId: SEED_USERS.rider, name: '摩友阿强', avatar: FEED_CARD_PICTURES.mountainPass },
 ]
 
 const TEXTS = [
@@ -34,10 +34,8 @@ export function seedPosts(now: number): StoredPost[] {
   return Array.from({ length: SEED_POST_COUNT }, (_, i) => {
     const author = AUTHORS[i % AUTHORS.length]
     const count = (i % 9) + 1
-    const images = Array.from({ length: count }, (_, k) => {
-      const picture = feedPicture(i + k)
-      return { imgOrgSmall: picture, imgOrgUrl: picture }
-    })
+    // the card's size in grids and cards, the full size in the viewer
+    const images = Array.from({ length: count }, (_, k) => ({ imgOrgSmall: feedCardPicture(i + k), imgOrgUrl: feedPicture(i + k) }))
     const likes = AUTHORS.filter((_, k) => (i + k) % 4 === 0).map((a) => a.userId)
     const cols = AUTHORS.filter((_, k) => (i + k) % 5 === 0).map((a) => a.userId)
     const placed = i % 3 === 0

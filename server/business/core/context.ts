@@ -52,8 +52,16 @@ export interface BusinessContext {
   /** a path of the web host made absolute; any other address as it is */
   webAddress(pathOrUrl: string): string
   readonly dev: boolean
+  /** settings of the stand-in */
+  readonly settings: BusinessSettings
   /** folder beside the database file for a module's own files (uploads); null when in memory */
   readonly dataDir: string | null
+}
+
+/** Settings of the stand-in, read from the environment by its command lines. */
+export interface BusinessSettings {
+  /** points a paid membership order credits */
+  memberPoints: number
 }
 
 export interface ContextOptions {
@@ -65,6 +73,7 @@ export interface ContextOptions {
   gpsTokens: GpsTokens
   webUrl: string
   dev: boolean
+  settings: BusinessSettings
 }
 
 function hashToken(token: string): string {
@@ -116,6 +125,7 @@ export function createContext(opts: ContextOptions): BusinessContext & { reset()
     webUrl: opts.webUrl,
     webAddress: (p) => (p.startsWith('/') && !p.startsWith('//') ? `${opts.webUrl}${p}` : p),
     dev: opts.dev,
+    settings: opts.settings,
     dataDir: opts.dataDir,
     /** back to the seed, in the caller's transaction */
     reset() {

@@ -5,6 +5,7 @@ import { SEED_TIME, SEED_USERS } from '../core/users'
 import { DAY } from '../../common/values'
 import { pad } from '../core/days'
 import type { PointsRecord } from './points'
+import { MEMBER_POINTS_KIND, MEMBER_POINTS_NOTE } from '../membership/points'
 import type { Goods } from './store'
 import type { Store } from '../core/context'
 
@@ -98,7 +99,7 @@ export function seedGoods(): Goods[] {
 export function seedPoints(): PointsRecord[] {
   const rows: [string, string, number, number, string][] = [
     [SEED_USERS.plain, 'signup_gift', 50, 0, '注册赠送积分'],
-    [SEED_USERS.member, 'member_gift', 1000, 1, '开通会员赠送积分'],
+    [SEED_USERS.member, MEMBER_POINTS_KIND, 1000, 1, MEMBER_POINTS_NOTE],
     [SEED_USERS.member, 'invite', 300, 3, '邀请好友奖励'],
     [SEED_USERS.member, 'exchange', -120, 5, '兑换商品：骑行手套'],
     [SEED_USERS.member, 'invite', 100, 8, '邀请好友奖励'],

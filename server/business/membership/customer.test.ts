@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
 import type { IssuedPayInfo } from '../core/payments'
 import { SEED_USERS } from '../core/users'
+import { DEFAULT_MEMBER_POINTS, MEMBER_POINTS_KIND, MEMBER_POINTS_NOTE } from './points'
 
 const s = useServer()
 
@@ -191,5 +192,38 @@ describe('own records only', () => {
     const order = await s.call('GET', '/customer/getCustomerByUserId', { userId: SEED_USERS.member }, member)
     expect(order.data).toMatchObject({ userId: SEED_USERS.member, payStatus: '1', orderStatus: 1 })
     expect((await s.call('GET', '/customer/getCustomerByUserId', { userId: SEED_USERS.plain }, plain)).data).toBeNull()
+  })
+})
+
+describe('the membership points', () => {
+  const balance = async () => (await s.call('GET', '/user/getUserById', { userId: SEED_USERS.plain }, plain)).data.pointBalance as number
+  const earned = async () => (await s.call('GET', '/user/getUserPointsForAdmin', { orderType: '1' }, plain)).data as Record<string, unknown>[]
+  const memberPoints = async () => (await earned()).filter((r) => r.kind === MEMBER_POINTS_KIND)
+
+  async function paidOrder(): Promise<string> {
+    const { data } = await s.call('POST', '/customer/payAndCreate', newCarForm(), plain)
+    expect((await s.confirm('wxpay', wxOrder(data))).returnCode).toBe('6006')
+    return data.orderId
+  }
+
+  it('a payment the provider has not recorded credits nothing', async () => {
+    const before = await balance()
+    const { data } = await s.call('POST', '/customer/payAndCreate', newCarForm(), plain)
+    expect((await s.call('GET', '/customer/payCallback', { orderId: data.orderId }, plain)).returnCode).toBe('9402')
+    expect(await balance()).toBe(before)
+    expect(await memberPoints()).toEqual([])
+  })
+
+  it('a paid order credits its points once, listed among the points earned, however often its report comes', async () => {
+    const before = await balance()
+    const orderId = await paidOrder()
+    const reports = await Promise.all([1, 2].map(() => s.call('GET', '/customer/payCallback', { orderId }, plain)))
+    expect(reports.map((r) => r.returnCode)).toEqual(['6006', '6006'])
+    expect((await s.call('GET', '/customer/payCallback', { orderId }, plain)).returnCode).toBe('6006')
+    expect(await balance()).toBe(before + DEFAULT_MEMBER_POINTS)
+    expect(await memberPoints()).toEqual([
+      expect.objectContaining({ orderType: '1', kind: MEMBER_POINTS_KIND, title: MEMBER_POINTS_NOTE, point: DEFAULT_MEMBER_POINTS }),
+    ])
+    expect((await earned())[0].kind).toBe(MEMBER_POINTS_KIND)
   })
 })

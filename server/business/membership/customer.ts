@@ -36,6 +36,7 @@ import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
 import { fakeProvider } from '../core/payments'
 import { MEMBER_PRICE, MEMBER_SERVICE_NAME as SERVICE_NAME } from './seed'
+import { creditMemberPoints } from './points'
 import { isValidMember, type User } from '../core/users'
 import type { Attachment, MemberOrder } from './store'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
@@ -157,7 +158,8 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(payInfoFor(order))
   })
 
-  // settling the order and making the user a member commit together
+  // settling the order, making the user a member and crediting the points commit together;
+  // an order already paid credits nothing again
   app.get('/customer/payCallback', checks({ query: fields({ orderId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
     const order = ownOrder(user, text(query(req).orderId))
@@ -176,6 +178,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }
     orders.putMemberOrder(settled)
     accounts.putUser({ ...user, memberStatus: '1', guaranteeDate: start, guaranteeEndDate: end })
+    creditMemberPoints(ctx, settled)
     return ok(settled)
   })
 

@@ -64,7 +64,7 @@ describe('the dealer directory', () => {
     expect(requests.asked(GET_SHOPS)).toEqual([{ mapLatitudeValue: gcj.latitude, mapLongitudeValue: gcj.longitude, sortBy: '1' }])
     expect(names()).toEqual(expected(false).names)
     expect(distances()).toEqual(expected(false).distances)
-    expect(frame().find('[data-test="shop-picture"]').attributes('src')).toMatch(/^http.*\/shcar\/bike1\.svg$/)
+    expect(frame().find('[data-test="shop-picture"]').attributes('src')).toMatch(/^http.*\/shcar\/bike1\.webp$/)
 
     await tap(byTest('agency-sort'))
     expect(byTest('agency-sort').text()).toBe('智能排序')

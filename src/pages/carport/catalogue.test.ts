@@ -273,6 +273,15 @@ describe.each(FLAVOURS)('the model search ($flavour)', (f) => {
     expect(frame().find('[data-test="list-loading"]').exists()).toBe(false)
   })
 
+  it('its hint, searched for, finds the model it names', async () => {
+    await open(f.search)
+    const hint = input().attributes('placeholder')!
+    expect(hint).not.toBe('')
+    await search(hint)
+    expect(names().length).toBeGreaterThan(0)
+    expect(names().some((n) => n.endsWith(` ${hint}`))).toBe(true)
+  })
+
   it('a chosen model leads to the next step of the flow', async () => {
     await open(f.search)
     await search('KTM')

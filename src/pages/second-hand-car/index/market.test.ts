@@ -56,6 +56,13 @@ describe('the market home', () => {
     expect(endLine().exists()).toBe(false)
   })
 
+  it("the search field's hint names a model that the model search finds", async () => {
+    await open()
+    const hint = page().find('[data-test="market-search"]').text()
+    const found = (await standins.call('POST', '/brand/goods/search', { key: hint, page: 1, size: 10 })).data as { goodName: string }[]
+    expect(found.map((g) => g.goodName)).toContain(hint)
+  })
+
   it.each([
     ['搜索', '[data-test="market-search"]'],
     ['消息', '[data-test="market-msg"]'],

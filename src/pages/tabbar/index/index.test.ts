@@ -244,6 +244,13 @@ describe('the header panel', () => {
     expect(topPage().query).toEqual({})
   })
 
+  it("the search box's hint names a model that the model search finds", async () => {
+    await openHome()
+    const hint = page().find('.index-top-panel__hint').text()
+    const found = (await standins.call('POST', '/brand/goods/search', { key: hint, page: 1, size: 10 })).data as { goodName: string }[]
+    expect(found.map((g) => g.goodName)).toContain(hint)
+  })
+
   it('"签到" shows its notice and opens nothing', async () => {
     await openHome()
     await tap(header('signInPromotionClick'))

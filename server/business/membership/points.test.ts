@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useServer, wxOrderInfo } from '../../../tests/server-kit'
+import { SEED_USERS } from '../core/users'
+import { DEFAULT_MEMBER_POINTS, memberPointsSetting } from './points'
+
+const s = useServer({ memberPoints: 250 })
+
+describe('the setting of the membership points', () => {
+  it.each([
+    [undefined, DEFAULT_MEMBER_POINTS],
+    ['', DEFAULT_MEMBER_POINTS],
+    [' 300 ', 300],
+    ['0', 0],
+  ])('%j gives %i', (value, points) => {
+    expect(memberPointsSetting(value)).toBe(points)
+  })
+
+  it.each(['-1', '2.5', 'lots', '1e400'])('%j is refused', (value) => {
+    expect(() => memberPointsSetting(value)).toThrow(/MEMBER_POINTS/)
+  })
+
+  it('a paid order credits the amount set', async () => {
+    const token = await s.signIn(SEED_USERS.plain)
+    const before = (await s.call('GET', '/user/getUserById', {}, token)).data.pointBalance
+    const form = {
+      customerName: '王小明',
+      idcardNo: '110101199003077774',
+      newCar: 1,
+      payType: 1,
+      attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map((code) => ({ attachment: `http://127.0.0.1/files/${code}.png`, customerAttachmentType: code })),
+    }
+    const { data } = await s.call('POST', '/customer/payAndCreate', form, token)
+    expect((await s.confirm('wxpay', wxOrderInfo(data))).returnCode).toBe('6006')
+    expect((await s.call('GET', '/customer/payCallback', { orderId: data.orderId }, token)).returnCode).toBe('6006')
+    expect((await s.call('GET', '/user/getUserById', {}, token)).data.pointBalance).toBe(before + 250)
+  })
+})
