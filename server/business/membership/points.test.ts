@@ -23,12 +23,14 @@ describe('the setting of the membership points', () => {
   it('a paid order credits the amount set', async () => {
     const token = await s.signIn(SEED_USERS.plain)
     const before = (await s.call('GET', '/user/getUserById', {}, token)).data.pointBalance
+    const codes = ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz']
     const form = {
       customerName: '王小明',
       idcardNo: '110101199003077774',
       newCar: 1,
       payType: 1,
-      attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map((code) => ({ attachment: `http://127.0.0.1/files/${code}.png`, customerAttachmentType: code })),
+      // the order takes only pictures this server stored
+      attachments: await Promise.all(codes.map(async (code) => ({ attachment: await s.upload(token), customerAttachmentType: code }))),
     }
     const { data } = await s.call('POST', '/customer/payAndCreate', form, token)
     expect((await s.confirm('wxpay', wxOrderInfo(data))).returnCode).toBe('6006')
