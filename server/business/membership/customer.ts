@@ -38,6 +38,7 @@ import { MEMBER_PRICE, MEMBER_SERVICE_NAME as SERVICE_NAME } from './seed'
 import { isValidMember, type User } from '../core/users'
 import type { MemberOrder } from './store'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 /** the member order named; another value is as unknown as a missing one */
 const ORDER = failing(TEXT, '订单不存在', '9404')
@@ -99,7 +100,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }),
     signedIn: true,
   })
-  app.post('/customer/payAndCreate', payAndCreateChecks, async (req) => {
+  app.post('/customer/payAndCreate', payAndCreateChecks, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     if (isValidMember(user, ctx.now())) return notice('您已经是会员，不需要重新办理！')
     const b = body(req)
@@ -140,7 +141,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         }
     orders.putMemberOrder(order)
     return ok(payInfoFor(order))
-  })
+  }))
 
   app.get('/customer/pay', checks({ query: fields({ customerId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)
