@@ -7,6 +7,7 @@ import { readJsonData } from '@/components/short-msg/detailRoute'
 import { inviteLink } from '@/composables/member/inviteLink'
 import { onLoad, share, useOverlay, type ShareTarget } from '@/platform'
 import { openPage, toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import { useSession } from '@/store'
 import { shareTitle, type Listing, type ShcarInfo } from '@/utils/secondHandCar'
 import { LOGIN_ROUTE, type Comment } from '@/utils/shortMsg'
@@ -23,6 +24,7 @@ export function useSaleDetail() {
   const state = reactive({ imgMark: false, imgMarkUrl: '', showSharePanel: false, replayMsg: '' })
   const tid = computed(() => textOf(item.value._id))
   let publishing = false
+  const submit = submitKey()
 
   async function loadComments(): Promise<void> {
     try {
@@ -45,7 +47,7 @@ export function useSaleDetail() {
     if (publishing || state.replayMsg === '') return
     publishing = true
     try {
-      await api.publishComment({ tid: tid.value, type: LISTING_COMMENT, content: state.replayMsg }, true)
+      await api.publishComment({ tid: tid.value, type: LISTING_COMMENT, content: state.replayMsg }, true, { submit })
       state.replayMsg = ''
       void loadComments()
     } catch {

@@ -5,6 +5,7 @@ import { buildUrl, media, router, ui, useOverlay } from '@/platform'
 import { api } from '@/api'
 import { uploadFile } from '@/services/upload-file'
 import { openPage, toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import type { CarportGood } from '@/utils/carport'
 import { MAX_SALE_PICTURES, newSaleForm, saleBody, saleFormFailure } from '@/utils/salePublish'
 import type { SalePublishView } from '@/components/second-hand-car/types'
@@ -38,6 +39,7 @@ export function useSalePublish(props: { readonly good: CarportGood; readonly cit
   useOverlay(() => imgMark.value, () => (imgMarkUrl.value = ''))
   const showSelectImgItem = computed(() => form.imageList.length < MAX_SALE_PICTURES)
   const publishing = ref(false)
+  const submit = submitKey()
 
   async function addPictures(): Promise<void> {
     const paths = await pick(MAX_SALE_PICTURES - form.imageList.length)
@@ -74,7 +76,7 @@ export function useSalePublish(props: { readonly good: CarportGood; readonly cit
         if (address) images.push(address)
       }
       const photo = await uploaded(form.licenseType === 1 ? form.drivingLicensePic : form.invoicePic)
-      await api.publishSecondHandCar(saleBody(form, props.good, props.cityName, { images, photo }))
+      await api.publishSecondHandCar(saleBody(form, props.good, props.cityName, { images, photo }), undefined, { submit })
       toast(TEXT_PUBLISHED)
       router.navigateBack().catch(() => undefined)
     } catch {

@@ -7,6 +7,7 @@ import { api } from '@/api'
 import { media, placeChooser, router, ui, useOverlay } from '@/platform'
 import { uploadFile } from '@/services/upload-file'
 import { openPage, toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import type { ShortMsgImage } from '@/utils/shortMsg'
 
 export const MAX_POST_IMAGES = 9
@@ -118,6 +119,7 @@ export function usePostPublish() {
     return images
   }
 
+  const submit = submitKey()
   async function publishClickHandler(): Promise<void> {
     if (publishing) return
     if (!state.shortContent) {
@@ -144,6 +146,7 @@ export function usePostPublish() {
             longitude: state.longitude,
           },
           false,
+          { submit },
         )
       } catch {
         // the wrapper has said why; what was entered stays for another try

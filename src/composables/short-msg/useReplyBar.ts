@@ -6,6 +6,7 @@ import { reactive, watch } from 'vue'
 import { api } from '@/api'
 import { router } from '@/platform'
 import { useSession } from '@/store'
+import { submitKey } from '@/services/submitKey'
 import { LOGIN_ROUTE, PROMISE_ROUTE, listsUser } from '@/utils/shortMsg'
 import type { ReplyBarState, ReplyBarView } from '@/components/short-msg/types'
 
@@ -72,11 +73,12 @@ export function useReplyBar(props: ReplyBarProps, onPublished: () => void): Repl
   const zanClickHanlder = (wanted: boolean) => setMark('zanStatus', wanted)
   const colClickHanlder = (wanted: boolean) => setMark('colStatus', wanted)
 
+  const submit = submitKey()
   async function publishReplay(): Promise<void> {
     if (publishing || state.replayMsg === '') return
     publishing = true
     try {
-      await api.publishComment({ tid: props.tid, type: 1, content: state.replayMsg }, true)
+      await api.publishComment({ tid: props.tid, type: 1, content: state.replayMsg }, true, { submit })
       state.showReplayInputPanel = false
       state.replayMsg = ''
       onPublished()

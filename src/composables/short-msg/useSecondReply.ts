@@ -4,6 +4,7 @@ import { reactive, shallowRef } from 'vue'
 import { api } from '@/api'
 import { readJsonData } from '@/components/short-msg/detailRoute'
 import { onLoad } from '@/platform'
+import { submitKey } from '@/services/submitKey'
 import type { Comment, ReplayItem } from '@/utils/shortMsg'
 
 export const REPLY_PLACEHOLDER = '回复一下...'
@@ -17,6 +18,8 @@ export function useSecondReply() {
     secondReply: false,
   })
   let publishing = false
+  const replyKey = submitKey()
+  const secondReplyKey = submitKey()
 
   onLoad((query) => {
     if (query.jsonData !== undefined) comment.value = readJsonData<Comment>(query)
@@ -40,7 +43,7 @@ export function useSecondReply() {
   }
 
   function send(): Promise<unknown> {
-    if (!state.secondReply) return api.publishCommentReply({ cid: cid(), content: state.replayMsg }, true)
+    if (!state.secondReply) return api.publishCommentReply({ cid: cid(), content: state.replayMsg }, true, { submit: replyKey })
     const to = state.replayItem
     return api.publishCommentSecondReply(
       {
@@ -53,6 +56,7 @@ export function useSecondReply() {
         sourceContent: to.content,
       },
       true,
+      { submit: secondReplyKey },
     )
   }
 
