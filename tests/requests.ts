@@ -9,8 +9,6 @@ import { settle } from './wait'
 export interface Sent {
   path: string
   data: any
-  /** the headers sent */
-  header: Record<string, string>
 }
 
 export interface RequestLog {
@@ -23,6 +21,8 @@ export interface RequestLog {
   asked(path: string): any[]
   /** the requests sent to one path */
   to(path: string): Sent[]
+  /** the headers of every request to `path`, in the order sent */
+  headersTo(path: string): Record<string, string>[]
   /** forgets what was recorded so far */
   clear(): void
   /** the next `count` requests to `path` reach the stand-ins, then fail as if the connection broke before their reply came */
@@ -50,16 +50,20 @@ export async function requestsIdle(ms = 5000): Promise<void> {
 export function recordRequests(): RequestLog {
   const sent: Sent[] = []
   const spinners: string[] = []
+  const headers: { path: string; header: Record<string, string> }[] = []
   const losing = new Map<string, number>()
   beforeEach(() => {
     sent.length = 0
+    headers.length = 0
     spinners.length = 0
     losing.clear()
     inflight.clear()
     const realRequest = http.request.bind(http)
     vi.spyOn(http, 'request').mockImplementation(((o: RequestOptions) => {
       const path = new URL(o.url).pathname
-      sent.push({ path, data: o.data === undefined ? undefined : JSON.parse(JSON.stringify(o.data)), header: Object.fromEntries(Object.entries(o.header ?? {}).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)])) })
+      sent.push({ path, data: o.data === undefined ? undefined : JSON.parse(JSON.stringify(o.data)) })
+      const header = Object.entries(o.header ?? {}).filter(([, v]) => v !== undefined && v !== null)
+      headers.push({ path, header: Object.fromEntries(header.map(([k, v]) => [k, String(v)])) })
       const lose = losing.get(path) ?? 0
       if (lose > 0) losing.set(path, lose - 1)
       const p = lose > 0 ? realRequest(o).then(() => Promise.reject({ errMsg: 'request:fail reply lost' })) : realRequest(o)
@@ -83,8 +87,10 @@ export function recordRequests(): RequestLog {
     paths: () => sent.map((s) => s.path),
     asked: (path) => sent.filter((s) => s.path === path).map((s) => s.data),
     to: (path) => sent.filter((s) => s.path === path),
+    headersTo: (path) => headers.filter((h) => h.path === path).map((h) => h.header),
     clear() {
       sent.length = 0
+      headers.length = 0
       spinners.length = 0
     },
     loseReply(path, count = 1) {

@@ -200,7 +200,7 @@ describe('the merchant application form', () => {
     await requests.idle()
     expect(toastTitles()).toContain('提交成功')
     expect(await applications()).toBe(before + 1)
-    const keys = requests.to(ADD).map((r) => r.header['Idempotency-Key'])
+    const keys = requests.headersTo(ADD).map((h) => h['Idempotency-Key'])
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(keys[0])
     await until(() => topRoute() === LIST, 3000)

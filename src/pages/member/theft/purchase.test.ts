@@ -9,7 +9,7 @@ import { SEED_USERS } from '../../../../server/business/seed'
 import { AGREEMENT, POLICY, PURCHASE, pageOf, seedOrder } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
-const { sent, loseReply } = recordRequests()
+const { sent, loseReply, headersTo } = recordRequests()
 
 let shell: VueWrapper
 
@@ -391,7 +391,7 @@ describe('a new purchase', () => {
     payment.answerNext('confirm')
     await tap(find('pay-button'))
     await until(() => topPage()?.route === POLICY)
-    const keys = sent.filter((s) => s.path === '/riskLose/createAndPay').map((s) => s.header['Idempotency-Key'])
+    const keys = headersTo('/riskLose/createAndPay').map((h) => h['Idempotency-Key'])
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(keys[0])
     expect(Object.keys((await standins.state()).riskLosePolicies)).toEqual([riskId])
