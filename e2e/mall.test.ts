@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { MEMBER_ID, devControls, expect, frame, test } from './fixtures'
+import { MEMBER_ID, devControls, expect, frame, test, visible } from './fixtures'
 
 const MALL = 'pages/tabbar/store/index'
 const DETAIL = 'pages/goodDetail/index'
@@ -121,4 +121,50 @@ test('a member pages through the mall, exchanges goods for points and finds the 
   await expect(page).toHaveURL(new RegExp(`#/${ORDER}\\?orderID=${orderId}$`))
   await expect(row(page, ORDER, '收件人')).toHaveText('王小明')
   await expect(row(page, ORDER, '所在地区')).toHaveText('北京市北京市东城区')
+})
+
+test('an exchange whose reply was lost is not made twice: the next tap shows the first one\'s success', async ({ page, signIn }) => {
+  await signIn(MEMBER_ID)
+  const ordersOf = (state: { goodsOrders: Record<string, { userId: string }> }) =>
+    Object.values(state.goodsOrders).filter((o) => o.userId === MEMBER_ID)
+  const before = await devControls.state()
+  // the first exchange reaches the server and commits; its reply never reaches the app
+  const keys: string[] = []
+  const lost: string[] = []
+  await page.route('**/order/addOrder', async (route) => {
+    const req = route.request()
+    if (req.method() !== 'POST') return route.continue()
+    keys.push(req.headers()['idempotency-key'] ?? '')
+    if (lost.length) return route.continue()
+    const res = await route.fetch()
+    lost.push(String((await res.json()).data))
+    await route.abort('connectionreset')
+  })
+
+  await page.goto(`/#/${CONFIRM}?goodID=5001&goodName=${encodeURIComponent('入门款骑行头盔')}&goodPoint=100`)
+  const form = top(page, CONFIRM)
+  await expect(form.locator('[data-test="confirm-goods-name"]')).toHaveText('入门款骑行头盔')
+  await form.locator('[data-test="confirm-receiver"]').fill('王小明')
+  await form.locator('[data-test="confirm-mobile"]').fill('13912345678')
+  await form.locator('[data-test="confirm-region"]').click()
+  await page.locator('[data-test="mall-region-picker"] .van-picker__confirm').click()
+  await form.locator('[data-test="confirm-address"]').fill('珞喻路1号')
+  await form.locator('[data-test="confirm-submit"]').click()
+
+  await expect(visible(page, '无法链接网络,请检查您的网络链接')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/${CONFIRM}\\?`))
+  expect(lost).toHaveLength(1)
+  expect(ordersOf(await devControls.state())).toHaveLength(ordersOf(before).length + 1)
+
+  // the rider taps "兑换" again: the same exchange, answered with the first order
+  await form.locator('[data-test="confirm-submit"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/${SUCCESS}\\?orderID=${lost[0]}$`))
+  await expect(top(page, SUCCESS).locator('[data-test="exchange-status"]')).toHaveText('兑换成功')
+  await expect(row(page, SUCCESS, '订单编号')).toHaveText(lost[0])
+  expect(keys).toHaveLength(2)
+  expect(keys[0]).not.toBe('')
+  expect(keys[1]).toBe(keys[0])
+  const after = await devControls.state()
+  expect(ordersOf(after)).toHaveLength(ordersOf(before).length + 1)
+  expect(after.userPoints[MEMBER_ID]).toBe(before.userPoints[MEMBER_ID] - 100)
 })

@@ -12,8 +12,8 @@ export interface ServerKit {
   readonly servers: Standins
   /** the business server */
   readonly url: string
-  /** A business path: GET with the params as query, POST with them (or a list) as JSON; expects HTTP 200. */
-  call(method: 'GET' | 'POST', path: string, params?: Params | unknown[], token?: string): Promise<Reply>
+  /** A business path: GET with the params as query, POST with them (or a list) as JSON, `headers` beside the session's; expects HTTP 200. */
+  call(method: 'GET' | 'POST', path: string, params?: Params | unknown[], token?: string, headers?: Record<string, string>): Promise<Reply>
   /** POST a development control of the business server, e.g. dev('/fault', {...}); throws unless HTTP 200 */
   dev(path: string, body?: unknown): Promise<any>
   /** the same, answering whatever the control said */
@@ -62,8 +62,8 @@ export function useServer(options: Partial<StandinOptions> & { reset?: boolean }
     get url() {
       return url()
     },
-    async call(method, path, params = {}, token = '') {
-      const headers = { accessToken: token, 'content-type': 'application/json' }
+    async call(method, path, params = {}, token = '', extra = {}) {
+      const headers = { ...extra, accessToken: token, 'content-type': 'application/json' }
       const target = new URL(`${url()}${path}`)
       if (method === 'GET') for (const [k, v] of Object.entries(params)) target.searchParams.set(k, String(v))
       const res = await fetch(target, method === 'GET' ? { headers } : { method, headers, body: JSON.stringify(params) })

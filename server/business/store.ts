@@ -4,6 +4,7 @@
 import { accountsStore } from './core/accounts'
 import type { Store } from './core/context'
 import type { Db } from './core/database'
+import { idempotencyStore } from './core/idempotencyStore'
 import { idsStore } from './core/ids'
 import { paymentsStore } from './core/paymentStore'
 import { settingsStore } from './app/store'
@@ -26,6 +27,7 @@ export function createStore(db: Db): Store {
     accounts: accountsStore(db),
     ids: idsStore(db),
     payments: paymentsStore(db),
+    idempotency: idempotencyStore(db),
     settings: settingsStore(db),
     signIn: signInStore(db),
     orders: ordersStore(db),

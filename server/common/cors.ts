@@ -13,7 +13,7 @@ export async function useCors(app: FastifyInstance, appOrigins: readonly string[
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && originAllowed(origin, appOrigins, dev)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['accessToken', 'content-type'],
+    allowedHeaders: ['accessToken', 'content-type', 'Idempotency-Key'],
     maxAge: 600,
   })
 }

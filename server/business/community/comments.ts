@@ -22,6 +22,7 @@ import { Failure, ok } from '../core/envelope'
 import { authorOf, type CommentTarget, type CommentView, type NewText, type ReplyView } from './commentStore'
 import { TEXT_NO_POST } from './posts'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 export const TEXT_NO_COMMENT = '评论不存在'
 export const TEXT_NO_REPLY = '回复不存在'
@@ -93,7 +94,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     return ok(commentReply(ctx, c))
   })
 
-  app.post('/comment/publish', checks({ body: fields({ type: failing({ enum: ['1', '2', 1, 2] }, TEXT_BAD_TYPE, '9001'), tid: ANY, content: CONTENT }), signedIn: true }), async (req) => {
+  app.post('/comment/publish', checks({ body: fields({ type: failing({ enum: ['1', '2', 1, 2] }, TEXT_BAD_TYPE, '9001'), tid: ANY, content: CONTENT }), signedIn: true }), idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const type = targetType(b.type)
@@ -101,20 +102,20 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     if (type === 1 ? !community.post(tid) : !listings.listing(tid)) throw new Failure(type === 1 ? TEXT_NO_POST : TEXT_NO_TARGET, '9404')
     comments.publish(authorOf(user), { tid, type }, newText(b.content))
     return ok(null)
-  })
+  }))
 
-  app.post('/comment/reply', checks({ body: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404'), content: CONTENT }), signedIn: true }), async (req) => {
+  app.post('/comment/reply', checks({ body: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404'), content: CONTENT }), signedIn: true }), idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     if (!comments.reply(authorOf(user), text(b.cid), newText(b.content))) throw new Failure(TEXT_NO_COMMENT, '9404')
     return ok(null)
-  })
+  }))
 
   const secondReplyChecks = checks({
     body: fields({ cid: failing(TEXT, TEXT_NO_COMMENT, '9404'), sourceId: failing(TEXT, TEXT_NO_REPLY, '9404'), content: CONTENT }),
     signedIn: true,
   })
-  app.post('/comment/secondReply', secondReplyChecks, async (req) => {
+  app.post('/comment/secondReply', secondReplyChecks, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const cid = text(b.cid)
@@ -123,5 +124,5 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       throw new Failure(TEXT_NO_REPLY, '9404')
     }
     return ok(null)
-  })
+  }))
 }

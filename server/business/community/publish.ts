@@ -8,6 +8,7 @@ import { Failure, ok } from '../core/envelope'
 import { newPost, type PostImage, type PostPlace } from './store'
 import { isStoredUpload } from '../uploads/upload'
 import { checks, failing, fields } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 export const MAX_POST_IMAGES = 9
 /** characters (code points) of a post's text */
@@ -55,7 +56,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }),
     signedIn: true,
   })
-  app.post('/shortMsg/publish', publishChecks, async (req) => {
+  app.post('/shortMsg/publish', publishChecks, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const shortContent = b.shortContent
@@ -66,5 +67,5 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const post = newPost(user, ctx.newId('sm'), ctx.now(), { shortContent, images, place })
     ctx.store.community.putPost(post)
     return ok({ _id: post._id })
-  })
+  }))
 }

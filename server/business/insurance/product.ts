@@ -28,6 +28,7 @@ import { isValidPolicy } from './policies'
 import { isValidMember, type User } from '../core/users'
 import type { StoredPolicy } from './store'
 import { ANY, checks, control, failing, fields, type Schema, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 /** classOf() takes 1 and 2, as numbers or texts */
 const CAR_CLASS = failing({ enum: ['1', '2', 1, 2] }, '请选择排量', '9001')
@@ -184,7 +185,7 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
     return reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
   })
 
-  app.post(`${base}/create`, checks({ body: fields({ carEmissions: CAR_CLASS, riskItem: ANY, ...product.schema }), signedIn: true }), async (req) => {
+  app.post(`${base}/create`, checks({ body: fields({ carEmissions: CAR_CLASS, riskItem: ANY, ...product.schema }), signedIn: true }), idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const now = ctx.now()
     const refusal = membershipRefusal(user, now)
@@ -218,7 +219,7 @@ export function registerInsurance(app: FastifyInstance, ctx: BusinessContext, pr
     }
     policies.putPolicy(kind, policy)
     return ok({ riskId: policy.riskId })
-  })
+  }))
 
   app.get(`${base}/queryById`, checks({ query: fields({ policyId: failing(TEXT, '保单不存在', '9404') }), signedIn: true }), async (req) => ok(view(ownPolicy(req))))
 

@@ -45,6 +45,7 @@ import type { User } from '../core/users'
 import { MAX_START_AHEAD } from './product'
 import { coverTime, hasValidPolicy, type StoredPolicy } from './policies'
 import { ANY, checks, control, failing, fields, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 export const SERVICE_NAME = '摩托盗抢保障服务'
 export const TEXT_START_WINDOW = '起保日期须在明天至60天内'
@@ -250,15 +251,15 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   const HELD = '您已有盗抢保障服务订单'
 
-  app.post('/riskLose/create', APPLICATION, async (req) => {
+  app.post('/riskLose/create', APPLICATION, idempotent(ctx, async (req) => {
     const order = createFor(req)
     return order ? ok({ riskId: order.riskId }) : notice(HELD)
-  })
+  }))
 
-  app.post('/riskLose/createAndPay', APPLICATION, async (req) => {
+  app.post('/riskLose/createAndPay', APPLICATION, idempotent(ctx, async (req) => {
     const order = createFor(req)
     return order ? ok(payInfoFor(order)) : notice(HELD)
-  })
+  }))
 
   app.post('/riskLose/update', checks({ body: fields({ riskId: ORDER, ...CHOICE_READ_LATER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)

@@ -26,6 +26,7 @@ import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
 import type { RescueOrder } from './orders'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 /** the rescue order named; another value is as unknown as a missing one */
 const ORDER = failing(TEXT, '订单不存在', '9404')
@@ -98,7 +99,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }),
     signedIn: true,
   })
-  app.post('/riskRescue/createAndPay', createAndPayChecks, async (req) => {
+  app.post('/riskRescue/createAndPay', createAndPayChecks, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const payType = payTypeOf(b)
@@ -111,7 +112,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       : { riskId: ctx.newId(), userId: user.userId, ...choice, payStatus: '0', createStamp: stamp(ctx.now()), rev: 0 }
     orders.putRescueOrder(order)
     return ok(payInfoFor(order))
-  })
+  }))
 
   app.post('/riskRescue/pay', checks({ body: fields({ riskId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)

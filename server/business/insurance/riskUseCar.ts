@@ -33,6 +33,7 @@ import { fakeProvider, type PayProvider } from '../core/payments'
 import type { User } from '../core/users'
 import type { WalkOrder } from './orders'
 import { ANY, checks, control, failing, fields, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 export type { WalkOrder } from './orders'
 
@@ -161,17 +162,17 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.get('/riskUsecar/queryPrice', async () => ok(LEASE_TERMS.map((t) => ({ ...t, ...LEASE_ICONS }))))
 
-  app.post('/riskUsecar/create', APPLICATION, async (req) => {
+  app.post('/riskUsecar/create', APPLICATION, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const order = create(user, formOf(body(req), ['2']))
     return ok({ riskId: order.riskId })
-  })
+  }))
 
-  app.post('/riskUsecar/createAndPay', APPLICATION, async (req) => {
+  app.post('/riskUsecar/createAndPay', APPLICATION, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const order = create(user, formOf(body(req), ['0', '1']))
     return ok(payInfoFor(order))
-  })
+  }))
 
   app.post('/riskUsecar/pay', checks({ body: fields({ riskId: ORDER, payType: ANY }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)

@@ -18,6 +18,7 @@ import type { BusinessContext } from '../core/context'
 import { fail, Failure, ok } from '../core/envelope'
 import type { Goods, GoodsOrder } from './store'
 import { ANY, checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 export const MAX_PAGE_SIZE = 50
 export const ON_SALE = 1
@@ -108,7 +109,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }),
     signedIn: true,
   })
-  app.post('/order/addOrder', addOrderChecks, async (req) => {
+  app.post('/order/addOrder', addOrderChecks, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const b = body(req)
     const receiver = receiverOf(b)
@@ -139,7 +140,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
       createdAt: now,
     })
     return ok(orderId)
-  })
+  }))
 
   app.get('/order/getOrderByOrderId', checks({ query: fields({ orderId: failing(TEXT, TEXT_NO_ORDER, '9404') }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)

@@ -11,6 +11,7 @@ import { ON_SALE, type StoredListing } from './types'
 import { goodReply } from '../catalogue/brands'
 import { isStoredUpload } from '../uploads/upload'
 import { ANY, checks, failing, fields, type Schema, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 export const MAX_LISTING_PICTURES = 12
 
@@ -138,10 +139,10 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }),
     signedIn: true,
   })
-  app.post('/shcar/publish', publishChecks, async (req) => {
+  app.post('/shcar/publish', publishChecks, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     const listing = listingOf(ctx, req, user.userId, body(req))
     ctx.store.listings.put(listing)
     return ok({ _id: listing.id })
-  })
+  }))
 }

@@ -40,6 +40,7 @@ import { creditMemberPoints } from './points'
 import { isValidMember, type User } from '../core/users'
 import type { Attachment, MemberOrder } from './store'
 import { ANY, checks, failing, fields, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 /** the member order named; another value is as unknown as a missing one */
 const ORDER = failing(TEXT, '订单不存在', '9404')
@@ -108,7 +109,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }),
     signedIn: true,
   })
-  app.post('/customer/payAndCreate', payAndCreateChecks, async (req) => {
+  app.post('/customer/payAndCreate', payAndCreateChecks, idempotent(ctx, async (req) => {
     const user = ctx.requireUser(req)
     if (isValidMember(user, ctx.now())) return notice('您已经是会员，不需要重新办理！')
     const b = body(req)
@@ -149,7 +150,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
         }
     orders.putMemberOrder(order)
     return ok(payInfoFor(order))
-  })
+  }))
 
   app.get('/customer/pay', checks({ query: fields({ customerId: ORDER }), signedIn: true }), async (req) => {
     const user = ctx.requireUser(req)

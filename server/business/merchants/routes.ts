@@ -21,6 +21,7 @@ import type { User } from '../core/users'
 import { AUDIT_APPROVED, AUDIT_PENDING, AUDIT_REJECTED, type Attachment, type StoredShop } from './store'
 import { isStoredUpload } from '../uploads/upload'
 import { ANY, checks, control, failing, fields, TEXT } from '../core/schemas'
+import { idempotent } from '../core/idempotency'
 
 export const TEXT_NO_POSITION = '经纬度不能为空'
 export const TEXT_NOT_YOURS = '无权查看该商家信息'
@@ -131,7 +132,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     }),
     signedIn: true,
   })
-  app.post('/business/addBusiness', addBusinessChecks, async (req) => {
+  app.post('/business/addBusiness', addBusinessChecks, idempotent(ctx, async (req) => {
     const b = body(req)
     const user = ownUser(ctx, req, b)
     // requests run one after another, each in its transaction: the check and the insert hold together
@@ -163,7 +164,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     shop.fields.attachment = shop.fields.attachments.find((a) => a.customerAttachmentType === 'mtzp')!.attachment
     business.put(shop)
     return ok(null)
-  })
+  }))
 
   if (ctx.dev) {
     // body: { businessId, auditStatus: "1" approve | "2" reject }

@@ -7,6 +7,7 @@ import type { Area, CoverItem, CreatedPolicy, InsurancePolicy } from '@/api/insu
 import type { BusinessRiskPurchase, RiskYrPurchase } from '@/app/globalData'
 import type { CertificateTile, DisplayTile } from '@/utils/attachments'
 import type { RoutePath } from '@/config/routes'
+import type { RequestOptions } from '@/services/request'
 
 export type { Area, CoverItem, InsurancePolicy }
 
@@ -41,7 +42,7 @@ export interface InsuranceProduct {
   purchase: 'purchaseBusinessRisk' | 'purchaseYrRisk'
   api: {
     coverItems: Api['queryRiskItemByCarEmissions']
-    create: (body: InsuranceDraft, loading?: boolean) => Promise<Envelope<CreatedPolicy | null>>
+    create: (body: InsuranceDraft, loading?: boolean, options?: RequestOptions) => Promise<Envelope<CreatedPolicy | null>>
     byId: Api['queryInsurancePolicyById']
     byUserId: Api['queryInsurancePolicyByUserId']
     /** the cover areas, for a product sold per area */

@@ -5,6 +5,7 @@ import { shallowRef } from 'vue'
 import { api } from '@/api'
 import { readComments } from '@/api/community'
 import { openPage } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import type { Comment } from '@/utils/shortMsg'
 import { secondReplyRoute } from './routes'
 
@@ -16,6 +17,8 @@ const VIEW = { 1: api.viewShortMessages, 2: api.viewSecondHandCar } as const
 export function useCommentThread(type: CommentTargetType, tid: () => string | undefined) {
   const comments = shallowRef<Partial<Comment>[]>([])
   let publishing = false
+  // a comment whose reply was lost is sent again under the same key
+  const submit = submitKey()
 
   async function loadComments(): Promise<void> {
     try {
@@ -38,7 +41,7 @@ export function useCommentThread(type: CommentTargetType, tid: () => string | un
     if (publishing || content === '') return false
     publishing = true
     try {
-      await api.publishComment({ tid: target, type, content }, true)
+      await api.publishComment({ tid: target, type, content }, true, { submit })
       return true
     } catch {
       // the wrapper has shown why; the text stays for another try

@@ -9,6 +9,7 @@ import { ui } from '@/platform'
 import { useSession } from '@/store'
 import { toast } from '@/services/feedback'
 import { oneAtATime } from '@/services/pay'
+import { submitKey } from '@/services/submitKey'
 import type { InsuranceProduct, OfflinePayEntry } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
@@ -39,6 +40,7 @@ export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (risk
     orderId: '',
   })
   purchase().payType = OFFLINE_PAY_TYPE
+  const submit = submitKey()
   // once the view is left (the back key), a member check still on its way submits nothing
   let alive = true
   onScopeDispose(() => {
@@ -59,7 +61,7 @@ export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (risk
     ui.showLoading({ title: SUBMITTING_TEXT })
     let reply
     try {
-      reply = await product.api.create({ ...toRaw(purchase()) }, true)
+      reply = await product.api.create({ ...toRaw(purchase()) }, true, { submit })
     } catch {
       // the request wrapper has hidden the spinner and shown why; the purchase stays for another try
       return

@@ -1,9 +1,11 @@
 // The order confirmation: the receiver's form, its checks in their fixed order
-// and the exchange order; a second tap while the order is on its way does nothing.
+// and the exchange order; a second tap while the order is on its way does nothing,
+// and a tap after a lost reply resends the same exchange (its idempotency key).
 import { computed, ref } from 'vue'
 import { api, ReturnCode } from '@/api'
 import { onLoad, router } from '@/platform'
 import { toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import { useSession } from '@/store'
 import { textOf } from '@/utils/common'
 import { receiverProblem, regionNameOf } from '@/utils/mallReceiver'
@@ -28,6 +30,7 @@ export function useConfirmOrder() {
   const region = ref<Region[]>([])
   const regionName = computed(() => regionNameOf(region.value))
   const submitDisabled = ref(false)
+  const submit = submitKey()
 
   function handleGetRegion(list: Region[]): void {
     region.value = list
@@ -59,7 +62,7 @@ export function useConfirmOrder() {
     submitDisabled.value = true
     let reply
     try {
-      reply = await api.addOrder(body, true)
+      reply = await api.addOrder(body, true, { submit })
     } catch {
       return
     } finally {

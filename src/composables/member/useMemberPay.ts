@@ -8,6 +8,7 @@ import { readMemberOrder, type MemberOrder } from '@/api/member'
 import { globalData, type MemberPurchase } from '@/app/globalData'
 import { useSession } from '@/store'
 import { openPage, toast } from '@/services/feedback'
+import { submitKey, type SubmitKey } from '@/services/submitKey'
 import { oneAtATime, payInfoFrom, runPayStep, withOrderId, type PayListEntry, type PayStep } from '@/services/pay'
 import { textOf } from '@/utils/common'
 import { memberInfoRoute, memberPaySuccessRoute } from './routes'
@@ -38,14 +39,15 @@ async function openSuccessWhenPaid(orderId: string, userId: string): Promise<voi
 
 /**
  * The pay page's step. A member's create is answered with a notice: its text
- * is shown and the user's order page opened instead of a payment.
+ * is shown and the user's order page opened instead of a payment. `submit` is
+ * the page's key of the create.
  */
-function memberPayStep(c: MemberPayContext): PayStep {
+function memberPayStep(c: MemberPayContext, submit: SubmitKey): PayStep {
   return {
     async obtain() {
       c.purchase.userId = c.userId
       if (c.orderId) return payInfoFrom(await api.buyMemberPay({ customerId: c.orderId }, false))
-      const reply = await api.addCustomer(c.purchase, true)
+      const reply = await api.addCustomer(c.purchase, true, { submit })
       if (reply.returnCode === ReturnCode.NOTICE) {
         toast(reply.returnMessage)
         await openPage(memberInfoRoute.url({ userId: c.userId }))
@@ -81,6 +83,7 @@ export function useMemberPay() {
 
   // lives as long as the page: the order made by the first tap is paid on later taps
   const context: MemberPayContext = reactive({ purchase, userId: '', orderId: '' })
+  const submit = submitKey()
 
   function selectedPayTypeAction(index: number, _entry?: PayListEntry): void {
     state.payIndex = index
@@ -89,7 +92,7 @@ export function useMemberPay() {
 
   const payAction = oneAtATime(async () => {
     context.userId = textOf(session.userInfo.userId)
-    await runPayStep(memberPayStep(context))
+    await runPayStep(memberPayStep(context, submit))
   })
 
   return { state, context, selectedPayTypeAction, payAction }

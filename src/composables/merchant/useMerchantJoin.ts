@@ -1,9 +1,11 @@
 // The merchant application form: the place from the platform's chooser, four
-// photos, the checks in their fixed order, one submission at a time.
+// photos, the checks in their fixed order, one submission at a time (resent
+// with its idempotency key after a lost reply).
 import { reactive, ref } from 'vue'
 import { api, ReturnCode } from '@/api'
 import { placeChooser } from '@/platform'
 import { goBack, toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import { useSession } from '@/store'
 import type { CertificateTile } from '@/utils/attachments'
 import { checkMerchantForm, type MerchantForm } from '@/utils/merchantForm'
@@ -25,6 +27,7 @@ export function useMerchantJoin() {
   })
   const tiles = reactive(merchantTiles(true))
   const btnDisabled = ref(false)
+  const submit = submitKey()
 
   async function handleToMap(): Promise<void> {
     try {
@@ -55,7 +58,7 @@ export function useMerchantJoin() {
     btnDisabled.value = true
     let reply
     try {
-      reply = await api.addBusiness(checked.body, true)
+      reply = await api.addBusiness(checked.body, true, { submit })
     } catch {
       return
     } finally {

@@ -3,13 +3,14 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import { oneAtATime, runPayStep, type PayListEntry, type PayType } from '@/services/pay'
 import { createAndPayStep, type PaidProduct } from '@/composables/shared/productPay'
 import { RESCUE_AMOUNTS } from '@/utils/rescuePack'
 import { rescuePackOrderRoute } from './routes'
 
 export const RESCUE_PACK: PaidProduct = {
-  createAndPay: (body) => api.riskRescueCreateAndPay(body, true),
+  createAndPay: (body, options) => api.riskRescueCreateAndPay(body, true, options),
   payAgain: (body) => api.riskRescuePay(body, true),
   report: (query) => api.riskRescuePaySuccessCallback(query, true),
   orderPage: rescuePackOrderRoute,
@@ -22,6 +23,7 @@ export function useRescuePackPurchase() {
   /** the chosen pay list row, -1 for none */
   const payIndex = ref(-1)
   const payType = ref<PayType | -1>(-1)
+  const submit = submitKey()
 
   const payLabel = computed(() => `立即支付 ${orderAmount.value}元`)
 
@@ -40,7 +42,7 @@ export function useRescuePackPurchase() {
       toast(NO_PAY_TYPE_TEXT)
       return
     }
-    await runPayStep(createAndPayStep(RESCUE_PACK, { payType: chosen, orderAmount: orderAmount.value }))
+    await runPayStep(createAndPayStep(RESCUE_PACK, { payType: chosen, orderAmount: orderAmount.value, submit }))
   })
 
   return { orderAmount, payIndex, payType, payLabel, ponitSelect, selectedPayTypeAction, payAction }

@@ -6,6 +6,7 @@ import { media, onLoad, ui, useOverlay } from '@/platform'
 import { api } from '@/api'
 import { uploadFile } from '@/services/upload-file'
 import { goBack, openPage, toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import { useSession } from '@/store'
 import type { CarportGood } from '@/utils/carport'
 import { MAX_SALE_PICTURES, newSaleForm, saleBody, saleFormFailure } from '@/utils/salePublish'
@@ -44,6 +45,8 @@ export function useSalePublish(): SalePublishView {
   useOverlay(() => imgMark.value, () => (imgMarkUrl.value = ''))
   const showSelectImgItem = computed(() => form.imageList.length < MAX_SALE_PICTURES)
   const publishing = ref(false)
+  // a listing whose reply was lost is sent again under the same key
+  const submit = submitKey()
 
   async function addPictures(): Promise<void> {
     const paths = await pick(MAX_SALE_PICTURES - form.imageList.length)
@@ -80,7 +83,7 @@ export function useSalePublish(): SalePublishView {
         if (address) images.push(address)
       }
       const photo = await uploaded(form.licenseType === 1 ? form.drivingLicensePic : form.invoicePic)
-      await api.publishSecondHandCar(saleBody(form, good.value, session.city, { images, photo }))
+      await api.publishSecondHandCar(saleBody(form, good.value, session.city, { images, photo }), undefined, { submit })
       toast(TEXT_PUBLISHED)
       void goBack()
     } catch {

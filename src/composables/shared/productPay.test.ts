@@ -8,6 +8,7 @@ import { ReturnCode } from '@/api'
 import { PAY_INFO_INCOMPLETE_TEXT, runPayStep } from '@/services/pay'
 import { RESCUE_PACK } from '@/composables/rescue-pack/useRescuePackPurchase'
 import { WALK_REPLACEMENT } from '@/composables/walk-replacement/useWalkReplacementPay'
+import { submitKey } from '@/services/submitKey'
 import { createAndPayStep } from './productPay'
 import { PAY_INFO } from '../../../tests/fixtures/payInfo'
 
@@ -29,7 +30,7 @@ describe('a new order without its id', () => {
     server = createServer((req, res) => {
       seen.push(String(req.url).split('?')[0])
       res.setHeader('access-control-allow-origin', '*')
-      res.setHeader('access-control-allow-headers', 'accessToken, content-type')
+      res.setHeader('access-control-allow-headers', 'accessToken, content-type, Idempotency-Key')
       res.setHeader('content-type', 'application/json')
       res.end(req.method === 'OPTIONS' ? '' : JSON.stringify({ returnCode: ReturnCode.OK, returnMessage: '', data: { ...wx } }))
     })
@@ -42,8 +43,8 @@ describe('a new order without its id', () => {
   })
 
   it.each([
-    ['rescue pack', () => runPayStep(createAndPayStep(RESCUE_PACK, { payType: 0, orderAmount: 100 }))],
-    ['walk replacement', () => runPayStep(createAndPayStep(WALK_REPLACEMENT, { payType: 1, orderAmount: 99, form: {} }))],
+    ['rescue pack', () => runPayStep(createAndPayStep(RESCUE_PACK, { payType: 0, orderAmount: 100, submit: submitKey() }))],
+    ['walk replacement', () => runPayStep(createAndPayStep(WALK_REPLACEMENT, { payType: 1, orderAmount: 99, form: {}, submit: submitKey() }))],
   ])('%s starts no payment and says why', async (_name, run) => {
     expect(await run()).toBe('stopped')
     expect(payment.state.sheet).toBeNull()

@@ -2,6 +2,8 @@
 // their order page (rescue pack, walk replacement): the same calls under each
 // product's own API entries and order page.
 import type { Envelope } from '@/api'
+import type { RequestOptions } from '@/services/request'
+import type { SubmitKey } from '@/services/submitKey'
 import type { Fields } from '@/api/read'
 import type { PayAgainBody, PaidCreateBody } from '@/api/rescuePack'
 import type { RiskQuery } from '@/api/theft'
@@ -11,7 +13,7 @@ import { textOf } from '@/utils/common'
 import type { OrderPageRoute } from './orderRoute'
 
 export interface PaidProduct {
-  createAndPay(body: PaidCreateBody & Fields): Promise<Envelope<PayInfo | null>>
+  createAndPay(body: PaidCreateBody & Fields, options?: RequestOptions): Promise<Envelope<PayInfo | null>>
   payAgain(body: PayAgainBody): Promise<Envelope<PayInfo | null>>
   report(query: RiskQuery): Promise<unknown>
   /** the order page, opened with `orderId` once paid */
@@ -23,14 +25,21 @@ function paid(product: PaidProduct, orderId: unknown): Promise<void> {
   return openPage(product.orderPage.url({ orderId: textOf(orderId) }))
 }
 
-/** A new order made and paid; `form` adds further fields to the create body. */
+/**
+ * A new order made and paid; `form` adds further fields to the create body,
+ * `submit` is the purchase form's key (a create whose reply was lost is resent, not made twice).
+ */
 export function createAndPayStep(
   product: PaidProduct,
-  c: { payType: PayType; orderAmount: number; form?: Fields },
+  c: { payType: PayType; orderAmount: number; form?: Fields; submit: SubmitKey },
 ): PayStep {
   return {
     obtain: async () =>
-      withOrderId(payInfoFrom(await product.createAndPay({ ...c.form, payType: c.payType, orderAmount: c.orderAmount, custom: 1 }))),
+      withOrderId(
+        payInfoFrom(
+          await product.createAndPay({ ...c.form, payType: c.payType, orderAmount: c.orderAmount, custom: 1 }, { submit: c.submit }),
+        ),
+      ),
     payType: () => c.payType,
     report: (info) => product.report({ riskId: info.orderId }),
     then: (info) => paid(product, info.orderId),

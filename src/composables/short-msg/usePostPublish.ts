@@ -8,6 +8,7 @@ import { ROUTE } from '@/config/routes'
 import { media, placeChooser, ui, useOverlay } from '@/platform'
 import { uploadFile } from '@/services/upload-file'
 import { goBack, openPage, toast } from '@/services/feedback'
+import { submitKey } from '@/services/submitKey'
 import type { ShortMsgImage } from '@/utils/shortMsg'
 
 const MAX_POST_IMAGES = 9
@@ -36,6 +37,8 @@ export function usePostPublish() {
   const showSelectImgItem = computed(() => state.imageList.length < MAX_POST_IMAGES)
   /** a publish is under way: further taps of "发布" are ignored */
   let publishing = false
+  // a post whose reply was lost is sent again under the same key
+  const submit = submitKey()
   /** the compressed copy of each picked picture, made once */
   const compressed = new Map<string, Promise<string>>()
 
@@ -144,6 +147,7 @@ export function usePostPublish() {
             longitude: state.longitude,
           },
           false,
+          { submit },
         )
       } catch {
         // the wrapper has said why; what was entered stays for another try

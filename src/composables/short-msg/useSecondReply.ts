@@ -5,6 +5,7 @@ import { api } from '@/api'
 import { readComment } from '@/api/community'
 import { secondReplyRoute } from '@/composables/comment/routes'
 import { onLoad } from '@/platform'
+import { submitKey } from '@/services/submitKey'
 import type { Comment, ReplayItem } from '@/utils/shortMsg'
 
 const REPLY_PLACEHOLDER = '回复一下...'
@@ -18,6 +19,8 @@ export function useSecondReply() {
     secondReply: false,
   })
   let publishing = false
+  const replyKey = submitKey()
+  const secondReplyKey = submitKey()
 
   onLoad((query) => {
     const { comment: record, given } = secondReplyRoute.read(query)
@@ -43,7 +46,7 @@ export function useSecondReply() {
   }
 
   function send(): Promise<unknown> {
-    if (!state.secondReply) return api.publishCommentReply({ cid: cid(), content: state.replayMsg }, true)
+    if (!state.secondReply) return api.publishCommentReply({ cid: cid(), content: state.replayMsg }, true, { submit: replyKey })
     const to = state.replayItem
     return api.publishCommentSecondReply(
       {
@@ -56,6 +59,7 @@ export function useSecondReply() {
         sourceContent: to.content,
       },
       true,
+      { submit: secondReplyKey },
     )
   }
 

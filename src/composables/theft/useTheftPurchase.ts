@@ -12,6 +12,7 @@ import { onLoad, onUnload } from '@/platform'
 import { ROUTE } from '@/config/routes'
 import { useSession } from '@/store'
 import { openPage, toast } from '@/services/feedback'
+import { submitKey, type SubmitKey } from '@/services/submitKey'
 import {
   createPayList,
   oneAtATime,
@@ -71,6 +72,8 @@ type TheftPayContext = ({ modify: true; record: RiskLosePolicy } | { modify: fal
   /** the order paid: the query's id (modify), the created order's (new) */
   orderId: string
   payType: PayType
+  /** the purchase form's key of its create */
+  submit: SubmitKey
 }
 
 /**
@@ -85,7 +88,7 @@ function theftPayStep(c: TheftPayContext): PayStep {
         return payInfoFrom(await api.riskLosePay({ riskId: c.record.riskId }, true))
       }
       c.record.custom = 1
-      const reply = await api.riskLoseCreateAndPay(c.record, true)
+      const reply = await api.riskLoseCreateAndPay(c.record, true, { submit: c.submit })
       if (reply.returnCode === ReturnCode.NOTICE) {
         toast(HAS_POLICY_TEXT)
         await openPage(ROUTE.memberTheftInsurancePolicyInfo)
@@ -104,6 +107,7 @@ function theftPayStep(c: TheftPayContext): PayStep {
 export function useTheftPurchase() {
   const session = useSession()
   const payList = createPayList()
+  const submit = submitKey()
   const orderInfo = ref<RiskLosePolicy>({})
   const state = reactive({
     bandIndex: -1,
@@ -206,7 +210,7 @@ export function useTheftPurchase() {
   }
 
   async function modifyLoseRiskOrder(): Promise<void> {
-    await runPayStep(theftPayStep({ modify: true, record: orderInfo.value, orderId: state.orderId, payType: state.payType as PayType }))
+    await runPayStep(theftPayStep({ modify: true, record: orderInfo.value, orderId: state.orderId, payType: state.payType as PayType, submit }))
   }
 
   async function buyLoseRisk(): Promise<void> {
@@ -215,6 +219,7 @@ export function useTheftPurchase() {
       record: globalData.purchaseLoseRisk,
       orderId: '',
       payType: state.payType as PayType,
+      submit,
     }
     await runPayStep(theftPayStep(context))
     if (context.orderId) state.orderId = context.orderId

@@ -7,6 +7,7 @@ import { createdRiskId } from '@/api/insurance'
 import { readLeaseTerms, type WalkApplication } from '@/api/walkReplacement'
 import { router } from '@/platform'
 import { ROUTE } from '@/config/routes'
+import { submitKey, type SubmitKey } from '@/services/submitKey'
 import { isIdcard, isPhone } from '@/utils/common'
 import { walkReviewOrderRoute } from './routes'
 import { priceOf, type LeaseTermItem, type TextField, type WalkFormState } from '@/utils/walkReplacement'
@@ -77,8 +78,10 @@ export function applicationBody(s: WalkFormState, payType: number): WalkApplicat
 }
 
 /** Form state with the price list loaded once, and the handlers both forms share. */
-export function useWalkReplacementForm(): WalkFormView {
+export function useWalkReplacementForm(): WalkFormView & { submit: SubmitKey } {
   const state = reactive(createWalkFormState())
+  // the form's key of its create: resent as it is after a lost reply
+  const submit = submitKey()
 
   api.riskUseCarPrice({}, false).then(
     (reply) => {
@@ -91,6 +94,7 @@ export function useWalkReplacementForm(): WalkFormView {
 
   return {
     state,
+    submit,
     input(field: TextField, value: string) {
       state[field] = value
     },
@@ -111,10 +115,10 @@ export function useWalkReplacementForm(): WalkFormView {
  * `riskId` (a notice, whose message the wrapper has shown) leaves the
  * rider on the form.
  */
-export async function submitForReview(s: WalkFormState): Promise<boolean> {
+export async function submitForReview(s: WalkFormState, submit: SubmitKey): Promise<boolean> {
   let reply
   try {
-    reply = await api.riskUseCarCreate(applicationBody(s, 2), true)
+    reply = await api.riskUseCarCreate(applicationBody(s, 2), true, { submit })
   } catch {
     // the request wrapper has shown why
     return false

@@ -10,7 +10,7 @@ import { isUnpaid, orderRows, useWalkReplacementOrder } from './useWalkReplaceme
 import { walkOrderRoute } from './routes'
 
 export const WALK_REPLACEMENT: PaidProduct = {
-  createAndPay: (body) => api.riskUseCarCreateAndPay(body, true),
+  createAndPay: (body, options) => api.riskUseCarCreateAndPay(body, true, options),
   payAgain: (body) => api.riskUseCarPay(body, true),
   report: (query) => api.riskUseCarPaySuccessCallback(query, true),
   orderPage: walkOrderRoute,
@@ -43,7 +43,7 @@ export function useWalkReplacementPurchase() {
       return
     }
     await runPayStep(
-      createAndPayStep(WALK_REPLACEMENT, { payType: payType.value as PayType, orderAmount: s.orderAmount, form: { ...applicationFields(s) } }),
+      createAndPayStep(WALK_REPLACEMENT, { payType: payType.value as PayType, orderAmount: s.orderAmount, form: { ...applicationFields(s) }, submit: form.submit }),
     )
   })
 

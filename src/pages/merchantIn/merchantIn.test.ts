@@ -185,6 +185,33 @@ describe('the merchant application form', () => {
     expect(banner.texts!.join('')).not.toContain('会员')
   })
 
+  it('a submission whose reply was lost is resent with its key: one application, then "提交成功"; the next one is new', async () => {
+    await openJoin()
+    await uploadAll()
+    await fill()
+    const applications = async () => Object.keys((await standins.state()).businesses).length
+    const before = await applications()
+    requests.loseReply(ADD)
+    await tap(byTest(JOIN, 'join-submit'))
+    await requests.idle()
+    expect(toastTitles()).toEqual(['无法链接网络,请检查您的网络链接'])
+    expect(await applications()).toBe(before + 1)
+    await tap(byTest(JOIN, 'join-submit'))
+    await requests.idle()
+    expect(toastTitles()).toContain('提交成功')
+    expect(await applications()).toBe(before + 1)
+    const keys = requests.headersTo(ADD).map((h) => h['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    await until(() => topRoute() === LIST, 3000)
+    await openJoin()
+    await uploadAll()
+    await fill()
+    await tap(byTest(JOIN, 'join-submit'))
+    await requests.idle()
+    expect(await applications()).toBe(before + 2)
+  })
+
   it('a refused submission keeps the form and "提交" usable', async () => {
     await openJoin()
     await uploadAll()

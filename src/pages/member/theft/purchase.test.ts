@@ -9,7 +9,7 @@ import { SEED_USERS } from '../../../../server/business/seed'
 import { AGREEMENT, POLICY, PURCHASE, pageOf, seedOrder } from '../../../../tests/fixtures/theft'
 
 const standins = useStandins()
-const { sent } = recordRequests()
+const { sent, loseReply, headersTo } = recordRequests()
 
 let shell: VueWrapper
 
@@ -372,6 +372,31 @@ describe('a new purchase', () => {
     await quiet()
     expect(payment.state.requests).toEqual([])
     expect(routes()).toEqual([PURCHASE])
+  })
+
+  it('a create whose reply was lost: the next press resends it with its key and pays that one order', async () => {
+    await standins.signIn(SEED_USERS.plain)
+    await openPage(`/${PURCHASE}`)
+    await tap(items()[0])
+    await tap(page().findAll('[data-test="pay-entry"]')[0])
+    await tap(find('theft-agree'))
+    loseReply('/riskLose/createAndPay')
+    await tap(find('pay-button'))
+    await until(() => toastTitles().includes('无法链接网络,请检查您的网络链接'))
+    await quiet()
+    expect(payment.state.requests).toEqual([])
+    const [riskId, ...others] = Object.keys((await standins.state()).riskLosePolicies)
+    expect(others).toEqual([])
+
+    payment.answerNext('confirm')
+    await tap(find('pay-button'))
+    await until(() => topPage()?.route === POLICY)
+    const keys = headersTo('/riskLose/createAndPay').map((h) => h['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(Object.keys((await standins.state()).riskLosePolicies)).toEqual([riskId])
+    expect(bodiesOf('/riskLose/paySuccessCallbackForApp')).toEqual([{ riskId }])
+    expect(payment.state.requests).toHaveLength(1)
   })
 
   it('leaving empties the purchase; opening again starts from the defaults', async () => {
