@@ -185,7 +185,7 @@ describe('the merchant application form', () => {
     expect(banner.texts!.join('')).not.toContain('会员')
   })
 
-  it('a submission whose reply was lost is resent with its key: one application, then "提交成功"; the next one is new', async () => {
+  it('a submission whose reply was lost is resent with its key: one application, then "提交成功"; the next one goes under a new key', async () => {
     await openJoin()
     await uploadAll()
     await fill()
@@ -209,7 +209,12 @@ describe('the merchant application form', () => {
     await fill()
     await tap(byTest(JOIN, 'join-submit'))
     await requests.idle()
-    expect(await applications()).toBe(before + 2)
+    // a new submit goes under a new key (and meets the one-open-application rule, not the first outcome)
+    const next = requests.headersTo(ADD).map((h) => h['Idempotency-Key'])
+    expect(next).toHaveLength(3)
+    expect(next[2]).not.toBe(keys[0])
+    expect(toastTitles()).toContain('您已提交过入驻申请，请勿重复提交')
+    expect(await applications()).toBe(before + 1)
   })
 
   it('a refused submission keeps the form and "提交" usable', async () => {
