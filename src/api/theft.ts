@@ -7,20 +7,24 @@ import { checkFields, type FieldKind, type Id, type UserQuery } from './member'
 import type { PolicyQuery } from './insurance'
 import { readRecord } from './read'
 
-/** A theft-cover order (`riskLoseQueryInsurancePolicyById`, `riskLoseQueryInsurancePolicyByUserId`). */
-export interface TheftPolicy {
-  riskId?: Id
+/** What a theft-cover order is for: the band, the cover item, their amounts and the start of cover. */
+export interface TheftCover {
   motorbikePriceValue?: unknown
   motorbikePriceText?: string
   riskItem?: unknown
   riskItemText?: string
   riskAmount?: number | string
   orderAmount?: number | string
+  guaranteeDate?: number | string
+}
+
+/** A theft-cover order (`riskLoseQueryInsurancePolicyById`, `riskLoseQueryInsurancePolicyByUserId`). */
+export interface TheftPolicy extends TheftCover {
+  riskId?: Id
   guaranteeAmount?: number | string
   payType?: number | string
   payStatus?: number | string
   orderStatus?: number | string
-  guaranteeDate?: number | string
   guaranteeEndDate?: number | string
   createStamp?: string
   custom?: unknown

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { push } from '@/platform/push'
 
 import type { Attachment } from '@/utils/attachments'
+import type { TheftCover } from '@/api/theft'
 
 /** The membership purchase: the application form, then the pay page. */
 export interface MemberPurchase {
@@ -57,14 +58,7 @@ export interface RiskYrPurchase extends InsurancePurchase {
 }
 
 /** The theft-cover purchase: band, cover item, start date and pay type. */
-export interface TheftPurchase {
-  motorbikePriceValue?: unknown
-  motorbikePriceText?: string
-  riskItem?: unknown
-  riskItemText?: string
-  riskAmount?: number | string
-  orderAmount?: number | string
-  guaranteeDate?: number | string
+export interface TheftPurchase extends TheftCover {
   payType?: number
   /** 1: bought by the rider in the app */
   custom?: number

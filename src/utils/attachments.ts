@@ -103,6 +103,30 @@ export function carCodesFor(newCar: unknown): readonly AttachmentCode[] {
   return String(newCar) === '0' ? USED_CAR_CODES : NEW_CAR_CODES
 }
 
+/** The member's identity tiles and both car kinds' tiles of a purchase form. */
+export interface CertificateLists {
+  idCardCertificateList: readonly CertificateTile[]
+  newCarsCertificateList: readonly CertificateTile[]
+  oldCarsCertificateList: readonly CertificateTile[]
+}
+
+const hasPicture = (list: readonly CertificateTile[], i: number) => !!list[i]?.imageUrl
+
+/**
+ * A purchase form's picture checks in order, each [fails, toast]: both sides
+ * of the identity card, then the two pictures of the chosen car kind.
+ */
+export function certificateChecks(s: CertificateLists, newCar: boolean): [boolean, string][] {
+  return [
+    [!hasPicture(s.idCardCertificateList, 0), '请上传会员身份证正面'],
+    [!hasPicture(s.idCardCertificateList, 1), '请上传会员身份证反面'],
+    [newCar && !hasPicture(s.newCarsCertificateList, 0), '请上传购车发票'],
+    [newCar && !hasPicture(s.newCarsCertificateList, 1), '请上传车辆合格证'],
+    [!newCar && !hasPicture(s.oldCarsCertificateList, 0), '请上传行驶证正本'],
+    [!newCar && !hasPicture(s.oldCarsCertificateList, 1), '请上传行驶证副本'],
+  ]
+}
+
 function entryOf(tile: CertificateTile): Attachment {
   return { attachment: tile.imageUrl ?? '', customerAttachmentType: tile.id ?? '' }
 }

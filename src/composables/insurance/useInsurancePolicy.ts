@@ -5,10 +5,10 @@ import { computed, ref } from 'vue'
 import { ReturnCode } from '@/api'
 import { readAttachments } from '@/api/member'
 import { readPolicy } from '@/api/insurance'
-import { onBackPress, onLoad, router } from '@/platform'
+import { onLoad, router } from '@/platform'
 import { usePolicyDocument } from '@/services/policyDocument'
 import { toast } from '@/services/feedback'
-import { goMemberHome } from '@/services/pay'
+import { useBackToMemberHome } from '@/composables/shared/useBackToMemberHome'
 import { displayLists, uploadCaption, type CertificateTile, type DisplayTile } from '@/utils/attachments'
 import type { InsurancePolicy, InsuranceProduct, PolicyHead, PolicyPageView, StatusView } from '@/components/insurance/types'
 import { isCode } from './policyRows'
@@ -124,12 +124,7 @@ export function useInsuranceStatusPage(product: InsuranceProduct, kind: 'wait' |
  */
 export function useInsurancePolicyPage(product: InsuranceProduct, options: { backToMember?: boolean } = {}): PolicyPageView {
   // opened from the member page, the back key leaves for the member page
-  if (options.backToMember) {
-    onBackPress(() => {
-      void goMemberHome()
-      return true
-    })
-  }
+  if (options.backToMember) useBackToMemberHome()
   const orderID = ref('')
   const userId = ref('')
   const record = usePolicyRecord()

@@ -6,7 +6,7 @@ import { router } from '@/platform'
 import { toast } from '@/services/feedback'
 import { uploadCertificate } from '@/composables/shared/certificateUpload'
 import { isPhone } from '@/utils/common'
-import { attachmentsOfFilled, uploadTile, type Attachment, type AttachmentCode, type CertificateTile } from '@/utils/attachments'
+import { attachmentsOfFilled, certificateChecks, uploadTile, type Attachment, type AttachmentCode, type CertificateTile } from '@/utils/attachments'
 import type { InsuranceProduct, VehicleStep, VehicleStepState, VehicleStepView } from '@/components/insurance/types'
 import { purchaseOf } from './useInsuranceSteps'
 
@@ -32,8 +32,6 @@ export function createVehicleStepState(product: InsuranceProduct, orderAmount: u
   }
 }
 
-const hasPicture = (list: CertificateTile[], i: number) => !!list[i]?.imageUrl
-
 /** The toast of the first check that fails, in the step's order; null when all pass. */
 export function checkVehicleStep(s: VehicleStepState): string | null {
   const newCar = s.carIndex === 0
@@ -41,12 +39,7 @@ export function checkVehicleStep(s: VehicleStepState): string | null {
     [!newCar && !s.licensePlate, '请输入车牌号码'],
     [!s.memberPhone, '请填写手机号码'],
     [!isPhone(s.memberPhone), '请输入正确手机格式'],
-    [!hasPicture(s.idCardCertificateList, 0), '请上传会员身份证正面'],
-    [!hasPicture(s.idCardCertificateList, 1), '请上传会员身份证反面'],
-    [newCar && !hasPicture(s.newCarsCertificateList, 0), '请上传购车发票'],
-    [newCar && !hasPicture(s.newCarsCertificateList, 1), '请上传车辆合格证'],
-    [!newCar && !hasPicture(s.oldCarsCertificateList, 0), '请上传行驶证正本'],
-    [!newCar && !hasPicture(s.oldCarsCertificateList, 1), '请上传行驶证副本'],
+    ...certificateChecks(s, newCar),
     [!s.protocolParams.isSelected, '您还未阅读并同意《用户服务协议》'],
   ]
   return checks.find(([fails]) => fails)?.[1] ?? null

@@ -7,6 +7,7 @@ import { toast } from '@/services/feedback'
 import { isIdcard } from '@/utils/common'
 import {
   attachmentsOfFilled,
+  certificateChecks,
   uploadTile,
   type Attachment,
   type AttachmentCode,
@@ -64,7 +65,6 @@ export function createMemberFormState(): MemberFormState {
 }
 
 const isNewCar = (s: MemberFormState) => s.carIndex === 0
-const hasPicture = (list: CertificateTile[], i: number) => !!list[i]?.imageUrl
 
 /** The toast of the first check that fails, in the form's order; null when all pass. */
 export function checkMemberForm(s: MemberFormState): string | null {
@@ -74,12 +74,7 @@ export function checkMemberForm(s: MemberFormState): string | null {
     [!s.idcardNo, '请填写会员身份证号'],
     [!isIdcard(s.idcardNo), '请输入正确身份证号'],
     [!newCar && !s.licensePlate, '请输入车牌号码'],
-    [!hasPicture(s.idCardCertificateList, 0), '请上传会员身份证正面'],
-    [!hasPicture(s.idCardCertificateList, 1), '请上传会员身份证反面'],
-    [newCar && !hasPicture(s.newCarsCertificateList, 0), '请上传购车发票'],
-    [newCar && !hasPicture(s.newCarsCertificateList, 1), '请上传车辆合格证'],
-    [!newCar && !hasPicture(s.oldCarsCertificateList, 0), '请上传行驶证正本'],
-    [!newCar && !hasPicture(s.oldCarsCertificateList, 1), '请上传行驶证副本'],
+    ...certificateChecks(s, newCar),
     [!s.protocolSelected, '您还未阅读并同意《用户服务协议》'],
   ]
   return checks.find(([fails]) => fails)?.[1] ?? null

@@ -3,7 +3,7 @@
 // with its idempotency key after a lost reply).
 import { reactive, ref } from 'vue'
 import { api, ReturnCode } from '@/api'
-import { placeChooser } from '@/platform'
+import { choosePlace } from '@/composables/shared/choosePlace'
 import { goBack, toast } from '@/services/feedback'
 import { submitKey } from '@/services/submitKey'
 import { useSession } from '@/store'
@@ -30,14 +30,11 @@ export function useMerchantJoin() {
   const submit = submitKey()
 
   async function handleToMap(): Promise<void> {
-    try {
-      const place = await placeChooser.chooseLocation()
-      form.detailedAddress = place.address
-      form.mapLatitudeValue = place.latitude
-      form.mapLongitudeValue = place.longitude
-    } catch {
-      // cancelled: nothing changes
-    }
+    const place = await choosePlace()
+    if (!place) return
+    form.detailedAddress = place.address
+    form.mapLatitudeValue = place.latitude
+    form.mapLongitudeValue = place.longitude
   }
 
   const getIDcardList = (list: CertificateTile[]) => void (tiles.idcardList = list)

@@ -34,15 +34,13 @@ function termText(start: unknown, end: unknown): string {
 const amountText = (v: unknown) => (v === undefined || v === null || v === '' ? '' : `¥${v}`)
 const filled = (lines: CardView['lines']) => lines.filter((l) => l.value !== '')
 
-export function memberCard(record: OrderRecord): CardView {
-  const paid = String(record.payStatus) === '1'
+/** A card of the record: its head, the name line, the order number, the term, the order time and the amount. */
+function card(record: OrderRecord, head: Pick<CardView, 'title' | 'status' | 'done'>, name: [label: string, value: unknown], id: unknown): CardView {
   return {
-    title: textOf(record.serviceName) || '会员服务',
-    status: paid ? '已生效' : '待支付',
-    done: paid,
+    ...head,
     lines: filled([
-      { label: '会员姓名', value: textOf(record.customerName) },
-      { label: '订单编号', value: textOf(record.customerId) },
+      { label: name[0], value: textOf(name[1]) },
+      { label: '订单编号', value: textOf(id) },
       { label: '保障期限', value: termText(record.guaranteeDate, record.guaranteeEndDate) },
       { label: '下单时间', value: textOf(record.createStamp) },
     ]),
@@ -50,18 +48,13 @@ export function memberCard(record: OrderRecord): CardView {
   }
 }
 
+export function memberCard(record: OrderRecord): CardView {
+  const paid = String(record.payStatus) === '1'
+  const head = { title: textOf(record.serviceName) || '会员服务', status: paid ? '已生效' : '待支付', done: paid }
+  return card(record, head, ['会员姓名', record.customerName], record.customerId)
+}
+
 export function orderCard(record: OrderRecord): CardView {
   const done = String(record.orderStatus) === '1'
-  return {
-    title: formatOrderType(record.orderType),
-    status: done ? '已完成' : '处理中',
-    done,
-    lines: filled([
-      { label: '服务名称', value: textOf(record.serviceName) },
-      { label: '订单编号', value: textOf(record.orderId) },
-      { label: '保障期限', value: termText(record.guaranteeDate, record.guaranteeEndDate) },
-      { label: '下单时间', value: textOf(record.createStamp) },
-    ]),
-    amount: amountText(record.orderAmount),
-  }
+  return card(record, { title: formatOrderType(record.orderType), status: done ? '已完成' : '处理中', done }, ['服务名称', record.serviceName], record.orderId)
 }
