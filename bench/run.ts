@@ -15,6 +15,7 @@ import { initialAssets, total, type Asset, type InitialAssets } from '../scripts
 import { TEST_HOST, TEST_URLS } from '../scripts/ports.js'
 import { buildBare, serveBare } from './bare.js'
 import { THROTTLING, kb, median, ms, openPage, ratio, serveBenchApp, spread } from './lib.js'
+import { LCP_PROBE, printFirstScreen, watchFirstScreen, type FirstScreen } from './first-screen.js'
 import { runSections } from './sections.js'
 import { serverBench } from './server.js'
 
@@ -122,7 +123,7 @@ try { localStorage.setItem(${JSON.stringify(CONSENT.key)}, ${JSON.stringify(CONS
   window.addEventListener('touchstart', touched, true);
   window.addEventListener('pointerdown', touched, true);
 })();
-`
+${LCP_PROBE}`
 
 interface Load {
   /** ms from navigation start to the first frame with the tab bar laid out */
@@ -130,6 +131,8 @@ interface Load {
   fcp: number | null
   /** ms from the touch on each tab to its page painted, by tab */
   taps: Map<string, number>
+  /** requests, bytes and largest paint until the start settled, before any tap */
+  first: FirstScreen
 }
 
 const settled = async (page: Page) => {
@@ -138,14 +141,16 @@ const settled = async (page: Page) => {
 }
 
 async function load(browser: Browser, target: Target): Promise<Load> {
-  const { context, page } = await openPage(browser, { script: probe })
+  const { context, page, cdp } = await openPage(browser, { script: probe })
   try {
+    const network = watchFirstScreen(cdp, page)
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(PHONE)
     await page.goto(target.url, { waitUntil: 'commit' })
     const drawn = (await (await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { timeout: 60_000 })).jsonValue()) as number
     // each tap comes once the page has settled, as a rider's first tap would
     await settled(page)
+    const first = await network.read()
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
     const taps = new Map<string, number>()
     for (const t of target.taps) {
@@ -158,7 +163,7 @@ async function load(browser: Browser, target: Target): Promise<Load> {
         console.log(`  ${target.name}: the tap on ${t.tab} was not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
       }
     }
-    return { drawn, fcp, taps }
+    return { drawn, fcp, taps, first }
   } finally {
     await context.close()
   }
@@ -234,6 +239,7 @@ async function main(): Promise<void> {
       console.log(`  ${label.padEnd(6)} ${spread(drawn(xs))}${f.length ? `   first contentful paint ${ms(median(f))}` : ''}`)
     }
     console.log(`  app / bare ${ratio(median(drawn(app)), median(drawn(base)))}   (target: within 1.15x)`)
+    printFirstScreen(app.map((l) => l.first), base.map((l) => l.first))
 
     console.log(`\nTap on a tab to its page painted (first open, after the start settled; the app's tabs in turn)`)
     const [appTaps, bareTaps] = [taps(app, MINE_TAP.tab), taps(base, MINE_TAP.tab)]

@@ -1,3 +1,5 @@
+// first, so that the page in the address downloads while the rest evaluates
+import '@/platform/router/fetchAddressed'
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import './styles/touch.css'
@@ -5,6 +7,7 @@ import './styles/blocks.css'
 import App from './App.vue'
 import { appConfig } from '@/app.config'
 import { config } from '@/config'
+import { ROUTE } from '@/config/routes'
 import { createAppPinia } from '@/store'
 import { afterFirstPaint, preloadPages, start } from '@/platform/router'
 import { ui } from '@/platform/ui'
@@ -33,8 +36,10 @@ app.mount('#app')
 // the page in the address, else the entry page
 start().catch((e) => console.error('[app] could not open the first page', e))
 
-// the other tabs' files and Vant's toast come while the rider looks at the first screen, so a first tap mounts at once
+// the other tabs' files and Vant's toast come while the rider looks at the first screen, so a first tap mounts at once;
+// not the positioning tab's, whose map library would double what a first screen on a slow link downloads
+const STARTUP_PRELOADS = appConfig.tabBar.list.map((t) => t.pagePath).filter((p) => '/' + p !== ROUTE.tabbarRescue)
 afterFirstPaint(() => {
-  whenIdle(() => preloadPages(appConfig.tabBar.list.map((t) => t.pagePath)), 2000)
+  whenIdle(() => preloadPages(STARTUP_PRELOADS), 2000)
   whenIdle(() => ui.preload(), 2000)
 })

@@ -15,6 +15,13 @@ export const WEB_PICTURES = {
   theftPoster: '/risk_lose_poster.jpg',
 } as const
 
+/**
+ * The default banner under the address the app shows before its banner list
+ * comes (an older address, serving the WebP): the seed's list names the same,
+ * so the first screen fetches the picture once.
+ */
+export const BUILT_IN_BANNER = '/swiper/Ec2b.png'
+
 /** Where the share poster keeps room for a QR code: a square in its own pixels. */
 export const SHARE_POSTER_QR_AREA = { x: 195, y: 560, size: 360 } as const
 

@@ -1,5 +1,5 @@
 // The app settings the seed starts with.
-import { WEB_PICTURES } from '../../web/pictures'
+import { BUILT_IN_BANNER, WEB_PICTURES } from '../../web/pictures'
 import type { Store } from '../core/context'
 import type { AppUpdateAnswer, SwiperItem, Switches } from './types'
 
@@ -23,7 +23,7 @@ export function appSeed(): AppSeed {
     },
     appUpdate: { status: '0', version: '1.0.44', url: '', note: '' },
     swipers: [
-      { imageUrl: WEB_PICTURES.defaultBanner, targetUrl: 'https://www.example.com/qitu/activity', title: '骐途万家' },
+      { imageUrl: BUILT_IN_BANNER, targetUrl: 'https://www.example.com/qitu/activity', title: '骐途万家' },
       { imageUrl: WEB_PICTURES.memberBanner, targetUrl: '', title: '会员救援服务' },
     ],
   }

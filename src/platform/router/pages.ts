@@ -2,6 +2,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { RouteConfig } from '@/app.config'
 import type { QueryRecord } from '../query'
+import { lazyPageFiles, loadersFrom, type Loader } from './pageFiles'
 
 export interface HookMap {
   onLoad: (query: QueryRecord) => unknown
@@ -59,24 +60,10 @@ export interface RouterFailure {
   errMsg: string
 }
 
-type PageModule = { default: Component }
-type Loader = () => Promise<PageModule>
+export { ENTRY_PAGE_FILE } from './pageFiles'
 
-function loadersFrom(glob: Record<string, () => Promise<unknown>>): Record<string, Loader> {
-  const out: Record<string, Loader> = {}
-  for (const [file, load] of Object.entries(glob)) {
-    const m = /\/(pages\/.+)\.vue$/.exec(file)
-    if (m) out[m[1]] = load as Loader
-  }
-  return out
-}
-
-/** The entry page's file (appConfig.entryPagePath): bundled with the app, so the first paint waits for no second download. */
-export const ENTRY_PAGE_FILE = '/src/pages/tabbar/index/index.vue'
-
-// every other page file is its own chunk, loaded on first open
-const pageFiles = {
-  ...loadersFrom(import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/tabbar/index/index.vue'])),
+const pageFiles: Record<string, Loader> = {
+  ...lazyPageFiles,
   ...loadersFrom(
     Object.fromEntries(
       Object.entries(import.meta.glob('/src/pages/tabbar/index/index.vue', { eager: true })).map(([file, mod]) => [file, () => Promise.resolve(mod)]),

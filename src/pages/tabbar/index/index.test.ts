@@ -314,6 +314,11 @@ describe('the banner', () => {
     expect(pictures()).toEqual(seedState().swipers.map((s) => `${standins.urls.web_host}${s.imageUrl}`))
   })
 
+  it("the seeded list opens with the built-in item's picture, so the first screen fetches it once", async () => {
+    await openHome()
+    expect(pictures()[0]).toBe(`${config.web_host}/swiper/Ec2b.png`)
+  })
+
   it.each([
     ['a failed request keeps the built-in item', { path: '/swiper', kind: 'http500' }, () => [`${config.web_host}/swiper/Ec2b.png`]],
     ['an empty list leaves the carousel empty', { path: '/swiper', kind: 'code', code: ReturnCode.OK, data: [] }, () => []],

@@ -1,0 +1,104 @@
+// The first screen's network and largest paint, taken on the cold start's own
+// loads: every request and the bytes received until the page settles (network
+// idle after load), and the largest contentful paint with what it painted.
+import type { CDPSession, Page } from '@playwright/test'
+import { kb, median, ms, ratio } from './lib.js'
+
+/** bytes received by the first screen, at most this many times the bare page's */
+export const BYTES_AIM = 2
+/** its largest contentful paint, at most this many times the bare page's */
+export const LCP_AIM = 1.25
+
+// Plain script text for the probe: the last largest-contentful-paint entry, kept for the reading.
+export const LCP_PROBE = `
+(function () {
+  window.__lcp = null;
+  try {
+    new PerformanceObserver(function (list) {
+      var xs = list.getEntries();
+      var e = xs[xs.length - 1];
+      var el = e.element;
+      var what = e.url || (el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '') : '');
+      window.__lcp = { at: e.startTime, size: e.size, what: what };
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (e) {}
+})();
+`
+
+export interface FirstScreen {
+  requests: number
+  bytes: number
+  lcp: number | null
+  /** the address of the picture the largest paint drew, or its element */
+  lcpWhat: string
+  /** each request's address, bytes, and start and end in ms from the first request, in the order sent */
+  files: { url: string; bytes: number; start: number; end: number }[]
+}
+
+/** Counts the page's requests over the network (no data: or blob: addresses) from now on; read() takes the figures so far. */
+export function watchFirstScreen(cdp: CDPSession, page: Page): { read(): Promise<FirstScreen> } {
+  const urls = new Map<string, { url: string; start: number }>()
+  const done = new Map<string, { bytes: number; end: number }>()
+  let t0: number | null = null
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!/^https?:/.test(e.request.url) || urls.has(e.requestId)) return
+    t0 ??= e.timestamp
+    urls.set(e.requestId, { url: e.request.url, start: (e.timestamp - t0) * 1000 })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    if (urls.has(e.requestId)) done.set(e.requestId, { bytes: e.encodedDataLength, end: (e.timestamp - (t0 ?? e.timestamp)) * 1000 })
+  })
+  return {
+    async read() {
+      const lcp = (await page.evaluate(() => (window as unknown as { __lcp: { at: number; what: string } | null }).__lcp)) ?? null
+      const files = [...urls].map(([id, r]) => ({ ...r, bytes: done.get(id)?.bytes ?? 0, end: done.get(id)?.end ?? NaN }))
+      return {
+        requests: urls.size,
+        bytes: files.reduce((s, f) => s + f.bytes, 0),
+        lcp: lcp?.at ?? null,
+        lcpWhat: lcp ? shortUrl(lcp.what) : '',
+        files,
+      }
+    },
+  }
+}
+
+const shortUrl = (u: string) => {
+  try {
+    const url = new URL(u)
+    return url.pathname + url.search
+  } catch {
+    return u
+  }
+}
+
+/** the most frequent value */
+const mode = (xs: string[]) => {
+  const n = new Map<string, number>()
+  for (const x of xs) n.set(x, (n.get(x) ?? 0) + 1)
+  return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? ''
+}
+
+/** Prints both pages' figures, each beside the bare page's and its aim. */
+export function printFirstScreen(app: FirstScreen[], bare: FirstScreen[]): void {
+  console.log('\nFirst screen until it settles (network idle after load; same loads)')
+  const figures = (xs: FirstScreen[]) => {
+    const lcps = xs.map((x) => x.lcp).filter((x): x is number => x !== null)
+    return {
+      requests: median(xs.map((x) => x.requests)),
+      bytes: median(xs.map((x) => x.bytes)),
+      lcp: lcps.length ? median(lcps) : NaN,
+      what: mode(xs.map((x) => x.lcpWhat)),
+    }
+  }
+  const [a, b] = [figures(app), figures(bare)]
+  for (const [label, f] of [['app', a], ['bare', b]] as const) {
+    console.log(`  ${label.padEnd(6)} ${String(f.requests).padStart(3)} requests ${kb(f.bytes).padStart(9)}   largest paint ${ms(f.lcp)} (${f.what || 'none'})`)
+  }
+  console.log(`  bytes         app / bare ${ratio(a.bytes, b.bytes)}   (aim: within ${BYTES_AIM}x)`)
+  console.log(`  largest paint app / bare ${ratio(a.lcp, b.lcp)}   (aim: within ${LCP_AIM}x)`)
+  if (process.env.BENCH_FILES === '1') {
+    const last = app[app.length - 1]
+    for (const f of last?.files ?? []) console.log(`    ${ms(f.start).padStart(8)} ${ms(f.end).padStart(8)} ${kb(f.bytes).padStart(9)}  ${shortUrl(f.url)}`)
+  }
+}
