@@ -21,7 +21,6 @@ export default [
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { useServer, type Params, type Reply } from '../../../tests/server-kit'
+import type { postReply } from './posts'
 import { SEED_POST_COUNT } from './seed'
 import { SEED_USERS } from '../core/users'
 import { FEED_CARD_SIZE, FEED_SIZE } from '../../web/pictures'
@@ -54,7 +55,7 @@ describe('/shortMsg/pageQuery', () => {
   })
 
   it("shows a card's picture in grids and cards and the same photo at full size in the viewer, seeded or made by the control", async () => {
-    const made = (await s.dev('/shortMsg', { shortContent: '山路', pictures: 2 })).post
+    const { post: made } = (await s.dev('/shortMsg', { shortContent: '山路', pictures: 2 })) as { post: ReturnType<typeof postReply> }
     const [first] = (await pageQuery()).data
     expect(first._id).toBe(made._id)
     const seeded = (await pageQuery({ page: 1, size: 50 })).data.slice(1)

@@ -110,7 +110,7 @@ describe('/order/addOrder', () => {
     const st = await s.state()
     expect(st.userPoints[SEED_USERS.member]).toBe(seedBalance(SEED_USERS.member) - 100)
     expect(st.userPoints[SEED_USERS.plain]).toBe(seedBalance(SEED_USERS.plain))
-    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile).stock).toBe(98)
+    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile)?.stock).toBe(98)
     const mine = st.pointsRecords.filter((p: { userId: string }) => p.userId === SEED_USERS.member)
     expect(mine.at(-1)).toMatchObject({ kind: 'exchange', points: -100 })
     expect(mine.reduce((sum: number, p: { points: number }) => sum + p.points, 0)).toBe(st.userPoints[SEED_USERS.member])
@@ -158,7 +158,7 @@ describe('/order/addOrder', () => {
     expect(st.userPoints[SEED_USERS.rider]).toBe(start - 300)
     const spent = st.pointsRecords.filter((p: { userId: string; kind: string }) => p.userId === SEED_USERS.rider && p.kind === 'exchange')
     expect(spent).toHaveLength(3)
-    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile).stock).toBe(99 - 3)
+    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile)?.stock).toBe(99 - 3)
   })
 })
 
