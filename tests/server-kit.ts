@@ -3,16 +3,28 @@
 // tests make over real HTTP.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startStandins, type StandinOptions, type Standins } from '../server/index'
+import type { Attachment } from '../server/business/core/attachments'
 import type { Store } from '../server/business/core/context'
 import type { IssuedPayInfo } from '../server/business/core/payments'
+import type { User } from '../server/business/core/users'
+import type { StoredPolicy } from '../server/business/insurance/store'
 import { imageBytes } from './fixtures/upload'
 
 export type Params = Record<string, unknown>
 /** A business reply; `data` is whatever the path answers, named by the caller of `call<T>()`. */
-export type Reply<T = any> = { returnCode: string; returnMessage: string; data: T; totalPages?: number }
+export type Reply<T = unknown> = { returnCode: string; returnMessage: string; data: T; totalPages?: number }
 
 /** What a create-and-pay or pay-again path answers: the order and the payment information for it. */
 export type PaidOrder = IssuedPayInfo & { orderId: string }
+
+/** What "/user/getUserById" answers: the session's user with the points balance. */
+export type UserReply = User & { pointBalance: number }
+
+/** An insurance policy as queryById and queryByUserId answer it. */
+export type PolicyView = StoredPolicy & { attachments: Attachment[] }
+
+/** A cover item of an insurance product's price list, with its two marks. */
+export type CoverItemReply = { value: number; text: string; price: number; selectedIcon: string; normalIcon: string }
 
 type Dump<K extends keyof Store> = Store[K] extends { dump(): infer D } ? D : never
 
@@ -39,7 +51,7 @@ export interface ServerKit {
   /** the business server */
   readonly url: string
   /** A business path: GET with the params as query, POST with them (or a list) as JSON, `headers` beside the session's; expects HTTP 200. */
-  call<T = any>(method: 'GET' | 'POST', path: string, params?: Params | unknown[], token?: string, headers?: Record<string, string>): Promise<Reply<T>>
+  call<T = unknown>(method: 'GET' | 'POST', path: string, params?: Params | unknown[], token?: string, headers?: Record<string, string>): Promise<Reply<T>>
   /** POST a development control of the business server, e.g. dev('/fault', {...}); throws unless HTTP 200 */
   dev(path: string, body?: unknown): Promise<unknown>
   /** the same, answering whatever the control said */
@@ -51,7 +63,7 @@ export interface ServerKit {
   /** a small PNG stored through "/uploadImage" by the token's user: the address the upload answered */
   upload(token: string): Promise<string>
   /** the payer paying at the fake provider: POST /__pay/confirm with the order information as given */
-  confirm<T = any>(provider: string, orderInfo: unknown): Promise<Reply<T>>
+  confirm<T = unknown>(provider: string, orderInfo: unknown): Promise<Reply<T>>
   /** every record of the business server (GET /__dev/state) */
   state(): Promise<DevState>
 }
@@ -124,7 +136,7 @@ export function useServer(options: Partial<StandinOptions> & { reset?: boolean }
 }
 
 /** The WeChat order information the app builds from a payInfo reply. */
-export function wxOrderInfo(p: Record<string, unknown>) {
+export function wxOrderInfo(p: Partial<Record<keyof IssuedPayInfo, unknown>>) {
   return {
     appid: p.appId,
     noncestr: p.nonceStr,

@@ -105,7 +105,7 @@ describe('the brand list', () => {
   })
 
   it.each(FLAVOURS)('$flavour: a brand opens its own detail with the whole record', async (f) => {
-    const directory = (await standins.call('GET', '/brand/list')).data
+    const directory = (await standins.call<Record<string, unknown[]>>('GET', '/brand/list')).data
     await open(f.brandPage)
     await tap(frame().findAll('[data-test="brand-row"]')[3])
     await vi.waitFor(() => expect(top().route).toBe(f.detail))

@@ -190,7 +190,7 @@ describe('paid order page', () => {
   })
 
   async function unpaidOrder(): Promise<string> {
-    return (await standins.call('POST', '/riskUsecar/createAndPay', { ...VALID, leaseType: 1, payType: 0, orderAmount: 1, custom: 1 }, token)).data.orderId
+    return (await standins.call<PaidOrder>('POST', '/riskUsecar/createAndPay', { ...VALID, leaseType: 1, payType: 0, orderAmount: 1, custom: 1 }, token)).data.orderId
   }
 
   async function openOrder(id: string): Promise<void> {

@@ -70,7 +70,7 @@ const listings = async () =>
 beforeEach(async () => {
   shell = mountShell()
   await standins.signIn('10001')
-  good = (await standins.call('POST', '/brand/goods/hot', { brandId: '1001' })).data[0]
+  good = (await standins.call<Record<string, unknown>[]>('POST', '/brand/goods/hot', { brandId: '1001' })).data[0]
 })
 
 afterEach(() => {

@@ -75,7 +75,7 @@ async function sizesOf(images: { imgOrgUrl: string; imgOrgSmall: string }[]): Pr
   )
 }
 
-const newestPost = async () => (await standins.call('POST', '/shortMsg/pageQuery', {})).data[0]
+const newestPost = async () => (await standins.call<unknown[]>('POST', '/shortMsg/pageQuery', {})).data[0]
 const postCount = async () => Object.keys((await standins.state()).shortMsgs).length
 
 describe('the checks', () => {
