@@ -15,14 +15,9 @@ export default [
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // pages are opened by their route constants, never by a path written out

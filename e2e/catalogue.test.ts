@@ -144,7 +144,7 @@ test('a rider browses the catalogue by letter, brand and search, then sells a mo
   await expect(page).toHaveURL(new RegExp(`#/${SALE_DETAIL}\\?`))
 
   // the seller's newest listing
-  const listings = Object.values((await devControls.state()).listings) as Record<string, any>[]
+  const listings = Object.values((await devControls.state()).listings)
   const mine = listings.filter((l) => l.userId === RIDER).sort((a, b) => b.createdAt - a.createdAt)
   expect(mine[0]).toMatchObject({ city: '洛阳市', province: '河南省', price: '15800', contactWx: 'wxid_luoyang' })
   expect(`${mine[0].good.brandName} ${mine[0].good.goodName}`).toBe(modelName)

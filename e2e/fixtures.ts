@@ -7,6 +7,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { TEST_URLS } from '../scripts/ports.js'
 import { get, post } from '../tests/post.js'
+import type { DevState, Reply } from '../tests/server-kit.js'
 
 export { expect }
 
@@ -69,12 +70,12 @@ export const settings = {
 }
 
 /** A development control of the business stand-in, e.g. dev('/fault', { path: '/swiper', count: 1, kind: 'http500' }). */
-export function dev(path: string, body?: unknown): Promise<any> {
+export function dev(path: string, body?: unknown): Promise<unknown> {
   return post(`${TEST_URLS.base_url}/__dev${path}`, body)
 }
 
 /** The same on the GPS stand-in. */
-export function gpsDev(path: string, body?: unknown): Promise<any> {
+export function gpsDev(path: string, body?: unknown): Promise<unknown> {
   return post(`${TEST_URLS.gps_base_url}/__dev${path}`, body)
 }
 
@@ -82,11 +83,11 @@ export interface DevControls {
   dev: typeof dev
   gpsDev: typeof gpsDev
   /** the business stand-in's whole state */
-  state(): Promise<any>
+  state(): Promise<DevState>
   /** a fresh session token of a seed user */
   session(userId: string): Promise<string>
   /** a call of the business stand-in with a session token, as the app sends it */
-  call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string): Promise<any>
+  call<T = unknown>(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string): Promise<Reply<T>>
   /** the PNG stored through "/uploadImage" by the token's user: the address the upload answered */
   upload(token: string): Promise<string>
 }
@@ -94,12 +95,12 @@ export interface DevControls {
 export const devControls: DevControls = {
   dev,
   gpsDev,
-  state: () => get(`${TEST_URLS.base_url}/__dev/state`),
+  state: () => get<DevState>(`${TEST_URLS.base_url}/__dev/state`),
   session: async (userId) => ((await dev('/session', { userId })) as { token: string }).token,
-  call: (method, path, data, token) =>
+  call: <T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) =>
     method === 'GET'
-      ? get(TEST_URLS.base_url + path, Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), token)
-      : post(TEST_URLS.base_url + path, data, { token }),
+      ? get<Reply<T>>(TEST_URLS.base_url + path, Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), token)
+      : post<Reply<T>>(TEST_URLS.base_url + path, data, { token }),
   async upload(token) {
     const form = new FormData()
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png')

@@ -15,9 +15,9 @@ const NEW_MOBILE = '13700000123'
 async function newRider(): Promise<string> {
   expect((await devControls.call('GET', '/sendSms', { mobile: NEW_MOBILE }, '')).returnCode).toBe('6006')
   const { code } = await get<{ code: string }>(`${TEST_URLS.base_url}/__dev/sms`, { mobile: NEW_MOBILE })
-  const login = await devControls.call('GET', '/loginApp', { code, mobile: NEW_MOBILE }, '')
+  const login = await devControls.call<{ userId: string }>('GET', '/loginApp', { code, mobile: NEW_MOBILE }, '')
   expect(login.returnCode).toBe('6006')
-  return login.data.userId as string
+  return login.data.userId
 }
 
 /** My points from the mine tab: the balance, and the rows of the tab shown. */

@@ -91,7 +91,7 @@ test('a rider publishes a post with two pictures and a place, and finds it at th
   await expect(home.locator('.short-msg-box').first()).toContainText('会员老李')
 
   // stored: the pictures in order, each a JPEG smaller than the picked PNG, and the place
-  const post = Object.values((await devControls.state()).shortMsgs as Record<string, any>).find((p) => p.shortContent.startsWith('周末去十三陵'))
+  const post = Object.values((await devControls.state()).shortMsgs).find((p) => p.shortContent.startsWith('周末去十三陵'))!
   expect(post).toMatchObject({ autherId: MEMBER, imageCount: '2', detailedAddress: '北京市东城区王府井大街', latitude: 39.915, longitude: 116.411 })
   for (const [i, img] of post.images.entries()) {
     const res = await fetch(img.imgOrgUrl)

@@ -46,7 +46,7 @@ test("a member applies for the insurer's motorbike insurance with the add-on, wa
   await expect(wizard.locator('[data-test="policy-status"]')).toHaveText('提交审核成功，待承保')
   await expect(rowValue(page, WIZARD, '险种')).toHaveText('车排量>250CC  三者100万+10万意外险')
 
-  const state = (await devControls.state()) as { riskYrPolicies: Record<string, any> }
+  const state = await devControls.state()
   const [riskId] = Object.keys(state.riskYrPolicies)
   expect(state.riskYrPolicies[riskId]).toMatchObject({ orderAmount: 970, newCar: 0, licensePlate: '京A12345', buySali: 1 })
   await dev('/riskYr/underwrite', { riskId })

@@ -9,7 +9,7 @@ export interface PostOptions {
 }
 
 /** Sends `body` as JSON and returns the parsed reply; throws on a non-2xx answer. */
-export async function post<T = any>(url: string, body?: unknown, options: PostOptions = {}): Promise<T> {
+export async function post<T = unknown>(url: string, body?: unknown, options: PostOptions = {}): Promise<T> {
   const { token, method = 'POST' } = options
   const headers: Record<string, string> = {}
   if (token) headers.accessToken = token
@@ -21,7 +21,7 @@ export async function post<T = any>(url: string, body?: unknown, options: PostOp
 }
 
 /** A GET of the stand-in with a query. */
-export function get<T = any>(url: string, query: Record<string, string> = {}, token?: string): Promise<T> {
+export function get<T = unknown>(url: string, query: Record<string, string> = {}, token?: string): Promise<T> {
   const qs = new URLSearchParams(query).toString()
   return post<T>(qs ? `${url}?${qs}` : url, undefined, { token, method: 'GET' })
 }

@@ -8,7 +8,7 @@ import { settle } from './wait'
 
 export interface Sent {
   path: string
-  data: any
+  data: unknown
 }
 
 export interface RequestLog {
@@ -17,8 +17,8 @@ export interface RequestLog {
   /** the spinner titles shown */
   readonly spinners: string[]
   paths(): string[]
-  /** the parameters of every request to `path`, in the order sent */
-  asked(path: string): any[]
+  /** the parameters of every request to `path`, in the order sent; `T` names the shape the test reads */
+  asked<T = unknown>(path: string): T[]
   /** the requests sent to one path */
   to(path: string): Sent[]
   /** the headers of every request to `path`, in the order sent */
@@ -85,7 +85,7 @@ export function recordRequests(): RequestLog {
     sent,
     spinners,
     paths: () => sent.map((s) => s.path),
-    asked: (path) => sent.filter((s) => s.path === path).map((s) => s.data),
+    asked: <T>(path: string) => sent.filter((s) => s.path === path).map((s) => s.data as T),
     to: (path) => sent.filter((s) => s.path === path),
     headersTo: (path) => headers.filter((h) => h.path === path).map((h) => h.header),
     clear() {

@@ -13,7 +13,7 @@ describe('the request log', () => {
     const mobile = '13900000009'
     await s.call('GET', '/sendSms', { mobile })
     const code = ((await (await fetch(`${s.url}/__dev/sms?mobile=${mobile}`)).json()) as { code: string }).code
-    const bind = (await s.call('GET', '/loginApp', { mobile, code })).data.accessToken as string
+    const bind = (await s.call<{ accessToken: string }>('GET', '/loginApp', { mobile, code })).data.accessToken
     const session = await s.signIn('10003')
     const gpsToken = (await s.call('GET', '/gps/login', {}, session)).data as string
     await fetch(`${s.servers.gps.url}/car/getByImei.do?token=${gpsToken}&imei=860000000000001`)
@@ -32,8 +32,8 @@ describe('the request log', () => {
     const upload = await fetch(`${s.url}/uploadImage`, { method: 'POST', body: form, headers: { accessToken: member } })
     const picture = new URL(((await upload.json()) as { data: string }).data)
     expect((await fetch(picture)).status).toBe(200)
-    const formId = (await s.call('POST', '/vuser/pageQuery', { pageIndex: 1, pageSize: 1 }, member)).data[0].id as string
-    const contractId = (await s.call('POST', '/ruser/pageQuery', { pageIndex: 1, pageSize: 1 }, member)).data[0].id as string
+    const formId = (await s.call<{ id: string }[]>('POST', '/vuser/pageQuery', { pageIndex: 1, pageSize: 1 }, member)).data[0].id
+    const contractId = (await s.call<{ id: string }[]>('POST', '/ruser/pageQuery', { pageIndex: 1, pageSize: 1 }, member)).data[0].id
     expect((await fetch(`${s.url}/vuser/download?id=${formId}`)).status).toBe(200)
     expect((await fetch(`${s.url}/ruser/download?id=${contractId}`)).status).toBe(200)
 

@@ -11,6 +11,7 @@ import { globalData, resetGlobalData } from './globalData'
 import { alarmPoll, isPolling, onLaunch, type Launch } from './launch'
 import { ReturnCode } from '@/api'
 import type { CarAlarm } from '@/api/gps'
+import type { PushClient } from '../../server/business/community/store'
 
 /** an unread alarm as the platform lists it */
 type Unread = CarAlarm & { alarmType: number }
@@ -36,8 +37,7 @@ async function nextMinute(): Promise<void> {
 }
 
 async function serverUser(userId: string): Promise<UserRecord> {
-  const state = (await s.state()) as { users: Record<string, UserRecord> }
-  return state.users[userId]
+  return { ...(await s.state()).users[userId] }
 }
 
 /** A stored session as a sign-in leaves it, then the store built from storage. */
@@ -67,8 +67,8 @@ async function alarms(...types: number[]): Promise<Unread[]> {
   return unread()
 }
 
-async function pushClients(): Promise<Record<string, Record<string, unknown> | undefined>> {
-  return ((await s.state()) as { pushClients: Record<string, Record<string, unknown> | undefined> }).pushClients
+async function pushClients(): Promise<Record<string, PushClient | undefined>> {
+  return (await s.state()).pushClients
 }
 
 const posted = () => push.state.notifications.map((n) => ({ title: n.title, content: n.content, payload: JSON.parse(n.payload) }))

@@ -83,7 +83,7 @@ describe('window height of the top page', () => {
     ['a page that draws its own header', () => navigateTo('/pages/msg/index/index'), 800],
     ['a page not written yet, which gets a title bar', () => navigateTo('/pages/carport/brand/index'), 800 - 44],
   ])('on %s', async (_name, open, height) => {
-    ;(window as any).happyDOM.setViewport({ width: 375, height: 800 })
+    ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 375, height: 800 })
     mountShell({ pages })
     await reLaunch('/' + HOME)
     await open()

@@ -71,15 +71,18 @@ describe('the seed models', () => {
   })
 })
 
+/** what "/brand/list" answers: the brands under their initials */
+type BrandDirectory = Record<string, { brandId: string; brandName: string; brandLogo: string }[]>
+
 describe('/brand/list', () => {
   it('groups about sixty brands by initial, A to Z then "#", each under its own initial', async () => {
-    const r = await s.call('GET', '/brand/list')
+    const r = await s.call<BrandDirectory>('GET', '/brand/list')
     expect(r.returnCode).toBe('6006')
     const keys = Object.keys(r.data)
     expect(keys).toEqual([...LETTERS.filter((l) => keys.includes(l)), OTHER_GROUP])
-    const brands = Object.values(r.data).flat() as { brandId: string; brandName: string; brandLogo: string }[]
+    const brands = Object.values(r.data).flat()
     expect(brands.length).toBeGreaterThanOrEqual(55)
-    for (const [key, list] of Object.entries(r.data) as [string, { brandName: string }[]][]) {
+    for (const [key, list] of Object.entries(r.data)) {
       for (const b of list) expect(initialOf(b.brandName), b.brandName).toBe(key)
     }
     expect(new Set(brands.map((b) => b.brandId)).size).toBe(brands.length)
@@ -92,8 +95,8 @@ describe('/brand/list', () => {
     [OTHER_GROUP, '9号'],
     ['C', '长江'],
   ])('group %s holds %s', async (key, name) => {
-    const r = await s.call('GET', '/brand/list')
-    expect(r.data[key].map((b: { brandName: string }) => b.brandName)).toContain(name)
+    const r = await s.call<BrandDirectory>('GET', '/brand/list')
+    expect(r.data[key].map((b) => b.brandName)).toContain(name)
   })
 })
 
@@ -127,7 +130,7 @@ describe('series groups', () => {
 type Group = { seriesName: string; goods: GoodReply[] }
 
 async function seriesPage(path: string, fields: Record<string, unknown>): Promise<Group[]> {
-  const r = await s.call('POST', path, fields)
+  const r = await s.call<Group[]>('POST', path, fields)
   expect(r.returnCode).toBe('6006')
   return r.data
 }
@@ -206,8 +209,8 @@ describe('provinces and cities', () => {
     expect(groups.C.map((p) => p.name)).toContain('重庆市')
     expect(groups.S.map((p) => p.name)).toEqual(expect.arrayContaining(['陕西省', '山西省', '上海市']))
     const henan = groups.H.find((p) => p.name === '河南省')!
-    const cities = (await s.call('GET', '/pctiy/ctiys', { provinceCode: henan.provinceCode })).data
-    expect(cities.map((c: { name: string }) => c.name)).toEqual(expect.arrayContaining(['郑州市', '洛阳市', '济源市']))
+    const cities = (await s.call<{ name: string; cityCode: string }[]>('GET', '/pctiy/ctiys', { provinceCode: henan.provinceCode })).data
+    expect(cities.map((c) => c.name)).toEqual(expect.arrayContaining(['郑州市', '洛阳市', '济源市']))
     expect((await s.call('GET', '/pctiy/ctiys', { provinceCode: '999999' })).data).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { SEED_USERS, seedState } from '../seed'
-import { MAX_COMMENT_TEXT, TEXT_COMMENT_TOO_LONG } from './comments'
+import { MAX_COMMENT_TEXT, TEXT_COMMENT_TOO_LONG, type commentReply } from './comments'
 
 const s = useServer()
 const users = seedState().users
@@ -11,8 +11,10 @@ const POST = 'sm0001' // the newest seeded post: no comments yet
 const SEEDED = 'sm0002' // comments cm0001 (with replies) and cm0002
 const ODD_TEXT = `  <img src=x onerror=alert(1)> a&b=c #d %e "q" 'q' 😀  `
 
-const list = async (tid: string) => (await s.call('POST', '/comment/pageQuery', { tid })).data
-const getComment = async (cid: string) => s.call('GET', '/comment/get', { cid })
+type CommentReply = ReturnType<typeof commentReply>
+
+const list = async (tid: string) => (await s.call<CommentReply[]>('POST', '/comment/pageQuery', { tid })).data
+const getComment = async (cid: string) => s.call<CommentReply>('GET', '/comment/get', { cid })
 // author fields the body may try to set
 const forged = {
   auther: '冒名者',
@@ -30,7 +32,7 @@ beforeEach(async () => {
 describe('the seeded comments', () => {
   it('list a post\'s comments newest first with their replies oldest first, texts as written', async () => {
     const comments = await list(SEEDED)
-    expect(comments.map((c: { _id: string }) => c._id)).toEqual(['cm0002', 'cm0001'])
+    expect(comments.map((c) => c._id)).toEqual(['cm0002', 'cm0001'])
     const [, first] = comments
     expect(Object.keys(first).sort()).toEqual(
       ['_id', 'auther', 'autherImg', 'commentNum', 'content', 'dateline', 'secondReplyList'].sort(),
@@ -66,7 +68,7 @@ describe('writing', () => {
 
   it('a comment on a listing (type 2) is kept under the listing, apart from posts', async () => {
     await s.call('POST', '/comment/publish', { tid: 'sc0001', type: '2', content: '还在吗？' }, token)
-    expect((await list('sc0001')).map((c: { content: string }) => c.content)).toEqual(['还在吗？'])
+    expect((await list('sc0001')).map((c) => c.content)).toEqual(['还在吗？'])
     expect(await list(POST)).toEqual([])
   })
 

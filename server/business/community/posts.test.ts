@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { useServer, type Params, type Reply } from '../../../tests/server-kit'
+import type { postReply } from './posts'
 import { SEED_POST_COUNT } from './seed'
 import { SEED_USERS } from '../core/users'
 import { FEED_CARD_SIZE, FEED_SIZE } from '../../web/pictures'
@@ -9,7 +10,9 @@ import { FEED_CARD_SIZE, FEED_SIZE } from '../../web/pictures'
 const s = useServer()
 let resetAt = 0
 
-const pageQuery = (body: Params = {}, token = ''): Promise<Reply> => s.call('POST', '/shortMsg/pageQuery', body, token)
+type PostView = ReturnType<typeof postReply>
+
+const pageQuery = (body: Params = {}, token = ''): Promise<Reply<PostView[]>> => s.call<PostView[]>('POST', '/shortMsg/pageQuery', body, token)
 
 const ids = (r: Reply) => (r.data as { _id: string }[]).map((p) => p._id)
 
@@ -20,14 +23,14 @@ beforeEach(async () => {
 })
 
 /** the posts with their times as offsets from the newest */
-const relative = (r: Reply) => r.data.map((p: { ctime: number }) => ({ ...p, ctime: p.ctime - r.data[0].ctime }))
+const relative = (r: Reply<PostView[]>) => r.data.map((p) => ({ ...p, ctime: p.ctime - r.data[0].ctime }))
 
 describe('/shortMsg/pageQuery', () => {
   it('answers the first page of ten for an empty body, without a session, newest first', async () => {
     const r = await pageQuery()
     expect(r.returnCode).toBe('6006')
     expect(r.data).toHaveLength(10)
-    const times = r.data.map((p: { ctime: number }) => p.ctime)
+    const times = r.data.map((p) => p.ctime)
     expect(times[0]).toBeGreaterThanOrEqual(resetAt)
     expect(times[0]).toBeLessThanOrEqual(Date.now())
     expect(times.slice(1).map((t: number, i: number) => times[i] - t)).toEqual(Array(9).fill(37 * 60_000))
@@ -54,7 +57,7 @@ describe('/shortMsg/pageQuery', () => {
   })
 
   it("shows a card's picture in grids and cards and the same photo at full size in the viewer, seeded or made by the control", async () => {
-    const made = (await s.dev('/shortMsg', { shortContent: '山路', pictures: 2 })).post
+    const { post: made } = (await s.dev('/shortMsg', { shortContent: '山路', pictures: 2 })) as { post: PostView }
     const [first] = (await pageQuery()).data
     expect(first._id).toBe(made._id)
     const seeded = (await pageQuery({ page: 1, size: 50 })).data.slice(1)
@@ -86,7 +89,7 @@ describe('/shortMsg/pageQuery', () => {
 
   it('covers every picture count from 1 to 9', async () => {
     const all = (await pageQuery({ page: 1, size: 50 })).data
-    expect(new Set(all.map((p: { imageCount: string }) => p.imageCount))).toEqual(
+    expect(new Set(all.map((p) => p.imageCount))).toEqual(
       new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']),
     )
   })

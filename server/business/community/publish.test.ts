@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
+import type { postReply } from './posts'
 import { imageBytes } from '../../../tests/fixtures/upload'
 import { SEED_USERS } from '../core/users'
 import {
@@ -28,8 +29,8 @@ async function uploaded(): Promise<string> {
 
 const entry = (address: string) => ({ imgOrgUrl: address, imgOrgSmall: address })
 const noPlace = { detailedAddress: '', latitude: '', longitude: '' }
-const publish = (body: Record<string, unknown>, t = token) => s.call('POST', '/shortMsg/publish', body, t)
-const feedTop = async () => (await s.call('POST', '/shortMsg/pageQuery', {})).data[0]
+const publish = (body: Record<string, unknown>, t = token) => s.call<{ _id: string }>('POST', '/shortMsg/publish', body, t)
+const feedTop = async () => (await s.call<ReturnType<typeof postReply>[]>('POST', '/shortMsg/pageQuery', {})).data[0]
 const postCount = async () => Object.keys((await s.state()).shortMsgs).length
 
 describe('/shortMsg/publish', () => {

@@ -11,8 +11,8 @@ describe('/gps/login', () => {
 
   it('hands a signed-in rider a fresh platform token each time, which the platform takes', async () => {
     const t = await s.signIn('10003')
-    const a = await s.call('GET', '/gps/login', {}, t)
-    const b = await s.call('GET', '/gps/login', {}, t)
+    const a = await s.call<string>('GET', '/gps/login', {}, t)
+    const b = await s.call<string>('GET', '/gps/login', {}, t)
     expect(a.returnCode).toBe('6006')
     expect(typeof a.data).toBe('string')
     expect(a.data).not.toBe(b.data)

@@ -81,7 +81,7 @@ describe('/__dev/policy', () => {
   ])('refuses %j', async (body, error) => {
     const { status, body: answer } = await s.devRaw('/policy', body)
     expect(status).toBe(400)
-    expect(answer.error).toMatch(error)
+    expect((answer as { error: string }).error).toMatch(error)
   })
 })
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { HOSTILE_DATES, useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
+import { HOSTILE_DATES, useServer, wxOrderInfo as wxOrder, type PaidOrder } from '../../../tests/server-kit'
 import { SEED_TIME, SEED_USERS } from '../core/users'
 import type { StoredPolicy } from './store'
-import { TEXT_START_WINDOW } from './riskLose'
+import { TEXT_START_WINDOW, type replyOf } from './riskLose'
 
 const s = useServer()
 
@@ -11,7 +11,7 @@ async function seedOrder(fields: Record<string, unknown> = {}): Promise<StoredPo
   return ((await s.dev('/riskLose/order', { userId: SEED_USERS.plain, ...fields })) as { order: StoredPolicy }).order
 }
 
-const byId = (riskId: string, token: string) => s.call('GET', '/riskLose/queryById', { policyId: riskId }, token)
+const byId = (riskId: string, token: string) => s.call<ReturnType<typeof replyOf>>('GET', '/riskLose/queryById', { policyId: riskId }, token)
 const amountOf = (payInfo: { body: string }) => JSON.parse(new URLSearchParams(payInfo.body).get('biz_content') ?? '{}').total_amount
 
 // 2024-01-01 08:00 Beijing time
@@ -47,14 +47,14 @@ describe('orders left by the hotline', () => {
       createStamp: '2024-01-01 08:00:00',
     })
     expect((await byId(order.riskId, plain)).data).toEqual(order)
-    expect((await s.call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, plain)).data).toEqual(order)
+    expect((await s.call<ReturnType<typeof replyOf> | null>('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, plain)).data).toEqual(order)
   })
 
   it('the latest order is the user\'s; a user without one gets null', async () => {
     await seedOrder()
     const later = await seedOrder({ motorbikePriceValue: 3 })
-    expect((await s.call('GET', '/riskLose/queryByUserId', {}, plain)).data.riskId).toBe(later.riskId)
-    expect((await s.call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.member }, member)).data).toBeNull()
+    expect((await s.call<ReturnType<typeof replyOf> | null>('GET', '/riskLose/queryByUserId', {}, plain)).data?.riskId).toBe(later.riskId)
+    expect((await s.call<ReturnType<typeof replyOf> | null>('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.member }, member)).data).toBeNull()
   })
 })
 
@@ -93,7 +93,7 @@ describe('modifying an unpaid order', () => {
       guaranteeDate: '2024-01-10 00:00:00',
       guaranteeEndDate: end,
     })
-    const pay = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const pay = await s.call<PaidOrder>('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     expect(amountOf(pay.data)).toBe(price.toFixed(2))
   })
 
@@ -141,7 +141,7 @@ describe('ownership', () => {
 
   it('another user\'s id is refused by the user query', async () => {
     await seedOrder()
-    expect((await s.call('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, member)).returnCode).toBe('9403')
+    expect((await s.call<ReturnType<typeof replyOf> | null>('GET', '/riskLose/queryByUserId', { userId: SEED_USERS.plain }, member)).returnCode).toBe('9403')
   })
 
   it('the GPS device number is kept on the user\'s own order', async () => {
@@ -156,7 +156,7 @@ describe('ownership', () => {
 describe('paying', () => {
   it.each(['alipay', 'wxpay'])('with %s: paid only once the provider recorded the payment', async (provider) => {
     const order = await seedOrder({ motorbikePriceValue: 2 })
-    const pay = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const pay = await s.call<PaidOrder>('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     expect(pay.data.orderId).toBe(order.riskId)
     expect(amountOf(pay.data)).toBe('880.00')
 
@@ -174,19 +174,19 @@ describe('paying', () => {
       orderStatus: 1,
     })
     // paid: no more payment information, no more changes
-    expect((await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)).returnCode).toBe('7010')
+    expect((await s.call<PaidOrder>('POST', '/riskLose/pay', { riskId: order.riskId }, plain)).returnCode).toBe('7010')
     expect((await s.call('POST', '/riskLose/update', { ...order, riskItem: 2 }, plain)).returnCode).toBe('9409')
   })
 
   it('payment information issued before a change pays nothing for the changed order', async () => {
     const order = await seedOrder()
-    const stale = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const stale = await s.call<PaidOrder>('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     await s.call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 16, riskItem: 2 }, plain)
     await s.confirm('alipay', stale.data.body)
     expect((await s.call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('9402')
     expect((await byId(order.riskId, plain)).data.payStatus).toBe('0')
 
-    const fresh = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const fresh = await s.call<PaidOrder>('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     expect(amountOf(fresh.data)).toBe('6380.00')
     await s.confirm('alipay', fresh.data.body)
     expect((await s.call('GET', '/riskLose/paySuccessCallbackForApp', { riskId: order.riskId }, plain)).returnCode).toBe('6006')
@@ -194,7 +194,7 @@ describe('paying', () => {
 
   it('a change after the provider took the payment is refused and the payment counts', async () => {
     const order = await seedOrder()
-    const pay = await s.call('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
+    const pay = await s.call<PaidOrder>('POST', '/riskLose/pay', { riskId: order.riskId }, plain)
     await s.confirm('wxpay', wxOrder(pay.data))
     expect((await s.call('POST', '/riskLose/update', { ...order, motorbikePriceValue: 16 }, plain)).returnCode).toBe('9409')
     expect((await byId(order.riskId, plain)).data).toMatchObject({ payStatus: '1', orderAmount: 580, payType: '1' })
@@ -216,7 +216,7 @@ describe('a new order in the app', () => {
   }
 
   it('is the session user\'s, at the table price; a second one is answered "7010"', async () => {
-    const created = await s.call('POST', '/riskLose/createAndPay', purchase, plain)
+    const created = await s.call<PaidOrder>('POST', '/riskLose/createAndPay', purchase, plain)
     expect(created.returnCode).toBe('6006')
     expect(amountOf(created.data)).toBe('1880.00')
     expect((await byId(created.data.orderId, plain)).data).toMatchObject({
@@ -235,7 +235,7 @@ describe('a new order in the app', () => {
   })
 
   it('create makes an unpaid order without payment information', async () => {
-    const created = await s.call('POST', '/riskLose/create', { ...purchase, payType: 0 }, member)
+    const created = await s.call<{ riskId: string }>('POST', '/riskLose/create', { ...purchase, payType: 0 }, member)
     expect(Object.keys(created.data)).toEqual(['riskId'])
     expect((await byId(created.data.riskId, member)).data).toMatchObject({ payType: '0', payStatus: '0', orderAmount: 1880 })
   })
@@ -257,13 +257,13 @@ describe('a new order in the app', () => {
   })
 
   it('the window\'s ends are taken: tomorrow and 60 days ahead', async () => {
-    expect((await s.call('POST', '/riskLose/create', { ...purchase, guaranteeDate: NOW + 60 * DAY }, plain)).returnCode).toBe('6006')
+    expect((await s.call<{ riskId: string }>('POST', '/riskLose/create', { ...purchase, guaranteeDate: NOW + 60 * DAY }, plain)).returnCode).toBe('6006')
     const order = await seedOrder()
     expect((await s.call('POST', '/riskLose/update', { ...order, guaranteeDate: '2024-01-02 00:00:00' }, plain)).returnCode).toBe('6006')
   })
 
   it('a rider whose cover has ended may order again', async () => {
     await s.dev('/policy', { kind: 'riskLose', userId: SEED_USERS.plain, ended: true })
-    expect((await s.call('POST', '/riskLose/createAndPay', purchase, plain)).returnCode).toBe('6006')
+    expect((await s.call<PaidOrder>('POST', '/riskLose/createAndPay', purchase, plain)).returnCode).toBe('6006')
   })
 })

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer, wxOrderInfo as wxOrder } from '../../../tests/server-kit'
+import { useServer, wxOrderInfo as wxOrder, type PaidOrder } from '../../../tests/server-kit'
 import type { RescueOrder } from './orders'
+import type { replyOf, RESCUE_PACKS } from './riskRescue'
 import { SEED_USERS } from '../core/users'
 
 const s = useServer()
 
-const create = (token: string, body: Record<string, unknown>) => s.call('POST', '/riskRescue/createAndPay', body, token)
-const byId = (riskId: string, token: string) => s.call('GET', '/riskRescue/queryById', { policyId: riskId }, token)
+const create = (token: string, body: Record<string, unknown>) => s.call<PaidOrder>('POST', '/riskRescue/createAndPay', body, token)
+const byId = (riskId: string, token: string) => s.call<ReturnType<typeof replyOf>>('GET', '/riskRescue/queryById', { policyId: riskId }, token)
 const report = (riskId: string, token: string) => s.call('GET', '/riskRescue/paySuccessCallbackForApp', { riskId }, token)
 const amountOf = (body: string) => JSON.parse(new URLSearchParams(body).get('biz_content') ?? '{}').total_amount
 
@@ -23,8 +24,8 @@ beforeEach(async () => {
 
 describe('creating an order', () => {
   it('the price path answers the server table', async () => {
-    const { data } = await s.call('GET', '/riskRescue/price')
-    expect(data.map((p: { orderAmount: unknown; price: unknown }) => [p.orderAmount, p.price])).toEqual([
+    const { data } = await s.call<typeof RESCUE_PACKS>('GET', '/riskRescue/price')
+    expect(data.map((p) => [p.orderAmount, p.price])).toEqual([
       [100, '100.00'],
       [200, '200.00'],
       [300, '300.00'],
@@ -96,7 +97,7 @@ describe('paying', () => {
 
   it('pay-again takes the newly chosen pay type and is paid with that provider', async () => {
     const { data } = await create(plain, { payType: 0, orderAmount: 500, custom: 1 })
-    const again = await s.call('POST', '/riskRescue/pay', { riskId: data.orderId, payType: 1 }, plain)
+    const again = await s.call<PaidOrder>('POST', '/riskRescue/pay', { riskId: data.orderId, payType: 1 }, plain)
     expect(again.returnCode).toBe('6006')
     expect(again.data.orderId).toBe(data.orderId)
     expect(amountOf(again.data.body)).toBe('500.00')
@@ -106,13 +107,13 @@ describe('paying', () => {
     await report(data.orderId, plain)
     expect((await byId(data.orderId, plain)).data).toMatchObject({ payStatus: '1', payType: '1' })
 
-    const paidAgain = await s.call('POST', '/riskRescue/pay', { riskId: data.orderId, payType: 0 }, plain)
+    const paidAgain = await s.call<PaidOrder>('POST', '/riskRescue/pay', { riskId: data.orderId, payType: 0 }, plain)
     expect(paidAgain).toMatchObject({ returnCode: '7010', returnMessage: '该订单已支付', data: null })
   })
 
   it('pay-again without an in-app pay type is refused', async () => {
     const { data } = await create(plain, { payType: 0, orderAmount: 100, custom: 1 })
-    const res = await s.call('POST', '/riskRescue/pay', { riskId: data.orderId, payType: 2 }, plain)
+    const res = await s.call<PaidOrder>('POST', '/riskRescue/pay', { riskId: data.orderId, payType: 2 }, plain)
     expect(res).toMatchObject({ returnCode: '9001', returnMessage: '请选择支付方式' })
     expect((await byId(data.orderId, plain)).data.payType).toBe('0')
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, type CoverItemReply, type PolicyView } from '../../../tests/server-kit'
 import { HOSTILE_DATES } from '../../../tests/server-kit'
 import type { Attachment } from '../core/attachments'
 import type { StoredPolicy } from './store'
@@ -30,8 +30,8 @@ const application = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const create = (token: string, extra: Record<string, unknown> = {}) => s.call('POST', '/riskThree/create', application(extra), token)
-const byId = (policyId: string, token: string) => s.call('GET', '/riskThree/queryById', { policyId }, token)
+const create = (token: string, extra: Record<string, unknown> = {}) => s.call<{ riskId: string }>('POST', '/riskThree/create', application(extra), token)
+const byId = (policyId: string, token: string) => s.call<PolicyView>('GET', '/riskThree/queryById', { policyId }, token)
 const cover = (policyId: string, extra: Record<string, unknown> = {}) =>
   s.dev('/riskThree/cover', { policyId, ...extra }) as Promise<{ ok: boolean; policy: CoveredPolicy }>
 
@@ -55,8 +55,8 @@ describe('areas and cover items', () => {
     [1, [680, 880.5, 0]],
     ['2', [980, 1280.5, 0]],
   ])('class %j: the items of the server table, with their marks served as pictures', async (carEmissions, prices) => {
-    const reply = await s.call('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
-    expect(reply.data.map((i: { value: unknown; text: unknown; price: unknown }) => [i.value, i.text, i.price])).toEqual([
+    const reply = await s.call<CoverItemReply[]>('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
+    expect(reply.data.map((i) => [i.value, i.text, i.price])).toEqual([
       [1, '三者险50万', prices[0]],
       [2, '三者险100万', prices[1]],
       [0, '不参保', prices[2]],
@@ -69,7 +69,7 @@ describe('areas and cover items', () => {
   })
 
   it.each([[''], ['3'], ['1 OR 1=1']])('class %j is refused', async (carEmissions) => {
-    const reply = await s.call('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
+    const reply = await s.call<CoverItemReply[]>('GET', '/riskThree/queryRiskItemByCarEmissions', { carEmissions }, member)
     expect(reply.returnCode).toBe('9001')
   })
 })
@@ -156,21 +156,21 @@ describe('reading policies', () => {
   })
 
   it('by user: the latest, a notice without data when there is none, and never someone else\'s', async () => {
-    expect(await s.call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).toEqual({
+    expect(await s.call<PolicyView | null>('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).toEqual({
       returnCode: '7010',
       returnMessage: '暂无商业险保单',
       data: null,
     })
     const { riskId } = (await create(member)).data
-    expect((await s.call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).data.riskId).toBe(riskId)
-    expect((await s.call('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, plain)).returnCode).toBe('9403')
+    expect((await s.call<PolicyView | null>('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, member)).data?.riskId).toBe(riskId)
+    expect((await s.call<PolicyView | null>('GET', '/riskThree/queryByUserId', { userId: SEED_USERS.member }, plain)).returnCode).toBe('9403')
   })
 
   it('by membership order: the policy applied for under it, for its own user only', async () => {
-    expect((await s.call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).returnCode).toBe('7010')
+    expect((await s.call<PolicyView | null>('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).returnCode).toBe('7010')
     const { riskId } = (await create(member)).data
-    expect((await s.call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).data.riskId).toBe(riskId)
-    expect((await s.call('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, plain)).returnCode).toBe('9404')
+    expect((await s.call<PolicyView | null>('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, member)).data?.riskId).toBe(riskId)
+    expect((await s.call<PolicyView | null>('GET', '/riskThree/queryByMemberId', { memberId: '90001' }, plain)).returnCode).toBe('9404')
   })
 })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, type CoverItemReply, type PolicyView } from '../../../tests/server-kit'
 import { HOSTILE_DATES } from '../../../tests/server-kit'
 import type { Attachment } from '../core/attachments'
 import type { StoredPolicy } from './store'
@@ -42,8 +42,8 @@ describe('price tables', () => {
     [1, [318.7, 426.8], 180.6],
     ['2', [528.3, 699.9], 270.1],
   ])('class %s: items and add-on in yuan, with their marks', async (carEmissions, prices, addOn) => {
-    const items = await s.call('GET', '/riskYr/queryRiskItemByCarEmissions', { carEmissions })
-    expect(items.data.map((i: { value: unknown; text: unknown; price: unknown }) => [i.value, i.text, i.price])).toEqual([
+    const items = await s.call<CoverItemReply[]>('GET', '/riskYr/queryRiskItemByCarEmissions', { carEmissions })
+    expect(items.data.map((i) => [i.value, i.text, i.price])).toEqual([
       [1, '三者50万+10万意外险', prices[0]],
       [2, '三者100万+10万意外险', prices[1]],
     ])
@@ -54,14 +54,14 @@ describe('price tables', () => {
   })
 
   it.each(['', '3', 'x'])('refuses the class %j', async (carEmissions) => {
-    expect((await s.call('GET', '/riskYr/queryRiskItemByCarEmissions', { carEmissions })).returnCode).toBe('9001')
+    expect((await s.call<CoverItemReply[]>('GET', '/riskYr/queryRiskItemByCarEmissions', { carEmissions })).returnCode).toBe('9001')
     expect((await s.call('GET', '/riskYr/querSaliItemByCarEmissions', { carEmissions })).returnCode).toBe('9001')
   })
 })
 
 describe('create', () => {
   it.each(HOSTILE_DATES.map((d) => [JSON.stringify(d), d]))('a start %s is refused with a message', async (_name, guaranteeDate) => {
-    const res = await s.call('POST', '/riskYr/create', application({ guaranteeDate }), member)
+    const res = await s.call<{ riskId: string }>('POST', '/riskYr/create', application({ guaranteeDate }), member)
     expect(res).toMatchObject({ returnCode: '9001', data: null })
     expect(res.returnMessage).not.toBe('')
   })
@@ -72,10 +72,10 @@ describe('create', () => {
     { name: 'the add-on never ticked', change: { buySali: undefined }, amount: 318.7, buySali: 0 },
     { name: 'class 2, item 2, add-on', change: { carEmissions: 2, riskItem: 2, riskAmount: 5, orderAmount: 5 }, amount: 970, buySali: 1 },
   ])('amounts come from the server tables, $name', async ({ change, amount, buySali }) => {
-    const created = await s.call('POST', '/riskYr/create', application(change), member)
+    const created = await s.call<{ riskId: string }>('POST', '/riskYr/create', application(change), member)
     expect(created.returnCode).toBe('6006')
     expect(Object.keys(created.data)).toEqual(['riskId'])
-    const policy = (await s.call('GET', '/riskYr/queryById', { policyId: created.data.riskId }, member)).data
+    const policy = (await s.call<PolicyView>('GET', '/riskYr/queryById', { policyId: created.data.riskId }, member)).data
     expect(policy).toMatchObject({ riskId: created.data.riskId, orderStatus: 0, payType: 2, payStatus: '0', orderAmount: amount, buySali })
     const stored = (await s.state()).riskYrPolicies[created.data.riskId]
     expect(stored).toMatchObject({ userId: SEED_USERS.member, riskAmount: amount, orderAmount: amount, phone: '13912345678' })
@@ -104,14 +104,14 @@ describe('create', () => {
     },
     { name: 'a pay type other than offline', change: { payType: 0 }, message: '请选择支付方式' },
   ])('refuses $name', async ({ change, message }) => {
-    const reply = await s.call('POST', '/riskYr/create', application(change), member)
+    const reply = await s.call<{ riskId: string }>('POST', '/riskYr/create', application(change), member)
     expect(reply).toMatchObject({ returnCode: '9001', returnMessage: message })
-    expect((await s.call('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, member)).data).toBeNull()
+    expect((await s.call<PolicyView | null>('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, member)).data).toBeNull()
   })
 
   it('a used car with its plate and licence', async () => {
     const body = application({ newCar: 0, licensePlate: ' 京A12345 ', attachments: ['czsfzzm', 'czsfzfm', 'xszzb', 'xszfb'].map(pic) })
-    expect((await s.call('POST', '/riskYr/create', body, member)).returnCode).toBe('6006')
+    expect((await s.call<{ riskId: string }>('POST', '/riskYr/create', body, member)).returnCode).toBe('6006')
     const stored = Object.values((await s.state()).riskYrPolicies)[0]
     expect(stored).toMatchObject({ newCar: 0, licensePlate: '京A12345' })
   })
@@ -120,7 +120,7 @@ describe('create', () => {
     ['no session', async () => '', '6008', ''],
     ['a user who is no member', () => s.signIn(SEED_USERS.plain), '9001', '您不是会员，需要办理会员！'],
   ])('refuses %s', async (_name, token, code, message) => {
-    const reply = await s.call('POST', '/riskYr/create', application(), await token())
+    const reply = await s.call<{ riskId: string }>('POST', '/riskYr/create', application(), await token())
     expect(reply.returnCode).toBe(code)
     if (message) expect(reply.returnMessage).toBe(message)
   })
@@ -128,13 +128,13 @@ describe('create', () => {
   it('a membership that has ended is refused as expired', async () => {
     await s.dev('/clock', { now: Date.UTC(2034, 0, 3) })
     const later = await s.signIn(SEED_USERS.member)
-    const reply = await s.call('POST', '/riskYr/create', application({ guaranteeDate: Date.UTC(2034, 0, 4) }), later)
+    const reply = await s.call<{ riskId: string }>('POST', '/riskYr/create', application({ guaranteeDate: Date.UTC(2034, 0, 4) }), later)
     expect(reply).toMatchObject({ returnCode: '9001', returnMessage: '您会员已过期，需要重新办理会员！' })
   })
 
   it('a second application while one is held answers the held one as a notice', async () => {
-    const first = await s.call('POST', '/riskYr/create', application(), member)
-    const second = await s.call('POST', '/riskYr/create', application({ riskItem: 2 }), member)
+    const first = await s.call<{ riskId: string }>('POST', '/riskYr/create', application(), member)
+    const second = await s.call<{ riskId: string }>('POST', '/riskYr/create', application({ riskItem: 2 }), member)
     expect(second).toMatchObject({ returnCode: '7010', data: { riskId: first.data.riskId } })
     const state = await s.state()
     expect(Object.keys(state.riskYrPolicies)).toEqual([first.data.riskId])
@@ -144,37 +144,37 @@ describe('create', () => {
 
 describe('reading policies', () => {
   it("answers only the session's own", async () => {
-    const { data } = await s.call('POST', '/riskYr/create', application(), member)
+    const { data } = await s.call<{ riskId: string }>('POST', '/riskYr/create', application(), member)
     const plain = await s.signIn(SEED_USERS.plain)
-    expect((await s.call('GET', '/riskYr/queryById', { policyId: data.riskId }, plain)).returnCode).toBe('9404')
-    expect((await s.call('GET', '/riskYr/queryById', { policyId: data.riskId })).returnCode).toBe('6008')
-    expect((await s.call('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, plain)).returnCode).toBe('9403')
-    expect((await s.call('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.plain }, plain)).data).toBeNull()
-    const mine = await s.call('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, member)
-    expect(mine.data.riskId).toBe(data.riskId)
+    expect((await s.call<PolicyView>('GET', '/riskYr/queryById', { policyId: data.riskId }, plain)).returnCode).toBe('9404')
+    expect((await s.call<PolicyView>('GET', '/riskYr/queryById', { policyId: data.riskId })).returnCode).toBe('6008')
+    expect((await s.call<PolicyView | null>('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, plain)).returnCode).toBe('9403')
+    expect((await s.call<PolicyView | null>('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.plain }, plain)).data).toBeNull()
+    const mine = await s.call<PolicyView | null>('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, member)
+    expect(mine.data?.riskId).toBe(data.riskId)
     // the record carries what the app reads, not the phone or the document key
-    expect(Object.keys(mine.data).sort()).toEqual(
+    expect(Object.keys(mine.data!).sort()).toEqual(
       ['attachments', 'buySali', 'carEmissions', 'createStamp', 'guaranteeDate', 'guaranteeEndDate', 'newCar', 'orderAmount', 'orderStatus', 'payStatus', 'payType', 'riskId', 'riskItem'].sort(),
     )
   })
 
   it('the latest policy is the user\'s policy', async () => {
     await s.dev('/policy', { kind: 'riskYr', userId: SEED_USERS.member, ended: true })
-    const { data } = await s.call('POST', '/riskYr/create', application(), member)
-    expect((await s.call('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, member)).data.riskId).toBe(data.riskId)
+    const { data } = await s.call<{ riskId: string }>('POST', '/riskYr/create', application(), member)
+    expect((await s.call<PolicyView | null>('GET', '/riskYr/queryByUserId', { userId: SEED_USERS.member }, member)).data?.riskId).toBe(data.riskId)
   })
 })
 
 describe('underwriting', () => {
   it('covers the policy for a year and serves its document without a session', async () => {
     const start = Date.now() + DAY
-    const { data } = await s.call('POST', '/riskYr/create', application({ guaranteeDate: start }), member)
+    const { data } = await s.call<{ riskId: string }>('POST', '/riskYr/create', application({ guaranteeDate: start }), member)
     const done = (await s.dev('/riskYr/underwrite', { riskId: data.riskId })) as { policy: CoveredPolicy }
     expect(done.policy).toMatchObject({ orderStatus: 1, payStatus: '1', guaranteeDate: start })
     expect(done.policy.guaranteeEndDate - start).toBeGreaterThanOrEqual(365 * DAY)
 
-    const policy = (await s.call('GET', '/riskYr/queryById', { policyId: data.riskId }, member)).data
-    const bd = policy.attachments.filter((a: { customerAttachmentType: unknown }) => a.customerAttachmentType === 'bd')
+    const policy = (await s.call<PolicyView>('GET', '/riskYr/queryById', { policyId: data.riskId }, member)).data
+    const bd = policy.attachments.filter((a) => a.customerAttachmentType === 'bd')
     expect(bd).toHaveLength(1)
     const res = await fetch(bd[0].attachment)
     expect(res.status).toBe(200)
@@ -188,12 +188,12 @@ describe('underwriting', () => {
     expect((await fetch(guessed)).status).toBe(404)
     // underwriting again keeps one document
     await s.dev('/riskYr/underwrite', { riskId: data.riskId })
-    const again = (await s.call('GET', '/riskYr/queryById', { policyId: data.riskId }, member)).data
-    expect(again.attachments.filter((a: { customerAttachmentType: unknown }) => a.customerAttachmentType === 'bd')).toEqual(bd)
+    const again = (await s.call<PolicyView>('GET', '/riskYr/queryById', { policyId: data.riskId }, member)).data
+    expect(again.attachments.filter((a) => a.customerAttachmentType === 'bd')).toEqual(bd)
   })
 
   it('without a document, and refusing an unknown policy', async () => {
-    const { data } = await s.call('POST', '/riskYr/create', application(), member)
+    const { data } = await s.call<{ riskId: string }>('POST', '/riskYr/create', application(), member)
     const done = (await s.dev('/riskYr/underwrite', { riskId: data.riskId, document: false })) as { policy: CoveredPolicy }
     expect(done.policy.orderStatus).toBe(1)
     expect(done.policy.attachments.map((a: { customerAttachmentType: unknown }) => a.customerAttachmentType)).toEqual(['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz'])

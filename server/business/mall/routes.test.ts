@@ -4,6 +4,7 @@ import { useServer } from '../../../tests/server-kit'
 import { SEED_GOODS, SEED_GOODS_ON_SALE } from './seed'
 import { seedPoints } from './seed'
 import { SEED_USERS } from '../core/users'
+import type { Goods, GoodsOrder } from './store'
 import { TEXT_NO_GOODS, TEXT_NO_ORDER, TEXT_SHORT_OF_POINTS, TEXT_SOLD_OUT, TEXT_WITHDRAWN } from './routes'
 
 const s = useServer()
@@ -18,10 +19,10 @@ const receiver = {
 }
 
 const exchange = (goodsId: string, token: string, fields: Record<string, unknown> = {}) =>
-  s.call('POST', '/order/addOrder', { ...receiver, goodsId, orderAmount: 100, orderType: 2, ...fields }, token)
+  s.call<string>('POST', '/order/addOrder', { ...receiver, goodsId, orderAmount: 100, orderType: 2, ...fields }, token)
 
 async function goodsPage(pageIndex: number, pageSize = 20) {
-  return s.call('POST', '/goods/queryGoodsList', { goodsStatus: 1, pageIndex, pageSize })
+  return s.call<Pick<Goods, 'goodsId' | 'goodsImage' | 'goodsName' | 'goodsPrice'>[]>('POST', '/goods/queryGoodsList', { goodsStatus: 1, pageIndex, pageSize })
 }
 
 describe('/goods/queryGoodsList', () => {
@@ -30,7 +31,7 @@ describe('/goods/queryGoodsList', () => {
     expect(pages.map((p) => p.returnCode)).toEqual(['6006', '6006', '6006', '6006'])
     expect(pages.map((p) => p.data.length)).toEqual([20, 20, SEED_GOODS_ON_SALE - 40, 0])
     expect(pages.map((p) => p.totalPages)).toEqual([3, 3, 3, 3])
-    const ids = pages.flatMap((p) => p.data.map((g: { goodsId: string }) => g.goodsId))
+    const ids = pages.flatMap((p) => p.data.map((g) => g.goodsId))
     expect(new Set(ids).size).toBe(SEED_GOODS_ON_SALE)
     expect(ids).not.toContain(SEED_GOODS.withdrawn)
     const [first] = pages[0].data
@@ -52,7 +53,7 @@ describe('/goods/queryGoodsList', () => {
 
 describe('/goods/getGoodsByGoodsId', () => {
   it('answers the pictures and the description with the web host addresses filled in', async () => {
-    const r = await s.call('GET', '/goods/getGoodsByGoodsId', { goodsId: SEED_GOODS.hostile })
+    const r = await s.call<Goods>('GET', '/goods/getGoodsByGoodsId', { goodsId: SEED_GOODS.hostile })
     expect(r.returnCode).toBe('6006')
     expect(r.data).toMatchObject({ goodsId: SEED_GOODS.hostile, goodsPrice: 100 })
     expect(r.data.goodsImages.length).toBeGreaterThan(1)
@@ -94,7 +95,7 @@ describe('/order/addOrder', () => {
     expect(r.returnCode).toBe('6006')
     const orderId = r.data as string
 
-    const order = await s.call('GET', '/order/getOrderByOrderId', { orderId }, token)
+    const order = await s.call<GoodsOrder>('GET', '/order/getOrderByOrderId', { orderId }, token)
     expect(order.data).toMatchObject({
       orderId,
       goodsId: SEED_GOODS.hostile,
@@ -105,12 +106,12 @@ describe('/order/addOrder', () => {
       userId: SEED_USERS.member,
     })
     expect(order.data.goodsImage.startsWith(`${s.servers.web.url}/`)).toBe(true)
-    expect((await s.call('GET', '/user/getGoodsOrders', {}, token)).data.map((o: { orderId: string }) => o.orderId)).toEqual([orderId])
+    expect((await s.call<GoodsOrder[]>('GET', '/user/getGoodsOrders', {}, token)).data.map((o) => o.orderId)).toEqual([orderId])
 
     const st = await s.state()
     expect(st.userPoints[SEED_USERS.member]).toBe(seedBalance(SEED_USERS.member) - 100)
     expect(st.userPoints[SEED_USERS.plain]).toBe(seedBalance(SEED_USERS.plain))
-    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile).stock).toBe(98)
+    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile)?.stock).toBe(98)
     const mine = st.pointsRecords.filter((p: { userId: string }) => p.userId === SEED_USERS.member)
     expect(mine.at(-1)).toMatchObject({ kind: 'exchange', points: -100 })
     expect(mine.reduce((sum: number, p: { points: number }) => sum + p.points, 0)).toBe(st.userPoints[SEED_USERS.member])
@@ -152,13 +153,13 @@ describe('/order/addOrder', () => {
     expect(placed).toHaveLength(3)
     expect(replies.filter((r) => r.returnMessage === TEXT_SHORT_OF_POINTS)).toHaveLength(17)
 
-    const orders = (await s.call('GET', '/user/getGoodsOrders', {}, token)).data
-    expect(orders.map((o: { orderId: string }) => o.orderId).sort()).toEqual(placed.map((r) => r.data).sort())
+    const orders = (await s.call<GoodsOrder[]>('GET', '/user/getGoodsOrders', {}, token)).data
+    expect(orders.map((o) => o.orderId).sort()).toEqual(placed.map((r) => r.data).sort())
     const st = await s.state()
     expect(st.userPoints[SEED_USERS.rider]).toBe(start - 300)
     const spent = st.pointsRecords.filter((p: { userId: string; kind: string }) => p.userId === SEED_USERS.rider && p.kind === 'exchange')
     expect(spent).toHaveLength(3)
-    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile).stock).toBe(99 - 3)
+    expect(st.goods.find((g: { goodsId: string }) => g.goodsId === SEED_GOODS.hostile)?.stock).toBe(99 - 3)
   })
 })
 

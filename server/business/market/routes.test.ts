@@ -50,15 +50,15 @@ describe('collections, likes and views', () => {
   it('collecting is per user and idempotent; the collection lists the latest first; uncollecting takes it out', async () => {
     await s.call('POST', '/shcar/col', { tid: 'sc0009' }, rider)
     await s.call('POST', '/shcar/col', { tid: 'sc0009' }, rider)
-    expect(ids((await s.call('POST', '/shcar/colQuery', {}, rider)).data)).toEqual(['sc0009', 'sc0002'])
+    expect(ids((await s.call<Listing[]>('POST', '/shcar/colQuery', {}, rider)).data)).toEqual(['sc0009', 'sc0002'])
     expect((await stored('sc0009')).cols).toEqual([SEED_USERS.rider])
 
     const member = await s.signIn(SEED_USERS.member)
-    expect(ids((await s.call('POST', '/shcar/colQuery', {}, member)).data)).toEqual(['sc0005', 'sc0002'])
+    expect(ids((await s.call<Listing[]>('POST', '/shcar/colQuery', {}, member)).data)).toEqual(['sc0005', 'sc0002'])
 
     await s.call('POST', '/shcar/uncol', { tid: 'sc0002' }, rider)
     await s.call('POST', '/shcar/uncol', { tid: 'sc0002' }, rider)
-    expect(ids((await s.call('POST', '/shcar/colQuery', {}, rider)).data)).toEqual(['sc0009'])
+    expect(ids((await s.call<Listing[]>('POST', '/shcar/colQuery', {}, rider)).data)).toEqual(['sc0009'])
     expect(await stored('sc0002')).toMatchObject({ cols: [SEED_USERS.member], colCnt: 1 })
   })
 

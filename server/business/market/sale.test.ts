@@ -9,6 +9,7 @@ import { createStore } from '../store'
 type Body = Record<string, unknown> & { good: Record<string, unknown>; imageList: string[] }
 import type { DumpedListing, StoredListing } from './types'
 import { LISTING_TEXTS, tooLong, type ListingText } from './sale'
+import type { GoodReply } from '../catalogue/brands'
 
 const s = useServer()
 
@@ -45,13 +46,13 @@ describe('/shcar/publish', () => {
 
   beforeEach(async () => {
     token = await s.signIn('10001')
-    good = (await s.call('POST', '/brand/goods/hot', { brandId: HONDA })).data[0]
+    good = (await s.call<GoodReply[]>('POST', '/brand/goods/hot', { brandId: HONDA })).data[0]
   })
 
   it('keeps the listing under the session user, with the catalogue model', async () => {
-    const first = await s.call('POST', '/shcar/publish', await plated(), token)
+    const first = await s.call<{ _id: string }>('POST', '/shcar/publish', await plated(), token)
     expect(first.returnCode).toBe('6006')
-    const second = await s.call('POST', '/shcar/publish', { ...(await plated()), good: { ...good, goodName: '改过的名字' } }, token)
+    const second = await s.call<{ _id: string }>('POST', '/shcar/publish', { ...(await plated()), good: { ...good, goodName: '改过的名字' } }, token)
     const listings: Record<string, DumpedListing> = (await s.state()).listings
     // the plain user sells nothing in the seed
     const mine = Object.values(listings).filter((l) => l.userId === '10001')
@@ -64,15 +65,16 @@ describe('/shcar/publish', () => {
   })
 
   it('puts the new listing first in the seller\'s sales and in the market', async () => {
-    const r = await s.call('POST', '/shcar/publish', await plated(), token)
-    const ids = (reply: { data: { id?: string; _id?: string }[] }) => reply.data.map((l) => l.id ?? l._id)
-    expect(ids(await s.call('POST', '/shcar/mySales', {}, token))[0]).toBe(r.data._id)
-    expect(ids(await s.call('POST', '/shcar/pageQuery', {}))[0]).toBe(r.data._id)
+    const r = await s.call<{ _id: string }>('POST', '/shcar/publish', await plated(), token)
+    type Row = { id?: string; _id?: string }
+    const ids = (reply: { data: Row[] }) => reply.data.map((l) => l.id ?? l._id)
+    expect(ids(await s.call<Row[]>('POST', '/shcar/mySales', {}, token))[0]).toBe(r.data._id)
+    expect(ids(await s.call<Row[]>('POST', '/shcar/pageQuery', {}))[0]).toBe(r.data._id)
   })
 
   it('keeps an invoice listing without the licence fields', async () => {
     const body = { ...(await plated()), licenseType: 2, invoiceNo: '0451', invoicePic: await upload(), invoiceDate: '2024-02-29', envProType: 2 }
-    const r = await s.call('POST', '/shcar/publish', body, token)
+    const r = await s.call<{ _id: string }>('POST', '/shcar/publish', body, token)
     expect(r.returnCode).toBe('6006')
     const listing = (await s.state()).listings[r.data._id]
     expect(listing).toMatchObject({ licenseType: 2, invoiceNo: '0451', envProType: 2, year: 2024 })
@@ -80,7 +82,7 @@ describe('/shcar/publish', () => {
   })
 
   it('needs a session', async () => {
-    expect((await s.call('POST', '/shcar/publish', await plated(), '')).returnCode).toBe('6008')
+    expect((await s.call<{ _id: string }>('POST', '/shcar/publish', await plated(), '')).returnCode).toBe('6008')
   })
 
   it.each<[string, (b: Body, web: string, api: string) => Record<string, unknown>]>([
@@ -98,7 +100,7 @@ describe('/shcar/publish', () => {
   ])('refuses %s and keeps nothing', async (_, change) => {
     const body = change(await plated(), s.servers.web.url, s.url)
     const before = (await s.state()).listings
-    const r = await s.call('POST', '/shcar/publish', body, token)
+    const r = await s.call<{ _id: string }>('POST', '/shcar/publish', body, token)
     expect(r.returnCode).toBe('9001')
     expect((await s.state()).listings).toEqual(before)
   })
@@ -109,7 +111,7 @@ describe('the texts of a listing', () => {
   let base: Body
   beforeEach(async () => {
     token = await s.signIn('10001')
-    const good = (await s.call('POST', '/brand/goods/hot', { brandId: HONDA })).data[0]
+    const good = (await s.call<GoodReply[]>('POST', '/brand/goods/hot', { brandId: HONDA })).data[0]
     const picture = await s.upload(token)
     base = { good, licenseType: 1, desc: '好车', imageList: [picture], city: '郑州市', transferTimes: 0, mileage: '100', price: '9000', contactPhone: '13900001111', contactWx: 'w', licenseNo: '豫A12345', drivingLicensePic: picture, registerDate: '2021-05-06' }
   })
@@ -119,19 +121,19 @@ describe('the texts of a listing', () => {
     const { max } = LISTING_TEXTS[field]
     const of = (v: string) => (field === 'invoiceNo' ? { ...invoice(base), invoiceNo: v } : { ...base, [field]: v })
     // characters are code points: a bound of emoji fits
-    const kept = await s.call('POST', '/shcar/publish', of('🏍'.repeat(max)), token)
+    const kept = await s.call<{ _id: string }>('POST', '/shcar/publish', of('🏍'.repeat(max)), token)
     expect(kept.returnCode).toBe('6006')
     expect((await s.state()).listings[kept.data._id][field]).toBe('🏍'.repeat(max))
     const before = (await s.state()).listings
     for (const v of ['a'.repeat(max + 1), 'x'.repeat(100_000)]) {
-      const r = await s.call('POST', '/shcar/publish', of(v), token)
+      const r = await s.call<{ _id: string }>('POST', '/shcar/publish', of(v), token)
       expect([r.returnCode, r.returnMessage]).toEqual(['9001', tooLong(field)])
     }
     expect((await s.state()).listings).toEqual(before)
   })
 
   it('a number written out past a bound is refused too', async () => {
-    const r = await s.call('POST', '/shcar/publish', { ...base, city: -1.2345678901234567e300 }, token)
+    const r = await s.call<{ _id: string }>('POST', '/shcar/publish', { ...base, city: -1.2345678901234567e300 }, token)
     expect([r.returnCode, r.returnMessage]).toEqual(['9001', tooLong('city')])
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer, wxOrderInfo } from '../../../tests/server-kit'
+import { useServer, wxOrderInfo, type PaidOrder, type UserReply } from '../../../tests/server-kit'
 import { SEED_USERS } from '../core/users'
 import { DEFAULT_MEMBER_POINTS, memberPointsSetting } from './points'
 
@@ -22,7 +22,7 @@ describe('the setting of the membership points', () => {
 
   it('a paid order credits the amount set', async () => {
     const token = await s.signIn(SEED_USERS.plain)
-    const before = (await s.call('GET', '/user/getUserById', {}, token)).data.pointBalance
+    const before = (await s.call<UserReply>('GET', '/user/getUserById', {}, token)).data.pointBalance
     const codes = ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz']
     const form = {
       customerName: '王小明',
@@ -32,9 +32,9 @@ describe('the setting of the membership points', () => {
       // the order takes only pictures this server stored
       attachments: await Promise.all(codes.map(async (code) => ({ attachment: await s.upload(token), customerAttachmentType: code }))),
     }
-    const { data } = await s.call('POST', '/customer/payAndCreate', form, token)
+    const { data } = await s.call<PaidOrder>('POST', '/customer/payAndCreate', form, token)
     expect((await s.confirm('wxpay', wxOrderInfo(data))).returnCode).toBe('6006')
     expect((await s.call('GET', '/customer/payCallback', { orderId: data.orderId }, token)).returnCode).toBe('6006')
-    expect((await s.call('GET', '/user/getUserById', {}, token)).data.pointBalance).toBe(before + 250)
+    expect((await s.call<UserReply>('GET', '/user/getUserById', {}, token)).data.pointBalance).toBe(before + 250)
   })
 })

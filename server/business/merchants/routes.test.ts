@@ -4,6 +4,7 @@ import { useServer } from '../../../tests/server-kit'
 import { imageBytes } from '../../../tests/fixtures/upload'
 import { metresBetween } from '../../gps/gazetteer'
 import { seedShops, SEED_SHOP_COUNT } from './seed'
+import type { Attachment } from './store'
 import { SEED_USERS } from '../core/users'
 import { TEXT_ALREADY_APPLIED, TEXT_BAD_PHOTOS, TEXT_NO_POSITION, TEXT_NOT_YOURS } from './routes'
 
@@ -17,7 +18,7 @@ beforeEach(async () => {
 type Shop = { businessId: string; attachment?: unknown; shopName: string; distance: number; auditStatus: string; mapLatitudeValue: number; mapLongitudeValue: number }
 
 const shops = async (lat: unknown, lng: unknown, sortBy?: string) =>
-  s.call('GET', '/business/getShops', { mapLatitudeValue: lat, mapLongitudeValue: lng, ...(sortBy ? { sortBy } : {}) })
+  s.call<Shop[]>('GET', '/business/getShops', { mapLatitudeValue: lat, mapLongitudeValue: lng, ...(sortBy ? { sortBy } : {}) })
 const ids = (list: Shop[]) => list.map((x) => x.businessId)
 
 async function uploaded(t = token): Promise<string> {
@@ -92,8 +93,8 @@ describe('merchant applications', () => {
     expect((await s.call('GET', '/business/checkAuditStatus', {}, token)).data).toBe(false)
     expect(ids((await shops(39.93, 116.468, '2')).data)).not.toContain(app.businessId)
 
-    const detail = await s.call('GET', '/business/queryBusinessByBusinessId', { businessId: app.businessId }, token)
-    expect(detail.data.attachments.map((a: { customerAttachmentType: string }) => a.customerAttachmentType)).toEqual(CODES)
+    const detail = await s.call<{ attachments: Attachment[] }>('GET', '/business/queryBusinessByBusinessId', { businessId: app.businessId }, token)
+    expect(detail.data.attachments.map((a) => a.customerAttachmentType)).toEqual(CODES)
 
     await s.dev('/business/audit', { businessId: app.businessId, auditStatus: '1' })
     const near = (await shops(39.93, 116.468, '2')).data as Shop[]
@@ -117,7 +118,7 @@ describe('merchant applications', () => {
     const shown = JSON.stringify([open, await mine()])
     // the identity card and the licence appear nowhere but the detail
     for (const photo of stored.slice(0, 3)) expect(shown).not.toContain(photo.attachment)
-    const detail = await s.call('GET', '/business/queryBusinessByBusinessId', { businessId: app.businessId }, token)
+    const detail = await s.call<{ attachments: Attachment[] }>('GET', '/business/queryBusinessByBusinessId', { businessId: app.businessId }, token)
     expect(detail.data.attachments).toEqual(stored)
   })
 

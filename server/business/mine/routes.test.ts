@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useServer, type Reply } from '../../../tests/server-kit'
+import { useServer, type PaidOrder, type Reply, type UserReply } from '../../../tests/server-kit'
 import { imageBytes } from '../../../tests/fixtures/upload'
 import { SEED_USERS } from '../core/users'
 import type { Attachment } from '../core/attachments'
-import { invitationLink, qrPicture } from './routes'
+import { invitationLink, qrPicture, type UserOrderAgg } from './routes'
 
 const s = useServer()
 
@@ -27,8 +27,8 @@ beforeEach(async () => {
 
 describe('/user/getCustomers', () => {
   it('lists the session user\'s own orders, whatever userId the query names, filtered by status', async () => {
-    const own = await s.call('GET', '/user/getCustomers', { userId: SEED_USERS.plain }, member)
-    expect(own.data.map((o: { customerId: unknown }) => o.customerId)).toEqual(['90001'])
+    const own = await s.call<{ customerId: unknown }[]>('GET', '/user/getCustomers', { userId: SEED_USERS.plain }, member)
+    expect(own.data.map((o) => o.customerId)).toEqual(['90001'])
     expect((await s.call('GET', '/user/getCustomers', { userId: SEED_USERS.member }, plain)).data).toEqual([])
     expect((await s.call('GET', '/user/getCustomers', { orderStatus: '1' }, member)).data).toHaveLength(1)
     expect((await s.call('GET', '/user/getCustomers', { orderStatus: '0' }, member)).data).toEqual([])
@@ -85,33 +85,33 @@ describe('/customer/updateCustomer', () => {
 describe('/user/userOrdersAgg', () => {
   it('lists the user\'s policies and orders by product type, newest first, and filters by status', async () => {
     await s.dev('/policy', { kind: 'riskLose', userId: SEED_USERS.member })
-    const rescue = await s.call('POST', '/riskRescue/createAndPay', { payType: 0, orderAmount: 100, custom: 1 }, member)
+    const rescue = await s.call<PaidOrder>('POST', '/riskRescue/createAndPay', { payType: 0, orderAmount: 100, custom: 1 }, member)
     expect(rescue.returnCode).toBe('6006')
     await s.dev('/policy', { kind: 'riskThree', userId: SEED_USERS.plain })
 
-    const all = (await s.call('GET', '/user/userOrdersAgg', {}, member)).data
-    expect(all.map((o: { orderType: unknown; orderStatus: unknown }) => [o.orderType, o.orderStatus])).toEqual([
+    const all = (await s.call<UserOrderAgg[]>('GET', '/user/userOrdersAgg', {}, member)).data
+    expect(all.map((o) => [o.orderType, o.orderStatus])).toEqual([
       ['4', 0],
       ['2', 1],
     ])
     expect(all[0].orderId).toBe(rescue.data.orderId)
-    expect((await s.call('GET', '/user/userOrdersAgg', { orderStatus: '1' }, member)).data.map((o: { orderType: unknown }) => o.orderType)).toEqual(['2'])
+    expect((await s.call<UserOrderAgg[]>('GET', '/user/userOrdersAgg', { orderStatus: '1' }, member)).data.map((o) => o.orderType)).toEqual(['2'])
     expect((await s.call('GET', '/user/userOrdersAgg', { userId: SEED_USERS.plain }, member)).data).toHaveLength(2)
   })
 })
 
 describe('points', () => {
   it('the user record carries the balance of the points table', async () => {
-    expect((await s.call('GET', '/user/getUserById', {}, member)).data.pointBalance).toBe(1280)
-    expect((await s.call('GET', '/user/getUserById', {}, await s.signIn(SEED_USERS.rider))).data.pointBalance).toBe(350)
+    expect((await s.call<UserReply>('GET', '/user/getUserById', {}, member)).data.pointBalance).toBe(1280)
+    expect((await s.call<UserReply>('GET', '/user/getUserById', {}, await s.signIn(SEED_USERS.rider))).data.pointBalance).toBe(350)
   })
 
   it.each([
     { orderType: '1', points: [100, 300, 1000] },
     { orderType: '2', points: [-120] },
   ])('orderType $orderType lists the session user\'s records of that kind, newest first', async ({ orderType, points }) => {
-    const reply = await s.call('GET', '/user/getUserPointsForAdmin', { orderType, userId: SEED_USERS.plain }, member)
-    expect(reply.data.map((r: { point: unknown }) => r.point)).toEqual(points)
+    const reply = await s.call<{ point: unknown }[]>('GET', '/user/getUserPointsForAdmin', { orderType, userId: SEED_USERS.plain }, member)
+    expect(reply.data.map((r) => r.point)).toEqual(points)
     expect(reply.data[0]).toMatchObject({ title: expect.any(String), createStamp: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer } from '../../../tests/server-kit'
+import { useServer, type UserReply } from '../../../tests/server-kit'
 import { APP_CLIENT_ID, GRANT_TTL_MS } from './provider'
 import type { User } from '../core/users'
 
@@ -27,14 +27,16 @@ async function sendCode(mobile: string): Promise<string> {
 }
 
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
-const login = (mobile: string, code: string) => call('GET', '/loginApp', { code, mobile })
+const login = (mobile: string, code: string) => call<{ userId: string; accessToken: string }>('GET', '/loginApp', { code, mobile })
 /** the number's code verification; answers its bind session */
 async function verify(mobile: string): Promise<string> {
   const res = await login(mobile, await sendCode(mobile))
   expect(res.returnCode).toBe('6006')
   return res.data.accessToken
 }
-const checkMobile = (mobile: string, token = '') => call('POST', '/checkBindingWechat', { bindingWechat: true, mobile }, token)
+/** what a check of a number or an identity answers: bound or not, and for the number's own session the token */
+type BindingCheck = { bindingWechat: boolean; userId?: string; accessToken?: string }
+const checkMobile = (mobile: string, token = '') => call<BindingCheck>('POST', '/checkBindingWechat', { bindingWechat: true, mobile }, token)
 
 /** the rider signing in at the fake provider */
 async function authorize(provider: 'weixin' | 'apple', account: string, clientId = APP_CLIENT_ID) {
@@ -51,7 +53,7 @@ const wxBody = ({ authCode, userInfo: u }: { authCode: string; userInfo: UserInf
   authCode,
 })
 const bind = (token: string, identity: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  call('POST', '/user/updateUser', { bindingWechat: true, mobile: '13800000001', userId: '10001', ...identity, ...extra }, token)
+  call<User>('POST', '/user/updateUser', { bindingWechat: true, mobile: '13800000001', userId: '10001', ...identity, ...extra }, token)
 
 describe('verification codes', () => {
   const M = '13900000009'
@@ -165,7 +167,7 @@ describe('phone sign-in and binding', () => {
     const bindToken = await verify('13800000002')
     const res = await checkMobile('13800000002', bindToken)
     expect(res.data).toMatchObject({ bindingWechat: true, userId: '10002' })
-    const token = res.data.accessToken as string
+    const token = res.data.accessToken!
     const me = await call('GET', '/user/getUserById', { userId: '10002' }, token)
     expect(me.data).toMatchObject({ userId: '10002', mobile: '13800000002', memberStatus: '1' })
     expect((await call('GET', '/user/getUserById', { userId: '10001' }, token)).returnCode).not.toBe('6006')
@@ -213,9 +215,9 @@ describe('phone sign-in and binding', () => {
     const wx = await authorize('weixin', 'wx-1')
     const bound = await bind(token, wxBody(wx))
     expect(bound.data).toMatchObject({ userId: '10001', nickname: '山路阿飞' })
-    const check = await call('POST', '/checkBindingWechat', wxBody(wx))
+    const check = await call<BindingCheck>('POST', '/checkBindingWechat', wxBody(wx))
     expect(check.data).toMatchObject({ bindingWechat: true, userId: '10001' })
-    expect((await call('GET', '/user/getUserById', { userId: '10001' }, check.data.accessToken)).returnCode).toBe('6006')
+    expect((await call('GET', '/user/getUserById', { userId: '10001' }, check.data.accessToken!)).returnCode).toBe('6006')
   })
 
   it.each([
@@ -279,8 +281,8 @@ describe('identities of the sign-in provider', () => {
   })
 
   it('the provider offers its test accounts, the free ones first', async () => {
-    const { data } = await call('GET', '/__oauth/accounts', { provider: 'weixin' })
-    expect(data.map((a: { account: unknown }) => a.account)).toEqual(['wx-1', 'wx-2', 'wx-member'])
+    const { data } = await call<{ account: string }[]>('GET', '/__oauth/accounts', { provider: 'weixin' })
+    expect(data.map((a) => a.account)).toEqual(['wx-1', 'wx-2', 'wx-member'])
     expect((await call('POST', '/__oauth/authorize', { provider: 'weixin', clientId: APP_CLIENT_ID, account: 'nobody' })).returnCode).toBe('9404')
   })
 })
@@ -292,12 +294,12 @@ describe('review-mode Apple sign-in', () => {
     expect((await call('GET', '/mockLoginApp', q)).returnCode).not.toBe('6006')
     await s.dev('/switches', { appleAppUpdateAuditv140: true })
     expect((await call('GET', '/mockLoginApp', { ...q, authCode: '' })).returnCode).toBe('9013')
-    const first = await call('GET', '/mockLoginApp', q)
+    const first = await call<{ user: User; accessToken: string }>('GET', '/mockLoginApp', q)
     expect(first.data.user).toMatchObject({ nickname: '张三', memberStatus: '0' })
-    const again = await call('GET', '/mockLoginApp', q)
+    const again = await call<{ user: User; accessToken: string }>('GET', '/mockLoginApp', q)
     expect(again.data.user.userId).toBe(first.data.user.userId)
     expect(again.data.accessToken).not.toBe(first.data.accessToken)
-    const me = await call('GET', '/user/getUserById', { userId: first.data.user.userId }, again.data.accessToken)
+    const me = await call<UserReply>('GET', '/user/getUserById', { userId: first.data.user.userId }, again.data.accessToken)
     expect(me.data.userId).toBe(first.data.user.userId)
   })
 })

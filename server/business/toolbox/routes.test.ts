@@ -54,7 +54,7 @@ beforeEach(async () => {
 })
 
 const page = (kind: string, pageIndex: number, token: string, pageSize = 10) =>
-  s.call('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, token)
+  s.call<({ id: string } & Record<string, unknown>)[]>('POST', `/${kind}/pageQuery`, { pageIndex, pageSize }, token)
 
 describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix }) => {
   it('answer "6008" on every per-user path without a session', async () => {
@@ -110,7 +110,7 @@ describe.each(KINDS)('$kind records', ({ kind, publish, nameKey, seeded, prefix 
     expect(other.returnCode).toBe('9404')
     expect((await page(kind, 1, member)).data[0].id).toBe(item.id)
     expect((await s.call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('6006')
-    expect((await page(kind, 1, member)).data.map((r: { id: unknown }) => r.id)).not.toContain(item.id)
+    expect((await page(kind, 1, member)).data.map((r) => r.id)).not.toContain(item.id)
     expect((await s.call('GET', `/${kind}/deleteC`, { id: item.id }, member)).returnCode).toBe('9404')
   })
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandins } from '../../../tests/standins'
 import { mountShell, resetShell, settle } from '../../../tests/shell'
-import { tap, until } from '../../../tests/kit'
+import { tap, until, type Reply } from '../../../tests/kit'
+import type { GoodReply, seriesGroups } from '../../../server/business/catalogue/brands'
 import { buildUrl, getCurrentPages, parseJsonQuery, reLaunch, ui, vibration } from '@/platform'
 
 const standins = useStandins()
@@ -41,8 +42,10 @@ async function open(route: string, query?: Record<string, unknown>): Promise<voi
   await settle()
 }
 
-async function post(path: string, body: unknown): Promise<any> {
-  return standins.call('POST', path, body as Record<string, unknown>)
+type SeriesGroup = ReturnType<typeof seriesGroups>[number]
+
+async function post<T = unknown>(path: string, body: unknown): Promise<Reply<T>> {
+  return standins.call<T>('POST', path, body as Record<string, unknown>)
 }
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
@@ -102,7 +105,7 @@ describe('the brand list', () => {
   })
 
   it.each(FLAVOURS)('$flavour: a brand opens its own detail with the whole record', async (f) => {
-    const directory = (await standins.call('GET', '/brand/list')).data
+    const directory = (await standins.call<Record<string, unknown[]>>('GET', '/brand/list')).data
     await open(f.brandPage)
     await tap(frame().findAll('[data-test="brand-row"]')[3])
     await vi.waitFor(() => expect(top().route).toBe(f.detail))
@@ -146,17 +149,17 @@ describe.each(FLAVOURS)('the brand detail ($flavour)', (f) => {
   const brand = { brandId: HONDA, brandName: '本田', brandLogo: 'x', note: 'a&b=c#d%' }
 
   it('opens with the hot models and both panes, each from the first page', async () => {
-    const hot = (await post('/brand/goods/hot', { brandId: HONDA })).data
-    const onSale = (await post('/brand/goods/onsale', { brandId: HONDA })).data
-    const unSale = (await post('/brand/goods/unsale', { brandId: HONDA, page: 1, size: 20 })).data
+    const hot = (await post<GoodReply[]>('/brand/goods/hot', { brandId: HONDA })).data
+    const onSale = (await post<SeriesGroup[]>('/brand/goods/onsale', { brandId: HONDA })).data
+    const unSale = (await post<SeriesGroup[]>('/brand/goods/unsale', { brandId: HONDA, page: 1, size: 20 })).data
     await open(f.detail, { jsonData: JSON.stringify(brand) })
     const panes = frame().findAll('.van-swipe-item')
     expect(panes[0].findAll('[data-test="brand-name"]').map((e) => e.text())).toEqual(['本田'])
-    expect(panes[0].findAll('[data-test="hot-good"]').map((e) => e.text())).toEqual(hot.map((g: { goodName: string }) => g.goodName))
+    expect(panes[0].findAll('[data-test="hot-good"]').map((e) => e.text())).toEqual(hot.map((g) => g.goodName))
     expect(panes[1].findAll('[data-test="hot-good"]')).toHaveLength(0)
     const series = (i: number) => panes[i].findAll('[data-test="series-name"]').map((e) => e.text())
-    expect(series(0)).toEqual(onSale.map((g: { seriesName: string }) => g.seriesName))
-    expect(series(1)).toEqual(unSale.map((g: { seriesName: string }) => g.seriesName))
+    expect(series(0)).toEqual(onSale.map((g) => g.seriesName))
+    expect(series(1)).toEqual(unSale.map((g) => g.seriesName))
     expect(panes[1].findAll('[data-test="good-off"]')).toHaveLength(panes[1].findAll('[data-test="good-row"]').length)
     expect(frame().find('.carport-brand-detail__tab--marked').text()).toBe('在售')
   })
@@ -191,7 +194,7 @@ describe.each(FLAVOURS)('the brand detail ($flavour)', (f) => {
     await open(f.detail, { jsonData: JSON.stringify(brand) })
     await tap(frame().find('[data-test="tab-1"]'))
     expect(frame().find('.carport-brand-detail__tab--marked').text()).toBe('停售')
-    const model = (await post('/brand/goods/hot', { brandId: HONDA })).data[0]
+    const model = (await post<GoodReply[]>('/brand/goods/hot', { brandId: HONDA })).data[0]
     await tap(frame().find('[data-test="hot-good"]'))
     await vi.waitFor(() => expect(top().route).toBe(f.chosen))
     if (f.flavour === 'sale') expect(parseJsonQuery(top().query.jsonData, {})).toEqual(model)
@@ -219,7 +222,7 @@ describe.each(FLAVOURS)('the model search ($flavour)', (f) => {
   }
 
   async function serverNames(key: string, page: number): Promise<string[]> {
-    const found = (await post('/brand/goods/search', { key, page, size: 10 })).data as { brandName: string; goodName: string }[]
+    const found = (await post<GoodReply[]>('/brand/goods/search', { key, page, size: 10 })).data
     return found.map((g) => `${g.brandName} ${g.goodName}`)
   }
 
@@ -285,7 +288,7 @@ describe.each(FLAVOURS)('the model search ($flavour)', (f) => {
   it('a chosen model leads to the next step of the flow', async () => {
     await open(f.search)
     await search('KTM')
-    const model = (await post('/brand/goods/search', { key: 'KTM', page: 1, size: 10 })).data[0]
+    const model = (await post<GoodReply[]>('/brand/goods/search', { key: 'KTM', page: 1, size: 10 })).data[0]
     await tap(frame().find('[data-test="good-row"]'))
     await vi.waitFor(() => expect(top().route).toBe(f.chosen))
     if (f.flavour === 'sale') expect(parseJsonQuery(top().query.jsonData, {})).toEqual(model)

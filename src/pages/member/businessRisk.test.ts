@@ -7,6 +7,8 @@ import { back, buildUrl, navigateTo, reLaunch, ui } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { startDateRange, startOfDay } from '@/composables/insurance/useInsuranceSteps'
 import { SEED_USERS } from '../../../server/business/seed'
+import type { StoredPolicy } from '../../../server/business/insurance/store'
+import type { Attachment } from '@/utils/attachments'
 
 const standins = useStandins()
 
@@ -32,7 +34,7 @@ const rowLabels = (route: string) => labelsIn(page(route))
 const value = (route: string, label: string): string | null => rowValue(page(route), label)
 const headKind = (route: string) => page(route).find(widget('policy-head', 'riskThree')).attributes('data-kind')
 
-async function policies(): Promise<any[]> {
+async function policies(): Promise<StoredPolicy[]> {
   return Object.values((await standins.state()).riskThreePolicies ?? {})
 }
 
@@ -533,7 +535,7 @@ describe('the policy pages', () => {
   it('a failed transfer shows the error record, and the next tap downloads again', async () => {
     const token = await standins.signIn(SEED_USERS.member)
     const riskId = await policyOf(token)
-    const url = (await policies()).find((p) => p.riskId === riskId).attachments[0].attachment as string
+    const url = ((await policies()).find((p) => p.riskId === riskId)!.attachments as Attachment[])[0].attachment
     // an address nobody answers, then the real one
     const dead = url.replace(/:\d+\//, ':1/')
     await standins.reply('/riskThree/queryByUserId', { riskId, orderStatus: 1, attachments: [{ attachment: dead, customerAttachmentType: 'bd' }] })
@@ -563,7 +565,7 @@ describe('the policy pages', () => {
     ['the one by id arrives last', '/riskThree/queryById', 'old'],
   ])('opened with both keys, the page shows the record of the reply that arrives last: %s', async (_case, slow, shown) => {
     const token = await standins.signIn(SEED_USERS.member)
-    const { policy: old } = (await standins.dev('/policy', { kind: 'riskThree', userId: SEED_USERS.member, ended: true })) as { policy: any }
+    const { policy: old } = (await standins.dev('/policy', { kind: 'riskThree', userId: SEED_USERS.member, ended: true })) as { policy: StoredPolicy }
     await policyOf(token, { riskItem: 2, threeRisksArea: '河北省' }, false)
     await standins.dev('/fault', { path: slow, kind: 'delay', ms: 300 })
     await openOver(buildUrl(POLICY, { orderID: old.riskId, userId: SEED_USERS.member }))

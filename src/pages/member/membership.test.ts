@@ -128,7 +128,7 @@ describe('from the service page to a paid membership', () => {
 
     const state = await standins.state()
     expect(state.users[SEED_USERS.plain].memberStatus).toBe('1')
-    const orders = Object.values(state.memberOrders).filter((o: any) => o.userId === SEED_USERS.plain) as any[]
+    const orders = Object.values(state.memberOrders).filter((o) => o.userId === SEED_USERS.plain)
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ licensePlate: '京A12345', newCar: 0, payStatus: '1' })
 
@@ -205,7 +205,7 @@ describe('the membership payment page', () => {
     expect(toastTitles()).not.toContain('又建了一单')
     expect(payment.state.requests.map((r) => r.provider)).toEqual(['alipay', 'wxpay'])
     const state = await standins.state()
-    const orders = Object.values(state.memberOrders).filter((o: any) => o.userId === SEED_USERS.plain) as any[]
+    const orders = Object.values(state.memberOrders).filter((o) => o.userId === SEED_USERS.plain)
     expect(orders).toMatchObject([{ payStatus: '1', payType: '1' }])
   })
 

@@ -143,7 +143,7 @@ describe('the merchant application form', () => {
     await byTest(JOIN, 'join-submit').trigger('click')
     await byTest(JOIN, 'join-submit').trigger('click')
     await requests.idle()
-    const sent = requests.asked(ADD)
+    const sent = requests.asked<{ attachments: { customerAttachmentType: string }[] }>(ADD)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({
       auditStatus: 0,
@@ -155,7 +155,7 @@ describe('the merchant application form', () => {
       mapLongitudeValue: 116.468,
       userId: SEED_USERS.member,
     })
-    expect(sent[0].attachments.map((a: { customerAttachmentType: string }) => a.customerAttachmentType)).toEqual(['sjsfzzm', 'sjsfzfm', 'yyzz', 'mtzp'])
+    expect(sent[0].attachments.map((a) => a.customerAttachmentType)).toEqual(['sjsfzzm', 'sjsfzfm', 'yyzz', 'mtzp'])
     expect(toastTitles()).toContain('提交成功')
     await until(() => topRoute() === LIST, 3000)
     expect(routes()).toEqual([LIST])

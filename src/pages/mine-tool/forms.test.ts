@@ -4,6 +4,7 @@ import { mountShell, resetShell, settle, tap, toastTitles, topPage, until, useSt
 import { navigateTo, reLaunch, ui } from '@/platform'
 import { SEED_USERS } from '../../../server/business/seed'
 import { ReturnCode } from '@/api'
+import type { MemberServiceForm, TheftContract } from '../../../server/business/toolbox/store'
 
 const standins = useStandins()
 
@@ -17,8 +18,8 @@ let shell: VueWrapper
 const lastToast = () => toastTitles().at(-1)
 
 /** The records the member issued after the seed, oldest first. */
-async function issued(collection: 'memberServiceForms' | 'theftContracts'): Promise<any[]> {
-  const all = Object.values((await standins.state())[collection] as Record<string, any>)
+async function issued(collection: 'memberServiceForms' | 'theftContracts'): Promise<(MemberServiceForm | TheftContract)[]> {
+  const all: (MemberServiceForm | TheftContract)[] = Object.values((await standins.state())[collection])
   return all.filter((r) => r.seq > 100).sort((a, b) => a.seq - b.seq)
 }
 

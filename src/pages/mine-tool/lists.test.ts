@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, post, resetShell, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { mountShell, post, resetShell, settle, tap, toastTitles, topPage, until, useStandins, type Reply } from '../../../tests/kit'
 import { files, navigateTo, reLaunch, share, ui } from '@/platform'
 import { setSettings } from '@/config'
 import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
+/** a record of either list, as the server lists it */
+type Row = Record<string, unknown>
 const signInAs = async (userId: string) => void (token = await standins.signIn(userId))
 
 const KINDS = [
@@ -18,7 +20,7 @@ const KINDS = [
     prefix: '骐途万家会员服务单-',
     nameKey: 'userName',
     seeded: 12,
-    cells: (r: any) => [
+    cells: (r: Row) => [
       `客户编号：${r.customerNo}`,
       `姓名：${r.userName}`,
       `手机：${r.mobile}`,
@@ -47,7 +49,7 @@ const KINDS = [
     prefix: '骐途万家盗抢服务保函-',
     nameKey: 'name',
     seeded: 2,
-    cells: (r: any) => [
+    cells: (r: Row) => [
       `保单编号：${r.contractNo}`,
       `姓名：${r.name}`,
       `手机：${r.phone}`,
@@ -80,8 +82,8 @@ let token = ''
 
 
 /** The signed-in user's records as the server lists them, newest first. */
-async function serverList(path: string, pageIndex = 1): Promise<any[]> {
-  return (await post(`${standins.urls.base_url}/${path}/pageQuery`, { pageIndex, pageSize: 10 }, { token })).data
+async function serverList(path: string, pageIndex = 1): Promise<Row[]> {
+  return (await post<Reply<Row[]>>(`${standins.urls.base_url}/${path}/pageQuery`, { pageIndex, pageSize: 10 }, { token })).data
 }
 
 const cards = () => shell.findAll('[data-test="tool-card"]')

@@ -169,7 +169,7 @@ describe('certificate edit page', () => {
       customerId: '90001',
       attachments: ['hysfzzm', 'hysfzfm', 'gcfp', 'clhgz'].map((code, i) => ({ attachment: pictures[i], customerAttachmentType: code })),
     })
-    expect((await standins.state()).memberOrders['90001'].attachments.map((a: any) => a.attachment)).toEqual(pictures)
+    expect((await standins.state()).memberOrders['90001'].attachments.map((a) => a.attachment)).toEqual(pictures)
     expect(topRoute()).toBe(EDIT)
     await until(() => topRoute() === LIST, 3000)
     expect(customerCalls()).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountShell, openPage, post, quiet, resetShell, routes, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { mountShell, openPage, post, quiet, resetShell, routes, tap, toastTitles, topPage, until, useStandins, type PaidOrder, type Reply } from '../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { SEED_USERS } from '../../../server/business/seed'
 import { ReturnCode } from '@/api'
@@ -17,14 +17,14 @@ let shell: VueWrapper
 /** the topmost page of a route (the order page can stand twice) */
 const page = (route: string) => shell.findAll(`[data-route="${route}"]`).at(-1)!
 
-async function rescueOrders(): Promise<any[]> {
+async function rescueOrders() {
   const state = await standins.state()
   return Object.values(state.riskRescueOrders)
 }
 
 /** An unpaid order of the signed-in user, made over HTTP; returns its payment information. */
-async function unpaidOrder(token: string, payType: number, orderAmount = 300): Promise<any> {
-  return (await post(`${standins.urls.base_url}/riskRescue/createAndPay`, { payType, orderAmount, custom: 1 }, { token })).data
+async function unpaidOrder(token: string, payType: number, orderAmount = 300): Promise<PaidOrder> {
+  return (await post<Reply<PaidOrder>>(`${standins.urls.base_url}/riskRescue/createAndPay`, { payType, orderAmount, custom: 1 }, { token })).data
 }
 
 const value = (label: string) => page(ORDER).find(`[data-test="order-value-${label}"]`).text()

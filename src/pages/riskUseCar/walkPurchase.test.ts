@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { mountShell, openPage, quiet, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins } from '../../../tests/kit'
+import { mountShell, openPage, quiet, resetShell, routes, settle, tap, toastTitles, topPage, until, useStandins, type PaidOrder } from '../../../tests/kit'
 import { back, navigateTo, payment, ui, PAYMENT_CANCEL_TEXT } from '@/platform'
 import { walkTerms, walkTermsFull } from '@/content/riskUseCar'
 import { blockText } from '@/content/document'
@@ -11,6 +11,7 @@ import successPicture from '@/static/images/member/head-success.svg'
 import { VALID, walkHelpers, type Fields } from '../../../tests/fixtures/walk'
 import { ReturnCode } from '@/api'
 import { SEED_USERS } from '../../../server/business/seed'
+import type { WxOrderInfo } from '@/utils/pay'
 
 const standins = useStandins()
 
@@ -106,7 +107,7 @@ describe('purchase page', () => {
     expect(order).toMatchObject({ leaseType: 2, orderAmount: 120.5, payStatus: '1', payType })
     expect(payment.state.requests.map((r) => r.provider)).toEqual([provider])
     // the purchase page hands the WeChat time stamp over as the reply gives it
-    if (provider === 'wxpay') expect(typeof (payment.state.requests[0].orderInfo as any).timestamp).toBe('string')
+    if (provider === 'wxpay') expect(typeof (payment.state.requests[0].orderInfo as WxOrderInfo).timestamp).toBe('string')
     expect(toastTitles()).toContain('支付成功')
     await until(() => value('车牌号').text() === VALID.licenseNo)
     expect(value('订单总额').text()).toBe('120.5元')
@@ -189,7 +190,7 @@ describe('paid order page', () => {
   })
 
   async function unpaidOrder(): Promise<string> {
-    return (await standins.call('POST', '/riskUsecar/createAndPay', { ...VALID, leaseType: 1, payType: 0, orderAmount: 1, custom: 1 }, token)).data.orderId
+    return (await standins.call<PaidOrder>('POST', '/riskUsecar/createAndPay', { ...VALID, leaseType: 1, payType: 0, orderAmount: 1, custom: 1 }, token)).data.orderId
   }
 
   async function openOrder(id: string): Promise<void> {
@@ -217,7 +218,7 @@ describe('paid order page', () => {
     expect(toastTitles()).toEqual(['支付成功'])
     expect(payment.state.requests.map((r) => r.provider)).toEqual([provider])
     // the order pages hand the WeChat time stamp over as a whole number
-    if (provider === 'wxpay') expect(typeof (payment.state.requests[0].orderInfo as any).timestamp).toBe('number')
+    if (provider === 'wxpay') expect(typeof (payment.state.requests[0].orderInfo as WxOrderInfo).timestamp).toBe('number')
     expect((await orders())[0]).toMatchObject({ payStatus: '1', payType })
     await until(() => value('支付状态').text() === '已支付')
     expect(page(ORDER).find('[data-test="pay-list"]').exists()).toBe(false)
@@ -232,13 +233,13 @@ describe('paid order page', () => {
   it('the WeChat time stamp given as text reaches the platform as a whole number', async () => {
     const id = await unpaidOrder()
     await openOrder(id)
-    const info = (await standins.call('POST', '/riskUsecar/pay', { riskId: id, payType: 1 }, token)).data
+    const info = (await standins.call<PaidOrder>('POST', '/riskUsecar/pay', { riskId: id, payType: 1 }, token)).data
     await standins.reply('/riskUsecar/pay', { ...info, timeStamp: '1700000000.9' }, ReturnCode.OK)
     await tap(payEntries(ORDER)[1])
     payment.answerNext('cancel')
     await tap(page(ORDER).find('[data-test="walk-pay"]'))
     await until(() => payment.state.requests.length === 1)
-    expect((payment.state.requests[0].orderInfo as any).timestamp).toBe(1700000000)
+    expect((payment.state.requests[0].orderInfo as WxOrderInfo).timestamp).toBe(1700000000)
   })
 
   it.each([

@@ -215,7 +215,7 @@ describe('application page without a price list', () => {
 
 describe('review order page', () => {
   async function createdOrder(): Promise<string> {
-    return (await standins.call('POST', '/riskUsecar/create', { ...VALID, leaseType: 2, payType: 2, orderAmount: 0, custom: 1 }, token)).data.riskId
+    return (await standins.call<{ riskId: string }>('POST', '/riskUsecar/create', { ...VALID, leaseType: 2, payType: 2, orderAmount: 0, custom: 1 }, token)).data.riskId
   }
 
   async function openOrder(id: string): Promise<void> {

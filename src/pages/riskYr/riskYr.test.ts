@@ -6,6 +6,7 @@ import { rowValue, widget } from '../../../tests/insurance'
 import { back, buildUrl, files, http, media, navigateTo, reLaunch, ui, type RequestOptions } from '@/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { formatGuaranteeDate } from '@/filters'
+import type { Attachment } from '@/utils/attachments'
 import { imageFile } from '../../../tests/fixtures/upload'
 import { SEED_USERS } from '../../../server/business/seed'
 
@@ -21,7 +22,7 @@ let shell: VueWrapper
 // every request passes through to the stand-in and is recorded as it was sent
 interface Sent {
   path: string
-  data: any
+  data: unknown
   /** settles once the answer has come (or failed) */
   done: Promise<void>
 }
@@ -287,7 +288,7 @@ describe('step two', () => {
     expect(wizard().find('[data-test="submit-price"]').text()).toBe(`${amount}元`)
     await submit()
     await until(() => shown() === 'insuranceWait')
-    const body = sentTo('/riskYr/create')[0].data
+    const body = sentTo('/riskYr/create')[0].data as Record<string, unknown>
     expect(body.orderAmount).toBe(amount)
     expect('buySali' in body).toBe(buySali !== undefined)
     if (buySali !== undefined) expect(body.buySali).toBe(buySali)
@@ -399,7 +400,7 @@ describe('step two', () => {
     await submit()
     await until(() => shown() === 'insuranceWait')
     expect(sentTo('/riskYr/create')[0].data).toMatchObject({ buySali: 0, riskItem: 2, orderAmount: 426.8 })
-    const [policy] = Object.values((await standins.state()).riskYrPolicies) as any[]
+    const [policy] = Object.values((await standins.state()).riskYrPolicies)
     expect(policy).toMatchObject({ buySali: 0, orderAmount: 426.8 })
   })
 
@@ -470,9 +471,9 @@ describe('step three', () => {
     await tap(wizard().find('[data-test="pay"]'))
     await submit()
     await until(() => shown() === 'insuranceWait')
-    const body = sentTo('/riskYr/create')[0].data
+    const body = sentTo('/riskYr/create')[0].data as { attachments: Attachment[] }
     expect(body).toMatchObject({ newCar: 1, licensePlate: '京A12345' })
-    expect(body.attachments.map((a: any) => a.customerAttachmentType)).toEqual(['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz'])
+    expect(body.attachments.map((a) => a.customerAttachmentType)).toEqual(['czsfzzm', 'czsfzfm', 'gcfp', 'clhgz'])
   })
 
   it('checks stop at the first failure, in their order', async () => {
@@ -714,8 +715,8 @@ describe('the covered view and its document', () => {
 
   it('one download at a time; a failed one shows the error and the next tap starts again', async () => {
     const riskId = await covered()
-    const policy = (await standins.state()).riskYrPolicies[riskId]
-    const path = new URL(policy.attachments.find((a: any) => a.customerAttachmentType === 'bd').attachment).pathname
+    const attachments = (await standins.state()).riskYrPolicies[riskId].attachments as Attachment[]
+    const path = new URL(attachments.find((a) => a.customerAttachmentType === 'bd')!.attachment).pathname
     const downloads = vi.spyOn(files, 'download')
     vi.spyOn(files, 'openDocument').mockResolvedValue(undefined)
 
@@ -732,7 +733,7 @@ describe('the covered view and its document', () => {
     await tap(link)
     await until(() => ui.state.loading === null)
     expect(downloads).toHaveBeenCalledTimes(2)
-    expect(downloads.mock.calls[1][0]).toEqual({ url: policy.attachments.at(-1).attachment })
+    expect(downloads.mock.calls[1][0]).toEqual({ url: attachments.at(-1)!.attachment })
     expect(files.openDocument).toHaveBeenCalledTimes(1)
   })
 })

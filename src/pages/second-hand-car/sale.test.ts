@@ -65,12 +65,12 @@ async function publish(): Promise<void> {
 
 // the rider's own listings (the seed's market listings are other sellers')
 const listings = async () =>
-  (Object.values((await standins.state()).listings) as Record<string, any>[]).filter((l) => l.userId === '10001')
+  Object.values((await standins.state()).listings).filter((l) => l.userId === '10001')
 
 beforeEach(async () => {
   shell = mountShell()
   await standins.signIn('10001')
-  good = (await standins.call('POST', '/brand/goods/hot', { brandId: '1001' })).data[0]
+  good = (await standins.call<Record<string, unknown>[]>('POST', '/brand/goods/hot', { brandId: '1001' })).data[0]
 })
 
 afterEach(() => {
@@ -123,7 +123,7 @@ describe('the sale form', () => {
       contactWx: 'wxid_rider',
     })
     expect(listing.imageList).toHaveLength(2)
-    expect([...listing.imageList, listing.drivingLicensePic].every((u: string) => u.startsWith(`${standins.urls.base_url}/files/`))).toBe(true)
+    expect([...(listing.imageList as string[]), listing.drivingLicensePic as string].every((u) => u.startsWith(`${standins.urls.base_url}/files/`))).toBe(true)
   })
 
   it('a failing second upload posts nothing and keeps the entries; the next try uploads everything again', async () => {

@@ -127,7 +127,7 @@ describe('the reply page', () => {
     await write('再答评论')
     expect(to('/comment/reply').map((r) => r.data)).toEqual([{ cid: 'cm0001', content: '再答评论' }])
     const stored = (await standins.state()).commentReplies
-    expect(Object.values(stored).filter((r: any) => r.cid === 'cm0001' && r.autherid === SEED_USERS.plain)).toHaveLength(3)
+    expect(Object.values(stored).filter((r) => r.cid === 'cm0001' && r.autherid === SEED_USERS.plain)).toHaveLength(3)
   })
 
   it('a refused answer keeps the text, the placeholder and the reply chosen', async () => {

@@ -19,7 +19,7 @@ const bandText = () => find('theft-band').text()
 const items = () => page().findAll('[data-test="theft-item"]')
 const itemRows = () => items().map((i) => [i.find('.theft-buy__item-text').text(), i.find('.theft-buy__price').text(), i.find('.theft-buy__mark').attributes('data-chosen')])
 const payMarks = () => page().findAll('[data-test="pay-entry"] .pay-type-list__mark').map((m) => m.attributes('data-chosen'))
-const bodiesOf = (path: string) => sent.filter((s) => s.path === path).map((s) => s.data)
+const bodiesOf = (path: string) => sent.filter((s) => s.path === path).map((s) => s.data as Record<string, unknown>)
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD')
 
 const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)

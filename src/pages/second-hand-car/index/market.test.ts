@@ -95,7 +95,7 @@ describe('the market home', () => {
     expect(first.find('.item-list__line').text()).toBe('2012年01月上牌/0.05万公里/北京市')
     expect(first.find('.item-list__transfer').text()).toBe('0次过户')
     expect(first.find('.item-list__price').text()).toBe('¥3000')
-    const listed = (await standins.call('POST', '/shcar/pageQuery', {})).data[0]
+    const listed = (await standins.call<unknown[]>('POST', '/shcar/pageQuery', {})).data[0]
     await tap(first)
     await until(() => routes().length === 2)
     expect(routes()).toEqual([MARKET, 'pages/second-hand-car/sale-detail/index'])

@@ -250,7 +250,7 @@ describe('comments', () => {
   it('a comment shows its author, text, reply count and age; its reply button opens the replies with the comment', async () => {
     const token = await standins.signIn(SEED_USERS.member)
     await standins.call('POST', '/comment/publish', { tid: 'sc0007', type: 2, content: '多少公里？' }, token)
-    const [comment] = (await standins.call('POST', '/comment/pageQuery', { tid: 'sc0007' })).data
+    const [comment] = (await standins.call<{ _id: string }[]>('POST', '/comment/pageQuery', { tid: 'sc0007' })).data
     await standins.call('POST', '/comment/reply', { cid: comment._id, content: '一万出头' }, token)
     await open(await seeded('sc0007'))
     const [item] = items()

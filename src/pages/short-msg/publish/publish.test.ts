@@ -40,7 +40,7 @@ afterEach(() => {
 const page = () => shell.find(`.page-frame[data-route="${PUBLISH}"]`)
 const $ = (test: string) => page().find(`[data-test="${test}"]`)
 const toasts = () => ui.state.toasts.map((t) => t.title)
-const published = () => requests.asked('/shortMsg/publish')
+const published = () => requests.asked<Record<string, unknown> & { images: { imgOrgUrl: string; imgOrgSmall: string }[] }>('/shortMsg/publish')
 const tiles = () => page().findAll('[data-test="publish-image"]')
 
 /** pictures told apart by their size: picture n is n x n px */
@@ -75,7 +75,7 @@ async function sizesOf(images: { imgOrgUrl: string; imgOrgSmall: string }[]): Pr
   )
 }
 
-const newestPost = async () => (await standins.call('POST', '/shortMsg/pageQuery', {})).data[0]
+const newestPost = async () => (await standins.call<unknown[]>('POST', '/shortMsg/pageQuery', {})).data[0]
 const postCount = async () => Object.keys((await standins.state()).shortMsgs).length
 
 describe('the checks', () => {

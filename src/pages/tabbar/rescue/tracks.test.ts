@@ -152,7 +152,7 @@ describe('trace view', () => {
 describe('history replay', () => {
   const REPLAY = `/pages/tabbar/rescue/replay?imei=${dev.imei}`
   const { sent } = recordRequests()
-  const windowsSent = () => sent.filter((s) => s.path === '/position/queryHistory.do').map((s) => [s.data.startTime, s.data.endTime])
+  const windowsSent = () => sent.filter((s) => s.path === '/position/queryHistory.do').map((s) => [(s.data as Record<string, unknown>).startTime, (s.data as Record<string, unknown>).endTime])
   const shown = () => [byTest('replay-start').text(), byTest('replay-end').text()]
   const shift = (text: string, hours: number) => dayjs(text).add(hours, 'hour').format('YYYY-MM-DD HH:mm:ss')
 
