@@ -1,5 +1,5 @@
 // Starts the stand-ins from the command line: npm run servers [-- --reseed]
-import { DamagedDatabase } from './business/core/database'
+import { DatabaseRefused } from './business/core/database'
 import { devControls, isLoopbackHost } from './common/hosts'
 import { startStandins } from './index'
 
@@ -35,7 +35,7 @@ const standins = await startStandins({
   appOrigins: (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   log: env.STANDIN_LOG === '1',
 }).catch((e: unknown) => {
-  if (!(e instanceof DamagedDatabase)) throw e
+  if (!(e instanceof DatabaseRefused)) throw e
   console.error(e.message)
   process.exit(1)
 })
