@@ -96,26 +96,29 @@ const PATHS: { name: string; writer: Writer; growth: Growth; rows: string }[] = 
   { name: 'comment publish, one post', writer: commentWriter, growth: { comments: GROWN }, rows: 'comments on the post' },
 ]
 
+/** The comment list of the bench post, every comment at once: the best of three. */
+async function timeList(url: string): Promise<void> {
+  const times: number[] = []
+  for (let i = 0; i < 3; i++) {
+    const t = performance.now()
+    const res = await fetch(`${url}/comment/pageQuery`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ tid: BENCH_POST }) })
+    const bytes = (await res.arrayBuffer()).byteLength
+    times.push(performance.now() - t)
+    if (i === 2) console.log(`  the comment list of the post at ${k(GROWN)} comments, ${(bytes / 1e6).toFixed(1)} MB: ${Math.min(...times).toFixed(0)} ms`)
+  }
+}
+
 async function writePath(dir: string, p: (typeof PATHS)[number]): Promise<void> {
   const rates: number[] = []
   for (const growth of [{}, p.growth]) {
     const rows = Object.values(growth)[0] ?? 0
     await withStandin(dir, `${p.writer.name}-${rows}`, growth, async ({ s, file, sessions }) => {
       const before = commentsOnPost(file).stored
+      if (p.writer === commentWriter && rows) await timeList(s.url)
       const out = acknowledged()
       const r = await load(s.url, p.writer(sessions(), out), CLIENTS, SECONDS)
       rates.push(rate(r))
       line(`${p.name}, ${k(rows)} ${p.rows}`, r)
-      if (p.writer === commentWriter && rows) {
-        const times: number[] = []
-        for (let i = 0; i < 3; i++) {
-          const t = performance.now()
-          const res = await fetch(`${s.url}/comment/pageQuery`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ tid: BENCH_POST }) })
-          await res.arrayBuffer()
-          times.push(performance.now() - t)
-        }
-        console.log(`    the comment list of the post (every comment at once): ${Math.min(...times).toFixed(0)} ms`)
-      }
       await s.stop()
       if (p.writer === commentWriter) checkComments(file, before, out)
       else checkOrders(p.writer === rescueWriter ? 'rescue' : 'goods', file, out)

@@ -1,5 +1,7 @@
-// The business stand-in's SQLite database: opening (with a check that the file
-// is whole), the numbered migrations, and one transaction per request.
+// The business stand-in's SQLite database: opening (with checks that the file
+// is whole and that it, its folder and its disk take writes; a new file built
+// beside and put in place once complete), the numbered migrations, and one
+// transaction per request.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
