@@ -154,7 +154,16 @@ export const realDisk: Disk = {
 }
 
 function removeFiles(file: string): void {
-  for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true })
+  for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) fs.rmSync(f, { force: true })
+}
+
+function fsyncPath(p: string): void {
+  const fd = fs.openSync(p, 'r')
+  try {
+    fs.fsyncSync(fd)
+  } finally {
+    fs.closeSync(fd)
+  }
 }
 
 /**
@@ -188,13 +197,14 @@ function buildBeside(file: string, existed: boolean, disk: Disk, seed?: (db: Db)
     seed?.(db)
     db.close()
     db = undefined
-    const fd = fs.openSync(next, 'r+')
-    try {
-      fs.fsyncSync(fd)
-    } finally {
-      fs.closeSync(fd)
-    }
+    fsyncPath(next)
     replaceWith(next, file)
+    try {
+      // the new name on disk too, where the file system can
+      fsyncPath(path.dirname(file))
+    } catch {
+      // a file system that syncs no folders has the rename by the next sync
+    }
   } catch (e) {
     db?.close()
     removeFiles(next)
