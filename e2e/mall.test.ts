@@ -114,8 +114,10 @@ test('a member pages through the mall, exchanges goods for points and finds the 
   await page.locator('.tab-bar__item', { hasText: '我的' }).click()
   await page.locator('.mine__tile', { hasText: '商品订单' }).click()
   await expect(page).toHaveURL(new RegExp(`#/${ORDERS}$`))
-  const card = top(page, ORDERS).locator('[data-test="goods-order"]')
-  await expect(card).toHaveCount(1)
+  const cards = top(page, ORDERS).locator('[data-test="goods-order"]')
+  // the new order above the member's exchange of the seed
+  await expect(cards).toHaveCount(2)
+  const card = cards.first()
   await expect(card.locator('[data-test="goods-order-name"]')).toHaveText('入门款骑行头盔')
   await card.click()
   await expect(page).toHaveURL(new RegExp(`#/${ORDER}\\?orderID=${orderId}$`))

@@ -1,5 +1,5 @@
 // Starts the stand-ins from the command line: npm run servers [-- --reseed]
-import { DamagedDatabase } from './business/core/database'
+import { DatabaseRefused } from './business/core/database'
 import { memberPointsSetting } from './business/membership/points'
 import { devControls, isLoopbackHost } from './common/hosts'
 import { startStandins } from './index'
@@ -44,7 +44,7 @@ const standins = await startStandins({
   log: env.STANDIN_LOG === '1',
   memberPoints,
 }).catch((e: unknown) => {
-  if (!(e instanceof DamagedDatabase)) throw e
+  if (!(e instanceof DatabaseRefused)) throw e
   console.error(e.message)
   process.exit(1)
 })

@@ -14,7 +14,7 @@ import { writeSignInSeed } from './sign-in/seed'
 import { writeToolboxSeed } from './toolbox/seed'
 
 export { SEED_TIME, SEED_USERS } from './core/users'
-export { SEED_GOODS, SEED_GOODS_ON_SALE } from './mall/seed'
+export { SEED_GOODS, SEED_GOODS_ON_SALE, seedGoodsOrders } from './mall/seed'
 export { SEED_SHOP_COUNT, seedShops } from './merchants/seed'
 
 /** The users and the app settings the seed starts with. */

@@ -8,14 +8,15 @@ import { acceptEmptyJson } from '../common/json'
 import type { GpsTokens } from '../common/tokens'
 import { createContext, type BusinessContext } from './core/context'
 import { registerDev } from './core/dev'
-import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, fail } from './core/envelope'
-import { openDatabase, requestRunner } from './core/database'
+import { EXPIRED_MESSAGE, Failure, SERVER_ERROR, SESSION_EXPIRED, STORAGE_FULL, fail } from './core/envelope'
+import { isStorageFull, openDatabase, requestRunner, type Db, type Disk } from './core/database'
+import { serverErrorLine } from './core/errorLine'
 import { AJV_OPTIONS, answerInvalid } from './core/schemas'
 import { features } from './features'
 import { writeSeed } from './seed'
 import { createStore } from './store'
 import { DEFAULT_MEMBER_POINTS } from './membership/points'
-import { loggerOptions, type LogOption } from '../common/log'
+import { loggerOptions, type LogOption, type LogSink } from '../common/log'
 
 export interface BusinessOptions {
   /** the database file; null keeps the records in memory */
@@ -32,17 +33,30 @@ export interface BusinessOptions {
   alsoReset?: () => void
   /** points a paid membership order credits (default DEFAULT_MEMBER_POINTS) */
   memberPoints?: number
+  /** where the line of each server error goes; stderr unless told */
+  errorLog?: LogSink
+  /** the database's file access (tests: its faults) */
+  disk?: Disk
+}
+
+/** The seed written into a new database. */
+function seedInto(now: () => number) {
+  return (db: Db) => {
+    const store = createStore(db)
+    db.transaction(() => writeSeed(store, now()))()
+  }
 }
 
 export async function buildBusinessServer(
   opts: BusinessOptions,
 ): Promise<{ app: FastifyInstance; ctx: BusinessContext }> {
-  const db = openDatabase(opts.stateFile, { reseed: opts.reseed })
+  const db = openDatabase(opts.stateFile, { reseed: opts.reseed, seed: seedInto(opts.clock.now), disk: opts.disk })
   const app = Fastify({ logger: loggerOptions(opts.log), forceCloseConnections: true, ajv: AJV_OPTIONS })
   app.addHook('onClose', async () => db.close())
   const store = createStore(db)
-  // an empty database (just made) gets the seed
+  // a database an earlier version made and left without its seed gets it
   if (store.ids.peekNextNumber() === 0) db.transaction(() => writeSeed(store, opts.clock.now()))()
+  const errorLog = opts.errorLog ?? { write: (line: string) => void process.stderr.write(line) }
   const ctx = createContext({
     store,
     seed: writeSeed,
@@ -82,9 +96,14 @@ export async function buildBusinessServer(
     if (err instanceof Failure) return reply.code(200).send(fail(err.message, err.code))
     const invalid = answerInvalid(err, req, reply, (r) => ctx.userOf(r) !== null)
     if (invalid) return invalid
+    if (isStorageFull(err)) {
+      errorLog.write(serverErrorLine(req, err))
+      return reply.code(200).send(STORAGE_FULL)
+    }
     const status = err.statusCode ?? 500
     if (status >= 500) {
-      req.log.error(err)
+      // one line, always: the route and the error, never the request's values
+      errorLog.write(serverErrorLine(req, err))
       return reply.code(500).send(SERVER_ERROR)
     }
     return reply.code(status).send(fail('请求格式错误', '9400'))

@@ -94,10 +94,13 @@ export function commentsStore(db: Db, community: Community): Comments {
     author_id: (r) => r.autherid,
     dateline: (r) => r.dateline,
   })
-  const countOn = db.prepare('SELECT COUNT(*) FROM comments WHERE tid = ? AND type = 1').pluck()
+  // the running count of a target's comments, one more with each publish
+  const countOneMore = db
+    .prepare('INSERT INTO comment_counts (tid, type, count) VALUES (?, ?, 1) ON CONFLICT (tid, type) DO UPDATE SET count = count + 1 RETURNING count')
+    .pluck()
 
-  function view(c: StoredComment): CommentView {
-    const list = replies.select('cid = ?', [c._id], 'dateline, id')
+  /** The comment with its replies, oldest first. */
+  function view(c: StoredComment, list: StoredReply[]): CommentView {
     const answers = new Map<string, number>()
     for (const r of list) if (r.sourceId) answers.set(r.sourceId, (answers.get(r.sourceId) ?? 0) + 1)
     return {
@@ -129,10 +132,19 @@ export function commentsStore(db: Db, community: Community): Comments {
   }
 
   return {
-    list: (tid) => comments.select('tid = ?', [tid], 'dateline DESC, id DESC').map(view),
+    list(tid) {
+      // the replies of every comment in one query, grouped by comment
+      const byComment = new Map<string, StoredReply[]>()
+      for (const r of replies.select('cid IN (SELECT id FROM comments WHERE tid = ?)', [tid], 'dateline, id')) {
+        const list = byComment.get(r.cid)
+        if (list) list.push(r)
+        else byComment.set(r.cid, [r])
+      }
+      return comments.select('tid = ?', [tid], 'dateline DESC, id DESC').map((c) => view(c, byComment.get(c._id) ?? []))
+    },
     get(cid) {
       const c = comments.get(cid)
-      return c && view(c)
+      return c && view(c, replies.select('cid = ?', [cid], 'dateline, id'))
     },
     publish(author, target, text) {
       const comment: StoredComment = {
@@ -146,7 +158,8 @@ export function commentsStore(db: Db, community: Community): Comments {
         dateline: text.at,
       }
       comments.put(comment)
-      if (target.type === 1) community.setReplayCnt(target.tid, Number(countOn.get(target.tid)))
+      const count = Number(countOneMore.get(target.tid, target.type))
+      if (target.type === 1) community.setReplayCnt(target.tid, count)
       return comment
     },
     reply(author, cid, text) {

@@ -66,6 +66,26 @@ describe('writing', () => {
     expect((await s.state()).shortMsgs[POST].replayCnt).toBe(1)
   })
 
+  it('comments of the same moment list the later first, each with its own replies; the count runs on from the seed after a reset', async () => {
+    // one moment for all three, after the seed's comments
+    await s.dev('/clock', { now: Date.now() + 24 * 3600_000 })
+    for (const content of ['一', '二', '三']) await s.call('POST', '/comment/publish', { tid: SEEDED, type: 1, content }, token)
+    let [third, second, first, ...seeded] = await list(SEEDED)
+    expect([third.content, second.content, first.content, third.dateline - first.dateline]).toEqual(['三', '二', '一', 0])
+    await s.call('POST', '/comment/reply', { cid: first._id, content: '回一' }, token)
+    await s.call('POST', '/comment/reply', { cid: third._id, content: '回三' }, token)
+    ;[third, second, first, ...seeded] = await list(SEEDED)
+    expect([third, second, first].map((c) => c.secondReplyList.map((r: { content: string }) => r.content))).toEqual([['回三'], [], ['回一']])
+    expect(seeded.map((c: { _id: string; commentNum: number }) => [c._id, c.commentNum])).toEqual([['cm0002', 0], ['cm0001', 3]])
+    expect((await s.state()).shortMsgs[SEEDED].replayCnt).toBe(5)
+
+    await s.dev('/reset')
+    token = await s.signIn(SEED_USERS.rider)
+    await s.call('POST', '/comment/publish', { tid: SEEDED, type: 1, content: '四' }, token)
+    await s.call('POST', '/comment/publish', { tid: 'sc0001', type: 2, content: '挂牌的评论不算帖子的' }, token)
+    expect((await s.state()).shortMsgs[SEEDED].replayCnt).toBe(3)
+  })
+
   it('a comment on a listing (type 2) is kept under the listing, apart from posts', async () => {
     await s.call('POST', '/comment/publish', { tid: 'sc0001', type: '2', content: '还在吗？' }, token)
     expect((await list('sc0001')).map((c) => c.content)).toEqual(['还在吗？'])

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandins, type Standins } from '../../index'
 import { SEED_USERS, seedState } from '../seed'
+import { createStore } from '../store'
 import { DamagedDatabase, migrate, migrations, openDatabase } from './database'
 
 let dir: string
@@ -142,6 +143,27 @@ describe('migrations', () => {
     expect(() => migrate(db, [...list, { version: 3, name: '003_bad.sql', sql: 'CREATE TABLE c (z); NOT SQL;' }])).toThrow()
     expect(db.pragma('user_version', { simple: true })).toBe(2)
     expect(db.prepare("SELECT count(*) FROM sqlite_schema WHERE name = 'c'").pluck().get()).toBe(0)
+  })
+
+  it('give the records of an earlier version their running comment counts and open walk orders', () => {
+    const all = migrations()
+    const db = new Database(':memory:')
+    migrate(db, all.filter((m) => m.version < 132))
+    const comment = db.prepare("INSERT INTO comments (id, tid, type, author_id, dateline, detail) VALUES (?, ?, ?, '10001', 0, '{}')")
+    for (const [id, tid, type] of [['c1', 'p1', 1], ['c2', 'p1', 1], ['c3', 'p1', 1], ['c4', 'l1', 2]] as const) comment.run(id, tid, type)
+    const walk = db.prepare("INSERT INTO walk_orders (risk_id, user_id, pay_status, detail) VALUES (?, '10001', ?, ?)")
+    for (const [riskId, payStatus, orderStatus] of [['1', '0', 1], ['2', '0', 0], ['3', '1', 1]] as const) {
+      walk.run(riskId, payStatus, JSON.stringify({ riskId, userId: '10001', payStatus, orderStatus }))
+    }
+    migrate(db, all)
+    expect(db.prepare('SELECT tid, type, count FROM comment_counts ORDER BY tid').all()).toEqual([
+      { tid: 'l1', type: 2, count: 1 },
+      { tid: 'p1', type: 1, count: 3 },
+    ])
+    const store = createStore(db)
+    expect(store.coverOrders.openWalkOrdersOf('10001').map((o) => o.riskId)).toEqual(['2'])
+    store.comments.publish({ userId: '10001', name: 'a', avatar: '' }, { tid: 'p1', type: 1 }, { id: 'c5', content: 'x', at: 1 })
+    expect(db.prepare("SELECT count FROM comment_counts WHERE tid = 'p1'").pluck().get()).toBe(4)
   })
 
   it('refuse a database made by a newer server', () => {

@@ -38,3 +38,5 @@ export class Failure extends Error {
 
 export const EXPIRED_MESSAGE = '登录已过期'
 export const SERVER_ERROR: Readonly<Envelope<null>> = Object.freeze(fail('服务器错误', '9500'))
+/** A write refused for want of room on the disk. */
+export const STORAGE_FULL: Readonly<Envelope<null>> = Object.freeze(fail('存储空间不足', '9507'))

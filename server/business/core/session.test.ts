@@ -13,10 +13,12 @@ const clock = createClock()
 let app: FastifyInstance
 let ctx: BusinessContext
 let url: string
+const errorLines: string[] = []
 
 beforeAll(async () => {
   const built = await buildBusinessServer({
     stateFile: null, dev: true, appOrigins: [], log: false, clock, gpsTokens: createGpsTokens(clock.now), webUrl: 'http://web.test',
+    errorLog: { write: (line) => void errorLines.push(line) },
   })
   app = built.app
   ctx = built.ctx
@@ -29,6 +31,11 @@ beforeAll(async () => {
   app.get('/test/pages', async () => ok([1, 2], { totalPages: 3 }))
   app.get('/test/crash', async () => {
     throw new Error('boom')
+  })
+  // an error whose message holds what the request sent
+  app.post('/test/crashWith', async (req) => {
+    const b = req.body as { code: string; password: string }
+    throw new Error(`no account for code ${b.code} and token ${String(req.headers.accesstoken)}, password "${b.password}"`)
   })
   // a change, then a refusal or an answer
   app.post('/test/rename', async (req) => {
@@ -168,5 +175,30 @@ describe('ids and transactions', () => {
     expect((await res.json()).returnCode).toBe(refuse ? '4000' : '6006')
     expect(ctx.store.accounts.user(SEED_USERS.plain)?.nickname).toBe(nickname)
     expect(ctx.newId('M')).toBe(nextId)
+  })
+})
+
+describe('server errors', () => {
+  it('leave one line each, always: the route and the error, none of the values the request sent', async () => {
+    errorLines.length = 0
+    const t = (await dev('/session', { userId: SEED_USERS.plain })).body.token
+    const secrets = [t, '123456', '654321', 'pass word!']
+    const res = await fetch(`${url}/test/crashWith?code=123456`, {
+      method: 'POST',
+      headers: { accessToken: t, 'content-type': 'application/json' },
+      body: JSON.stringify({ code: '654321', password: 'pass word!' }),
+    })
+    expect(res.status).toBe(500)
+    expect((await fetch(`${url}/test/crash`)).status).toBe(500)
+    // refusals and faults asked for are no server errors
+    await fetch(`${url}/test/wrongBody`, { method: 'POST', headers: { accessToken: t, 'content-type': 'application/json' }, body: '{}' })
+    await fetch(`${url}/test/me`)
+    await dev('/fault', { path: '/test/pages', kind: 'http500' })
+    expect((await fetch(`${url}/test/pages`)).status).toBe(500)
+
+    expect(errorLines).toHaveLength(2)
+    expect(errorLines[0]).toMatch(/^business server error: POST \/test\/crashWith: Error: no account for code … .*\(at server\/business\/core\/session\.test\.ts:\d+\)\n$/)
+    expect(errorLines[1]).toMatch(/^business server error: GET \/test\/crash: Error: boom \(at .*session\.test\.ts:\d+\)\n$/)
+    for (const secret of secrets) expect(errorLines.join('')).not.toContain(secret)
   })
 })

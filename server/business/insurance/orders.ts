@@ -49,10 +49,14 @@ export interface CoverOrders {
   rescueOrder(riskId: string): RescueOrder | undefined
   /** the user's rescue pack orders, oldest first */
   rescueOrdersOf(userId: string): RescueOrder[]
+  /** the user's unpaid rescue pack orders, oldest first */
+  unpaidRescueOrdersOf(userId: string): RescueOrder[]
   putRescueOrder(order: RescueOrder): void
   walkOrder(riskId: string): WalkOrder | undefined
   /** the user's walk-replacement orders, oldest first */
   walkOrdersOf(userId: string): WalkOrder[]
+  /** the user's walk-replacement orders neither paid nor covered, oldest first */
+  openWalkOrdersOf(userId: string): WalkOrder[]
   putWalkOrder(order: WalkOrder): void
   dump(): { riskRescueOrders: Record<string, RescueOrder>; riskUseCarOrders: Record<string, WalkOrder> }
 }
@@ -73,13 +77,17 @@ export function coverOrdersStore(db: Db): CoverOrders {
     risk_id: (o) => o.riskId,
     user_id: (o) => o.userId,
     pay_status: (o) => o.payStatus,
+    is_open: (o) => (o.payStatus !== '1' && o.orderStatus !== 1 ? 1 : 0),
   })
   return {
     rescueOrder: (id) => rescue.get(id),
     rescueOrdersOf: (userId) => rescue.select('user_id = ?', [userId], 'CAST(risk_id AS INTEGER)'),
+    // by the index of unpaid orders: a user has one or two, however many were paid
+    unpaidRescueOrdersOf: (userId) => rescue.select("user_id = ? AND pay_status = '0'", [userId], 'CAST(risk_id AS INTEGER)'),
     putRescueOrder: (o) => rescue.put(o),
     walkOrder: (id) => walk.get(id),
     walkOrdersOf: (userId) => walk.select('user_id = ?', [userId], 'CAST(risk_id AS INTEGER)'),
+    openWalkOrdersOf: (userId) => walk.select('user_id = ? AND is_open = 1', [userId], 'CAST(risk_id AS INTEGER)'),
     putWalkOrder: (o) => walk.put(o),
     dump: () => ({ riskRescueOrders: rescue.all(), riskUseCarOrders: walk.all() }),
   }

@@ -106,7 +106,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
     const pack = packOf(b)
     const choice = { orderAmount: pack.orderAmount, price: Number(pack.price), payType, custom: Number(b.custom) === 1 ? 1 : 0 }
     // an order paid at the provider but not yet reported is not open
-    const open = orders.rescueOrdersOf(user.userId).find((o) => !settle(o))
+    const open = orders.unpaidRescueOrdersOf(user.userId).find((o) => !settle(o))
     const order: RescueOrder = open
       ? { ...open, ...choice, rev: (open.rev ?? 0) + (open.price === choice.price ? 0 : 1) }
       : { riskId: ctx.newId(), userId: user.userId, ...choice, payStatus: '0', createStamp: stamp(ctx.now()), rev: 0 }

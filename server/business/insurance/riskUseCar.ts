@@ -145,7 +145,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   /** the user's open order (unpaid, not covered) taking the form, else a new one */
   function create(user: User, form: Form): WalkOrder {
     // an order paid at the provider but not yet reported is not open
-    const open = orders.walkOrdersOf(user.userId).find((o) => o.orderStatus !== 1 && !settle(o))
+    const open = orders.openWalkOrdersOf(user.userId).find((o) => !settle(o))
     const order: WalkOrder = open
       ? { ...open, ...form, rev: (open.rev ?? 0) + 1 }
       : { riskId: ctx.newId(), userId: user.userId, ...form, payStatus: '0', orderStatus: 0, createStamp: stamp(ctx.now()), rev: 0 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useServer } from '../../../tests/server-kit'
 import { SEED_GOODS, SEED_GOODS_ON_SALE } from './seed'
-import { seedPoints } from './seed'
+import { seedGoodsOrders, seedPoints } from './seed'
 import { SEED_USERS } from '../core/users'
 import type { Goods, GoodsOrder } from './store'
 import { TEXT_NO_GOODS, TEXT_NO_ORDER, TEXT_SHORT_OF_POINTS, TEXT_SOLD_OUT, TEXT_WITHDRAWN } from './routes'
@@ -106,7 +106,9 @@ describe('/order/addOrder', () => {
       userId: SEED_USERS.member,
     })
     expect(order.data.goodsImage.startsWith(`${s.servers.web.url}/`)).toBe(true)
-    expect((await s.call<GoodsOrder[]>('GET', '/user/getGoodsOrders', {}, token)).data.map((o) => o.orderId)).toEqual([orderId])
+    const seeded = seedGoodsOrders().filter((o) => o.userId === SEED_USERS.member).map((o) => o.orderId)
+    expect(seeded).toHaveLength(1)
+    expect((await s.call<GoodsOrder[]>('GET', '/user/getGoodsOrders', {}, token)).data.map((o) => o.orderId)).toEqual([orderId, ...seeded])
 
     const st = await s.state()
     expect(st.userPoints[SEED_USERS.member]).toBe(seedBalance(SEED_USERS.member) - 100)
@@ -164,6 +166,20 @@ describe('/order/addOrder', () => {
 })
 
 describe('the goods orders', () => {
+  it('of the seed agree with the points records: each exchange record names its order, of its user and amount', async () => {
+    const st = await s.state()
+    const orders = Object.values<{ orderId: string; userId: string; orderAmount: number; goodsName: string }>(st.goodsOrders)
+    const exchanges = st.pointsRecords.filter((r: { kind: string }) => r.kind === 'exchange')
+    expect(orders.length).toBeGreaterThan(0)
+    expect(exchanges.map((r: { userId: string; points: number; note: string }) => [r.userId, -r.points, r.note])).toEqual(
+      orders.map((o) => [o.userId, o.orderAmount, `兑换商品：${o.goodsName}（订单${o.orderId}）`]),
+    )
+    for (const [userId, balance] of Object.entries(st.userPoints)) {
+      expect(st.pointsRecords.filter((r: { userId: string }) => r.userId === userId).reduce((sum: number, r: { points: number }) => sum + r.points, 0)).toBe(balance)
+    }
+    expect((await s.call('GET', '/user/getGoodsOrders', {}, await s.signIn(SEED_USERS.member))).data).toMatchObject([{ orderId: orders[0].orderId, orderAmount: 120 }])
+  })
+
   it("are the session's own: another user's order is refused and not listed", async () => {
     const member = await s.signIn(SEED_USERS.member)
     const rider = await s.signIn(SEED_USERS.rider)

@@ -6,7 +6,8 @@ import { DAY } from '../../common/values'
 import { pad } from '../core/days'
 import type { PointsRecord } from './points'
 import { MEMBER_POINTS_KIND, MEMBER_POINTS_NOTE } from '../membership/points'
-import type { Goods } from './store'
+import { stamp } from '../../common/values'
+import type { Goods, GoodsOrder } from './store'
 import type { Store } from '../core/context'
 
 /** goods on sale; the mall asks for 20 a page */
@@ -95,13 +96,43 @@ export function seedGoods(): Goods[] {
   return goods
 }
 
-/** Points of the seed users: the member earned 1400 and spent 120, the plain user got 50. */
+/** the goods of the member's exchange, gloves: their price was 120 points then */
+const EXCHANGED_GOODS = '5008'
+const EXCHANGED_PRICE = 120
+const EXCHANGED_DAYS = 5
+
+/** The member's exchange order: the order of the points record of its 120 points. */
+export function seedGoodsOrders(): GoodsOrder[] {
+  const goods = seedGoods().find((g) => g.goodsId === EXCHANGED_GOODS)!
+  const at = SEED_TIME + EXCHANGED_DAYS * DAY
+  return [
+    {
+      orderId: '80001',
+      goodsId: goods.goodsId,
+      goodsName: goods.goodsName,
+      goodsImage: goods.goodsImage,
+      orderAmount: EXCHANGED_PRICE,
+      orderType: 2,
+      receiver: '李建国',
+      receiverMobile: '13800000002',
+      receivingAddress: '湖北省武汉市洪山区',
+      detailedAddress: '珞喻路1号',
+      userId: SEED_USERS.member,
+      createStamp: stamp(at),
+      createdAt: at,
+    },
+  ]
+}
+
+/** Points of the seed users: the member earned 1400 and spent 120 on an exchange, the plain user got 50. */
 export function seedPoints(): PointsRecord[] {
+  const [order] = seedGoodsOrders()
   const rows: [string, string, number, number, string][] = [
     [SEED_USERS.plain, 'signup_gift', 50, 0, '注册赠送积分'],
     [SEED_USERS.member, MEMBER_POINTS_KIND, 1000, 1, MEMBER_POINTS_NOTE],
     [SEED_USERS.member, 'invite', 300, 3, '邀请好友奖励'],
-    [SEED_USERS.member, 'exchange', -120, 5, '兑换商品：骑行手套'],
+    // as an exchange writes it
+    [SEED_USERS.member, 'exchange', -order.orderAmount, EXCHANGED_DAYS, `兑换商品：${order.goodsName}（订单${order.orderId}）`],
     [SEED_USERS.member, 'invite', 100, 8, '邀请好友奖励'],
     // enough for three exchanges of 100 points
     [SEED_USERS.rider, 'signin_gift', 350, 2, '签到奖励'],
@@ -119,4 +150,5 @@ export function seedPoints(): PointsRecord[] {
 export function writeMallSeed(store: Store): void {
   for (const g of seedGoods()) store.mall.putGoods(g)
   for (const record of seedPoints()) store.points.add(record)
+  for (const order of seedGoodsOrders()) store.mall.putOrder(order)
 }

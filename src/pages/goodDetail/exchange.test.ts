@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, tap, toastTitles, until, useStandins } from '../../../tests/kit'
 import { back, getCurrentPages, navigateTo, reLaunch, startPullDownRefresh } from '@/platform'
-import { SEED_GOODS } from '../../../server/business/seed'
+import { SEED_GOODS, seedGoodsOrders } from '../../../server/business/seed'
 import { SEED_USERS } from '../../../server/business/seed'
 
 const standins = useStandins()
@@ -136,7 +136,7 @@ describe('the order confirmation', () => {
       },
     ])
     const orderId = getCurrentPages().at(-1)!.query.orderID
-    expect(Object.keys((await standins.state()).goodsOrders)).toEqual([orderId])
+    expect(Object.keys((await standins.state()).goodsOrders)).toEqual([...seedGoodsOrders().map((o) => o.orderId), orderId])
     expect(rowValues(SUCCESS)).toMatchObject({ 订单编号: orderId, 兑换商品: '入门款骑行头盔', 消耗积分: '100积分', 收件人: '王小明' })
 
     // the back key: the confirmation, still filled
@@ -183,14 +183,16 @@ describe('the goods orders', () => {
 
     await open(`/${ORDERS}`, ORDERS)
     const cards = () => frame(ORDERS).findAll('[data-test="goods-order"]')
-    expect(cards()).toHaveLength(1)
+    // the new order first, then the member's exchange of the seed
+    const listed = 1 + seedGoodsOrders().filter((o) => o.userId === SEED_USERS.member).length
+    expect(cards()).toHaveLength(listed)
     expect(el(ORDERS, 'goods-order-name').text()).toBe('入门款骑行头盔')
     expect(el(ORDERS, 'goods-order-amount').text()).toBe('100积分')
 
     await standins.dev('/fault', { path: '/user/getGoodsOrders', kind: 'delay', ms: 200 })
     startPullDownRefresh()
     await settle()
-    expect(cards()).toHaveLength(1)
+    expect(cards()).toHaveLength(listed)
     await requests.idle()
     expect(getCurrentPages().at(-1)!.route).toBe(ORDERS)
 
