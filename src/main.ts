@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import './styles/touch.css'
-import './styles/header.css'
+import './styles/layout.css'
 import App from './App.vue'
 import { appConfig } from '@/app.config'
 import { config } from '@/config'
