@@ -49,7 +49,7 @@ test('from the tool grid into the market: two more pages, a listing with its pic
   await expect(rows).toHaveCount(10)
 
   await scrollToEnd(page, MARKET)
-  await expect(market.locator('.second-hand-car-status--loading')).toHaveText('加载中')
+  await expect(market.locator('.list-status-lines--loading')).toHaveText('加载中')
   await expect(rows).toHaveCount(20)
   await scrollToEnd(page, MARKET)
   await expect(rows).toHaveCount(30)

@@ -97,47 +97,21 @@ export function purchaseMemberDefaults(): MemberPurchase {
   }
 }
 
+/** The risk choice every protection purchase starts from: nothing chosen, nothing to pay. */
+function riskChoiceDefaults() {
+  return { riskItem: '', riskItemText: '', riskAmount: 0, orderAmount: 0, guaranteeDate: '' }
+}
+
 export function purchaseBusinessRiskDefaults(): BusinessRiskPurchase {
-  return {
-    carEmissions: '',
-    carEmissionsText: '',
-    riskItem: '',
-    riskItemText: '',
-    riskAmount: 0,
-    orderAmount: 0,
-    threeRisksArea: '',
-    guaranteeDate: '',
-    payType: 2,
-    threeRisksAreaIndex: -1,
-  }
+  return { carEmissions: '', carEmissionsText: '', ...riskChoiceDefaults(), threeRisksArea: '', payType: 2, threeRisksAreaIndex: -1 }
 }
 
 export function purchaseLoseRiskDefaults(): TheftPurchase {
-  return {
-    motorbikePriceValue: '',
-    motorbikePriceText: '',
-    riskItem: '',
-    riskItemText: '',
-    riskAmount: 0,
-    orderAmount: 0,
-    guaranteeDate: '',
-    payType: 0,
-    custom: 1,
-  }
+  return { motorbikePriceValue: '', motorbikePriceText: '', ...riskChoiceDefaults(), payType: 0, custom: 1 }
 }
 
 export function purchaseYrRiskDefaults(): RiskYrPurchase {
-  return {
-    carEmissions: '',
-    carEmissionsText: '',
-    riskItem: '',
-    riskItemText: '',
-    riskAmount: 0,
-    orderAmount: 0,
-    guaranteeDate: '',
-    payType: 2,
-    buySali: 0,
-  }
+  return { carEmissions: '', carEmissionsText: '', ...riskChoiceDefaults(), payType: 2, buySali: 0 }
 }
 
 function initial(): GlobalData {

@@ -101,10 +101,9 @@ async function openDocument(filePath: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME_MS)
 }
 
-/** Hands a body to the browser as a download named `name`. */
-export function browserDownload(blob: Blob, name: string): void {
-  if (typeof document === 'undefined' || !document.body) return
-  const href = URL.createObjectURL(blob)
+/** Clicks a hidden download link to `href` named `name`; false where there is no page to click in. */
+export function clickDownload(href: string, name: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false
   const a = document.createElement('a')
   a.href = href
   a.download = name
@@ -113,6 +112,14 @@ export function browserDownload(blob: Blob, name: string): void {
   document.body.appendChild(a)
   a.click()
   a.remove()
+  return true
+}
+
+/** Hands a body to the browser as a download named `name`. */
+export function browserDownload(blob: Blob, name: string): void {
+  if (typeof document === 'undefined' || !document.body) return
+  const href = URL.createObjectURL(blob)
+  clickDownload(href, name)
   setTimeout(() => URL.revokeObjectURL(href), OPENED_URL_LIFETIME_MS)
 }
 

@@ -1,6 +1,7 @@
 // App identity, opening addresses outside the app, saving downloads, package install and quit.
 import { reactive } from 'vue'
 import { appConfig } from '@/app.config'
+import { clickDownload } from './files'
 
 export interface PlatformFailure {
   errMsg: string
@@ -64,16 +65,8 @@ const SAVED_URL_LIFETIME_MS = 60_000
  */
 function saveFile(tempFilePath: string, fileName: string): string {
   const name = plainFileName(fileName)
-  if (typeof document !== 'undefined' && document.body) {
-    const a = document.createElement('a')
-    a.href = tempFilePath
-    a.download = name
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    if (tempFilePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(tempFilePath), SAVED_URL_LIFETIME_MS)
+  if (clickDownload(tempFilePath, name) && tempFilePath.startsWith('blob:')) {
+    setTimeout(() => URL.revokeObjectURL(tempFilePath), SAVED_URL_LIFETIME_MS)
   }
   return '_downloads/' + name
 }

@@ -2,7 +2,8 @@
 // the system share (Web Share API) or, where there is none, the link copied
 // with a toast. Tests read `share.state` and answer the sheet with
 // share.answerSheet(index | null).
-import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
+import { defineAsyncComponent, reactive } from 'vue'
+import { createChoiceSheet } from './choiceSheet'
 import { copyText } from './clipboard'
 import { media } from './media'
 import { openOverlay } from './overlays'
@@ -48,49 +49,27 @@ interface ShareState {
 const state = reactive<ShareState>({ sheet: null, shared: [] })
 
 const view = reactive({ show: false, options: [] as { name: string; icon: string }[] })
-let sheetApp: App | null = null
-let sheetSettle: ((index: number | null) => void) | null = null
 
 // Vant's sheet loads when it first opens
 const ShareSheet = defineAsyncComponent(() => import('./vant/share').then((m) => m.ShareSheet))
-
-function mountSheet(): void {
-  if (sheetApp || typeof document === 'undefined') return
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  sheetApp = createApp({
-    render: () =>
-      h(ShareSheet, {
-        show: view.show,
-        options: view.options,
-        title: '分享给好友',
-        cancelText: '取消',
-        closeOnPopstate: false,
-        'onUpdate:show': (v: boolean) => {
-          if (!v) sheetSettle?.(null)
-        },
-        onSelect: (_o: unknown, index: number) => sheetSettle?.(index),
-        onCancel: () => sheetSettle?.(null),
-      }),
-  })
-  sheetApp.mount(el)
-}
+const sheet = createChoiceSheet(ShareSheet, () => ({
+  show: view.show,
+  options: view.options,
+  title: '分享给好友',
+  cancelText: '取消',
+  closeOnPopstate: false,
+}))
 
 function chooseTarget(targets: readonly ShareTarget[]): Promise<ShareTarget> {
-  sheetSettle?.(null)
-  mountSheet()
   return new Promise((resolve, reject) => {
-    const settle = (index: number | null) => {
-      if (sheetSettle !== settle) return
-      sheetSettle = null
+    const settle = sheet.ask((index) => {
       unstack()
       view.show = false
       state.sheet = null
       const target = index === null ? undefined : targets[index]
       if (target) resolve(target)
       else reject({ errMsg: 'share:fail cancel' } satisfies ShareFailure)
-    }
-    sheetSettle = settle
+    })
     // the back key cancels it
     const unstack = openOverlay(() => settle(null))
     view.options = targets.map((t) => ({ name: t.label, icon: t.icon }))
@@ -177,12 +156,11 @@ export const share = {
 
   /** Answers the open sheet: a target's index, or null for cancel (tests). */
   answerSheet(index: number | null): void {
-    if (!sheetSettle) throw new Error('no share sheet is open')
-    sheetSettle(index)
+    if (!sheet.answer(index)) throw new Error('no share sheet is open')
   },
 
   reset(): void {
-    sheetSettle?.(null)
+    sheet.answer(null)
     state.shared = []
   },
 }

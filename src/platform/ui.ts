@@ -2,7 +2,8 @@
 // `state` mirrors what is on screen so tests can read and answer it. Vant's
 // parts load with the first of them; what is asked before they are there is
 // shown in order once they are.
-import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
+import { defineAsyncComponent, reactive } from 'vue'
+import { createChoiceSheet } from './choiceSheet'
 import { openOverlay } from './overlays'
 
 type VantUi = typeof import('./vant/ui')
@@ -225,8 +226,6 @@ function answerModal(confirm: boolean): void {
 }
 
 const sheet = reactive({ show: false, items: [] as string[], color: '' })
-let sheetApp: App | null = null
-let sheetSettle: ((index: number | null) => void) | null = null
 let sheetUnstack: (() => void) | null = null
 
 function unstackSheet(): void {
@@ -234,45 +233,26 @@ function unstackSheet(): void {
   sheetUnstack = null
 }
 
-function mountSheet(): void {
-  if (sheetApp || typeof document === 'undefined') return
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  sheetApp = createApp({
-    render: () =>
-      h(ActionSheet, {
-        show: sheet.show,
-        actions: sheet.items.map((name) => ({ name, color: sheet.color || undefined })),
-        cancelText: '取消',
-        // the sheet is closed by settling, so a tap on an item is never taken for a cancel
-        closeOnClickAction: false,
-        closeOnPopstate: false,
-        'onUpdate:show': (v: boolean) => {
-          if (!v) sheetSettle?.(null)
-        },
-        onSelect: (_a: unknown, index: number) => sheetSettle?.(index),
-        onCancel: () => sheetSettle?.(null),
-      }),
-  })
-  sheetApp.mount(el)
-}
+const choices = createChoiceSheet(ActionSheet, () => ({
+  show: sheet.show,
+  actions: sheet.items.map((name) => ({ name, color: sheet.color || undefined })),
+  cancelText: '取消',
+  // the sheet is closed by settling, so a tap on an item is never taken for a cancel
+  closeOnClickAction: false,
+  closeOnPopstate: false,
+}))
 
 /** Resolves { tapIndex }; a cancel rejects { errMsg: 'showActionSheet:fail cancel' }. */
 function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  sheetSettle?.(null)
-  mountSheet()
   return new Promise((resolve, reject) => {
     const items = (options.itemList ?? []).map(String)
-    const settle = (index: number | null) => {
-      if (sheetSettle !== settle) return
-      sheetSettle = null
+    const settle = choices.ask((index) => {
       unstackSheet()
       sheet.show = false
       state.actionSheet = null
       if (index === null || index < 0 || index >= items.length) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: index })
-    }
-    sheetSettle = settle
+    })
     // the back key cancels it
     sheetUnstack = openOverlay(() => settle(null))
     sheet.items = items
@@ -284,8 +264,7 @@ function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: numbe
 
 /** Answers the open action sheet: an item's index, or null for cancel (tests). */
 function answerActionSheet(index: number | null): void {
-  if (!sheetSettle) throw new Error('no action sheet is open')
-  sheetSettle(index)
+  if (!choices.answer(index)) throw new Error('no action sheet is open')
 }
 
 /** Closes everything on screen (open dialogs answer cancel) and clears the toast log. */
@@ -296,7 +275,7 @@ function resetState(): void {
     settleModal(false)
   }
   // a pending action sheet is dropped without an answer
-  sheetSettle = null
+  choices.drop()
   unstackSheet()
   sheet.show = false
   state.actionSheet = null

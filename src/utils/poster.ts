@@ -1,19 +1,13 @@
 // The invitation poster's drawing: the background across the window's width
 // and the top 550 px, the QR picture below it and the slogan beside that.
+import type { CanvasContext } from '@/platform/canvas'
 
 export const POSTER_BAND = 550
 export const POSTER_QR_SIZE = 120
 export const POSTER_SLOGAN = '买摩托保险,来骐途万家！'
 
-/** What the drawing asks of a canvas context. */
-export interface PosterPainter {
-  save(): void
-  restore(): void
-  scale(x: number, y: number): void
-  drawImage(src: string, x: number, y: number, width?: number, height?: number): void
-  setFontSize(px: number): void
-  fillText(text: string, x: number, y: number): void
-}
+/** What the drawing asks of a canvas context: its steps, not the draw. */
+export type PosterPainter = Omit<CanvasContext, 'draw'>
 
 /** Scale factors of a background picture: window width ÷ its width, 550 ÷ its height. */
 export function posterScale(windowWidth: number, picture: { width: number; height: number }): { scalaWidth: number; scalaHeight: number } {

@@ -2,12 +2,13 @@
 // to the car information and its latest state. Every chain asks for a fresh
 // platform token; when chains overlap, the one started last wins: answers of
 // an older chain are dropped.
-import { ref, type Ref } from 'vue'
-import { onPullDownRefresh, stopPullDownRefresh } from '@/platform'
+import { computed, ref, type Ref } from 'vue'
+import { onPullDownRefresh, stopPullDownRefresh, type MapMarker } from '@/platform'
 import { api } from '@/api'
 import { readGpsToken, readPlaceName } from '@/api/positioning'
 import { gpsApi, readAlarms, readCarInfo, readCarStatus, readPlatformList, type CarAlarm, type GpsCarInfo, type GpsCarStatus } from '@/api/gps'
 import { Convert_BD09_To_GCJ02 } from '@/utils/coords'
+import { standstillTexts } from '@/utils/standstill'
 import { answered } from '@/composables/shared/answered'
 
 /** A finished chain: its token and records, and whether it is still the newest. */
@@ -99,4 +100,27 @@ export function usePositionChain() {
   }
 
   return { gpsToken, gpsCarInfo, gpsCarStatus, showCarGPSLocation }
+}
+
+/**
+ * What the GPS map pages show around the chain: its records, the map's scale
+ * and markers, the car's address, the phone's position and the standstill texts.
+ */
+export function useCarMap(initialScale: number) {
+  const { gpsToken, gpsCarInfo, gpsCarStatus, showCarGPSLocation } = usePositionChain()
+  // read once per car state: the texts do not run with the clock
+  const standstill = computed(() => standstillTexts(gpsCarStatus.value.staticTime, Date.now()))
+  const view = {
+    gpsToken,
+    gpsCarInfo,
+    gpsCarStatus,
+    scale: ref(initialScale),
+    covers: ref<MapMarker[]>([]),
+    gpsLocationInfo: ref(''),
+    userLatitude: ref<number | ''>(''),
+    userLongitude: ref<number | ''>(''),
+    carStaticTime: computed(() => standstill.value.carStaticTime),
+    carStaticTimeStr: computed(() => standstill.value.carStaticTimeStr),
+  }
+  return { view, showCarGPSLocation }
 }

@@ -1,17 +1,16 @@
 // The positioning tab: the map around the phone, the rider's motorbike found
 // through the GPS platform with its card, and binding a GPS terminal.
-import { computed, onUnmounted, ref } from 'vue'
+import { onUnmounted, ref } from 'vue'
 import { api } from '@/api'
 import { createMapContext, events, router, system, type MapMarker, type MarkerCallout } from '@/platform'
 import { ROUTE } from '@/config/routes'
 import { asRecord } from '@/api/read'
 import { toast } from '@/services/feedback'
 import { useSession } from '@/store'
-import { standstillTexts } from '@/utils/standstill'
 import carIcon from '@/static/images/location/car_blue.svg'
 import { phonePosition } from './locationPrompt'
 import type { GpsCarInfo, GpsCarStatus } from '@/api/gps'
-import { addressOf, usePositionChain } from './usePositionChain'
+import { addressOf, useCarMap } from './usePositionChain'
 import { answered } from '@/composables/shared/answered'
 import { moreRoute, replayRoute, traceRoute } from './routes'
 
@@ -38,21 +37,13 @@ export function carCallout(content: string, fontSize = 12): MarkerCallout {
 
 export function usePositioning() {
   const session = useSession()
-  const { gpsToken, gpsCarInfo, gpsCarStatus, showCarGPSLocation } = usePositionChain()
-
-  const scale = ref(16)
-  const covers = ref<MapMarker[]>([])
+  const { view, showCarGPSLocation } = useCarMap(16)
+  const { covers, gpsLocationInfo, userLatitude, userLongitude } = view
   const showInfoCard = ref(false)
   const showPopup = ref(false)
   const riskLoseImei = ref('')
-  const gpsLocationInfo = ref('')
-  const userLatitude = ref<number | ''>('')
-  const userLongitude = ref<number | ''>('')
   const mapStyle = ref({ width: 0, height: 0 })
   const mapContext = createMapContext(MAP_ID)
-
-  // read once per car state: the texts do not run with the clock
-  const standstill = computed(() => standstillTexts(gpsCarStatus.value.staticTime, Date.now()))
 
   /** The phone's position; the card goes once the map has moved there. */
   async function getlocation(): Promise<void> {
@@ -139,21 +130,5 @@ export function usePositioning() {
   const info = system.getInfo()
   mapStyle.value = { width: info.windowWidth, height: Math.max(0, info.windowHeight - (BAR_UPX * info.windowWidth) / 750) }
 
-  return {
-    scale,
-    covers,
-    showInfoCard,
-    showPopup,
-    riskLoseImei,
-    gpsToken,
-    gpsCarInfo,
-    gpsCarStatus,
-    gpsLocationInfo,
-    userLatitude,
-    userLongitude,
-    mapStyle,
-    carStaticTime: computed(() => standstill.value.carStaticTime),
-    carStaticTimeStr: computed(() => standstill.value.carStaticTimeStr),
-    controls,
-  }
+  return { ...view, showInfoCard, showPopup, riskLoseImei, mapStyle, controls }
 }

@@ -1,30 +1,23 @@
 // The trace view: the motorbike's latest position close up with its
 // standstill and address, a toggle between the phone and the motorbike, and
 // the position handed to the system map.
-import { computed, ref } from 'vue'
-import { createMapContext, onLoad, openLocation, router, system, type MapMarker } from '@/platform'
-import { standstillTexts } from '@/utils/standstill'
+import { ref } from 'vue'
+import { createMapContext, onLoad, openLocation, router, system } from '@/platform'
 import { phonePosition } from './locationPrompt'
 import { carMarker } from './usePositioning'
-import { addressOf, usePositionChain } from './usePositionChain'
+import { addressOf, useCarMap } from './usePositionChain'
 import { traceRoute } from './routes'
 
 export const MAP_ID = 'map'
 
 export function useTrace() {
-  const { gpsToken, gpsCarInfo, gpsCarStatus, showCarGPSLocation } = usePositionChain()
-  const scale = ref(18)
-  const covers = ref<MapMarker[]>([])
-  const gpsLocationInfo = ref('')
-  const userLatitude = ref<number | ''>('')
-  const userLongitude = ref<number | ''>('')
+  const { view, showCarGPSLocation } = useCarMap(18)
+  const { gpsCarStatus, covers, gpsLocationInfo, userLatitude, userLongitude } = view
   /** what the locate button shows next: 0 the phone, 1 the motorbike */
   const locationStatus = ref<0 | 1>(0)
   // sized before the map is drawn, so that its first moves land where they should
   const mapHeight = ref(system.getInfo().windowHeight)
   const mapContext = createMapContext(MAP_ID)
-
-  const standstill = computed(() => standstillTexts(gpsCarStatus.value.staticTime, Date.now()))
 
   /** centres the map on the car, when the page holds a position */
   function moveToCar(): void {
@@ -73,21 +66,5 @@ export function useTrace() {
 
   onLoad((q) => void load(traceRoute.read(q).imei))
 
-  return {
-    scale,
-    covers,
-    gpsToken,
-    gpsCarInfo,
-    gpsCarStatus,
-    gpsLocationInfo,
-    userLatitude,
-    userLongitude,
-    locationStatus,
-    mapHeight,
-    carStaticTime: computed(() => standstill.value.carStaticTime),
-    carStaticTimeStr: computed(() => standstill.value.carStaticTimeStr),
-    locate,
-    navigate,
-    back: () => void router.navigateBack(1),
-  }
+  return { ...view, locationStatus, mapHeight, locate, navigate, back: () => void router.navigateBack(1) }
 }

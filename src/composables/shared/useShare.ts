@@ -1,7 +1,7 @@
 // Sharing a post or a listing to WeChat or the moments with the user's
 // invitation link: signed out leads to sign-in; done shows "分享成功！";
 // cancelled or failed closes the panel without a message.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { ROUTE } from '@/config/routes'
 import { inviteLink } from '@/composables/member/inviteLink'
 import { share, type ShareTarget } from '@/platform'
@@ -32,11 +32,18 @@ export function useShare(content: () => ShareContent) {
     panel.show = false
   }
 
+  const closePanel = () => (panel.show = false)
+
   return {
     panel,
+    /** the share panel's binding: whether it shows and what its close and targets do */
+    panelBinding: reactive({
+      show: computed(() => panel.show),
+      onClose: closePanel,
+      onWx: () => shareTo('WXSceneSession'),
+      onMoments: () => shareTo('WXSceneTimeline'),
+    }),
     openPanel: () => (panel.show = true),
-    closePanel: () => (panel.show = false),
-    shareWx: () => shareTo('WXSceneSession'),
-    shareWxFriend: () => shareTo('WXSceneTimeline'),
+    closePanel,
   }
 }

@@ -84,7 +84,7 @@ describe('opening', () => {
     ])
     expect(area.find('.index-swiper').exists()).toBe(true)
     expect(area.findAll('.short-msg-box')).toHaveLength(10)
-    expect(area.find('.entry__status').exists()).toBe(false)
+    expect(area.find('.list-status-lines').exists()).toBe(false)
   })
 })
 
@@ -545,8 +545,8 @@ describe('pull-down refresh', () => {
 
 describe('the feed', () => {
   const boxes = () => page().findAll('.short-msg-box')
-  const endLine = () => page().find('.entry__status--end')
-  const busyLine = () => page().find('.entry__status--loading')
+  const endLine = () => page().find('.list-status-lines--end')
+  const busyLine = () => page().find('.list-status-lines--loading')
   const feedAsks = () => sent.filter((s) => s.path === '/shortMsg/pageQuery').map((s) => s.data)
 
   function bottom(): void {
