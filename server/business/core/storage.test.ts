@@ -156,7 +156,7 @@ describe('a disk that fills while requests run', () => {
     const url = await start({ ...realDisk, connect: (f) => (live = realDisk.connect(f)) })
     const token = (await post(url, '/__dev/session', { userId: SEED_USERS.rider })).body.token
     live!.pragma(`max_page_count = ${live!.pragma('page_count', { simple: true }) as number}`)
-    const content = '满'.repeat(2000)
+    const content = '满'.repeat(480) // within the comment bound
     const replies = []
     for (let i = 0; i < 200; i++) {
       const r = await post(url, '/comment/publish', { tid: 'sm0001', type: 1, content: `${i} ${content}` }, token)
