@@ -2,7 +2,9 @@
 // address opens in the system browser; on Android the package is downloaded
 // (from an https address only, checked before the download is announced)
 // and handed to the installer.
-import { downloadName, http, isSecureAddress, runtime, ui, type Platform } from '@/platform'
+import { downloadName, http, isSecureAddress, runtime, type Platform } from '@/platform'
+import { isRecord, textOf } from '@/utils/common'
+import { toast } from './feedback'
 
 export const TEXT_UPDATE_STARTED = '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序'
 export const TEXT_UPDATE_FAILED = '更新失败'
@@ -15,45 +17,41 @@ export interface UpdateAnnouncement {
 
 /** A newer version when the answer's status is "1" (the number 1 counts too); else null. */
 export function announcedUpdate(data: unknown): UpdateAnnouncement | null {
-  if (typeof data !== 'object' || data === null) return null
-  const d = data as Record<string, unknown>
-  if (d.status !== '1' && d.status !== 1) return null
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return { version: text(d.version), url: text(d.url) }
+  if (!isRecord(data)) return null
+  if (data.status !== '1' && data.status !== 1) return null
+  return { version: textOf(data.version), url: textOf(data.url) }
 }
 
 export type UpdateOutcome = 'opened' | 'refused' | 'download-failed' | 'install-failed' | 'installed'
 
-function toast(title: string, duration: number, mask = false): void {
-  ui.showToast({ title, icon: 'none', duration, mask })
-}
+const notify = (title: string, duration: number, mask = false) => toast(title, { duration, mask })
 
 /** Starts the update to the announced version; every outcome is reported to the rider except iOS's. */
 export async function startAppUpdate(url: string, platform: Platform): Promise<UpdateOutcome> {
   if (platform === 'ios') return runtime.openURL(url) ? 'opened' : 'refused'
 
   if (!isSecureAddress(url)) {
-    toast(TEXT_UPDATE_FAILED, 1500)
+    notify(TEXT_UPDATE_FAILED, 1500)
     return 'download-failed'
   }
-  toast(TEXT_UPDATE_STARTED, 5000, true)
+  notify(TEXT_UPDATE_STARTED, 5000, true)
   let saved: string
   try {
     const res = await http.downloadFile({ url: url.trim() })
     if (res.statusCode !== 200) {
-      toast(TEXT_UPDATE_FAILED, 1500)
+      notify(TEXT_UPDATE_FAILED, 1500)
       return 'download-failed'
     }
     saved = runtime.saveFile(res.tempFilePath, downloadName(url, 'update.apk'))
   } catch {
-    toast(TEXT_UPDATE_FAILED, 1500)
+    notify(TEXT_UPDATE_FAILED, 1500)
     return 'download-failed'
   }
   try {
     await runtime.install(saved)
     return 'installed'
   } catch {
-    toast(TEXT_INSTALL_FAILED, 1500)
+    notify(TEXT_INSTALL_FAILED, 1500)
     return 'install-failed'
   }
 }

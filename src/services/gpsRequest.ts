@@ -5,6 +5,7 @@ import { http, ui } from '@/platform'
 import { config } from '@/config'
 import { appConfig } from '@/app.config'
 import { debugLog } from '@/utils/debug'
+import { toast } from './feedback'
 
 const TEXT_NETWORK = '请检查你的网络链接'
 
@@ -28,7 +29,7 @@ export function gpsRequest<T = unknown>(path: string, method?: string, data?: un
           if (res.statusCode === 200) {
             resolve(res.data as T)
           } else {
-            ui.showToast({ title: TEXT_NETWORK, icon: 'none' })
+            toast(TEXT_NETWORK)
             reject(res.data)
           }
         },
@@ -36,7 +37,7 @@ export function gpsRequest<T = unknown>(path: string, method?: string, data?: un
           debugLog('gps no answer', path, err)
           ui.hideLoading()
           const errMsg = typeof err === 'object' && err !== null ? (err as { errMsg?: unknown }).errMsg : undefined
-          ui.showToast({ title: errMsg ? String(errMsg) : 'request:fail', icon: 'none' })
+          toast(errMsg ? String(errMsg) : 'request:fail')
           reject(err)
         },
       )

@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { files, ui } from '@/platform'
 import { policyDocument } from '@/utils/attachments'
 import { debugLog } from '@/utils/debug'
+import { toast } from './feedback'
 
 export const TEXT_NO_DOCUMENT = '暂无会员单'
 export const TEXT_DOWNLOADING = '下载中....'
@@ -31,7 +32,7 @@ export function usePolicyDocument(): PolicyDocument {
 
   async function downloadPDF(): Promise<void> {
     if (!bdAttachment.value) {
-      ui.showToast({ title: TEXT_NO_DOCUMENT, icon: 'none' })
+      toast(TEXT_NO_DOCUMENT)
       return
     }
     if (isDownloading.value) return
@@ -44,7 +45,7 @@ export function usePolicyDocument(): PolicyDocument {
     } catch (err) {
       ui.hideLoading()
       isDownloading.value = false
-      ui.showToast({ title: JSON.stringify(err), icon: 'none' })
+      toast(JSON.stringify(err))
       return
     }
     ui.hideLoading()
