@@ -74,8 +74,9 @@ async function main() {
     await browser.close()
   }
   const lines = [
-    '// Label glyphs of the generated map tiles: alpha per pixel (base64, rows of `width`),',
-    '// placed from the pen on the baseline. Written by scripts/make-tile-glyphs.ts.',
+    '// Label glyphs of the generated map tiles, placed from the pen on the baseline.',
+    '// Written by scripts/make-tile-glyphs.ts: one row a glyph, "character advance',
+    '// left top width alpha", the alpha per pixel in base64, in rows of `width`.',
     '',
     'export interface Glyph {',
     '  advance: number',
@@ -85,17 +86,30 @@ async function main() {
     '  alpha: string',
     '}',
     '',
-    'export const TILE_GLYPHS: Record<number, Record<string, Glyph>> = {',
+    'const ROWS: Record<number, string> = {',
   ]
   for (const { size, glyphs } of sets) {
-    lines.push(`  ${size}: {`)
-    for (const g of glyphs) {
-      const alpha = Buffer.from(g.alpha).toString('base64')
-      lines.push(`    '${g.ch}': { advance: ${g.advance}, left: ${g.left}, top: ${g.top}, width: ${g.width}, alpha: '${alpha}' },`)
-    }
-    lines.push('  },')
+    lines.push(`  ${size}: \``)
+    for (const g of glyphs) lines.push([g.ch, g.advance, g.left, g.top, g.width, Buffer.from(g.alpha).toString('base64')].join(' '))
+    lines.push('`,')
   }
-  lines.push('}', '')
+  lines.push(
+    '}',
+    '',
+    'function glyphsOf(rows: string): Record<string, Glyph> {',
+    '  const glyphs: Record<string, Glyph> = {}',
+    "  for (const row of rows.trim().split('\\n')) {",
+    "    const [ch, advance, left, top, width, alpha] = row.split(' ')",
+    '    glyphs[ch] = { advance: Number(advance), left: Number(left), top: Number(top), width: Number(width), alpha }',
+    '  }',
+    '  return glyphs',
+    '}',
+    '',
+    'export const TILE_GLYPHS: Record<number, Record<string, Glyph>> = Object.fromEntries(',
+    '  Object.entries(ROWS).map(([size, rows]) => [size, glyphsOf(rows)]),',
+    ')',
+    '',
+  )
   fs.writeFileSync(OUT, lines.join('\n'))
   console.log(OUT)
 }

@@ -2,11 +2,11 @@
 // models (hot ones, and those on sale or discontinued by series, page by
 // page) and the model search over brand, series and model names. Open to everyone.
 import type { FastifyInstance } from 'fastify'
-import { body, query, text, wholeNumber, type Params } from '../../common/values'
+import { body, query, text } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import type { GoodRow, Page } from './store'
-import { MAX_PAGE_SIZE, TEXT_BAD_PAGE } from '../community/posts'
+import type { GoodRow } from './store'
+import { pageOf, TEXT_BAD_PAGE } from '../core/paging'
 import { ANY, checks, fields, WHOLE } from '../core/schemas'
 
 const PAGE_FAILURE = [TEXT_BAD_PAGE, '9999'] as const
@@ -43,14 +43,6 @@ export function seriesGroups(goods: GoodReply[]): { seriesName: string; goods: G
   return groups
 }
 
-/** `page` and `size` of a request (defaults when absent); null when either is not a usable whole number. */
-function pageOf(p: Params, defaultSize: number): Page | null {
-  const page = wholeNumber(p.page, 1)
-  const size = wholeNumber(p.size, defaultSize)
-  if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE) return null
-  return { limit: size, offset: (page - 1) * size }
-}
-
 export default function register(app: FastifyInstance, ctx: BusinessContext): void {
   const { catalogue } = ctx.store
   const replies = (rows: GoodRow[]) => rows.map((g) => goodReply(ctx, g))
@@ -73,7 +65,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   ] as const) {
     app.post(path, checks({ body: fields({ brandId: ANY, page: WHOLE, size: WHOLE }, PAGE_FAILURE) }), async (req) => {
       const b = body(req)
-      const page = pageOf(b, SERIES_PAGE_SIZE)
+      const page = pageOf(b.page, b.size, SERIES_PAGE_SIZE)
       if (!page) return fail(TEXT_BAD_PAGE)
       return ok(seriesGroups(replies(catalogue.goodsPage(text(b.brandId), onSale, page))))
     })
@@ -81,7 +73,7 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.post('/brand/goods/search', checks({ body: fields({ key: ANY, page: WHOLE, size: WHOLE }, PAGE_FAILURE) }), async (req) => {
     const b = body(req)
-    const page = pageOf(b, SEARCH_PAGE_SIZE)
+    const page = pageOf(b.page, b.size, SEARCH_PAGE_SIZE)
     if (!page) return fail(TEXT_BAD_PAGE)
     const key = text(b.key)
     return ok(key ? replies(catalogue.search(key, page)) : [])

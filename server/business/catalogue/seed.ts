@@ -11,15 +11,8 @@ import type { StoredBrand, StoredCity, StoredGood, StoredProvince } from './stor
 
 export const OTHER_GROUP = '#'
 
-const BRAND_NAMES = [
-  '本田', '雅马哈', '铃木', '川崎', '宝马', '杜卡迪', '哈雷戴维森', '凯旋', '印第安', '阿普利亚',
-  '比亚乔', '维斯帕', '贝纳利', '春风', '钱江', '豪爵', '宗申', '隆鑫', '力帆', '大阳',
-  '新大洲本田', '五羊本田', '建设雅马哈', '嘉陵', '轻骑', '长江', '光阳', '三阳', '无极', '赛科龙',
-  '奔达', '升仕', '凯越', '高金', '摩托莫里尼', '胡斯瓦纳', '皇家恩菲尔德', 'KTM', 'MV奥古斯塔', '9号',
-  '小牛', '雅迪', '爱玛', '台铃', '新日', '绿源', '大运', '金城', '洪都', '珠峰',
-  '幻影', '华日', '劲隆', '飞肯', '赛米拉', '摩瑞', '骏马', '追风', '标致', '宝雕',
-  '诺顿', '永源',
-]
+/** The brands in the model table's order: their ids follow it. */
+const BRAND_NAMES = Object.keys(BRAND_LINES)
 
 /** Each kind's studio picture. */
 const KIND_PICTURES: Record<KindName, string> = {
@@ -173,7 +166,7 @@ function build(): CatalogueSeed {
   const nextGoodId = () => String(++goodNumber)
   const brands: StoredBrand[] = []
   const goods: StoredGood[] = []
-  // ids follow the list above, places the directory order
+  // ids follow the table's order, places the directory order
   const byList = [...named].sort((a, b) => a.i - b.i)
   const ids = new Map(byList.map((b) => [b.name, String(1001 + b.i)]))
   for (const b of byList) goods.push(...modelsOf(ids.get(b.name)!, b.name, nextGoodId))

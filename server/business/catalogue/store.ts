@@ -1,6 +1,7 @@
 // The motorcycle catalogue (brands, their models by series) and the provinces
 // and cities a listing can be viewed in.
 import type { Db } from '../core/database'
+import type { Page } from '../core/paging'
 
 export interface StoredBrand {
   brandId: string
@@ -45,11 +46,6 @@ export interface StoredCity {
   provinceCode: string
   name: string
   position: number
-}
-
-export interface Page {
-  limit: number
-  offset: number
 }
 
 export interface Catalogue {

@@ -9,19 +9,18 @@
 //   POST /__dev/shortMsg {shortContent, pictures?, userId?} -> { ok, post }: a post of the user
 //        (the rider by default) with that many feed pictures (0 .. 9) in turn, dated now
 import type { FastifyInstance } from 'fastify'
-import { body, isRecord, text, wholeNumber } from '../../common/values'
+import { body, isRecord, text } from '../../common/values'
 import { feedCardPicture, feedPicture } from '../../web/pictures'
 import type { BusinessContext } from '../core/context'
 import { SEED_USERS } from '../core/users'
 import { Failure, fail, ok } from '../core/envelope'
+import { pageOf, TEXT_BAD_PAGE } from '../core/paging'
 import { newPost, type PostMark, type StoredPost } from './store'
 import { ANY, checks, control, failing, fields, STRING, TEXT, WHOLE } from '../core/schemas'
 
 export const TEXT_NO_POST = '帖子不存在'
 
 export const DEFAULT_PAGE_SIZE = 10
-export const MAX_PAGE_SIZE = 50
-export const TEXT_BAD_PAGE = '分页参数错误'
 
 /** A post as the app reads it; addresses of the web host made absolute. */
 export function postReply(ctx: BusinessContext, p: StoredPost) {
@@ -51,10 +50,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   // open to everyone: the feed shows before sign-in
   app.post('/shortMsg/pageQuery', checks({ body: fields({ page: WHOLE, size: WHOLE }, [TEXT_BAD_PAGE, '9999']) }), async (req) => {
     const b = isRecord(req.body) ? req.body : {}
-    const page = wholeNumber(b.page ?? b.pageIndex, 1)
-    const size = wholeNumber(b.size ?? b.pageSize, DEFAULT_PAGE_SIZE)
-    if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE) return fail(TEXT_BAD_PAGE)
-    const posts = ctx.store.community.posts({ limit: size, offset: (page - 1) * size })
+    const page = pageOf(b.page ?? b.pageIndex, b.size ?? b.pageSize, DEFAULT_PAGE_SIZE)
+    if (!page) return fail(TEXT_BAD_PAGE)
+    const posts = ctx.store.community.posts(page)
     return ok(posts.map((p) => postReply(ctx, p)))
   })
 

@@ -7,7 +7,7 @@ import { attachmentsOf } from '../core/attachments'
 import type { BusinessContext } from '../core/context'
 import { Failure, notice, ok } from '../core/envelope'
 import { ANY, failing, TEXT } from '../core/schemas'
-import { isStartOfCover, registerInsurance, type InsuranceProduct } from './product'
+import { isStartOfCover, registerInsurance, type CarClass, type CoverItem, type InsuranceProduct } from './product'
 
 /** The text of the item without liability cover. */
 export const NO_COVER = '不参保'
@@ -24,21 +24,24 @@ function offlinePay(v: unknown): void {
   if (text(v) !== '2') throw new Failure('请选择支付方式', '9001')
 }
 
+/**
+ * A product's cover items: the same items in each car class, valued 1, 2, ...
+ * in their order, at the class's prices (fen); `last` closes each class's list.
+ */
+function coverTable(texts: readonly string[], fen: Record<CarClass, readonly number[]>, last: readonly CoverItem[] = []) {
+  const items = (prices: readonly number[]): CoverItem[] => [
+    ...texts.map((text, i) => ({ value: i + 1, text, fen: prices[i] })),
+    ...last.map((item) => ({ ...item })),
+  ]
+  return { 1: items(fen[1]), 2: items(fen[2]) }
+}
+
 export const BUSINESS_INSURANCE: InsuranceProduct = {
   kind: 'riskThree',
   base: '/riskThree',
-  coverItems: {
-    1: [
-      { value: 1, text: '三者险50万', fen: 68000 },
-      { value: 2, text: '三者险100万', fen: 88050 },
-      { value: 0, text: NO_COVER, fen: 0 },
-    ],
-    2: [
-      { value: 1, text: '三者险50万', fen: 98000 },
-      { value: 2, text: '三者险100万', fen: 128050 },
-      { value: 0, text: NO_COVER, fen: 0 },
-    ],
-  },
+  coverItems: coverTable(['三者险50万', '三者险100万'], { 1: [68000, 88050], 2: [98000, 128050] }, [
+    { value: 0, text: NO_COVER, fen: 0 },
+  ]),
   heldText: '您已提交过商业险申请',
   noPolicy: () => notice('暂无商业险保单'),
   replyFields: [
@@ -77,16 +80,7 @@ const ADD_ON_FEN = { 1: 18060, 2: 27010 } as const
 export const MOTORBIKE_INSURANCE: InsuranceProduct = {
   kind: 'riskYr',
   base: '/riskYr',
-  coverItems: {
-    1: [
-      { value: 1, text: '三者50万+10万意外险', fen: 31870 },
-      { value: 2, text: '三者100万+10万意外险', fen: 42680 },
-    ],
-    2: [
-      { value: 1, text: '三者50万+10万意外险', fen: 52830 },
-      { value: 2, text: '三者100万+10万意外险', fen: 69990 },
-    ],
-  },
+  coverItems: coverTable(['三者50万+10万意外险', '三者100万+10万意外险'], { 1: [31870, 42680], 2: [52830, 69990] }),
   heldText: '您已提交过黄河财险申请',
   noPolicy: () => ok(null),
   replyFields: [

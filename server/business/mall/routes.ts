@@ -16,15 +16,14 @@ import type { FastifyInstance } from 'fastify'
 import { body, MOBILE, query, stamp, text, wholeNumber } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { fail, Failure, ok } from '../core/envelope'
+import { pageOf, TEXT_BAD_PAGE } from '../core/paging'
 import type { Goods, GoodsOrder } from './store'
 import { ANY, checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
 import { idempotent } from '../core/idempotency'
 
-export const MAX_PAGE_SIZE = 50
 export const ON_SALE = 1
 export const EXCHANGE_ORDER_TYPE = 2
 
-export const TEXT_BAD_PAGE = '分页参数错误'
 export const TEXT_NO_GOODS = '商品不存在'
 export const TEXT_WITHDRAWN = '商品已下架'
 export const TEXT_SOLD_OUT = '商品已售罄'
@@ -77,13 +76,10 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
   app.post('/goods/queryGoodsList', checks({ body: fields({ goodsStatus: WHOLE, pageIndex: WHOLE, pageSize: WHOLE }, [TEXT_BAD_PAGE, '9999']) }), async (req) => {
     const b = body(req)
     const status = wholeNumber(b.goodsStatus, ON_SALE)
-    const page = wholeNumber(b.pageIndex, 1)
-    const size = wholeNumber(b.pageSize, 20)
-    if (status === null || page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE) {
-      return fail(TEXT_BAD_PAGE)
-    }
-    const totalPages = Math.ceil(mall.goodsCount(status) / size)
-    return ok(mall.goodsPage(status, { limit: size, offset: (page - 1) * size }).map(tile), { totalPages })
+    const page = pageOf(b.pageIndex, b.pageSize, 20)
+    if (status === null || !page) return fail(TEXT_BAD_PAGE)
+    const totalPages = Math.ceil(mall.goodsCount(status) / page.limit)
+    return ok(mall.goodsPage(status, page).map(tile), { totalPages })
   })
 
   app.get('/goods/getGoodsByGoodsId', checks({ query: fields({ goodsId: failing(TEXT, TEXT_NO_GOODS) }) }), async (req) => {

@@ -12,15 +12,14 @@
 // contactWx, licenseNo?, registerDate?, ..., viewCnt, likeCnt, colCnt, cols (collectors' user ids)}.
 // The papers (drivingLicensePic, invoiceNo, invoicePic) are answered to their seller only.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { body, text, wholeNumber } from '../../common/values'
+import { body, text } from '../../common/values'
 import type { BusinessContext } from '../core/context'
 import { Failure, fail, ok } from '../core/envelope'
+import { pageOf, TEXT_BAD_PAGE } from '../core/paging'
 import { checks, failing, fields, TEXT, WHOLE } from '../core/schemas'
 import type { ListingMark, ListingView } from './types'
 
 export const DEFAULT_PAGE_SIZE = 10
-export const MAX_PAGE_SIZE = 50
-export const TEXT_BAD_PAGE = '分页参数错误'
 export const TEXT_NO_LISTING = '二手车信息不存在'
 
 /** fields of a listing that only its seller is shown */
@@ -56,10 +55,9 @@ export default function register(app: FastifyInstance, ctx: BusinessContext): vo
 
   app.post('/shcar/pageQuery', page, async (req) => {
     const b = body(req)
-    const page = wholeNumber(b.page, 1)
-    const size = wholeNumber(b.size, DEFAULT_PAGE_SIZE)
-    if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE) return fail(TEXT_BAD_PAGE)
-    return ok(replies(req, listings.page({ limit: size, offset: (page - 1) * size })))
+    const page = pageOf(b.page, b.size, DEFAULT_PAGE_SIZE)
+    if (!page) return fail(TEXT_BAD_PAGE)
+    return ok(replies(req, listings.page(page)))
   })
 
   app.post('/shcar/mySales', async (req) => ok(replies(req, listings.bySeller(ctx.requireUser(req).userId))))
