@@ -6,3 +6,10 @@ export interface ToolboxRow<F extends string = string> {
   inputmode?: 'text' | 'numeric'
   prompt?: string
 }
+
+/** A titled section of a toolbox form and its rows. */
+export interface ToolboxSection<F extends string = string> {
+  title: string
+  note: string
+  rows: readonly ToolboxRow<F>[]
+}
