@@ -101,17 +101,22 @@ async function openDocument(filePath: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME_MS)
 }
 
-/** Clicks a hidden download link to `href` named `name`; false where there is no page to click in. */
-export function clickDownload(href: string, name: string): boolean {
-  if (typeof document === 'undefined' || !document.body) return false
+/** Clicks a hidden link to `href`, a download named `name` when given; the page must have a body. */
+export function clickHiddenLink(href: string, name?: string): void {
   const a = document.createElement('a')
   a.href = href
-  a.download = name
+  if (name !== undefined) a.download = name
   a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()
   a.remove()
+}
+
+/** Clicks a hidden download link to `href` named `name`; false where there is no page to click in. */
+export function clickDownload(href: string, name: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false
+  clickHiddenLink(href, name)
   return true
 }
 

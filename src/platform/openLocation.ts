@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { config } from '@/config'
 import { ui } from './ui'
 import { copyText } from './clipboard'
+import { clickHiddenLink } from './files'
 
 export interface OpenLocationOptions {
   /** GCJ-02 */
@@ -63,13 +64,7 @@ async function gcj02ToWgs84(longitude: number, latitude: number): Promise<{ long
 
 function launch(url: string): void {
   if (typeof document === 'undefined') return
-  const a = document.createElement('a')
-  a.href = url
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+  clickHiddenLink(url)
 }
 
 async function offerCopies(lines: string[]): Promise<void> {
