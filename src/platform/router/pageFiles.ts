@@ -19,7 +19,7 @@ export function loadersFrom(glob: Record<string, () => Promise<unknown>>): Recor
 /** The entry page's file (appConfig.entryPagePath): bundled with the app, so the first paint waits for no second download. */
 export const ENTRY_PAGE_FILE = '/src/pages/tabbar/index/index.vue'
 
-export const lazyPageFiles = loadersFrom(import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/tabbar/index/index.vue']))
+export const lazyPageFiles = loadersFrom(import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/tabbar/index/index.vue', '!/src/pages/shared/**']))
 
 /**
  * Starts the download of the page file the address names ('#/pages/x/index?..'),
