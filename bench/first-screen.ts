@@ -1,6 +1,8 @@
 // The first screen's network and largest paint, taken on the cold start's own
 // loads: every request and the bytes received until the page settles (network
 // idle after load), and the largest contentful paint with what it painted.
+// Code and fonts the app asks for after its first-screen mark are prefetches for
+// later taps: they are counted apart. Anything else is counted whenever it starts.
 import type { CDPSession, Page } from '@playwright/test'
 import { kb, median, ms, ratio } from './lib.js'
 
@@ -25,25 +27,32 @@ export const LCP_PROBE = `
 })();
 `
 
+/** the mark the app sets when its first screen has settled and its prefetches start */
+const SETTLED_MARK = 'first-screen-settled'
+/** what a prefetch may fetch; data and pictures are always the first screen's */
+const PREFETCH_TYPES = new Set(['Script', 'Stylesheet', 'Font'])
+
 export interface FirstScreen {
   requests: number
   bytes: number
+  /** code and fonts asked for after the app's first-screen mark, not in the figures above */
+  later: { requests: number; bytes: number }
   lcp: number | null
   /** the address of the picture the largest paint drew, or its element */
   lcpWhat: string
-  /** each request's address, bytes, and start and end in ms from the first request, in the order sent */
-  files: { url: string; bytes: number; start: number; end: number }[]
+  /** each request's address, bytes, and start and end in ms from the first request, in the order sent; later: a prefetch */
+  files: { url: string; bytes: number; start: number; end: number; later: boolean }[]
 }
 
 /** Counts the page's requests over the network (no data: or blob: addresses) from now on; read() takes the figures so far. */
 export function watchFirstScreen(cdp: CDPSession, page: Page): { read(): Promise<FirstScreen> } {
-  const urls = new Map<string, { url: string; start: number }>()
+  const urls = new Map<string, { url: string; start: number; wall: number; type: string }>()
   const done = new Map<string, { bytes: number; end: number }>()
   let t0: number | null = null
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!/^https?:/.test(e.request.url) || urls.has(e.requestId)) return
     t0 ??= e.timestamp
-    urls.set(e.requestId, { url: e.request.url, start: (e.timestamp - t0) * 1000 })
+    urls.set(e.requestId, { url: e.request.url, start: (e.timestamp - t0) * 1000, wall: e.wallTime * 1000, type: e.type ?? '' })
   })
   cdp.on('Network.loadingFinished', (e) => {
     if (urls.has(e.requestId)) done.set(e.requestId, { bytes: e.encodedDataLength, end: (e.timestamp - (t0 ?? e.timestamp)) * 1000 })
@@ -51,10 +60,23 @@ export function watchFirstScreen(cdp: CDPSession, page: Page): { read(): Promise
   return {
     async read() {
       const lcp = (await page.evaluate(() => (window as unknown as { __lcp: { at: number; what: string } | null }).__lcp)) ?? null
-      const files = [...urls].map(([id, r]) => ({ ...r, bytes: done.get(id)?.bytes ?? 0, end: done.get(id)?.end ?? NaN }))
+      // the mark in wall-clock ms, as the requests' own times
+      const mark = await page.evaluate((name) => {
+        const m = performance.getEntriesByName(name, 'mark')[0]
+        return m ? performance.timeOrigin + m.startTime : null
+      }, SETTLED_MARK)
+      const files = [...urls].map(([id, r]) => ({
+        url: r.url,
+        start: r.start,
+        bytes: done.get(id)?.bytes ?? 0,
+        end: done.get(id)?.end ?? NaN,
+        later: mark !== null && r.wall >= mark && PREFETCH_TYPES.has(r.type),
+      }))
+      const [now, later] = [files.filter((f) => !f.later), files.filter((f) => f.later)]
       return {
-        requests: urls.size,
-        bytes: files.reduce((s, f) => s + f.bytes, 0),
+        requests: now.length,
+        bytes: now.reduce((s, f) => s + f.bytes, 0),
+        later: { requests: later.length, bytes: later.reduce((s, f) => s + f.bytes, 0) },
         lcp: lcp?.at ?? null,
         lcpWhat: lcp ? shortUrl(lcp.what) : '',
         files,
@@ -81,24 +103,27 @@ const mode = (xs: string[]) => {
 
 /** Prints both pages' figures, each beside the bare page's and its aim. */
 export function printFirstScreen(app: FirstScreen[], bare: FirstScreen[]): void {
-  console.log('\nFirst screen until it settles (network idle after load; same loads)')
+  console.log('\nFirst screen until it settles (network idle after load, same loads; code and fonts asked for after the app marks its first screen settled are counted apart)')
   const figures = (xs: FirstScreen[]) => {
     const lcps = xs.map((x) => x.lcp).filter((x): x is number => x !== null)
     return {
       requests: median(xs.map((x) => x.requests)),
       bytes: median(xs.map((x) => x.bytes)),
+      later: median(xs.map((x) => x.later.bytes)),
+      laterRequests: median(xs.map((x) => x.later.requests)),
       lcp: lcps.length ? median(lcps) : NaN,
       what: mode(xs.map((x) => x.lcpWhat)),
     }
   }
   const [a, b] = [figures(app), figures(bare)]
   for (const [label, f] of [['app', a], ['bare', b]] as const) {
-    console.log(`  ${label.padEnd(6)} ${String(f.requests).padStart(3)} requests ${kb(f.bytes).padStart(9)}   largest paint ${ms(f.lcp)} (${f.what || 'none'})`)
+    const later = f.laterRequests ? `   then prefetched ${f.laterRequests} requests ${kb(f.later)}` : ''
+    console.log(`  ${label.padEnd(6)} ${String(f.requests).padStart(3)} requests ${kb(f.bytes).padStart(9)}   largest paint ${ms(f.lcp)} (${f.what || 'none'})${later}`)
   }
   console.log(`  bytes         app / bare ${ratio(a.bytes, b.bytes)}   (aim: within ${BYTES_AIM}x)`)
   console.log(`  largest paint app / bare ${ratio(a.lcp, b.lcp)}   (aim: within ${LCP_AIM}x)`)
   if (process.env.BENCH_FILES === '1') {
     const last = app[app.length - 1]
-    for (const f of last?.files ?? []) console.log(`    ${ms(f.start).padStart(8)} ${ms(f.end).padStart(8)} ${kb(f.bytes).padStart(9)}  ${shortUrl(f.url)}`)
+    for (const f of last?.files ?? []) console.log(`    ${ms(f.start).padStart(8)} ${ms(f.end).padStart(8)} ${kb(f.bytes).padStart(9)}  ${shortUrl(f.url)}${f.later ? '  (prefetch)' : ''}`)
   }
 }

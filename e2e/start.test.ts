@@ -1,4 +1,4 @@
-import { ENTRY, cspViolations, expect, test } from './fixtures'
+import { ENTRY, consented, cspViolations, expect, test } from './fixtures'
 
 test('the built app opens on its entry page with the tab bar', async ({ page }) => {
   await page.goto(ENTRY)
@@ -9,6 +9,34 @@ test('the built app opens on its entry page with the tab bar', async ({ page }) 
     await expect(page.getByText(tab, { exact: true }).last()).toBeVisible()
   }
   expect(await cspViolations(page)).toEqual([])
+})
+
+test("the other tabs' files, the map's among them, come without a tap once the feed and its first card's pictures are in", async ({ page }) => {
+  await consented(page)
+  // what finished, in order, and where the map's files were asked for
+  const events: string[] = []
+  const MAP = /\/assets\/MapView-[^/]*\.js$/
+  page.on('request', (r) => {
+    if (MAP.test(r.url())) events.push('map asked')
+  })
+  page.on('requestfinished', (r) => events.push(new URL(r.url()).pathname))
+  // the feed's pictures come late: nothing else may take the link meanwhile
+  await page.route('**/feed/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  const mapAsked = page.waitForRequest((r) => MAP.test(r.url()))
+  await page.goto(ENTRY)
+  await mapAsked
+  const before = events.slice(0, events.indexOf('map asked'))
+  expect(before.some((p) => p.endsWith('/shortMsg/pageQuery'))).toBe(true)
+  const pictures = await page
+    .locator('.short-msg-box')
+    .first()
+    .locator('img.short-msg-pictures__picture')
+    .evaluateAll((xs) => xs.map((x) => new URL((x as HTMLImageElement).src).pathname))
+  expect(pictures.length).toBeGreaterThan(0)
+  for (const p of pictures) expect(before).toContain(p)
 })
 
 test.describe('under its Content-Security-Policy', () => {

@@ -7,16 +7,18 @@ import './styles/blocks.css'
 import App from './App.vue'
 import { appConfig } from '@/app.config'
 import { config } from '@/config'
-import { ROUTE } from '@/config/routes'
 import { createAppPinia } from '@/store'
 import { afterFirstPaint, preloadPages, start } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { holdRequests } from '@/platform/http'
 import { whenIdle } from '@/platform/idle'
+import { afterFirstScreen } from '@/platform/firstScreen'
 import { preconnect } from '@/platform/preconnect'
 
 /** start-up requests wait for the first page at most this long */
 const HOLD_REQUESTS_MS = 1000
+/** start-up downloads wait for the first screen at most this long after the page's load */
+const FIRST_SCREEN_MAX_MS = 3000
 
 // the first requests go to the business server, the first pictures come from the web host
 preconnect([
@@ -36,10 +38,9 @@ app.mount('#app')
 // the page in the address, else the entry page
 start().catch((e) => console.error('[app] could not open the first page', e))
 
-// the other tabs' files and Vant's toast come while the rider looks at the first screen, so a first tap mounts at once;
-// not the positioning tab's, whose map library would double what a first screen on a slow link downloads
-const STARTUP_PRELOADS = appConfig.tabBar.list.map((t) => t.pagePath).filter((p) => '/' + p !== ROUTE.tabbarRescue)
-afterFirstPaint(() => {
-  whenIdle(() => preloadPages(STARTUP_PRELOADS), 2000)
-  whenIdle(() => ui.preload(), 2000)
-})
+// the tabs' files, Vant's parts and the icon font come once the first screen has settled, so they do not
+// share the link with its pictures, and a first tap then mounts at once
+afterFirstScreen(() => {
+  whenIdle(() => preloadPages(appConfig.tabBar.list.map((t) => t.pagePath)), 1000)
+  whenIdle(() => ui.preload(), 1000)
+}, FIRST_SCREEN_MAX_MS)

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { holdRequests, http } from '@/platform'
+import { holdRequests, http, requestsIdle, requestsOut } from '@/platform'
 import { until } from '../../tests/kit'
 import { ReturnCode } from '@/api/codes'
 
@@ -196,6 +196,26 @@ describe('holdRequests', () => {
     expect([...echoed].sort()).toEqual(['1', '2', '3'])
     // released: a later request goes out at once
     expect((await http.request<{ query: { n: string } }>({ url: `${base}/echo`, data: { n: '4' } })).data.query.n).toBe('4')
+  })
+})
+
+describe('requestsIdle', () => {
+  it('waits for held requests and those out, failed ones included', async () => {
+    await requestsIdle()
+    let release = () => undefined as void
+    holdRequests(new Promise<void>((resolve) => (release = resolve)))
+    const asked = [
+      http.request({ url: `${base}/echo` }),
+      http.request({ url: 'http://127.0.0.1:1/refused' }).catch(() => undefined),
+    ]
+    let idle = false
+    void requestsIdle().then(() => (idle = true))
+    await new Promise((r) => setTimeout(r, 50))
+    expect([idle, requestsOut()]).toEqual([false, 2])
+    release()
+    await Promise.all(asked)
+    await until(() => idle)
+    expect(requestsOut()).toBe(0)
   })
 })
 

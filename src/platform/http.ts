@@ -154,8 +154,30 @@ export function holdRequests(until: Promise<unknown>): void {
   })
 }
 
+let inFlight = 0
+let idleWaiters: (() => void)[] = []
+
+/** How many requests are held or waiting for their answer. */
+export const requestsOut = (): number => inFlight
+
+/** Resolves once no request is held or waiting for its answer. */
+export function requestsIdle(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => idleWaiters.push(resolve))
+}
+
 function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
-  if (held) return held.then(() => request<T>(options))
+  inFlight++
+  return send<T>(options).finally(() => {
+    if (--inFlight > 0) return
+    const waiters = idleWaiters
+    idleWaiters = []
+    for (const w of waiters) w()
+  })
+}
+
+function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
+  if (held) return held.then(() => send<T>(options))
   const method = (options.method || 'GET').toUpperCase()
   const headers = toHeaders(options.header)
   let url = options.url

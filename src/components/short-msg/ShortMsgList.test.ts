@@ -164,6 +164,17 @@ describe('short-msg-list', () => {
     expect(boxes()[0].find('.short-msg-card__footer').text()).toBe(footer)
   })
 
+  it("loads the first post's pictures at once and first, the rest as they are scrolled near", async () => {
+    await show([post(3), post(2)])
+    const loading = boxes().map((b) =>
+      b.findAll('.short-msg-pictures__picture').map((p) => [p.attributes('loading'), p.attributes('fetchpriority') ?? null]),
+    )
+    expect(loading).toEqual([
+      [['eager', 'high'], ['eager', 'high'], ['eager', 'high']],
+      [['lazy', null], ['lazy', null]],
+    ])
+  })
+
   it('shows no picture for a missing entry', async () => {
     await show([post(3, { images: [{ imgOrgSmall: 'https://pics.test/only.jpg', imgOrgUrl: '' }] })])
     const box = boxes()[0]

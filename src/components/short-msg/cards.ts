@@ -7,9 +7,12 @@ import ShortMsgCard from './ShortMsgCard.vue'
 function card(n: number) {
   return defineComponent({
     name: `short-msg-card${n}`,
-    props: { shortMsg: { type: Object as PropType<Partial<ShortMsg>>, default: () => ({}) } },
+    props: {
+      shortMsg: { type: Object as PropType<Partial<ShortMsg>>, default: () => ({}) },
+      eager: { type: Boolean, default: false },
+    },
     setup(props) {
-      return () => h(ShortMsgCard, { count: n, shortMsg: props.shortMsg })
+      return () => h(ShortMsgCard, { count: n, shortMsg: props.shortMsg, eager: props.eager })
     },
   })
 }
