@@ -3,7 +3,7 @@
 import { textOf } from '@/utils/common'
 import type { AppleIdentityFields, WxIdentityFields, bindBody, bindCheckBody } from '@/utils/signin'
 import type { Call, NoParams } from './call'
-import { asRecord, readList, type Fields } from './read'
+import { asRecord, readList, textField, type Fields } from './read'
 
 /** What the binding check is asked with: a provider identity, or a verified phone number. */
 export type BindCheckBody =
@@ -65,12 +65,10 @@ export interface SwiperItem {
   targetUrl: string
 }
 
-const textField = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 /** The banner items of a getSwipers reply; null when it holds no list (the banner stays as it is). */
 export function readSwipers(data: unknown): SwiperItem[] | null {
   if (!Array.isArray(data)) return null
-  return readList(data, (item) => ({ title: textOf(item.title), imageUrl: textField(item.imageUrl), targetUrl: textField(item.targetUrl) }))
+  return readList(data, (item) => ({ title: textOf(item.title), imageUrl: textField(item.imageUrl) ?? '', targetUrl: textField(item.targetUrl) ?? '' }))
 }
 
 export type { Call }

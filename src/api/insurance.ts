@@ -3,7 +3,8 @@
 // what each sends and what its reply holds, with the readers that check a reply where it is read.
 import type { BusinessRiskPurchase, RiskYrPurchase } from '@/app/globalData'
 import type { Call, NoParams } from './call'
-import { checkFields, type FieldKind, type Id, type UserQuery } from './member'
+import { checkFields, type FieldKind } from './read'
+import type { Id, UserQuery } from './member'
 import { asRecord, readList, readRecord, type Fields } from './read'
 
 /** A policy looked up by its id (`riskId`), sent as text. */

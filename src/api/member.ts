@@ -4,7 +4,7 @@ import type { Attachment } from '@/utils/attachments'
 import type { PayInfo } from '@/utils/pay'
 import type { MemberPurchase } from '@/app/globalData'
 import type { Call, NoParams } from './call'
-import { readList, readRecord, type Fields } from './read'
+import { checkFields, readList, readRecord, type FieldKind, type Fields } from './read'
 
 /** An id as the server gives it and takes it back. */
 export type Id = string | number
@@ -31,24 +31,6 @@ export interface MemberOrder {
   newCar?: number | string
   attachments: Attachment[]
   [field: string]: unknown
-}
-
-/** How a field of a reply record is checked: text only, or text or a finite number. */
-export type FieldKind = 'text' | 'scalar'
-
-/**
- * The record with each named field that is there checked: one of the wrong
- * kind reads as undefined, so a typed field never holds what its type denies.
- */
-export function checkFields(r: Fields, kinds: Readonly<Record<string, FieldKind>>): Fields {
-  const out: Fields = { ...r }
-  for (const [key, kind] of Object.entries(kinds)) {
-    if (!Object.hasOwn(r, key)) continue
-    const v = r[key]
-    const ok = typeof v === 'string' || (kind === 'scalar' && typeof v === 'number' && Number.isFinite(v))
-    if (!ok) out[key] = undefined
-  }
-  return out
 }
 
 const MEMBER_FIELDS: Record<string, FieldKind> = {

@@ -31,9 +31,24 @@ export function textField(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined
 }
 
-/** An id, amount or code sent as a number or as text; undefined when it is neither. */
+/** An id, amount or code sent as a finite number or as text; undefined when it is neither. */
 export function scalarField(v: unknown): string | number | undefined {
-  return typeof v === 'string' || typeof v === 'number' ? v : undefined
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
+}
+
+/** How a field of a reply record is checked: text only (`textField`), or text or a number (`scalarField`). */
+export type FieldKind = 'text' | 'scalar'
+
+/**
+ * The record with each named field that is there checked: one of the wrong
+ * kind reads as undefined, so a typed field never holds what its type denies.
+ */
+export function checkFields(r: Fields, kinds: Readonly<Record<string, FieldKind>>): Fields {
+  const out: Fields = { ...r }
+  for (const [key, kind] of Object.entries(kinds)) {
+    if (Object.hasOwn(r, key)) out[key] = kind === 'text' ? textField(r[key]) : scalarField(r[key])
+  }
+  return out
 }
 
 /** The items of a list, each as a record: an item that is none reads as {}; [] when the value is no list. */

@@ -2,7 +2,8 @@
 // what its reply holds, with the readers that check a reply where it is read.
 import type { PayInfo, PayType } from '@/utils/pay'
 import type { Call, NoParams } from './call'
-import { checkFields, type Id } from './member'
+import { checkFields } from './read'
+import type { Id } from './member'
 import type { PolicyQuery } from './insurance'
 import type { RiskQuery } from './theft'
 import { readRecord } from './read'

@@ -3,7 +3,8 @@
 import type { PayInfo } from '@/utils/pay'
 import type { TheftPurchase } from '@/app/globalData'
 import type { Call } from './call'
-import { checkFields, type FieldKind, type Id, type UserQuery } from './member'
+import { checkFields, type FieldKind } from './read'
+import type { Id, UserQuery } from './member'
 import type { PolicyQuery } from './insurance'
 import { readRecord } from './read'
 

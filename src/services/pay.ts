@@ -3,7 +3,7 @@
 // follows); the runner runs it: payment information, the platform's payment
 // with Alipay or WeChat Pay under "支付中...", the report, then the step's end.
 import { ReturnCode, type Envelope } from '@/api'
-import { checkFields, type FieldKind } from '@/api/member'
+import { checkFields, type FieldKind } from '@/api/read'
 import { readRecord } from '@/api/read'
 import { payment, ui, PAYMENT_FAIL_TEXT } from '@/platform'
 import { isRecord } from '@/utils/common'

@@ -2,7 +2,7 @@
 // memberships, its photo tiles by new or used motorbike, and the update.
 import { ref } from 'vue'
 import { api, ReturnCode, type Envelope } from '@/api'
-import type { Id } from '@/api/member'
+import { scalarField } from '@/api/read'
 import { onLoad } from '@/platform'
 import { goBack, toast } from '@/services/feedback'
 import { certificateTiles } from '@/composables/member/useMemberForm'
@@ -10,9 +10,6 @@ import { attachmentsOfRequired, carCodesFor, fillTiles, type CertificateTile } f
 import { mineMemberEditRoute } from './routes'
 
 const BACK_DELAY_MS = 800
-
-/** A record's id as the server takes it; anything else is none. */
-const idOf = (v: unknown): Id | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined)
 
 export function useMemberEdit() {
   // the membership order as my memberships handed it over
@@ -48,7 +45,7 @@ export function useMemberEdit() {
     submitDisabled.value = true
     let reply: Envelope
     try {
-      reply = await api.updateCustomer({ attachments: checked.attachments, customerId: idOf(memberInfo.value.customerId) }, true)
+      reply = await api.updateCustomer({ attachments: checked.attachments, customerId: scalarField(memberInfo.value.customerId) }, true)
     } catch {
       // the request wrapper has shown why
       submitDisabled.value = false
