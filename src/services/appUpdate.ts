@@ -24,34 +24,35 @@ export function announcedUpdate(data: unknown): UpdateAnnouncement | null {
 
 export type UpdateOutcome = 'opened' | 'refused' | 'download-failed' | 'install-failed' | 'installed'
 
-const notify = (title: string, duration: number, mask = false) => toast(title, { duration, mask })
+// how long the update's outcomes show
+const SHORT = { duration: 1500 }
 
 /** Starts the update to the announced version; every outcome is reported to the rider except iOS's. */
 export async function startAppUpdate(url: string, platform: Platform): Promise<UpdateOutcome> {
   if (platform === 'ios') return runtime.openURL(url) ? 'opened' : 'refused'
 
   if (!isSecureAddress(url)) {
-    notify(TEXT_UPDATE_FAILED, 1500)
+    toast(TEXT_UPDATE_FAILED, SHORT)
     return 'download-failed'
   }
-  notify(TEXT_UPDATE_STARTED, 5000, true)
+  toast(TEXT_UPDATE_STARTED, { duration: 5000, mask: true })
   let saved: string
   try {
     const res = await http.downloadFile({ url: url.trim() })
     if (res.statusCode !== 200) {
-      notify(TEXT_UPDATE_FAILED, 1500)
+      toast(TEXT_UPDATE_FAILED, SHORT)
       return 'download-failed'
     }
     saved = runtime.saveFile(res.tempFilePath, downloadName(url, 'update.apk'))
   } catch {
-    notify(TEXT_UPDATE_FAILED, 1500)
+    toast(TEXT_UPDATE_FAILED, SHORT)
     return 'download-failed'
   }
   try {
     await runtime.install(saved)
     return 'installed'
   } catch {
-    notify(TEXT_INSTALL_FAILED, 1500)
+    toast(TEXT_INSTALL_FAILED, SHORT)
     return 'install-failed'
   }
 }
