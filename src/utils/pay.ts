@@ -142,6 +142,17 @@ export interface OrderRow {
   red?: boolean
 }
 
+/** The head of an order card: a picture, a status line and a tip, each optional. */
+export interface OrderHead {
+  picture?: string
+  /** what the picture shows, as `data-picture` */
+  pictureKind?: string
+  /** the picture across the whole width (a banner) instead of a centred mark */
+  wide?: boolean
+  status?: string
+  tip?: string
+}
+
 /** "支付宝支付" for 0, "微信支付" for 1, "线下支付" for anything else; text and number alike. */
 export function payKindText(payType: unknown): string {
   const t = typeof payType === 'number' || typeof payType === 'string' ? String(payType) : ''
