@@ -107,7 +107,7 @@ describe('application page', () => {
     // no price on this form
     expect(form.find('[data-test="walk-lease-price"]').exists()).toBe(false)
     await tap(leases[0])
-    expect(form.findAll('.walk-replacement-form__mark').map((m) => m.attributes('data-chosen'))).toEqual(['true', 'false'])
+    expect(form.findAll('.choice-rows__mark').map((m) => m.attributes('data-chosen'))).toEqual(['true', 'false'])
 
     // reading the agreement ticks nothing and keeps the form
     await tap(form.find('[data-test="walk-protocol-link"]'))

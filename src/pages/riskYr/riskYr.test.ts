@@ -144,7 +144,7 @@ describe('the wizard from the member page to an underwritten policy', () => {
 
     // step two: server prices, then the add-on to the cent
     expect(wizard().find('[data-test="two-member"]').text()).toBe('车排量≤250CC')
-    expect(coverRows().map((r) => r.find('.insurance-choice-rows__text').text())).toEqual(['三者50万+10万意外险', '三者100万+10万意外险'])
+    expect(coverRows().map((r) => r.find('.choice-rows__text').text())).toEqual(['三者50万+10万意外险', '三者100万+10万意外险'])
     expect(coverPrices()).toEqual(['318.7元', '426.8元'])
     expect(wizard().find('[data-test="start-date"]').text()).toBe(dayOf(local(1)))
     expect(globalData.purchaseYrRisk.guaranteeDate).toBe(local(1).getTime())
