@@ -6,6 +6,7 @@ import type { Api, Envelope } from '@/api'
 import type { Area, CoverItem, CreatedPolicy, InsurancePolicy } from '@/api/insurance'
 import type { BusinessRiskPurchase, RiskYrPurchase } from '@/app/globalData'
 import type { CertificateTile, DisplayTile } from '@/utils/attachments'
+import type { PayListEntry } from '@/utils/pay'
 import type { RoutePath } from '@/config/routes'
 import type { RequestOptions } from '@/services/request'
 
@@ -110,14 +111,6 @@ export interface DisplacementItem {
   id: number | ''
 }
 
-export interface OfflinePayEntry {
-  icon: string
-  title: string
-  subTitle: string
-  selectedIcon: string
-  normalIcon: string
-}
-
 /** Step one: the displacement classes and the one chosen. */
 export interface DisplacementStepView {
   list: DisplacementItem[]
@@ -186,7 +179,7 @@ export interface VehicleStepView {
 /** The offline submit view. */
 export interface SubmitView {
   state: { payIndex: number; name: string; price: unknown }
-  payList: OfflinePayEntry[]
+  payList: PayListEntry[]
   selectedPayTypeAction(index: number): void
   submitAuditAction(): unknown
 }

@@ -10,7 +10,8 @@ import { useSession } from '@/store'
 import { toast } from '@/services/feedback'
 import { oneAtATime } from '@/services/pay'
 import { submitKey } from '@/services/submitKey'
-import type { InsuranceProduct, OfflinePayEntry } from '@/components/insurance/types'
+import type { InsuranceProduct } from '@/components/insurance/types'
+import type { PayListEntry } from '@/utils/pay'
 import { purchaseOf } from './useInsuranceSteps'
 
 const OFFLINE_PAY_TYPE = 2
@@ -30,7 +31,7 @@ export function useInsuranceSubmit(product: InsuranceProduct, onSubmitted: (risk
   const session = useSession()
   const purchase = () => purchaseOf(product)
   const { offlinePay, payOn, payOff } = product.pictures
-  const payList: OfflinePayEntry[] = [{ icon: offlinePay, title: '线下支付', subTitle: '线下用户使用', selectedIcon: payOn, normalIcon: payOff }]
+  const payList: PayListEntry[] = [{ icon: offlinePay, title: '线下支付', subTitle: '线下用户使用', selectedIcon: payOn, normalIcon: payOff }]
   const state = reactive({
     payIndex: 0,
     name: product.texts.submitName,
