@@ -11,10 +11,24 @@ export const BYTES_AIM = 2
 /** its largest contentful paint, at most this many times the bare page's */
 export const LCP_AIM = 1.25
 
-// Plain script text for the probe: the last largest-contentful-paint entry, kept for the reading.
+// Plain script text for the probe: the last largest-contentful-paint entry, kept for the reading, and
+// when each picture was painted (element timing, asked for on every picture as it comes into the page).
 export const LCP_PROBE = `
 (function () {
   window.__lcp = null;
+  window.__painted = {};
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (!(e.identifier in window.__painted)) window.__painted[e.identifier] = e.renderTime || e.loadTime;
+      });
+    }).observe({ type: 'element', buffered: true });
+    var mark = function () {
+      var xs = document.querySelectorAll('img[src]:not([elementtiming])');
+      for (var i = 0; i < xs.length; i++) xs[i].setAttribute('elementtiming', xs[i].getAttribute('src'));
+    };
+    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  } catch (e) {}
   try {
     new PerformanceObserver(function (list) {
       var xs = list.getEntries();
@@ -40,12 +54,17 @@ export interface FirstScreen {
   lcp: number | null
   /** the address of the picture the largest paint drew, or its element */
   lcpWhat: string
+  /** when the first picture of `card` (the feed's first card) was painted, null without one */
+  card: number | null
   /** each request's address, bytes, and start and end in ms from the first request, in the order sent; later: a prefetch */
   files: { url: string; bytes: number; start: number; end: number; later: boolean }[]
 }
 
-/** Counts the page's requests over the network (no data: or blob: addresses) from now on; read() takes the figures so far. */
-export function watchFirstScreen(cdp: CDPSession, page: Page): { read(): Promise<FirstScreen> } {
+/**
+ * Counts the page's requests over the network (no data: or blob: addresses) from now on; read() takes the figures so far.
+ * `card` selects the pictures of the page's first feed card, when it has a feed.
+ */
+export function watchFirstScreen(cdp: CDPSession, page: Page, card?: string): { read(): Promise<FirstScreen> } {
   const urls = new Map<string, { url: string; start: number; wall: number; type: string }>()
   const done = new Map<string, { bytes: number; end: number }>()
   let t0: number | null = null
@@ -65,6 +84,13 @@ export function watchFirstScreen(cdp: CDPSession, page: Page): { read(): Promise
         const m = performance.getEntriesByName(name, 'mark')[0]
         return m ? performance.timeOrigin + m.startTime : null
       }, SETTLED_MARK)
+      const cardAt = card
+        ? await page.evaluate((selector) => {
+            const src = document.querySelector(selector)?.getAttribute('elementtiming')
+            const painted = (window as unknown as { __painted: Record<string, number> }).__painted
+            return src && painted[src] !== undefined ? painted[src] : null
+          }, card)
+        : null
       const files = [...urls].map(([id, r]) => ({
         url: r.url,
         start: r.start,
@@ -79,6 +105,7 @@ export function watchFirstScreen(cdp: CDPSession, page: Page): { read(): Promise
         later: { requests: later.length, bytes: later.reduce((s, f) => s + f.bytes, 0) },
         lcp: lcp?.at ?? null,
         lcpWhat: lcp ? shortUrl(lcp.what) : '',
+        card: cardAt,
         files,
       }
     },
@@ -122,8 +149,22 @@ export function printFirstScreen(app: FirstScreen[], bare: FirstScreen[]): void 
   }
   console.log(`  bytes         app / bare ${ratio(a.bytes, b.bytes)}   (aim: within ${BYTES_AIM}x)`)
   console.log(`  largest paint app / bare ${ratio(a.lcp, b.lcp)}   (aim: within ${LCP_AIM}x)`)
+  // the element the largest paint drew differs between loads: each one's own median
+  const byWhat = new Map<string, number[]>()
+  for (const x of app) if (x.lcp !== null) byWhat.set(x.lcpWhat, [...(byWhat.get(x.lcpWhat) ?? []), x.lcp])
+  if (byWhat.size > 1) {
+    for (const [what, xs] of byWhat) console.log(`    when it is ${what || 'none'}: ${xs.length} loads, median ${ms(median(xs))}, app / bare ${ratio(median(xs), b.lcp)}`)
+  }
+  // the first card's picture is about the banner's size on screen: in the loads where it is the
+  // larger, it is the largest paint, painted this late
+  const cards = app.map((x) => x.card).filter((x): x is number => x !== null)
+  if (cards.length) console.log(`  first feed card's picture painted ${ms(median(cards))} (${cards.length} loads)   app card / bare largest paint ${ratio(median(cards), b.lcp)}   (aim: within ${LCP_AIM}x)`)
   if (process.env.BENCH_FILES === '1') {
-    const last = app[app.length - 1]
-    for (const f of last?.files ?? []) console.log(`    ${ms(f.start).padStart(8)} ${ms(f.end).padStart(8)} ${kb(f.bytes).padStart(9)}  ${shortUrl(f.url)}${f.later ? '  (prefetch)' : ''}`)
+    // the last load of each element the largest paint drew
+    const lasts = new Map(app.map((x) => [x.lcpWhat, x]))
+    for (const [what, last] of lasts) {
+      console.log(`    a load whose largest paint is ${what || 'none'} (${ms(last.lcp ?? NaN)}):`)
+      for (const f of last.files) console.log(`    ${ms(f.start).padStart(8)} ${ms(f.end).padStart(8)} ${kb(f.bytes).padStart(9)}  ${shortUrl(f.url)}${f.later ? '  (prefetch)' : ''}`)
+    }
   }
 }

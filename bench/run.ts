@@ -60,6 +60,8 @@ interface Target {
   /** the element that holds a tapped tab's page once it is there */
   tapScope(tab: string): string
   taps: Tap[]
+  /** the pictures of the first feed card, when the page has a feed */
+  card?: string
 }
 
 // Plain script text: functions compiled by tsx carry helpers that do not exist in the page.
@@ -143,7 +145,7 @@ const settled = async (page: Page) => {
 async function load(browser: Browser, target: Target): Promise<Load> {
   const { context, page, cdp } = await openPage(browser, { script: probe })
   try {
-    const network = watchFirstScreen(cdp, page)
+    const network = watchFirstScreen(cdp, page, target.card)
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(PHONE)
     await page.goto(target.url, { waitUntil: 'commit' })
@@ -219,6 +221,7 @@ async function main(): Promise<void> {
         url: `${TEST_URLS.app}/#/pages/tabbar/index/index`,
         tapScope: (tab) => `[data-route="pages/tabbar/${TAB_ROUTES[tab]}/index"]`,
         taps: [MINE_TAP, ...MORE_TAPS],
+        card: '.short-msg-box .short-msg-pictures__picture',
       },
       { name: 'bare', url: `${bare.url}/`, tapScope: () => '[data-page="mine"]', taps: [MINE_TAP] },
     ]

@@ -39,6 +39,45 @@ test("the other tabs' files, the map's among them, come without a tap once the f
   for (const p of pictures) expect(before).toContain(p)
 })
 
+test("between the feed's request and its first card's pictures no code, stylesheet or font is asked for; the icon font comes after", async ({ page }) => {
+  await consented(page)
+  const sent: { path: string; type: string }[] = []
+  page.on('request', (r) => sent.push({ path: new URL(r.url()).pathname, type: r.resourceType() }))
+  // Vant's icon font comes inside its stylesheet
+  const iconFont = page.waitForResponse(async (r) => r.request().resourceType() === 'stylesheet' && (await r.text()).includes('font-family:vant-icon'))
+  await page.goto(ENTRY)
+  const card = page.locator('.short-msg-box').first().locator('img.short-msg-pictures__picture')
+  await expect(card.first()).toBeVisible()
+  const pictures = await card.evaluateAll((xs) => xs.map((x) => new URL((x as HTMLImageElement).src).pathname))
+  expect(pictures.length).toBeGreaterThan(0)
+  const feedAt = sent.findIndex((r) => r.path.endsWith('/shortMsg/pageQuery'))
+  const picturesAt = pictures.map((p) => sent.findIndex((r) => r.path === p))
+  expect(feedAt).toBeGreaterThanOrEqual(0)
+  expect(Math.min(...picturesAt)).toBeGreaterThan(feedAt)
+  const between = sent.slice(feedAt, Math.max(...picturesAt)).filter((r) => ['script', 'stylesheet', 'font'].includes(r.type))
+  expect(between).toEqual([])
+  const font = new URL((await iconFont).url()).pathname
+  expect(sent.findIndex((r) => r.path === font)).toBeGreaterThan(Math.max(...picturesAt))
+})
+
+test("the spinner shows 'Loading' while the feed's request is out, drawn without Vant's toast", async ({ page }) => {
+  await consented(page)
+  let answer: () => void = () => {}
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/shortMsg/pageQuery', async (route) => {
+    await answered
+    await route.continue()
+  })
+  await page.goto(ENTRY)
+  const spinner = page.locator('[data-test="loading-toast"]')
+  await expect(spinner).toBeVisible()
+  await expect(spinner).toHaveText('Loading')
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+  answer()
+  await expect(page.locator('.short-msg-box').first()).toBeVisible()
+  await expect(spinner).toHaveCount(0)
+})
+
 test.describe('under its Content-Security-Policy', () => {
   test.use({ allowCspViolations: true })
 

@@ -17,8 +17,6 @@ import { preconnect } from '@/platform/preconnect'
 
 /** start-up requests wait for the first page at most this long */
 const HOLD_REQUESTS_MS = 1000
-/** start-up downloads wait for the first screen at most this long after the page's load */
-const FIRST_SCREEN_MAX_MS = 3000
 
 // the first requests go to the business server, the first pictures come from the web host
 preconnect([
@@ -43,4 +41,4 @@ start().catch((e) => console.error('[app] could not open the first page', e))
 afterFirstScreen(() => {
   whenIdle(() => preloadPages(appConfig.tabBar.list.map((t) => t.pagePath)), 1000)
   whenIdle(() => ui.preload(), 1000)
-}, FIRST_SCREEN_MAX_MS)
+})

@@ -44,15 +44,18 @@ async function settled(): Promise<void> {
   }
 }
 
-/** Runs fn once the first screen has settled, at the latest `atMost` ms after the page's load. */
-export function afterFirstScreen(fn: () => void, atMost: number): void {
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
+/** start-up downloads wait for the first screen at most this long after the page's load */
+export const FIRST_SCREEN_MAX_MS = 3000
+
+let firstScreen: Promise<void> | null = null
+
+/** Runs fn once the first screen has settled, at the latest FIRST_SCREEN_MAX_MS after the page's load. */
+export function afterFirstScreen(fn: () => void): void {
+  firstScreen ??= new Promise<void>((resolve) => {
+    void loaded().then(() => setTimeout(resolve, FIRST_SCREEN_MAX_MS))
+    void settled().then(resolve)
+  }).then(() => {
     performance.mark?.(FIRST_SCREEN_MARK)
-    fn()
-  }
-  void loaded().then(() => setTimeout(run, atMost))
-  void settled().then(run)
+  })
+  void firstScreen.then(fn)
 }

@@ -51,6 +51,47 @@ describe('toasts and the spinner', () => {
     expect(ui.state.loading).toBeNull()
   })
 
+  const spinnerOnScreen = () => document.querySelector('[data-test="loading-toast"]')
+  // Vant's toast with the text, neither hidden nor on its way out
+  const toastShown = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+      (el) => !!el.textContent?.includes(text) && el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'),
+    )
+
+  it('draws the spinner with its title until it is hidden', async () => {
+    ui.showLoading({ title: '支付中...' })
+    await until(() => !!spinnerOnScreen())
+    expect(spinnerOnScreen()!.textContent).toBe('支付中...')
+    expect(spinnerOnScreen()!.querySelector('.van-loading')).not.toBeNull()
+    // a second spinner takes the place of the first
+    ui.showLoading({ title: 'Loading' })
+    await until(() => spinnerOnScreen()?.textContent === 'Loading')
+    expect(document.querySelectorAll('[data-test="loading-toast"]')).toHaveLength(1)
+    ui.hideLoading()
+    await until(() => !spinnerOnScreen())
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a spinner with mask %s takes the touches: %s, until it is hidden', async (mask, locked) => {
+    ui.showLoading({ title: 'Loading', mask })
+    await until(() => !!spinnerOnScreen())
+    expect(document.body.classList.contains('loading-toast-lock')).toBe(locked)
+    ui.hideLoading()
+    expect(document.body.classList.contains('loading-toast-lock')).toBe(false)
+  })
+
+  it('a toast takes the place of the spinner on screen, and a spinner that of a toast', async () => {
+    ui.showLoading({ title: 'Loading', mask: true })
+    await until(() => !!spinnerOnScreen())
+    ui.showToast({ title: '请求失败' })
+    await until(() => !spinnerOnScreen() && toastShown('请求失败'))
+    expect(document.body.classList.contains('loading-toast-lock')).toBe(false)
+    ui.showLoading({ title: 'Loading' })
+    await until(() => !!spinnerOnScreen() && !toastShown('请求失败'))
+  })
+
   it('resetState clears the log and the spinner', () => {
     ui.showToast({ title: 'a' })
     ui.showLoading({ title: 'b' })

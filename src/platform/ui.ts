@@ -1,10 +1,14 @@
 // Toasts, the one shared spinner, modal dialogs and action sheets over Vant.
 // `state` mirrors what is on screen so tests can read and answer it. Vant's
-// parts load with the first of them; what is asked before they are there is
-// shown in order once they are.
-import { defineAsyncComponent, reactive } from 'vue'
+// parts load with the first toast, dialog or sheet; what is asked before they
+// are there is shown in order once they are. The spinner is drawn by the app
+// with Vant's spinner the first screen already has, so a request made there
+// fetches nothing more.
+import { createApp, defineAsyncComponent, reactive } from 'vue'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { createChoiceSheet } from './choiceSheet'
 import { openOverlay } from './overlays'
+import LoadingToast from './LoadingToast.vue'
 
 type VantUi = typeof import('./vant/ui')
 
@@ -20,6 +24,12 @@ function nextFrame(): Promise<void> {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
     else later()
   })
+}
+
+/** Runs fn at once when nothing waits for Vant's parts, else after what waits. */
+function inTurn(fn: () => unknown): void {
+  if (waiting === 0) fn()
+  else queue = queue.then(fn).catch((e: unknown) => console.error('[ui]', e))
 }
 
 /** Runs fn with Vant's parts: at once when they are there and nothing waits, else after what waits. */
@@ -117,34 +127,66 @@ const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'loading' | 'fail'> = {
   error: 'fail',
 }
 
+// what the spinner shows (its title, null while hidden); it is mounted a frame after its first
+// show, so a spinner asked during the start does not hold up the first paint
+const spinner = reactive({ title: null as string | null, zIndex: 0 })
+let spinnerMounted = false
+let touchesLocked = false
+
+function lockTouches(on: boolean): void {
+  if (on === touchesLocked || typeof document === 'undefined') return
+  touchesLocked = on
+  document.body.classList.toggle('loading-toast-lock', on)
+}
+
+/** Shows the spinner with `title`, or hides it for null; a spinner shown anew stands above what is open. */
+function drawSpinner(title: string | null, mask = false): void {
+  if (title !== null && spinner.title === null) spinner.zIndex = useGlobalZIndex()
+  spinner.title = title
+  lockTouches(title !== null && mask)
+  if (title === null || spinnerMounted || typeof document === 'undefined') return
+  spinnerMounted = true
+  void nextFrame().then(() => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    createApp(LoadingToast, { state: spinner }).mount(el)
+  })
+}
+
 function showToast(options: ToastOptions): void {
   const title = options.title == null ? '' : String(options.title)
   const icon: ToastIcon = options.icon && options.icon in TOAST_TYPE ? options.icon : 'none'
   state.toasts.push({ title, icon })
   // one toast slot: a toast takes the spinner's place
   state.loading = null
-  withVant((v) =>
+  withVant((v) => {
+    drawSpinner(null)
     v.showToast({
       message: title,
       type: TOAST_TYPE[icon],
       duration: options.duration ?? 1500,
       forbidClick: !!options.mask,
-    }),
-  )
+    })
+  })
 }
 
 /** Shows the app's one spinner (replacing whatever spinner or toast shows). */
 function showLoading(options: LoadingOptions = {}): void {
   const title = options.title == null ? '' : String(options.title)
+  const mask = !!options.mask
   state.loading = title
-  withVant((v) => v.showLoadingToast({ message: title, forbidClick: !!options.mask, duration: 0 }))
+  inTurn(() => {
+    // one toast slot: the spinner takes a toast's place
+    vant?.closeToast()
+    drawSpinner(title, mask)
+  })
 }
 
 /** Hides the spinner, whoever showed it; a toast on screen stays. */
 function hideLoading(): void {
   if (state.loading === null) return
   state.loading = null
-  withVant((v) => v.closeToast())
+  inTurn(() => drawSpinner(null))
 }
 
 interface PendingModal {
@@ -281,6 +323,9 @@ function resetState(): void {
   state.actionSheet = null
   ifVant((v) => v.closeToast(true))
   state.loading = null
+  drawSpinner(null)
+  // and a spinner still waiting its turn
+  inTurn(() => drawSpinner(null))
   state.toasts = []
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { authorLine, cardNumberOf, listsUser, quoteLine, recordTime, replyCountText, sharePicture } from './shortMsg'
+import { authorLine, cardNumberOf, cardPictures, listsUser, quoteLine, recordTime, replyCountText, sharePicture } from './shortMsg'
 
 const NOW = Date.UTC(2026, 5, 15, 4, 30, 0)
 const MIN = 60_000
@@ -20,6 +20,19 @@ describe('cardNumberOf', () => {
   ])('imageCount %j gives %j', (value, n) => {
     expect(cardNumberOf(value)).toBe(n)
   })
+})
+
+describe('cardPictures', () => {
+  const pic = (n: number) => ({ imgOrgSmall: `/s${n}.webp`, imgOrgUrl: `/l${n}.webp` })
+  it.each([
+    ['the first imageCount pictures', { imageCount: '2', images: [pic(1), pic(2), pic(3)] }, ['/s1.webp', '/s2.webp']],
+    ['missing and empty entries left out', { imageCount: '3', images: [pic(1), { imgOrgSmall: '' }, null] }, ['/s1.webp']],
+    ['no card for a count that is no card', { imageCount: '0', images: [pic(1)] }, []],
+    ['no pictures without a list', { imageCount: '1' }, []],
+  ])('%s', (_, post, expected) => {
+    expect(cardPictures(post as never)).toEqual(expected)
+  })
+  it('nothing for no post', () => expect(cardPictures(undefined)).toEqual([]))
 })
 
 describe('the author line and relative time of a record', () => {

@@ -74,6 +74,13 @@ export function firstImages(msg: Partial<ShortMsg> | null | undefined, n: number
   })
 }
 
+/** The addresses of the pictures a post's card shows (its `imageCount` first pictures), in order. */
+export function cardPictures(msg: Partial<ShortMsg> | null | undefined): string[] {
+  const n = cardNumberOf(msg?.imageCount)
+  if (n === null) return []
+  return firstImages(msg, n).flatMap((image) => (image && typeof image.imgOrgSmall === 'string' && image.imgOrgSmall ? [image.imgOrgSmall] : []))
+}
+
 /** A count as it came; nothing for an absent one. */
 export function countText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

@@ -3,12 +3,12 @@
 import { reactive, watch } from 'vue'
 import { api } from '@/api'
 import { readPosts } from '@/api/community'
-import { hideTabBar, onLoad, onPullDownRefresh, onUnload, showTabBar, stopPullDownRefresh, system } from '@/platform'
+import { hideTabBar, onLoad, onPullDownRefresh, onUnload, preloadPictures, showTabBar, stopPullDownRefresh, system } from '@/platform'
 import { readAuditSwitch } from '@/api/account'
 import { ROUTE } from '@/config/routes'
 import { useSession } from '@/store'
 import { consentNeeded } from '@/services/consent'
-import type { ShortMsg } from '@/utils/shortMsg'
+import { cardPictures, type ShortMsg } from '@/utils/shortMsg'
 import { usePagedList } from '@/composables/shared/usePagedList'
 import { TEXT_NOT_OPEN } from '@/utils/entryTexts'
 import { openPage as open, toast } from '@/services/feedback'
@@ -28,10 +28,15 @@ export function useEntryPage() {
   })
   const statusBarHeight = `${system.getInfo().statusBarHeight}px`
 
-  // the first page is asked with an empty body, every further one with page and size
+  // the first page is asked with an empty body, every further one with page and size; the first
+  // card's pictures start downloading as its answer is read, before the list is drawn
   const feed = usePagedList<Partial<ShortMsg>>({
     fetchPage: (page, size) =>
-      api.getShortMessages(page === 1 ? {} : { page, size }, true).then((reply) => readPosts(reply.data)),
+      api.getShortMessages(page === 1 ? {} : { page, size }, true).then((reply) => {
+        const posts = readPosts(reply.data)
+        if (page === 1) preloadPictures(cardPictures(posts[0]))
+        return posts
+      }),
   })
 
   const reviewMode = () => state.isApple && state.appleAppUpdateAudit

@@ -1,4 +1,5 @@
-// Vant's toast, dialog and action sheet with their styles, loaded on the first toast, dialog or sheet.
+// Vant's toast, dialog and action sheet with their styles, loaded on the first toast, dialog or sheet
+// (the spinner is the app's own: LoadingToast.vue).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
@@ -12,4 +13,4 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 
-export { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+export { ActionSheet, closeDialog, closeToast, showDialog, showToast } from 'vant'
