@@ -74,11 +74,16 @@ export function firstImages(msg: Partial<ShortMsg> | null | undefined, n: number
   })
 }
 
+/** The card-sized picture of an entry: its `imgOrgSmall` when that is text, else ''. */
+export function smallPicture(image: ShortMsgImage | null): string {
+  return image && typeof image.imgOrgSmall === 'string' ? image.imgOrgSmall : ''
+}
+
 /** The addresses of the pictures a post's card shows (its `imageCount` first pictures), in order. */
 export function cardPictures(msg: Partial<ShortMsg> | null | undefined): string[] {
   const n = cardNumberOf(msg?.imageCount)
   if (n === null) return []
-  return firstImages(msg, n).flatMap((image) => (image && typeof image.imgOrgSmall === 'string' && image.imgOrgSmall ? [image.imgOrgSmall] : []))
+  return firstImages(msg, n).map(smallPicture).filter((url) => url !== '')
 }
 
 /** A count as it came; nothing for an absent one. */
@@ -127,5 +132,5 @@ export function listsUser(ids: unknown, userId: unknown): boolean {
 /** The picture of a shared post: the first picture's `imgOrgSmall`; null when it has none. */
 export function sharePicture(msg: Partial<ShortMsg>): string | null {
   const [first] = firstImages(msg, 1)
-  return first && typeof first.imgOrgSmall === 'string' && first.imgOrgSmall ? first.imgOrgSmall : null
+  return smallPicture(first) || null
 }
