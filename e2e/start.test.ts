@@ -1,4 +1,8 @@
-import { ENTRY, consented, cspViolations, expect, test } from './fixtures'
+import { ENTRY, consented, cspViolations, expect, frame, test } from './fixtures'
+import { locateAt } from './positioning'
+import { TEST_URLS } from '../scripts/ports.js'
+
+const RESCUE = '/#/pages/tabbar/rescue/index'
 
 test('the built app opens on its entry page with the tab bar', async ({ page }) => {
   await page.goto(ENTRY)
@@ -76,6 +80,34 @@ test("the spinner shows 'Loading' while the feed's request is out, drawn without
   answer()
   await expect(page.locator('.short-msg-box').first()).toBeVisible()
   await expect(spinner).toHaveCount(0)
+})
+
+test("a cold start on the map tab asks for the tab's files while the app's own script is still held, each once, and draws the map", async ({ page, context }) => {
+  await consented(page)
+  await locateAt(context)
+  // the app's own script is the last module script of index.html
+  const html = await (await fetch(`${TEST_URLS.app}/`)).text()
+  const appScript = [...html.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].map((m) => m[1]).at(-1)!
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (['script', 'stylesheet'].includes(r.resourceType())) asked.push(new URL(r.url()).pathname)
+  })
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route((url) => url.pathname === appScript, async (route) => {
+    await held
+    await route.continue()
+  })
+  const leaflet = page.waitForRequest((r) => /\/assets\/MapView-[^/]*\.js$/.test(r.url()))
+  const sheet = page.waitForRequest((r) => /\/assets\/MapView-[^/]*\.css$/.test(r.url()))
+  await page.goto(RESCUE, { waitUntil: 'commit' })
+  await Promise.all([leaflet, sheet])
+  expect(asked).toContain(appScript)
+  release()
+  const map = frame(page, 'pages/tabbar/rescue/index').locator('.pmap.leaflet-container')
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()
+  await expect(map.locator('.pmap-self')).toHaveCount(1)
+  expect(asked.filter((p, i) => asked.indexOf(p) !== i)).toEqual([])
 })
 
 test.describe('under its Content-Security-Policy', () => {

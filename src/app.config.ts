@@ -1,5 +1,5 @@
 // App identity, global window, tab bar, time-outs and the route table.
-import { ROUTE, type RoutePath } from './config/routes'
+import { ROUTE, type RoutePath } from './config/routes.js'
 
 export interface RouteConfig {
   path: string

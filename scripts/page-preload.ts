@@ -1,0 +1,128 @@
+// A small script that index.html runs before the app's own: when the address
+// names one of the listed pages (the tabs), it asks for that page's files at
+// once, so that they download beside the app's script instead of after it.
+// The app's script then asks for nothing early (see platform/router/fetchAddressed):
+// a request made while its large top level runs is dearer than one made here.
+import type { Plugin } from 'vite'
+
+/** The part of a bundle's chunk this needs. */
+export interface BundleChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export interface BundleAsset {
+  type: 'asset'
+  fileName: string
+  source: string | Uint8Array
+}
+
+export type Bundle = Record<string, BundleChunk | BundleAsset | { type: string; fileName: string }>
+
+/** Files of each page, by table index: one list of files, and each route's indexes into it. */
+export interface PageFileTable {
+  files: string[]
+  routes: Record<string, number[]>
+}
+
+/** marks the links the script adds, so that the app's script knows the page was asked for */
+export const PRELOAD_MARK = 'data-addressed-page'
+
+const isChunk = (x: Bundle[string] | undefined): x is BundleChunk => x?.type === 'chunk'
+
+/**
+ * The files a page needs beside the entry: its chunk, the chunks these import
+ * statically, and their style sheets; what the entry itself loads is left out.
+ */
+export function pageFileTable(bundle: Bundle, routes: string[]): PageFileTable {
+  const chunks = Object.values(bundle).filter(isChunk)
+  const entry = new Set<string>()
+  for (const c of chunks.filter((c) => c.isEntry)) {
+    entry.add(c.fileName)
+    for (const css of c.viteMetadata?.importedCss ?? []) entry.add(css)
+  }
+  const files: string[] = []
+  const indexOf = new Map<string, number>()
+  const at = (file: string): number => {
+    let i = indexOf.get(file)
+    if (i === undefined) {
+      i = files.push(file) - 1
+      indexOf.set(file, i)
+    }
+    return i
+  }
+  const out: Record<string, number[]> = {}
+  for (const route of routes) {
+    const page = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+    if (!page) continue
+    const js: string[] = []
+    const css = new Set<string>()
+    const seen = new Set<string>()
+    const walk = (file: string): void => {
+      const c = bundle[file]
+      if (seen.has(file) || entry.has(file) || !isChunk(c)) return
+      seen.add(file)
+      js.push(file)
+      for (const s of c.viteMetadata?.importedCss ?? []) if (!entry.has(s)) css.add(s)
+      for (const i of c.imports) walk(i)
+    }
+    walk(page.fileName)
+    out[route] = [...js, ...css].map(at)
+  }
+  return { files, routes: out }
+}
+
+/**
+ * The script's text. Module scripts as Vite's preload helper adds them (so that it
+ * finds them and adds none of its own); style sheets as preloads, since the helper
+ * adds and waits for the sheet itself only where none is there yet.
+ */
+export function preloadScript(table: PageFileTable, base: string): string {
+  return `const files = ${JSON.stringify(table.files)};
+const page = ${JSON.stringify(table.routes)}[location.hash.replace(/^#\\/?/, '').split('?')[0]];
+if (page) for (const i of page) {
+  const link = document.createElement('link');
+  const css = files[i].endsWith('.css');
+  link.rel = css ? 'preload' : 'modulepreload';
+  link.as = css ? 'style' : 'script';
+  link.crossOrigin = '';
+  link.href = ${JSON.stringify(base)} + files[i];
+  link.setAttribute(${JSON.stringify(PRELOAD_MARK)}, '');
+  document.head.appendChild(link);
+}
+`
+}
+
+/** index.html with the script before its first module script. */
+export function withPreloadScript(html: string, src: string): string {
+  const tag = `<script type="module" crossorigin src="${src}"></script>`
+  const first = /<script\b[^>]*type=["']?module["']?[^>]*>/i.exec(html)
+  if (!first) throw new Error('index.html has no module script')
+  return `${html.slice(0, first.index)}${tag}\n    ${html.slice(first.index)}`
+}
+
+/** Vite plugin: writes the script for these routes ('pages/x/index') and puts it into the built index.html. */
+export function pagePreloadPlugin(routes: string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'app-page-preload',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset') return
+      const table = pageFileTable(bundle as unknown as Bundle, routes)
+      if (Object.keys(table.routes).length === 0) return
+      const ref = this.emitFile({ type: 'asset', name: 'page-preload.js', source: preloadScript(table, base) })
+      html.source = withPreloadScript(String(html.source), base + this.getFileName(ref))
+    },
+  }
+}
