@@ -5,11 +5,12 @@ function chunk(fileName: string, over: Partial<BundleChunk> = {}, css: string[] 
   return { type: 'chunk', fileName, isEntry: false, isDynamicEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...over }
 }
 
-// an entry, two pages sharing a chunk, a page that only needs the entry, and a page of no listed route
+// an entry with a chunk of its own, two pages sharing a chunk, a page that only needs the entry, and a page of no listed route
 const BUNDLE: Bundle = Object.fromEntries(
   [
-    chunk('assets/index.js', { isEntry: true }, ['assets/index.css']),
-    chunk('assets/map.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pages/tabbar/rescue/index.vue', imports: ['assets/index.js', 'assets/leaflet.js', 'assets/shared.js'] }, ['assets/map.css']),
+    chunk('assets/index.js', { isEntry: true, imports: ['assets/vendor.js'] }, ['assets/index.css']),
+    chunk('assets/vendor.js', {}, ['assets/vendor.css']),
+    chunk('assets/map.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pages/tabbar/rescue/index.vue', imports: ['assets/index.js', 'assets/vendor.js', 'assets/leaflet.js', 'assets/shared.js'] }, ['assets/map.css', 'assets/vendor.css']),
     chunk('assets/leaflet.js', { imports: ['assets/shared.js'] }, ['assets/leaflet.css', 'assets/index.css']),
     chunk('assets/shared.js', { imports: ['assets/index.js'] }),
     chunk('assets/store.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pages/tabbar/store/index.vue', imports: ['assets/shared.js'] }),
@@ -27,7 +28,7 @@ function filesOf(route: string): string[] {
 }
 
 describe('pageFileTable', () => {
-  it("lists a page's chunk, the chunks it imports and their style sheets, without the entry's own files", () => {
+  it("lists a page's chunk, the chunks it imports and their style sheets, without what the entry loads", () => {
     expect(filesOf('pages/tabbar/rescue/index')).toEqual(['assets/map.js', 'assets/leaflet.js', 'assets/shared.js', 'assets/map.css', 'assets/leaflet.css'])
     expect(filesOf('pages/tabbar/store/index')).toEqual(['assets/store.js', 'assets/shared.js'])
     expect(filesOf('pages/tabbar/mine/index')).toEqual(['assets/mine.js'])

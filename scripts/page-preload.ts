@@ -37,15 +37,20 @@ const isChunk = (x: Bundle[string] | undefined): x is BundleChunk => x?.type ===
 
 /**
  * The files a page needs beside the entry: its chunk, the chunks these import
- * statically, and their style sheets; what the entry itself loads is left out.
+ * statically, and their style sheets; what the entry loads before the app starts is left out.
  */
 export function pageFileTable(bundle: Bundle, routes: string[]): PageFileTable {
   const chunks = Object.values(bundle).filter(isChunk)
+  // what the entries load before the app starts: their chunks, those they import, and the style sheets of these
   const entry = new Set<string>()
-  for (const c of chunks.filter((c) => c.isEntry)) {
-    entry.add(c.fileName)
+  const addInitial = (file: string): void => {
+    const c = bundle[file]
+    if (entry.has(file) || !isChunk(c)) return
+    entry.add(file)
     for (const css of c.viteMetadata?.importedCss ?? []) entry.add(css)
+    for (const i of c.imports) addInitial(i)
   }
+  for (const c of chunks.filter((c) => c.isEntry)) addInitial(c.fileName)
   const files: string[] = []
   const indexOf = new Map<string, number>()
   const at = (file: string): number => {
