@@ -88,26 +88,35 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
-/** One cold start of `path` in a fresh context: ms to the first frame drawn, and the scripts and styles it loaded. */
+/**
+ * One cold start of `path` in a fresh context: ms to the first frame drawn, and the addresses of
+ * the scripts and styles it loaded (their texts are read after the run, from the server: reading
+ * them through the browser's dev tools while the page starts would run beside the start).
+ */
 async function coldStart(browser: Browser, baseUrl: string, path: string, settings: Record<string, string>, drawn: string) {
   const context = await newContext(browser)
   try {
     await context.addInitScript({ content: probe(settings, drawn) })
     const page = await context.newPage()
-    const loaded: Promise<{ url: string; body: string }>[] = []
+    const loaded: string[] = []
     page.on('response', (res) => {
       const type = res.request().resourceType()
-      if (type === 'script' || type === 'stylesheet') loaded.push(res.text().then((body) => ({ url: res.url(), body }), () => ({ url: res.url(), body: '' })))
+      if (type === 'script' || type === 'stylesheet') loaded.push(res.url())
     })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' })
     const at = await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { timeout: 60_000 })
     const ms = (await at.jsonValue()) as number
-    return { ms, files: await Promise.all(loaded) }
+    return { ms, files: [...loaded] }
   } finally {
     await context.close()
   }
+}
+
+/** The texts of these addresses, fetched again; '' for one that fails. */
+async function texts(urls: string[]): Promise<{ url: string; body: string }[]> {
+  return Promise.all(urls.map((url) => fetch(url).then((r) => r.text(), () => '').then((body) => ({ url, body }))))
 }
 
 /** Prints the figures and returns them. */
@@ -129,7 +138,7 @@ export async function benchMap(browser: Browser, baseUrl: string, options: MapBe
   for (let i = 0; i < runs; i++) {
     const e = await coldStart(browser, base, ENTRY, settings, ENTRY_DRAWN)
     entry.push(e.ms)
-    for (const f of e.files) if (LEAFLET_MARKS.some((m) => f.body.includes(m))) leaflet.add(new URL(f.url).pathname)
+    for (const f of await texts(e.files)) if (LEAFLET_MARKS.some((m) => f.body.includes(m))) leaflet.add(new URL(f.url).pathname)
     map.push((await coldStart(browser, base, RESCUE, settings, MAP_DRAWN)).ms)
   }
   const figures: MapBenchFigures = {
