@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ui } from '@/platform'
 import { until } from '../../tests/wait'
@@ -171,5 +171,24 @@ describe('action sheet', () => {
     await until(() => !!document.querySelector('.van-action-sheet__cancel'))
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(p).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe("before Vant's parts are there", () => {
+  it('the back key closes a modal opened while they load, and a toast after it shows', async () => {
+    // a fresh copy of the module: its Vant parts not loaded yet
+    vi.resetModules()
+    const fresh = (await import('@/platform/ui')).ui
+    const { closeLastOverlay } = await import('@/platform/overlays')
+    const dialogShown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((el) => el.textContent?.includes('确定退出登陆？') && el.style.display !== 'none')
+    const answer = fresh.showModal({ content: '确定退出登陆？' })
+    await until(dialogShown)
+    expect(closeLastOverlay(undefined)).toBe('closed')
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    await until(() => !dialogShown())
+    fresh.showToast({ title: '已取消' })
+    await until(() => !!document.body.textContent?.includes('已取消'))
+    fresh.resetState()
   })
 })

@@ -222,23 +222,22 @@ function nextModal(): void {
     ifVant((v) => v.closeDialog())
     settleModal(false)
   })
-  withVant((v) =>
-    v
-      .showDialog({
-        title: shown.title,
-        message: shown.content,
-        showCancelButton: shown.showCancel,
-        confirmButtonText: shown.confirmText,
-        cancelButtonText: shown.cancelText,
-        confirmButtonColor: confirmColor,
-        cancelButtonColor: cancelColor,
-        closeOnPopstate: false,
-      })
-      .then(
-        () => openModal === m && settleModal(true),
-        () => openModal === m && settleModal(false),
-      ),
-  )
+  // the answer is not waited for in turn: what comes after (its closing by the back key, a toast) goes on
+  withVant((v) => {
+    v.showDialog({
+      title: shown.title,
+      message: shown.content,
+      showCancelButton: shown.showCancel,
+      confirmButtonText: shown.confirmText,
+      cancelButtonText: shown.cancelText,
+      confirmButtonColor: confirmColor,
+      cancelButtonColor: cancelColor,
+      closeOnPopstate: false,
+    }).then(
+      () => openModal === m && settleModal(true),
+      () => openModal === m && settleModal(false),
+    )
+  })
 }
 
 /** A modal dialog; dialogs opened while one shows wait their turn. */
