@@ -1,8 +1,8 @@
 // A small script that index.html runs before the app's own: when the address
 // names one of the listed pages (the tabs), it asks for that page's files at
-// once, so that they download beside the app's script instead of after it.
-// The app's script then asks for nothing early (see platform/router/fetchAddressed):
-// a request made while its large top level runs is dearer than one made here.
+// once, so that they download beside the app's script instead of once it has
+// arrived and started. The app's script then asks for nothing early (see
+// platform/router/fetchAddressed).
 import type { Plugin } from 'vite'
 
 /** The part of a bundle's chunk this needs. */
