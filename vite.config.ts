@@ -9,9 +9,12 @@ import { appConfig } from './src/app.config.js'
 import { NO_FRAMING_HEADERS } from './server/common/frames.js'
 
 export default defineConfig({
-  plugins: [vue(), Components({ globs: ['src/components/*.vue'], resolvers: [VantResolver()], dts: false }), cspPlugin(),
-    // a cold start on a tab asks for the tab's files before the app's script runs
-    pagePreloadPlugin(appConfig.tabBar.list.map((t) => t.pagePath).filter((p) => p !== appConfig.entryPagePath)),
+  plugins: [
+    vue(),
+    Components({ globs: ['src/components/*.vue'], resolvers: [VantResolver()], dts: false }),
+    cspPlugin(),
+    // a cold start on a tab asks for the tab's files before the app's script runs (the entry tab is bundled)
+    pagePreloadPlugin(appConfig.tabBar.list.map((t) => t.pagePath)),
   ],
   // every component is written with setup: Vue's options API support stays out of the bundle
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { PRELOAD_MARK, pageFileTable, preloadScript, withPreloadScript, type Bundle, type BundleChunk } from './page-preload'
+import { pageFileTable, preloadScript, withPreloadScript, type Bundle, type BundleChunk } from './page-preload'
+import { PRELOAD_MARK } from '../src/platform/router/preloadMark'
+import { addressedRoute } from '../src/platform/router/pageFiles'
 
 function chunk(fileName: string, over: Partial<BundleChunk> = {}, css: string[] = []): BundleChunk {
   return { type: 'chunk', fileName, isEntry: false, isDynamicEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...over }
@@ -58,8 +60,9 @@ describe('preloadScript', () => {
     ['#/pages/tabbar/index/index', 0],
     ['#/pages/other/index', 0],
     ['', 0],
-  ])('for %j adds %i links', (hash, count) => {
+  ])('for %j adds %i links, for the route the app reads from it', (hash, count) => {
     expect(run(hash)).toHaveLength(count)
+    expect(filesOf(addressedRoute(hash))).toHaveLength(count)
   })
 
   it("asks for modules as Vite's preload helper does and for style sheets as preloads, each marked", () => {

@@ -4,6 +4,7 @@
 // arrived and started. The app's script then asks for nothing early (see
 // platform/router/fetchAddressed).
 import type { Plugin } from 'vite'
+import { PRELOAD_MARK } from '../src/platform/router/preloadMark.js'
 
 /** The part of a bundle's chunk this needs. */
 export interface BundleChunk {
@@ -29,9 +30,6 @@ export interface PageFileTable {
   files: string[]
   routes: Record<string, number[]>
 }
-
-/** marks the links the script adds, so that the app's script knows the page was asked for */
-export const PRELOAD_MARK = 'data-addressed-page'
 
 const isChunk = (x: Bundle[string] | undefined): x is BundleChunk => x?.type === 'chunk'
 
@@ -85,7 +83,8 @@ export function pageFileTable(bundle: Bundle, routes: string[]): PageFileTable {
 /**
  * The script's text. Module scripts as Vite's preload helper adds them (so that it
  * finds them and adds none of its own); style sheets as preloads, since the helper
- * adds and waits for the sheet itself only where none is there yet.
+ * adds and waits for the sheet itself only where none is there yet. It reads the route
+ * from the address as platform/router/pageFiles' addressedRoute does.
  */
 export function preloadScript(table: PageFileTable, base: string): string {
   return `const files = ${JSON.stringify(table.files)};

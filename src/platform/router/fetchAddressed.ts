@@ -3,7 +3,6 @@
 // asks for the tabs' files before its script (page-preload in index.html);
 // where that script has done so, nothing is asked for twice.
 import { fetchAddressedPage } from './pageFiles'
+import { PRELOAD_MARK } from './preloadMark'
 
-const PRELOADED = 'link[data-addressed-page]'
-
-if (typeof location !== 'undefined' && !document.querySelector(PRELOADED)) fetchAddressedPage(location.hash)
+if (typeof location !== 'undefined' && !document.querySelector(`link[${PRELOAD_MARK}]`)) fetchAddressedPage(location.hash)
