@@ -21,11 +21,11 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // Leaflet's package points at its UMD build; its ES module build skips the wrapper and the interop
-      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
     ],
   },
   server: { host: '127.0.0.1', port: 5173 },
+  // the dev server serves Leaflet's own modules as they are: pre-bundled apart, they run out of order
+  optimizeDeps: { exclude: ['leaflet'] },
   preview: { host: '127.0.0.1', port: 4173, headers: { ...NO_FRAMING_HEADERS } },
   build: {
     target: 'es2020',
@@ -33,7 +33,8 @@ export default defineConfig({
     // pictures stay files: a PNG inlined as base64 would weigh on every chunk that shares it
     assetsInlineLimit: (file: string) => (/\.png$/i.test(file) ? false : undefined),
     // the platform's service modules run nothing when imported: one that no code of a chunk
-    // calls stays out of it, although the pages reach every service through one index
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/[^/]+\.ts$/, sideEffects: false }] } },
+    // calls stays out of it, although the pages reach every service through one index.
+    // leaflet.ts is the exception: importing it registers Leaflet's map handlers and renderers
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/(?!leaflet\.ts$)[^/]+\.ts$/, sideEffects: false }] } },
   },
 })

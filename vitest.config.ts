@@ -9,7 +9,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['tests/setup.ts', 'tests/app.ts'],
-      server: { deps: { inline: [/vant/] } },
+      server: { deps: { inline: [/vant/, /leaflet/] } },
       // page tests talk to in-process stand-ins over real HTTP; leave the CPU room for them
       maxWorkers: '50%',
       testTimeout: 20000,

@@ -1,6 +1,6 @@
 // The map drawn with Leaflet. Markers keep their elements between updates
 // (moved, not rebuilt); callouts are text nodes.
-import * as L from 'leaflet'
+import * as L from './leaflet'
 import 'leaflet/dist/leaflet.css'
 import { TrackLine } from './trackLine'
 import { DEFAULT_MARKER_SIZE, pointAt, pointCount, type LatLng, type MapHandle, type MapMarker, type MapPolyline, type RegionChange } from './map'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import * as L from 'leaflet'
+import * as L from './leaflet'
 import { TrackLine } from './trackLine'
 
 let map: L.Map | null = null
@@ -41,7 +41,7 @@ describe('track line', () => {
     const m = phoneMap(crs)
     const ours = new TrackLine(ride, { smoothFactor }).addTo(m)
     const ourPacked = new TrackLine(packed(ride), { smoothFactor }).addTo(m)
-    const leaflet = L.polyline(
+    const leaflet = new L.Polyline(
       ride.map((p) => L.latLng(p.latitude, p.longitude)),
       { smoothFactor },
     ).addTo(m)

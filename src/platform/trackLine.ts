@@ -3,7 +3,7 @@
 // numbers instead of a LatLng and a Point per point. Each point's place in
 // the CRS is computed once; a new zoom only scales and rounds it.
 // Written against Leaflet 1.9's Polyline internals (_project, _update, _parts).
-import * as L from 'leaflet'
+import * as L from './leaflet'
 import type { LatLng, PackedPoints } from './map'
 
 interface Internals {
