@@ -192,3 +192,31 @@ describe('faults', () => {
     expect((await call('/swiper')).body.returnCode).toBe('6006')
   })
 })
+
+describe('compressed replies', () => {
+  const feedPage = (encoding: string) =>
+    fetch(`${base()}/shortMsg/pageQuery`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+      body: JSON.stringify({ pageNum: 1, pageSize: 10 }),
+    })
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['identity', null],
+  ])('a feed page asked with accept-encoding %s goes as %s, the same reply once read', async (asked, sent) => {
+    const plain = await (await feedPage('identity')).json()
+    const res = await feedPage(asked)
+    expect(res.headers.get('content-encoding')).toBe(sent)
+    if (sent) expect(res.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(await res.json()).toEqual(plain)
+    expect(plain.data.length).toBeGreaterThan(0)
+  })
+
+  it('a short reply goes as it is', async () => {
+    const res = await fetch(`${base()}/swiper`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect((await res.json()).returnCode).toBe('6006')
+  })
+})

@@ -1,6 +1,7 @@
 // The business stand-in: envelope replies, sessions, faults, route modules.
 import path from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify'
+import compress from '@fastify/compress'
 import type { Clock } from '../common/clock'
 import { useCors } from '../common/cors'
 import { Faults, installFaults } from '../common/faults'
@@ -70,6 +71,9 @@ export async function buildBusinessServer(
   const faults = new Faults()
 
   acceptEmptyJson(app)
+  // replies of 1 kB and more go compressed to a client that accepts it, as a real server sends them
+  // (a feed page goes in a sixth of its bytes): on a phone's link the first screen waits less for them
+  await app.register(compress, { threshold: 1024 })
 
   // every handler runs in its own transaction, one after another; a route with
   // `config: { transaction: false }` (an upload streaming its body) runs beside them
