@@ -43,6 +43,33 @@ test("the other tabs' files, the map's among them, come without a tap once the f
   for (const p of pictures) expect(before).toContain(p)
 })
 
+test("the banner's other pictures are asked for once the first card's pictures are in, then shown", async ({ page }) => {
+  await consented(page)
+  const events: string[] = []
+  page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`))
+  page.on('requestfinished', (r) => events.push(`came ${new URL(r.url()).pathname}`))
+  await page.route('**/feed/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  await page.goto(ENTRY)
+  const drawn = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0
+  const banner = page.locator('.index-swiper__picture')
+  await expect(banner).toHaveCount(2)
+  await expect.poll(() => banner.nth(1).evaluate(drawn)).toBe(true)
+  const card = page.locator('.short-msg-box').first().locator('img.short-msg-pictures__picture')
+  await expect.poll(() => card.evaluateAll((xs) => xs.length > 0 && xs.every((x) => (x as HTMLImageElement).complete))).toBe(true)
+  const [first, second] = await banner.evaluateAll((xs) => xs.map((x) => new URL((x as HTMLImageElement).src).pathname))
+  const cardPictures = await card.evaluateAll((xs) => xs.map((x) => new URL((x as HTMLImageElement).src).pathname))
+  const at = (event: string) => {
+    const i = events.indexOf(event)
+    expect(i, event).toBeGreaterThanOrEqual(0)
+    return i
+  }
+  expect(at(`asked ${first}`)).toBeLessThan(at('asked /shortMsg/pageQuery'))
+  for (const p of cardPictures) expect(at(`came ${p}`)).toBeLessThan(at(`asked ${second}`))
+})
+
 test("between the feed's request and its first card's pictures no code, stylesheet or font is asked for; the icon font comes after", async ({ page }) => {
   await consented(page)
   const sent: { path: string; type: string }[] = []
