@@ -156,7 +156,13 @@ export async function benchMap(browser: Browser, baseUrl: string, options: MapBe
   return figures
 }
 
+/**
+ * Cold starts the map section takes at least: its figure is the ratio of two medians, which moves
+ * by about 0.1 between runs of 5 cold starts each on one machine, and a cold start takes under a second.
+ */
+export const MAP_MIN_RUNS = 11
+
 /** The map section of `npm run bench`. */
 export default async function mapSection(browser: Browser, baseUrl: string, context: { runs: number }): Promise<void> {
-  await benchMap(browser, baseUrl, { runs: context.runs })
+  await benchMap(browser, baseUrl, { runs: Math.max(context.runs, MAP_MIN_RUNS) })
 }
