@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mountShell, recordRequests, resetShell, routes, settle, toastTitles, until, useStandins } from '../../../../tests/kit'
-import { back, getCurrentPages, http, phone, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
+import { afterFirstScreen, back, getCurrentPages, http, phone, routerState, runtime, startPullDownRefresh, storage, switchTab, ui } from '@/platform'
 import { config, setSettings, type Settings } from '@/config'
 import { SEED_TIME, SEED_USERS, seedState } from '../../../../server/business/seed'
 import { ReturnCode } from '@/api'
@@ -309,9 +309,13 @@ describe('the header panel', () => {
 describe('the banner', () => {
   const pictures = () => page().findAll('.index-swiper__picture').map((i) => i.attributes('src'))
 
-  it('shows the server items, replacing the built-in one', async () => {
+  it("shows the server items, replacing the built-in one; the later items' pictures once the first screen has settled", async () => {
     await openHome()
-    expect(pictures()).toEqual(seedState().swipers.map((s) => `${standins.urls.web_host}${s.imageUrl}`))
+    const all = seedState().swipers.map((s) => `${standins.urls.web_host}${s.imageUrl}`)
+    expect(all.length).toBeGreaterThan(1)
+    await new Promise<void>((resolve) => afterFirstScreen(resolve))
+    await settle()
+    expect(pictures()).toEqual(all)
   })
 
   it("the seeded list opens with the built-in item's picture, so the first screen fetches it once", async () => {
