@@ -33,6 +33,21 @@ export interface PageFileTable {
 
 const isChunk = (x: Bundle[string] | undefined): x is BundleChunk => x?.type === 'chunk'
 
+/** A chunk, the chunks it imports statically (in the order met) and their style sheets, leaving out what `skip` holds. */
+function staticFiles(bundle: Bundle, start: string, skip: ReadonlySet<string>): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css = new Set<string>()
+  const walk = (file: string): void => {
+    const c = bundle[file]
+    if (js.includes(file) || skip.has(file) || !isChunk(c)) return
+    js.push(file)
+    for (const s of c.viteMetadata?.importedCss ?? []) if (!skip.has(s)) css.add(s)
+    for (const i of c.imports) walk(i)
+  }
+  walk(start)
+  return { js, css: [...css] }
+}
+
 /**
  * The files a page needs beside the entry: its chunk, the chunks these import
  * statically, and their style sheets; what the entry loads before the app starts is left out.
@@ -40,15 +55,15 @@ const isChunk = (x: Bundle[string] | undefined): x is BundleChunk => x?.type ===
 export function pageFileTable(bundle: Bundle, routes: string[]): PageFileTable {
   const chunks = Object.values(bundle).filter(isChunk)
   // what the entries load before the app starts: their chunks, those they import, and the style sheets of these
-  const entry = new Set<string>()
-  const addInitial = (file: string): void => {
-    const c = bundle[file]
-    if (entry.has(file) || !isChunk(c)) return
-    entry.add(file)
-    for (const css of c.viteMetadata?.importedCss ?? []) entry.add(css)
-    for (const i of c.imports) addInitial(i)
-  }
-  for (const c of chunks.filter((c) => c.isEntry)) addInitial(c.fileName)
+  const none = new Set<string>()
+  const entry = new Set(
+    chunks
+      .filter((c) => c.isEntry)
+      .flatMap((c) => {
+        const { js, css } = staticFiles(bundle, c.fileName, none)
+        return [...js, ...css]
+      }),
+  )
   const files: string[] = []
   const indexOf = new Map<string, number>()
   const at = (file: string): number => {
@@ -63,18 +78,7 @@ export function pageFileTable(bundle: Bundle, routes: string[]): PageFileTable {
   for (const route of routes) {
     const page = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(`/src/${route}.vue`))
     if (!page) continue
-    const js: string[] = []
-    const css = new Set<string>()
-    const seen = new Set<string>()
-    const walk = (file: string): void => {
-      const c = bundle[file]
-      if (seen.has(file) || entry.has(file) || !isChunk(c)) return
-      seen.add(file)
-      js.push(file)
-      for (const s of c.viteMetadata?.importedCss ?? []) if (!entry.has(s)) css.add(s)
-      for (const i of c.imports) walk(i)
-    }
-    walk(page.fileName)
+    const { js, css } = staticFiles(bundle, page.fileName, entry)
     out[route] = [...js, ...css].map(at)
   }
   return { files, routes: out }
