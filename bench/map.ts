@@ -108,7 +108,7 @@ async function coldStart(browser: Browser, baseUrl: string, path: string, settin
     await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' })
     const at = await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { timeout: 60_000 })
     const ms = (await at.jsonValue()) as number
-    return { ms, files: loaded }
+    return { ms, files: [...loaded] }
   } finally {
     await context.close()
   }
