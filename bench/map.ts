@@ -108,6 +108,7 @@ async function coldStart(browser: Browser, baseUrl: string, path: string, settin
     await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' })
     const at = await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { timeout: 60_000 })
     const ms = (await at.jsonValue()) as number
+    // a copy: responses that arrive while the context closes stay out
     return { ms, files: [...loaded] }
   } finally {
     await context.close()
