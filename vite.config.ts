@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { cspPlugin } from './scripts/csp.js'
 import { pagePreloadPlugin } from './scripts/page-preload.js'
+import { codeSplittingGroups } from './scripts/chunk-groups.js'
 import { appConfig } from './src/app.config.js'
 import { NO_FRAMING_HEADERS } from './server/common/frames.js'
 
@@ -35,6 +36,10 @@ export default defineConfig({
     // the platform's service modules run nothing when imported: one that no code of a chunk
     // calls stays out of it, although the pages reach every service through one index.
     // leaflet.ts is the exception: importing it registers Leaflet's map handlers and renderers
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/(?!leaflet\.ts$)[^/]+\.ts$/, sideEffects: false }] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/(?!leaflet\.ts$)[^/]+\.ts$/, sideEffects: false }] },
+      // the positioning tab's small modules in a few chunks (see scripts/chunk-groups.ts)
+      output: { codeSplitting: { groups: codeSplittingGroups(fileURLToPath(new URL('./src', import.meta.url))) } },
+    },
   },
 })
