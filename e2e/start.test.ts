@@ -127,9 +127,10 @@ test("a cold start on the map tab asks for the tab's files while the app's own s
   })
   const leaflet = page.waitForRequest((r) => /\/assets\/MapView-[^/]*\.js$/.test(r.url()))
   const sheet = page.waitForRequest((r) => /\/assets\/MapView-[^/]*\.css$/.test(r.url()))
+  const app = page.waitForRequest((r) => new URL(r.url()).pathname === appScript)
   await page.goto(RESCUE, { waitUntil: 'commit' })
-  await Promise.all([leaflet, sheet])
-  expect(asked).toContain(appScript)
+  // all asked for, and the app's script not yet in
+  await Promise.all([leaflet, sheet, app])
   release()
   const map = frame(page, 'pages/tabbar/rescue/index').locator('.pmap.leaflet-container')
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()

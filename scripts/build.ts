@@ -16,8 +16,12 @@ const INPUTS = [
   'package.json',
   'package-lock.json',
   'tsconfig.json',
+  // the build's own plugins and settings that vite.config.ts imports
   'scripts/csp.ts',
+  'scripts/page-preload.ts',
+  'scripts/chunk-groups.ts',
   'scripts/ports.ts',
+  'server/common/frames.ts',
 ]
 
 const SKIP_DIRS = new Set(['node_modules', '.git'])

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, dropRemoteFontSources, tileSource, withCspMeta, type CspEnv } from './csp'
+import { contentSecurityPolicy, dropRemoteFontSources, inlineScriptHashes, tileSource, withCspMeta, type CspEnv } from './csp'
 
 function directives(policy: string): Map<string, string[]> {
   const map = new Map<string, string[]>()
@@ -83,6 +83,19 @@ describe('tileSource', () => {
       expect(() => tileSource(template)).toThrow()
     },
   )
+})
+
+describe('inlineScriptHashes', () => {
+  it('hashes each inline script and skips scripts with a source', () => {
+    const html = '<head><script>alert(1)</script><script type="module" src="/a.js"></script><SCRIPT >{}</SCRIPT></head>'
+    // sha256 of "alert(1)" and of "{}"
+    expect(inlineScriptHashes(html)).toEqual(["'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='", "'sha256-RBNvo1WzZ4oRRq0W9+hknpT7T8If536DEMBg9hyq/4o='"])
+    expect(inlineScriptHashes('<script src="/a.js"></script>')).toEqual([])
+  })
+
+  it('admits the hashed scripts and nothing else inline', () => {
+    expect(directives(contentSecurityPolicy({}, ["'sha256-abc='"])).get('script-src')).toEqual(["'self'", "'sha256-abc='"])
+  })
 })
 
 describe('withCspMeta', () => {

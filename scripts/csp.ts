@@ -1,5 +1,6 @@
 // Content-Security-Policy of the built app, written into index.html by
 // `vite build` only (the dev server's HMR needs inline scripts and websockets).
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { loadEnv } from 'vite'
 import { DEFAULT_PORTS } from '../src/config/index.js'
@@ -72,8 +73,11 @@ function uniq(list: string[]): string[] {
   return [...new Set(list)]
 }
 
-/** The policy text for a build with these settings. Throws on a setting that cannot be a source. */
-export function contentSecurityPolicy(env: CspEnv): string {
+/**
+ * The policy text for a build with these settings; `scriptHashes` admit the page's own
+ * inline scripts. Throws on a setting that cannot be a source.
+ */
+export function contentSecurityPolicy(env: CspEnv, scriptHashes: string[] = []): string {
   const business = set(env.VITE_BASE_URL)
     ? [originOf('VITE_BASE_URL', env.VITE_BASE_URL)]
     : standin(DEFAULT_PORTS.business, TEST_PORTS.business)
@@ -90,7 +94,7 @@ export function contentSecurityPolicy(env: CspEnv): string {
 
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['connect-src', uniq(["'self'", ...business, ...gps, ...web, ...extra('CSP_CONNECT_SRC', env.CSP_CONNECT_SRC)])],
     // Uploaded pictures are served by the business server.
@@ -101,6 +105,16 @@ export function contentSecurityPolicy(env: CspEnv): string {
     ['form-action', ["'self'"]],
   ]
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+/** The sources that admit each inline script of the page ('sha256-…'), in the order they stand. */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = []
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(m[1])) continue
+    out.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`)
+  }
+  return out
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' }
@@ -131,26 +145,29 @@ export function dropRemoteFontSources(css: string): string {
   )
 }
 
-/** Vite plugin: writes the policy into the built index.html. */
+/**
+ * Vite plugin: writes the policy into the built index.html, once the other plugins
+ * have written theirs into it (the page-preload script is inline).
+ */
 export function cspPlugin(): Plugin {
-  let policy = ''
+  let env: CspEnv = {}
   return {
     name: 'app-csp',
     apply: 'build',
     configResolved(config) {
-      const env = { ...loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : config.root, ['VITE_', 'CSP_']) }
-      policy = contentSecurityPolicy(env)
+      env = { ...loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : config.root, ['VITE_', 'CSP_']) }
+      // a setting that cannot be a source fails the build at once
+      contentSecurityPolicy(env)
     },
-    transformIndexHtml: {
+    generateBundle: {
       order: 'post',
-      handler: (html) => withCspMeta(html, policy),
-    },
-    generateBundle(_options, bundle) {
-      for (const item of Object.values(bundle)) {
-        if (item.type === 'asset' && item.fileName.endsWith('.css') && typeof item.source === 'string') {
-          item.source = dropRemoteFontSources(item.source)
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'asset' || typeof item.source !== 'string') continue
+          if (item.fileName.endsWith('.css')) item.source = dropRemoteFontSources(item.source)
+          else if (item.fileName.endsWith('.html')) item.source = withCspMeta(item.source, contentSecurityPolicy(env, inlineScriptHashes(item.source)))
         }
-      }
+      },
     },
   }
 }

@@ -79,14 +79,21 @@ describe('preloadScript', () => {
 })
 
 describe('withPreloadScript', () => {
-  it('puts the script before the first module script', () => {
+  it('puts the script inline before the first module script', () => {
     const html = '<head><script type="module" crossorigin src="/assets/index.js"></script></head>'
-    expect(withPreloadScript(html, '/assets/p.js')).toBe(
-      '<head><script type="module" crossorigin src="/assets/p.js"></script>\n    <script type="module" crossorigin src="/assets/index.js"></script></head>',
-    )
+    expect(withPreloadScript(html, 'go()')).toBe('<head><script>go()</script>\n    <script type="module" crossorigin src="/assets/index.js"></script></head>')
   })
 
-  it('refuses a page without a module script', () => {
-    expect(() => withPreloadScript('<head></head>', '/assets/p.js')).toThrow()
+  it('refuses a page without a module script, and a script that would end its element', () => {
+    expect(() => withPreloadScript('<head></head>', 'go()')).toThrow()
+    expect(() => withPreloadScript('<head><script type="module" src="/a.js"></script></head>', "'</SCRIPT>'")).toThrow()
+  })
+
+  it("writes file names that hold '<' so that they cannot end the element", () => {
+    const table = { files: ['assets/a</script><b.js'], routes: { 'pages/tabbar/rescue/index': [0] } }
+    const script = preloadScript(table, '/')
+    expect(script).not.toContain('<')
+    const html = withPreloadScript('<head><script type="module" src="/a.js"></script></head>', script)
+    expect(html.match(/<script>/g)).toHaveLength(1)
   })
 })

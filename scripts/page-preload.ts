@@ -2,7 +2,11 @@
 // names one of the listed pages (the tabs), it asks for that page's files at
 // once, so that they download beside the app's script instead of once it has
 // arrived and started. The app's script then asks for nothing early (see
-// platform/router/fetchAddressed).
+// platform/router/fetchAddressed). The script is written into the page itself, so
+// it runs while the page is parsed: as a file of its own it ran only once the
+// browser had compiled the app's script, and the page's files then came while the
+// app's script ran and were taken in after it. The policy admits it by its hash
+// (scripts/csp.ts).
 import type { Plugin } from 'vite'
 import { PRELOAD_MARK } from '../src/platform/router/preloadMark.js'
 
@@ -91,30 +95,39 @@ export function pageFileTable(bundle: Bundle, routes: string[]): PageFileTable {
  * from the address as platform/router/pageFiles' addressedRoute does.
  */
 export function preloadScript(table: PageFileTable, base: string): string {
-  return `const files = ${JSON.stringify(table.files)};
-const page = ${JSON.stringify(table.routes)}[location.hash.replace(/^#\\/?/, '').split('?')[0]];
+  // a block: an inline script's top-level names would be the page's globals
+  return `{
+const files = ${json(table.files)};
+const page = ${json(table.routes)}[location.hash.replace(/^#\\/?/, '').split('?')[0]];
 if (page) for (const i of page) {
   const link = document.createElement('link');
   const css = files[i].endsWith('.css');
   link.rel = css ? 'preload' : 'modulepreload';
   link.as = css ? 'style' : 'script';
   link.crossOrigin = '';
-  link.href = ${JSON.stringify(base)} + files[i];
-  link.setAttribute(${JSON.stringify(PRELOAD_MARK)}, '');
+  link.href = ${json(base)} + files[i];
+  link.setAttribute(${json(PRELOAD_MARK)}, '');
   document.head.appendChild(link);
+}
 }
 `
 }
 
-/** index.html with the script before its first module script. */
-export function withPreloadScript(html: string, src: string): string {
-  const tag = `<script type="module" crossorigin src="${src}"></script>`
+/** JSON that cannot end the script element it is written into. */
+function json(value: unknown): string {
+  return JSON.stringify(value).replaceAll('<', '\\u003c')
+}
+
+/** index.html with the script, inline, before its first module script. */
+export function withPreloadScript(html: string, script: string): string {
+  if (/<\/script/i.test(script)) throw new Error('the script would end its element early')
+  const tag = `<script>${script}</script>`
   const first = /<script\b[^>]*type=["']?module["']?[^>]*>/i.exec(html)
   if (!first) throw new Error('index.html has no module script')
   return `${html.slice(0, first.index)}${tag}\n    ${html.slice(first.index)}`
 }
 
-/** Vite plugin: writes the script for these routes ('pages/x/index') and puts it into the built index.html. */
+/** Vite plugin: writes the script for these routes ('pages/x/index') into the built index.html. */
 export function pagePreloadPlugin(routes: string[]): Plugin {
   let base = '/'
   return {
@@ -129,8 +142,7 @@ export function pagePreloadPlugin(routes: string[]): Plugin {
       if (!html || html.type !== 'asset') return
       const table = pageFileTable(bundle as unknown as Bundle, routes)
       if (Object.keys(table.routes).length === 0) return
-      const ref = this.emitFile({ type: 'asset', name: 'page-preload.js', source: preloadScript(table, base) })
-      html.source = withPreloadScript(String(html.source), base + this.getFileName(ref))
+      html.source = withPreloadScript(String(html.source), preloadScript(table, base))
     },
   }
 }
