@@ -1,29 +1,14 @@
-// Builds and serves the bare page of bench/bare/ (its own Vite build, outside dist/).
-import { VantResolver } from '@vant/auto-import-resolver'
-import vue from '@vitejs/plugin-vue'
+// Builds and serves the bare page of bench/bare/ (its own Vite build, bench/bare/vite.config.ts, outside dist/).
 import { createServer } from 'node:net'
 import { join } from 'node:path'
-import Components from 'unplugin-vue-components/vite'
-import type { InlineConfig } from 'vite'
-import { ROOT } from '../scripts/build.js'
+import { ROOT, viteBuild } from '../scripts/build.js'
 
 export const BARE_ROOT = join(ROOT, 'bench', 'bare')
 export const BARE_OUT = join(ROOT, 'node_modules', '.cache', 'bench-bare')
 
-function config(): InlineConfig {
-  return {
-    root: BARE_ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    // the app's plugins: Vant's parts and styles imported on demand
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-    build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2020' },
-  }
-}
-
+/** Builds the bare page as the app is built: `vite build` in a process of its own. */
 export async function buildBare(): Promise<string> {
-  const { build } = await import('vite')
-  await build(config())
+  await viteBuild(['--config', join(BARE_ROOT, 'vite.config.ts')], { quiet: true })
   return BARE_OUT
 }
 
@@ -42,6 +27,7 @@ function freePort(host: string): Promise<number> {
 export async function serveBare(host: string): Promise<{ url: string; close: () => Promise<void> }> {
   const { preview } = await import('vite')
   const port = await freePort(host)
-  const server = await preview({ ...config(), preview: { host, port, strictPort: true } })
+  // serves the files as built: no plugins needed
+  const server = await preview({ root: BARE_ROOT, configFile: false, logLevel: 'warn', build: { outDir: BARE_OUT }, preview: { host, port, strictPort: true } })
   return { url: `http://${host}:${port}`, close: () => server.close() }
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildEnv, buildPaths, staleReason, writeStamp, type BuildPaths } from './build'
+import { buildEnv, buildPaths, staleReason, viteBuild, writeStamp, type BuildPaths } from './build'
 
 let root: string
 let paths: BuildPaths
@@ -68,4 +68,23 @@ describe('buildEnv', () => {
       '{"CSP_IMG_SRC":"x","VITE_A":"","VITE_Z":"1"}',
     )
   })
+})
+
+describe('viteBuild', () => {
+  // this test process runs under NODE_ENV=test with Vue's SFC plugin loaded: an in-process
+  // build here would take the compiler's development build, which keeps template comments
+  it('builds for production whatever the caller has loaded', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'app-build-'))
+    try {
+      await viteBuild(['--outDir', out, '--emptyOutDir'], { quiet: true })
+      const js = readdirSync(join(out, 'assets'))
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
+      expect(js.length).toBeGreaterThan(0)
+      // SvgPicture's template holds this comment beside its root
+      expect(js.filter((code) => code.includes('eslint-disable'))).toEqual([])
+    } finally {
+      rmSync(out, { recursive: true, force: true })
+    }
+  }, 120_000)
 })

@@ -1,6 +1,7 @@
 // Production build on demand: `npm start`, the browser flows and the benchmark
 // build only when dist/ is missing or older than its inputs or was built with
 // other VITE_* / CSP_* settings.
+import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -100,6 +101,26 @@ export function writeStamp(paths: BuildPaths, env: NodeJS.ProcessEnv, builtAt: n
   writeFileSync(paths.stamp, JSON.stringify({ builtAt, env: buildEnv(env), indexMtime } satisfies Stamp))
 }
 
+/**
+ * `vite build` with these arguments, in a process of its own and without the caller's
+ * NODE_ENV: a build must not depend on what the caller has loaded. A process that
+ * loaded Vue's SFC plugin before NODE_ENV was production (the bench's bare page, any
+ * test) holds the compiler's development build, which keeps template comments: a
+ * comment beside a component's root makes the root a fragment, and the production
+ * runtime then drops the attributes its parent passes down.
+ */
+export function viteBuild(args: string[], options: { root?: string; quiet?: boolean } = {}): Promise<void> {
+  const root = options.root ?? ROOT
+  const env: NodeJS.ProcessEnv = { ...process.env }
+  delete env.NODE_ENV
+  const cli = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [cli, 'build', ...args, '--logLevel', options.quiet ? 'warn' : 'info'], { cwd: root, env, stdio: 'inherit' })
+    child.once('error', reject)
+    child.once('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`vite build ${args.join(' ')} failed (${signal ?? `exit ${code}`})`))))
+  })
+}
+
 /** Builds into dist/ when needed (always with force). Returns whether it built. */
 export async function ensureBuild(options: { force?: boolean; quiet?: boolean; root?: string } = {}): Promise<boolean> {
   const paths = buildPaths(options.root)
@@ -107,12 +128,7 @@ export async function ensureBuild(options: { force?: boolean; quiet?: boolean; r
   if (!reason) return false
   console.log(`Building the app (${reason})...`)
   const startedAt = Date.now()
-  const { build } = await import('vite')
-  await build({
-    root: paths.root,
-    configFile: join(paths.root, 'vite.config.ts'),
-    logLevel: options.quiet ? 'warn' : 'info',
-  })
+  await viteBuild([], { root: paths.root, quiet: options.quiet })
   writeStamp(paths, process.env, startedAt)
   return true
 }
