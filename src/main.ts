@@ -8,7 +8,7 @@ import App from './App.vue'
 import { appConfig } from '@/app.config'
 import { config } from '@/config'
 import { createAppPinia } from '@/store'
-import { afterFirstPaint, preloadPages, start } from '@/platform/router'
+import { atFirstFrame, preloadPages, start } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { holdRequests } from '@/platform/http'
 import { whenIdle } from '@/platform/idle'
@@ -24,9 +24,10 @@ preconnect([
   { url: config.web_host, cors: false },
 ])
 
-// the first page's requests go out once it is painted: sending them costs the first frame
+// the first page's requests go out as its first frame starts: sent while it mounts they would
+// hold up its mount, and sent once it is painted they would wait for the frame's layout and paint
 holdRequests(new Promise<void>((resolve) => {
-  afterFirstPaint(resolve)
+  atFirstFrame(resolve)
   setTimeout(resolve, HOLD_REQUESTS_MS)
 }))
 

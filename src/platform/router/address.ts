@@ -20,8 +20,12 @@ const firstPage = new Promise<void>((resolve) => {
 
 /** Runs fn once the first page is on screen and painted: for start-up work that draws nothing. */
 export function afterFirstPaint(fn: () => void): void {
-  const later = () => setTimeout(fn, 0)
-  void firstPage.then(() => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : later()))
+  atFirstFrame(() => setTimeout(fn, 0))
+}
+
+/** Runs fn as the frame that first paints the first page starts, among its animation-frame callbacks. */
+export function atFirstFrame(fn: () => void): void {
+  void firstPage.then(() => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : fn()))
 }
 
 function isMark(v: unknown): v is HistoryMark {

@@ -41,7 +41,7 @@ export {
   onPageScroll,
   PageHost,
 } from './hooks'
-export { afterFirstPaint, pageUrl, start } from './address'
+export { afterFirstPaint, atFirstFrame, pageUrl, start } from './address'
 
 /** Closes every page without hooks and detaches from the browser (tests). */
 export function resetRouter(): void {
