@@ -8,7 +8,7 @@ export const BARE_OUT = join(ROOT, 'node_modules', '.cache', 'bench-bare')
 
 /** Builds the bare page as the app is built: `vite build` in a process of its own. */
 export async function buildBare(): Promise<string> {
-  await viteBuild(['--config', join(BARE_ROOT, 'vite.config.ts')], { quiet: true })
+  await viteBuild(['--config', join(BARE_ROOT, 'vite.config.ts'), '--outDir', BARE_OUT, '--emptyOutDir'], { quiet: true })
   return BARE_OUT
 }
 

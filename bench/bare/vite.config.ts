@@ -1,5 +1,5 @@
 // The bare page's build: the app's plugins (Vant's parts and styles imported on
-// demand), its own output folder outside dist/.
+// demand). bench/bare.ts names its output folder, outside dist/.
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
@@ -9,5 +9,5 @@ import { defineConfig } from 'vite'
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  build: { outDir: fileURLToPath(new URL('../../node_modules/.cache/bench-bare', import.meta.url)), emptyOutDir: true, target: 'es2020' },
+  build: { target: 'es2020' },
 })
