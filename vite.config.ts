@@ -9,6 +9,8 @@ import { codeSplittingGroups } from './scripts/chunk-groups.js'
 import { appConfig } from './src/app.config.js'
 import { NO_FRAMING_HEADERS } from './server/common/frames.js'
 
+const SRC = fileURLToPath(new URL('./src', import.meta.url))
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -21,7 +23,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   resolve: {
     alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@', replacement: SRC },
     ],
   },
   server: { host: '127.0.0.1', port: 5173 },
@@ -39,7 +41,7 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/(?!leaflet\.ts$)[^/]+\.ts$/, sideEffects: false }] },
       // the positioning tab's small modules in a few chunks (see scripts/chunk-groups.ts)
-      output: { codeSplitting: { groups: codeSplittingGroups(fileURLToPath(new URL('./src', import.meta.url))) } },
+      output: { codeSplitting: { groups: codeSplittingGroups(SRC) } },
     },
   },
 })
